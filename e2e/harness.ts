@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export interface TestContext {
+  page: Page;
+  context: BrowserContext;
+  /** The demo server's address, ending in "/". */
+  baseUrl: string;
+  /** Opens another page in the same browser context (same storage), watched for errors too. */
+  newPage(): Promise<Page>;
+}
+
+export interface E2ETest {
+  name: string;
+  run(t: TestContext): Promise<void>;
+}
+
+export const PHONE = { width: 390, height: 844 };
+
+export const USERS = {
+  admin: { name: 'admin', password: 'mavo@2027', displayName: 'Anita Deshmukh' },
+  limited: { name: 'krw.office', password: 'krw@2027', displayName: 'Rohan Kulkarni' },
+  inactive: { name: 'former.staff', password: 'former@2027', displayName: 'Suresh Patil' },
+} as const;
+
+/** Starts the app at the demo server and waits for the sign-in screen or the tile grid. */
+export async function openApp(t: TestContext): Promise<void> {
+  await t.page.goto(t.baseUrl);
+  await t.page.locator('page-login .sign-in, page-dashboard-tab .tile-grid').first().waitFor();
+}
+
+export async function typeInto(page: Page, inputName: string, text: string): Promise<void> {
+  const input = page.locator(`ion-input[name="${inputName}"] input`);
+  await input.click();
+  await input.fill(text);
+}
+
+/** Signs in through the login screen and waits for the tile menu. */
+export async function signIn(t: TestContext, user: { name: string; password: string }): Promise<void> {
+  await openApp(t);
+  await typeInto(t.page, 'username', user.name);
+  await typeInto(t.page, 'password', user.password);
+  await t.page.locator('page-login .sign-in').click();
+  await t.page.locator('page-dashboard-tab .tile').first().waitFor();
+}
+
+/** The visible screen of the selected tab (or of the root stack), by its selector. */
+export function visibleScreen(page: Page, selector: string) {
+  return page.locator(`${selector}:not(.ion-page-hidden)`).last();
+}
+
+/** Opens a tile of the administration set's "Dashboard" tab and waits for its screen. */
+export async function openTile(page: Page, key: string, screenSelector: string) {
+  await page.locator(`page-dashboard-tab .tile[data-key="${key}"]`).click();
+  const screen = visibleScreen(page, screenSelector);
+  await screen.waitFor();
+  return screen;
+}
+
+/** Selects a tab of the shown tab set by its title. */
+export async function selectTab(page: Page, title: string): Promise<void> {
+  await page.locator(`ion-tab-button[tab="${title}"]`).click();
+}
+
+/** The phone's hardware back button, as the screen framework hears it in a browser. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await page.locator('ion-toast').filter({ hasText: text }).first().waitFor({ timeout: 5000 }).catch(async () => {
+    const shown = await page.evaluate(() =>
+      [...document.querySelectorAll('ion-toast')].map((toast) => (toast as HTMLIonToastElement).message),
+    );
+    assert.fail(`toast "${text}" not shown; toasts: ${JSON.stringify(shown)}`);
+  });
+}
+
+/** Records what the app hands to the phone (window.open with "_system"), for the test to read. */
+export async function recordHandoffs(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+export async function handoffs(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened?: string[] }).__opened ?? []);
+}
+
+/** Pulls a list down with touch events, which the md refresher listens to. */
+export async function pullToRefresh(page: Page, contentSelector: string): Promise<void> {
+  const box = await page.locator(contentSelector).boundingBox();
+  assert.ok(box, 'no content to pull');
+  const session = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  let y = box.y + 40;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 20; i++) {
+    y += 15;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+export type { Browser, Page };
+export { assert };

@@ -1,0 +1,132 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
+import { createDemoServer } from '../demo-server/server';
+import { E2ETest, PHONE, TestContext } from './harness';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..');
+
+/** Debian's chromium on PATH, or the browser named by CHROME_PATH. */
+function findChromium(): string {
+  const named = process.env['CHROME_PATH'];
+  if (named && existsSync(named)) return named;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROME_PATH');
+}
+
+interface Outcome {
+  file: string;
+  name: string;
+  ok: boolean;
+  ms: number;
+  error?: string;
+}
+
+/** Console messages that are the browser's own noise, not the app's. */
+function isNoise(text: string): boolean {
+  return /favicon\.ico/.test(text);
+}
+
+async function runTest(browser: Browser, baseUrl: string, file: string, test: E2ETest): Promise<Outcome> {
+  const started = Date.now();
+  const context = await browser.newContext({ viewport: PHONE, hasTouch: true, deviceScaleFactor: 1 });
+  const problems: string[] = [];
+  const watch = (page: import('playwright-core').Page) => {
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !isNoise(message.text())) problems.push(`console error: ${message.text()}`);
+    });
+  };
+  const page = await context.newPage();
+  watch(page);
+  const t: TestContext = {
+    page,
+    context,
+    baseUrl,
+    newPage: async () => {
+      const other = await context.newPage();
+      watch(other);
+      return other;
+    },
+  };
+  try {
+    await test.run(t);
+    if (problems.length) throw new Error(problems.join('\n'));
+    return { file, name: test.name, ok: true, ms: Date.now() - started };
+  } catch (error) {
+    const shots = path.join(root, 'e2e', 'artifacts');
+    mkdirSync(shots, { recursive: true });
+    const shot = path.join(shots, `${path.basename(file, '.e2e.ts')}-${test.name.replace(/[^a-z0-9]+/gi, '-')}.png`);
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    const message = error instanceof Error ? error.message : String(error);
+    const extra = problems.length ? `\n${problems.join('\n')}` : '';
+    return { file, name: test.name, ok: false, ms: Date.now() - started, error: `${message}${extra}\n(screenshot ${shot})` };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Each test file gets a demo server of its own, so that one area's writes never reach another's. */
+async function runFile(browser: Browser, file: string): Promise<Outcome[]> {
+  const module = (await import(pathToFileURL(path.join(here, file)).href)) as { tests: E2ETest[] };
+  const server = await createDemoServer({ www: path.join(root, process.env['WWW'] ?? 'www') });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const baseUrl = `http://localhost:${port}/`;
+  const outcomes: Outcome[] = [];
+  try {
+    for (const test of module.tests) {
+      const only = process.env['E2E_TEST'];
+      if (only && !test.name.includes(only)) continue;
+      const outcome = await runTest(browser, baseUrl, file, test);
+      console.log(`${outcome.ok ? 'ok  ' : 'FAIL'} ${file} › ${test.name} (${outcome.ms} ms)`);
+      if (!outcome.ok) console.log(`     ${outcome.error?.replace(/\n/g, '\n     ')}`);
+      outcomes.push(outcome);
+    }
+  } finally {
+    await server.close();
+  }
+  return outcomes;
+}
+
+async function main(): Promise<void> {
+  const filter = process.env['E2E_FILTER'];
+  const files = readdirSync(here)
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .filter((f) => !filter || f.includes(filter))
+    .sort();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const outcomes: Outcome[] = [];
+  const queue = [...files];
+  const workers = Math.max(1, Math.min(Number(process.env['E2E_WORKERS'] ?? 4), queue.length));
+  try {
+    await Promise.all(
+      Array.from({ length: workers }, async () => {
+        for (let file = queue.shift(); file; file = queue.shift()) outcomes.push(...(await runFile(browser, file)));
+      }),
+    );
+  } finally {
+    await browser.close();
+  }
+  const failed = outcomes.filter((o) => !o.ok);
+  console.log(`\n${outcomes.length - failed.length} passed, ${failed.length} failed`);
+  for (const f of failed) console.log(`FAIL ${f.file} › ${f.name}`);
+  process.exit(failed.length || outcomes.length === 0 ? 1 : 0);
+}
+
+void main();

@@ -1,0 +1,103 @@
+import { E2ETest, USERS, assert, expectToast, handoffs, openApp, pressBack, recordHandoffs, selectTab, signIn, typeInto, visibleScreen } from './harness';
+
+const ALWAYS_SHOWN = 16;
+
+export const tests: E2ETest[] = [
+  {
+    name: 'a refused sign-in shows the server message and keeps the inputs',
+    async run(t) {
+      await openApp(t);
+      await typeInto(t.page, 'username', 'admin');
+      await typeInto(t.page, 'password', 'wrong-password');
+      await t.page.locator('page-login .sign-in').click();
+      await expectToast(t.page, 'Invalid username or password.');
+      assert.equal(await t.page.locator('ion-input[name="username"] input').inputValue(), 'admin');
+      assert.equal(await t.page.locator('ion-input[name="password"] input').inputValue(), 'wrong-password');
+    },
+  },
+  {
+    name: 'sign-in opens the administration set with the tiles the rights allow; a reload restores it',
+    async run(t) {
+      await signIn(t, USERS.admin);
+      await t.page.locator('page-dashboard-tab .tile[data-key="Enquiry"]').waitFor();
+      assert.equal(await t.page.locator('page-dashboard-tab .tile').count(), 36);
+      await t.page.locator('ion-tab-button[tab="SdDutymark"]').waitFor();
+      assert.equal(await t.page.locator('page-dashboard-tab [data-card="Feedback"] .count').first().textContent(), '3');
+      await t.page.reload();
+      await t.page.locator('page-dashboard-tab .tile[data-key="Enquiry"]').waitFor();
+      assert.equal(await t.page.locator('page-login').count(), 0);
+    },
+  },
+  {
+    name: 'the one-school user sees the always-shown tiles and no supervisor tab',
+    async run(t) {
+      await signIn(t, USERS.limited);
+      await t.page.locator('page-dashboard-tab .tile[data-key="SyllabusProgress"]').waitFor();
+      await t.page.waitForTimeout(500);
+      assert.equal(await t.page.locator('page-dashboard-tab .tile').count(), ALWAYS_SHOWN);
+      assert.equal(await t.page.locator('page-dashboard-tab .tile').first().getAttribute('data-key'), 'SyllabusProgress');
+      assert.deepEqual(await t.page.locator('ion-tab-button').evaluateAll((b) => b.map((e) => e.getAttribute('tab'))), [
+        'Dashboard',
+        'Notification',
+      ]);
+    },
+  },
+  {
+    name: 'the inactive user is signed out with the Error alert on the still-active check',
+    async run(t) {
+      await signIn(t, USERS.inactive);
+      await t.page.reload();
+      const alert = t.page.locator('ion-alert');
+      await alert.waitFor();
+      assert.match((await alert.textContent()) ?? '', /Error/);
+      assert.match((await alert.textContent()) ?? '', /deactivated/);
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      await t.page.locator('page-login .sign-in').last().waitFor();
+      const stored = await t.page.evaluate(() => localStorage.getItem('mavo.LoginData'));
+      assert.equal(stored, '""');
+    },
+  },
+  {
+    name: 'the SdDutymark tab switches to the supervisor set and mavo switches back',
+    async run(t) {
+      await signIn(t, USERS.admin);
+      await selectTab(t.page, 'SdDutymark');
+      await t.page.locator('ion-tab-button[tab="Sent Data"]').waitFor();
+      assert.equal(await t.page.locator('[data-tab-set="supervisor"]').count(), 1);
+      await selectTab(t.page, 'mavo');
+      await t.page.locator('page-dashboard-tab .tile[data-key="Enquiry"]').waitFor();
+    },
+  },
+  {
+    name: 'the side menu shows the user name and Log Out signs out',
+    async run(t) {
+      await signIn(t, USERS.admin);
+      await t.page.locator('page-dashboard-tab ion-menu-button').click();
+      await t.page.locator('ion-menu .menu-user-name').filter({ hasText: USERS.admin.displayName }).waitFor();
+      await t.page.locator('ion-menu .menu-entry').filter({ hasText: 'Log Out' }).click();
+      await t.page.locator('page-login .sign-in').last().waitFor();
+      await t.page.reload();
+      await t.page.locator('page-login .sign-in').last().waitFor();
+    },
+  },
+  {
+    name: 'back presses: a pushed screen pops, the Dashboard tab prompts, a second press exits',
+    async run(t) {
+      await recordHandoffs(t.page);
+      await signIn(t, USERS.admin);
+      await t.page.locator('page-dashboard-tab .eod').click();
+      const [eod] = await handoffs(t.page);
+      assert.equal(
+        eod,
+        'whatsapp://send?text=*Feedback*%20%0APending%3A%203%0AWork%20in%20progress%3A%201%0ACompleted%3A%2012%0A%0A*Doubts*%20%0APending%3A%200%0ACompleted%3A%205%0A%0A*MCQ%20Issues*%20%0APending%3A%202%0ACompleted%3A%207',
+      );
+      await selectTab(t.page, 'Notification');
+      await selectTab(t.page, 'Dashboard');
+      await visibleScreen(t.page, 'page-dashboard-tab').waitFor();
+      await pressBack(t.page);
+      await expectToast(t.page, 'Press back again to exit App?');
+      await pressBack(t.page);
+      await t.page.waitForFunction(() => document.body.dataset['appExited'] === 'true');
+    },
+  },
+];

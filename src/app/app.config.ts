@@ -1,0 +1,28 @@
+import { provideHttpClient } from '@angular/common/http';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { APP_SETTINGS, AppSettings } from '../services/settings';
+import { AppChrome, appChromeFactory } from '../services/platform/chrome';
+import { DeviceService, deviceServiceFactory } from '../services/platform/device';
+import { KeyValueBackend, keyValueBackendFactory } from '../services/platform/key-value-backend';
+import { PushService, pushServiceFactory } from '../services/platform/push';
+
+/** The platform layer: each facility picks its phone or browser implementation once. */
+export const PLATFORM_PROVIDERS = [
+  { provide: PushService, useFactory: pushServiceFactory },
+  { provide: DeviceService, useFactory: deviceServiceFactory },
+  { provide: AppChrome, useFactory: appChromeFactory },
+  { provide: KeyValueBackend, useFactory: keyValueBackendFactory },
+];
+
+export function appConfig(settings: AppSettings): ApplicationConfig {
+  return {
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideIonicAngular({ mode: 'md', useSetInputAPI: true, hardwareBackButton: true }),
+      { provide: APP_SETTINGS, useValue: settings },
+      ...PLATFORM_PROVIDERS,
+    ],
+  };
+}

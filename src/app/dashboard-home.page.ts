@@ -1,0 +1,165 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  Type,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, apps, book, bookmark, calendar, clipboard, cube, mail, notifications, podium, send } from 'ionicons/icons';
+import { NavService, NavStack } from '../services/nav';
+import { isGranted } from '../services/records';
+import { ServiceProvider } from '../services/service-provider';
+import { TAB_BAR_ID } from '../services/toasts';
+import { EmptyTabPage } from './empty-tab.page';
+import { TAB_ROOTS } from './screen-registry';
+import { ShownFlags, TAB_SETS, TabDef, initialFlags, shownSet } from './tab-sets';
+
+addIcons({ add, apps, book, bookmark, calendar, clipboard, cube, mail, notifications, podium, send });
+
+/** The signed-in app: one of four tab sets, each tab with its own navigation stack. */
+@Component({
+  selector: 'page-dashboard-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  template: `
+    @for (set of [tabSet()]; track generation()) {
+      <div class="tab-stacks" [attr.data-tab-set]="set.name">
+        @for (tab of tabs(); track tab.title) {
+          @if (roots()[tab.title]; as root) {
+            <div class="tab-stack" [class.selected]="selected() === tab.title" [attr.data-tab]="tab.title">
+              <ion-nav [root]="root"></ion-nav>
+            </div>
+          }
+        }
+      </div>
+      <ion-tab-bar [id]="tabBarId" [color]="set.color" [selectedTab]="selected()">
+        @for (tab of tabs(); track tab.title) {
+          <ion-tab-button [tab]="tab.title" [attr.tab]="tab.title" (click)="select(tab)">
+            <ion-icon [name]="tab.icon"></ion-icon>
+            <ion-label>{{ tab.title }}</ion-label>
+          </ion-tab-button>
+        }
+      </ion-tab-bar>
+    }
+  `,
+  styles: [
+    `
+      :host { display: flex; flex-direction: column; }
+      .tab-stacks { position: relative; flex: 1 1 auto; contain: layout size; }
+      .tab-stack { position: absolute; inset: 0; display: none; }
+      .tab-stack.selected { display: block; }
+    `,
+  ],
+})
+export class DashboardHomePage implements OnDestroy {
+  private readonly service = inject(ServiceProvider);
+  private readonly navs = inject(NavService);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  readonly showWhichParam = input<string | undefined>(undefined, { alias: 'showWhich' });
+  protected readonly tabBarId = TAB_BAR_ID;
+
+  private readonly flags = signal<ShownFlags>(initialFlags(undefined));
+  /** Bumped on every switch, so that a set shown again is created anew. */
+  protected readonly generation = signal(0);
+  protected readonly selected = signal<string>('');
+  protected readonly roots = signal<Record<string, Type<unknown>>>({});
+
+  protected readonly tabSet = computed(() => TAB_SETS[shownSet(this.flags())]);
+  protected readonly tabs = computed(() =>
+    this.tabSet().tabs.filter((tab) => !tab.gate || isGranted(this.service.TabsRights()?.[tab.gate])),
+  );
+
+  get ShowMavoadminTabs(): boolean {
+    return this.flags().ShowMavoadminTabs;
+  }
+  get ShowDutymarkTabs(): boolean {
+    return this.flags().ShowDutymarkTabs;
+  }
+  get ShowSuperDutymarkTabs(): boolean {
+    return this.flags().ShowSuperDutymarkTabs;
+  }
+  get showWhich(): string | undefined {
+    return this.flags().showWhich;
+  }
+
+  constructor() {
+    let created = false;
+    effect(() => {
+      const param = this.showWhichParam();
+      if (created) return;
+      created = true;
+      this.flags.set(initialFlags(param));
+      this.openFirstTab();
+    });
+    effect(() => {
+      this.selected();
+      this.generation();
+      // The selected tab's stack is where the back button acts; it renders after this turn.
+      queueMicrotask(() => setTimeout(() => this.reportActiveStack()));
+    });
+  }
+
+  ngOnDestroy(): void {
+    const active = this.navs.activeTab as unknown as HTMLElement | undefined;
+    if (active && this.host.contains(active)) this.navs.activeTab = undefined;
+  }
+
+  ShowMavo(): void {
+    this.switchTo({ ShowMavoadminTabs: true, ShowDutymarkTabs: false, ShowSuperDutymarkTabs: false, showWhich: 'Hide' });
+  }
+
+  ShowSDutymark(): void {
+    this.switchTo({ ShowMavoadminTabs: false, ShowDutymarkTabs: false, ShowSuperDutymarkTabs: true, showWhich: 'Hide' });
+  }
+
+  ShowDutymark(): void {
+    this.switchTo({ ShowMavoadminTabs: false, ShowDutymarkTabs: true, ShowSuperDutymarkTabs: false, showWhich: 'Hide' });
+  }
+
+  protected select(tab: TabDef): void {
+    if (tab.switchTo) {
+      this[tab.switchTo]();
+      return;
+    }
+    this.selected.set(tab.title);
+    void this.ensureRoot(tab);
+  }
+
+  private switchTo(flags: ShownFlags): void {
+    this.flags.set(flags);
+    this.generation.update((n) => n + 1);
+    this.roots.set({});
+    this.openFirstTab();
+  }
+
+  private openFirstTab(): void {
+    const first = this.tabSet().tabs[0];
+    this.selected.set(first.title);
+    void this.ensureRoot(first);
+  }
+
+  private async ensureRoot(tab: TabDef): Promise<void> {
+    if (!tab.root || this.roots()[tab.title]) return;
+    const generation = this.generation();
+    const loader = TAB_ROOTS.get(tab.root);
+    const component = loader ? await loader().catch(() => EmptyTabPage) : EmptyTabPage;
+    if (generation !== this.generation() || this.roots()[tab.title]) return;
+    this.roots.update((roots) => ({ ...roots, [tab.title]: component }));
+  }
+
+  private reportActiveStack(): void {
+    const element = this.host.querySelector<HTMLElement>('.tab-stack.selected > ion-nav');
+    if (element) this.navs.activeTab = element as unknown as NavStack;
+    else if (this.navs.activeTab && this.host.contains(this.navs.activeTab as unknown as HTMLElement)) {
+      this.navs.activeTab = undefined;
+    }
+  }
+}

@@ -1,0 +1,94 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  Platform,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { menu } from 'ionicons/icons';
+import { KeyValueStore } from '../services/key-value-store';
+import { withQuery } from '../services/query';
+import { FlagRecord, field, isGranted } from '../services/records';
+import { ServiceProvider } from '../services/service-provider';
+import { PhoneHandoff } from '../services/platform/handoff';
+import { whatsappText } from '../shared/phone-link';
+import { TILE_SCREENS } from './screen-registry';
+import { DashboardCounters, TILES, TILE_FLAGS, TILE_KEYS, counterText, eodReport } from './tiles';
+
+addIcons({ menu });
+
+/** The "Dashboard" tab of the administration set: counters, the EOD report and the tile menu. */
+@Component({
+  selector: 'page-dashboard-tab',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton],
+  templateUrl: './dashboard-tab.page.html',
+  styleUrl: './dashboard-tab.page.scss',
+})
+export class DashboardTabPage {
+  private readonly service = inject(ServiceProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(IonNav);
+  private readonly phone = inject(PhoneHandoff);
+
+  FUserId: unknown;
+  readonly UserRights = signal<FlagRecord | undefined>(undefined);
+  /** The "All" flags copied from the rights answer; every gated tile is hidden until then. */
+  readonly flags = signal<FlagRecord>(Object.fromEntries(TILE_FLAGS.map((f) => [f, false])));
+  readonly counters = signal<DashboardCounters>({});
+
+  protected readonly tiles = computed(() => TILES.filter((t) => !t.flag || isGranted(this.flags()[t.flag])));
+  protected readonly text = counterText;
+
+  constructor() {
+    void inject(Platform)
+      .ready()
+      .then(() => this.store.get('LoginData'))
+      .then((loginData) => {
+        this.FUserId = field(loginData, 'FUserId');
+        this.get_user_rights();
+        this.mcqIssue();
+      });
+  }
+
+  get_user_rights(): void {
+    this.service
+      .httpcall(withQuery('web_service/get_users_rights', [['FUserId', this.FUserId as string]]))
+      .subscribe((reply) => {
+        const rights = field<FlagRecord>(reply, 'RightsData');
+        this.UserRights.set(rights);
+        const all = field<FlagRecord>(rights, 'All');
+        if (!all || typeof all !== 'object') return;
+        this.flags.set(Object.fromEntries(TILE_FLAGS.map((f) => [f, all[f]])));
+      });
+  }
+
+  mcqIssue(): void {
+    this.service.httpcall<DashboardCounters>('web_service/get_count_mcqTab/').subscribe((reply) => {
+      if (reply && typeof reply === 'object') this.counters.set(reply);
+    });
+  }
+
+  send_report(): void {
+    this.phone.open(whatsappText(eodReport(this.counters())));
+  }
+
+  async go_to_page(key: string): Promise<void> {
+    const loader = TILE_KEYS.has(key) ? TILE_SCREENS.get(key) : undefined;
+    const screen = loader ? await loader().catch(() => undefined) : undefined;
+    if (!screen) {
+      const alert = await this.alerts.create({ header: 'error', message: 'Something went wrong', buttons: ['Ok'] });
+      await alert.present();
+      return;
+    }
+    await this.nav.push(screen);
+  }
+}

@@ -1,0 +1,141 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonContent, IonInput, IonItem, IonList, IonNav, MenuController, Platform } from '@ionic/angular';
+import { EventBus } from '../services/event-bus';
+import { KeyValueStore } from '../services/key-value-store';
+import { LoadingOverlay } from '../services/loading-overlay';
+import { field, isSuccess } from '../services/records';
+import { ServiceProvider } from '../services/service-provider';
+import { APP_ID } from '../services/settings';
+import { Toasts } from '../services/toasts';
+import { DeviceFields, DeviceService } from '../services/platform/device';
+import { DashboardHomePage } from './dashboard-home.page';
+
+/** The sign-in body: a field never typed into is left out, a cleared one is sent empty. */
+export function signInBody(username: string | undefined, password: string | undefined): Record<string, string> {
+  const body: Record<string, string> = {};
+  if (username !== undefined) body['UserName'] = username;
+  if (password !== undefined) body['Password'] = password;
+  return body;
+}
+
+/** The device registration body, in the server's order; the token is left out while unset. */
+export function deviceRegistration(
+  loginData: unknown,
+  userData: unknown,
+  token: string | null | undefined,
+  device: Partial<DeviceFields>,
+): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    Id: field(loginData, 'Id'),
+    appId: APP_ID,
+    FUserId: field(userData, 'Id'),
+    FUserTypeId: field(loginData, 'FUserTypeId'),
+  };
+  if (token !== undefined) body['token'] = token;
+  body['DeviceCordova'] = device.DeviceCordova;
+  body['DeviceModel'] = device.DeviceModel;
+  body['DevicePlatform'] = device.DevicePlatform;
+  body['DeviceUUID'] = device.DeviceUUID;
+  body['DeviceVersion'] = device.DeviceVersion;
+  body['DeviceManufacturer'] = device.DeviceManufacturer;
+  body['DeviceSerial'] = device.DeviceSerial;
+  return body;
+}
+
+@Component({
+  selector: 'page-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton],
+  template: `
+    <ion-content class="ion-padding">
+      <div class="login-box">
+        <ion-list lines="full">
+          <ion-item>
+            <ion-input
+              name="username"
+              type="text"
+              label="Username/Enrolment Id"
+              labelPlacement="floating"
+              autocomplete="username"
+              (ionInput)="username = $any($event.target).value ?? ''"
+            ></ion-input>
+          </ion-item>
+          <ion-item>
+            <ion-input
+              name="password"
+              type="password"
+              label="Password:"
+              labelPlacement="floating"
+              autocomplete="current-password"
+              (ionInput)="password = $any($event.target).value ?? ''"
+            ></ion-input>
+          </ion-item>
+        </ion-list>
+        <ion-button expand="block" class="sign-in" (click)="login()">Sign In</ion-button>
+      </div>
+    </ion-content>
+  `,
+  styles: [`.login-box { margin-top: 30%; } .sign-in { text-transform: none; margin-top: 24px; }`],
+})
+export class LoginPage {
+  private readonly service = inject(ServiceProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly events = inject(EventBus);
+  private readonly menu = inject(MenuController);
+  private readonly overlay = inject(LoadingOverlay);
+  private readonly toasts = inject(Toasts);
+  private readonly device = inject(DeviceService);
+  private readonly nav = inject(IonNav);
+
+  username: string | undefined;
+  password: string | undefined;
+  DeviceCordova = '';
+  DeviceModel = '';
+  DevicePlatform = '';
+  DeviceUUID = '';
+  DeviceVersion = '';
+  DeviceManufacturer = '';
+  DeviceSerial = '';
+
+  constructor() {
+    void inject(Platform)
+      .ready()
+      .then(async () => {
+        void this.menu.enable(false, 'main');
+        const info = await this.device.info().catch(() => undefined);
+        if (info) Object.assign(this, info);
+      });
+  }
+
+  login(): void {
+    const overlay = this.overlay.present('Logging In', { timeout: 10000 });
+    const body = signInBody(this.username, this.password);
+    if (this.service.token === '') {
+      this.toasts.show('Please check your internet connection and try again.', 5000, 'middle');
+      overlay.close();
+      return;
+    }
+    this.service.httppostcall('web_service/app_login', body).subscribe((reply) => {
+      overlay.close();
+      if (isSuccess(reply, 'status')) this.register(reply);
+      else this.toasts.show(String(field(reply, 'message') ?? ''), 5000, 'bottom');
+    });
+  }
+
+  private register(reply: unknown): void {
+    const loginData = field<Record<string, unknown>>(reply, 'LoginData');
+    const userData = field<Record<string, unknown>>(reply, 'UserData');
+    const registration = deviceRegistration(loginData, userData, this.service.token, this);
+    this.service.httppostcall('web_service/update_app_login', registration).subscribe((answer) => {
+      if (!isSuccess(answer)) return;
+      void this.store.set('UserData', userData);
+      void this.store.set('LoginData', loginData);
+      void this.store.set('FUserId', field(loginData, 'FUserId'));
+      void this.store.set('UserName', field(userData, 'Name'));
+      this.service.UserName.set(field<string>(userData, 'Name'));
+      this.events.publish('app_tabs_rights_by_user_id', { FUserId: field(loginData, 'FUserId') });
+      void this.menu.enable(true, 'main');
+      void this.nav.setRoot(DashboardHomePage);
+    });
+  }
+}

@@ -1,0 +1,234 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import {
+  AlertController,
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  ModalController,
+  Platform,
+} from '@ionic/angular';
+import { EventBus } from '../services/event-bus';
+import { KeyValueStore } from '../services/key-value-store';
+import { NavService, NavStack } from '../services/nav';
+import { withQuery } from '../services/query';
+import { EMPTY_TABS_RIGHTS, MenuEntry, ServiceProvider, TabsRights } from '../services/service-provider';
+import { APP_SETTINGS } from '../services/settings';
+import { Toasts } from '../services/toasts';
+import { AppChrome } from '../services/platform/chrome';
+import { DeviceService } from '../services/platform/device';
+import { nativePlatform } from '../services/platform/native';
+import { PushMessage, PushService } from '../services/platform/push';
+import { field } from '../services/records';
+import { DashboardHomePage } from './dashboard-home.page';
+import { exitDecision, isExitScreen } from './exit-screens';
+import { HAND_OVER_KEYS, SIGN_IN_KEYS } from './hand-over-keys';
+import { LoginPage } from './login.page';
+
+/** Whether a stored "LoginData" value holds a sign-in. */
+export function holdsSignIn(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '' && value !== 'null';
+}
+
+/** Whether a first token answer is no usable token, so that refreshes must be followed. */
+export function isUnusableToken(token: string | null | undefined): boolean {
+  return token === null || token === undefined || token === 'null' || token === '';
+}
+
+const BACK_BUTTON_PRIORITY = 10;
+
+@Component({
+  selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
+  template: `
+    <ion-app>
+      <ion-menu contentId="main-content" menuId="main" type="overlay">
+        <ion-header>
+          <ion-toolbar color="colortheme">
+            <ion-title class="menu-user-name">{{ service.UserName() }}</ion-title>
+          </ion-toolbar>
+        </ion-header>
+        <ion-content>
+          <ion-list>
+            @for (entry of service.pages() ?? []; track entry.title) {
+              <ion-item button detail="false" class="menu-entry" (click)="openPage(entry)">
+                <ion-label>{{ entry.title }}</ion-label>
+              </ion-item>
+            }
+          </ion-list>
+        </ion-content>
+      </ion-menu>
+      <ion-nav #rootNav id="main-content" [root]="rootPage"></ion-nav>
+    </ion-app>
+  `,
+  styles: [`.menu-user-name { text-align: center; font-size: 14px; color: #fff; }`],
+})
+export class RootComponent {
+  protected readonly service = inject(ServiceProvider);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly platform = inject(Platform);
+  private readonly store = inject(KeyValueStore);
+  private readonly events = inject(EventBus);
+  private readonly menu = inject(MenuController);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly toasts = inject(Toasts);
+  private readonly push = inject(PushService);
+  private readonly device = inject(DeviceService);
+  private readonly chrome = inject(AppChrome);
+  private readonly navs = inject(NavService);
+  private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
+
+  protected readonly rootPage = LoginPage;
+  FUserId: unknown;
+  private lastExitPrompt = 0;
+
+  constructor() {
+    void this.platform.ready().then(() => this.startUp());
+  }
+
+  private get rootStack(): NavStack {
+    return this.rootNav().nativeElement as unknown as NavStack;
+  }
+
+  private async startUp(): Promise<void> {
+    this.navs.root = this.rootStack;
+    const platform = await this.platformName();
+    if (platform === 'android' || platform === 'ios') this.push.onMessage((m) => this.onMessageReceived(m));
+    this.service.baseUrl = this.settings.adminBaseUrl;
+    void this.chrome.styleStatusBarLight();
+    void this.chrome.hideSplash();
+    this.service.pages.set([{ title: 'Log Out' }]);
+    this.events.subscribe<{ FUserTypeId?: unknown }>('get_nav', (payload) => {
+      const type = Number(payload?.FUserTypeId);
+      if (type === 3 || type === 4) this.service.pages.set([{ title: 'Log Out' }]);
+    });
+    this.events.subscribe<{ FUserId?: unknown }>('app_tabs_rights_by_user_id', (payload) =>
+      this.app_tabs_rights_by_user_id(payload?.FUserId),
+    );
+    Promise.all([this.store.get('LoginData'), this.store.get('UserName')]).then(
+      ([loginData, userName]) => this.restore(loginData, userName),
+      () => undefined,
+    );
+    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => void this.onBackButton());
+    if (platform === 'android' || platform === 'ios') {
+      this.askForToken();
+      if (platform === 'ios') void this.push.requestPermission().catch(() => undefined);
+    }
+  }
+
+  private async platformName(): Promise<string> {
+    const native = nativePlatform();
+    if (native !== 'web') return native;
+    const info = await this.device.info().catch(() => undefined);
+    return info?.DevicePlatform === 'Android' ? 'android' : info?.DevicePlatform === 'iOS' ? 'ios' : 'web';
+  }
+
+  private restore(loginData: unknown, userName: unknown): void {
+    if (holdsSignIn(loginData)) {
+      void this.menu.enable(true, 'main');
+      void this.rootStack.setRoot(DashboardHomePage).then(() => void this.menu.enable(true, 'main'));
+      this.FUserId = field(loginData, 'FUserId');
+      this.service.UserName.set(typeof userName === 'string' ? userName : userName == null ? undefined : String(userName));
+      this.checkUserIsActive();
+      this.app_tabs_rights_by_user_id(this.FUserId);
+    } else {
+      void this.store.set('LoginData', '');
+      void this.rootStack.setRoot(LoginPage);
+    }
+  }
+
+  private checkUserIsActive(): void {
+    this.service.httpcall(withQuery('web_service/get_user_is_active', [['FUserId', this.FUserId as string]])).subscribe((reply) => {
+      if (field(reply, 'response') !== 'error') return;
+      void this.alerts
+        .create({ header: 'Error', message: String(field(reply, 'error_description') ?? ''), buttons: ['Ok'] })
+        .then((alert) => alert.present());
+      void this.logout();
+    });
+  }
+
+  /** Resets the tab rights to all false, then replaces them with the server's answer. */
+  app_tabs_rights_by_user_id(FUserId: unknown): void {
+    this.service.TabsRights.set({ ...EMPTY_TABS_RIGHTS });
+    this.service
+      .httpcall<TabsRights>(withQuery('web_service/app_tabs_rights_by_user_id', [['FUserId', FUserId as string]]))
+      .subscribe((reply) => this.service.TabsRights.set(reply as TabsRights));
+  }
+
+  private askForToken(): void {
+    this.push.getToken().then(
+      (token) => {
+        this.service.token = token;
+        if (isUnusableToken(token)) {
+          this.push
+            .onTokenRefresh((fresh) => (this.service.token = fresh))
+            .catch(() => console.log('Error getting Token Refresh'));
+        }
+      },
+      () => console.log('Error getting token'),
+    );
+  }
+
+  onMessageReceived(message: PushMessage): void {
+    console.log(JSON.stringify(message));
+    if (message.tap) {
+      console.log('Notification was tapped in the ' + message.tap);
+      console.log('Received in background');
+    } else {
+      console.log('Received in foreground');
+    }
+  }
+
+  openPage(entry: MenuEntry): void {
+    void this.menu.close('main');
+    if (entry.component) void this.rootStack.setRoot(entry.component);
+    else void this.logout();
+  }
+
+  /**
+   * Empties the sign-in records and the supervisor's hand-over keys (so the next user of the
+   * phone does not see the previous supervisor's team), then shows a new login page.
+   */
+  async logout(): Promise<void> {
+    for (const key of [...SIGN_IN_KEYS, ...HAND_OVER_KEYS]) void this.store.set(key, '');
+    this.navs.activeTab = undefined;
+    await this.rootStack.setRoot(LoginPage);
+  }
+
+  private async onBackButton(): Promise<void> {
+    const modal = await this.modals.getTop();
+    if (modal) {
+      await modal.dismiss();
+      return;
+    }
+    const stack = this.navs.activeTab && this.isShown(this.navs.activeTab) ? this.navs.activeTab : this.rootStack;
+    if (await stack.canGoBack()) {
+      await stack.pop();
+      return;
+    }
+    const view = await stack.getActive();
+    if (!isExitScreen(view?.element)) return;
+    const now = Date.now();
+    if (exitDecision(now, this.lastExitPrompt) === 'exit') {
+      this.chrome.exit();
+    } else {
+      this.toasts.show('Press back again to exit App?', 3000, 'bottom');
+      this.lastExitPrompt = now;
+    }
+  }
+
+  /** A tab stack counts only while it is inside the root stack's shown home page. */
+  private isShown(stack: NavStack): boolean {
+    const element = stack as unknown as HTMLElement;
+    return element.isConnected === true && this.rootNav().nativeElement.contains(element);
+  }
+}

@@ -1,0 +1,4 @@
+import { AreaScreens } from '../../app/screen-types';
+
+/** The screens of this area, lazily imported. */
+export const screens: AreaScreens = {};
