@@ -70,7 +70,7 @@ export async function pressBack(page: Page): Promise<void> {
 export async function expectToast(page: Page, text: string): Promise<void> {
   await page.locator('ion-toast').filter({ hasText: text }).first().waitFor({ timeout: 5000 }).catch(async () => {
     const shown = await page.evaluate(() =>
-      [...document.querySelectorAll('ion-toast')].map((toast) => (toast as HTMLIonToastElement).message),
+      [...document.querySelectorAll('ion-toast')].map((toast) => (toast as HTMLElement & { message?: unknown }).message),
     );
     assert.fail(`toast "${text}" not shown; toasts: ${JSON.stringify(shown)}`);
   });

@@ -79,7 +79,7 @@ async function runTest(browser: Browser, baseUrl: string, file: string, test: E2
 /** Each test file gets a demo server of its own, so that one area's writes never reach another's. */
 async function runFile(browser: Browser, file: string): Promise<Outcome[]> {
   const module = (await import(pathToFileURL(path.join(here, file)).href)) as { tests: E2ETest[] };
-  const server = await createDemoServer({ www: path.join(root, process.env['WWW'] ?? 'www') });
+  const server = await createDemoServer({ www: path.resolve(root, process.env['WWW'] ?? 'www') });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
