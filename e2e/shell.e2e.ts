@@ -81,7 +81,7 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'back presses: a pushed screen pops, the Dashboard tab prompts, a second press exits',
+    name: 'the EOD report goes to WhatsApp; on the Dashboard tab a back press prompts and a second press exits',
     async run(t) {
       await recordHandoffs(t.page);
       await signIn(t, USERS.admin);
