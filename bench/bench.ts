@@ -8,26 +8,13 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { createDemoServer } from '../demo-server/server';
+import { findChromium, QUIET_FLAGS } from '../e2e/chromium';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const www = path.resolve(root, process.env['WWW'] ?? 'www');
 const RUNS = 5;
-
-function chromiumPath(): string {
-  const named = process.env['CHROME_PATH'];
-  if (named && existsSync(named)) return named;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROME_PATH');
-}
 
 function initialFiles(): string[] {
   const html = readFileSync(path.join(www, 'index.html'), 'utf8');
@@ -71,8 +58,8 @@ async function coldStarts(): Promise<void> {
   const address = server.server.address();
   const baseUrl = `http://localhost:${typeof address === 'object' && address ? address.port : 0}/`;
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    executablePath: findChromium(),
+    args: QUIET_FLAGS,
   });
   const stored = {
     LoginData: JSON.stringify({ Id: 5001, FUserId: 101, FUserTypeId: 1, UserName: 'admin' }),
