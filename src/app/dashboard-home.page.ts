@@ -129,8 +129,24 @@ export class DashboardHomePage implements OnDestroy {
       this[tab.switchTo]();
       return;
     }
+    const reentered = this.selected() !== tab.title && !!this.roots()[tab.title];
     this.selected.set(tab.title);
     void this.ensureRoot(tab);
+    if (reentered) void this.announceEntry(tab.title);
+  }
+
+  /**
+   * A tab switch only shows the tab's kept stack, so the screen shown in it hears of its entry
+   * the way the screen framework's own tabs tell it: ionViewWillEnter, then ionViewDidEnter.
+   */
+  private async announceEntry(title: string): Promise<void> {
+    const stack = [...this.host.querySelectorAll<HTMLElement>('.tab-stack')].find((el) => el.dataset['tab'] === title);
+    const nav = stack?.querySelector(':scope > ion-nav') as unknown as NavStack | null | undefined;
+    const view = await nav?.getActive().catch(() => undefined);
+    const element = view?.element;
+    if (!element) return;
+    element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    setTimeout(() => element.dispatchEvent(new CustomEvent('ionViewDidEnter')));
   }
 
   private switchTo(flags: ShownFlags): void {

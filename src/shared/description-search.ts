@@ -8,7 +8,10 @@ import { IonSearchbar } from '@ionic/angular';
 export function searchRows<T extends { Description?: unknown }>(rows: readonly T[], text: string | null | undefined): T[] {
   if (!text || text.trim() === '') return [...rows];
   const wanted = text.toLowerCase();
-  return rows.filter((row) => typeof row.Description === 'string' && row.Description.toLowerCase().includes(wanted));
+  // A row that is no record, or has no Description text, matches no search.
+  return rows.filter(
+    (row) => !!row && typeof row.Description === 'string' && row.Description.toLowerCase().includes(wanted),
+  );
 }
 
 /**

@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDown } from 'ionicons/icons';
+
+addIcons({ chevronDown });
 
 /** How long the refreshing look stays, whatever becomes of the reload. */
 export const REFRESH_END_MS = 2000;

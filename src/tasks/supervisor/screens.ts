@@ -1,4 +1,8 @@
 import { AreaScreens } from '../../app/screen-types';
 
 /** The screens of this area, lazily imported. */
-export const screens: AreaScreens = {};
+export const screens: AreaScreens = {
+  tabRoots: {
+    DashboardPage: () => import('./dashboard.page').then((m) => m.DashboardPage),
+  },
+};

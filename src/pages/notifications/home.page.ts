@@ -1,0 +1,295 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  Platform,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDown, menu } from 'ionicons/icons';
+import { KeyValueStore } from '../../services/key-value-store';
+import { LatestLoad } from '../../services/latest-load';
+import { LoadingOverlay } from '../../services/loading-overlay';
+import { QueryValue, withQuery } from '../../services/query';
+import { FlagRecord, field, listOf } from '../../services/records';
+import { CELLS_ALL_KRW_KRE_ODMA, SchoolData, TypeData } from '../../services/school-tables';
+import { ServiceProvider } from '../../services/service-provider';
+import { DescriptionSearch, SearchableList } from '../../shared/description-search';
+import { EmptyStateHeading } from '../../shared/empty-state-heading';
+import { FeedDateFilter, FeedDateState, FilterOption } from '../../shared/feed-date-filter';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { SchoolBar, startSchool, visibleCells } from '../../shared/school-bar';
+import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
+
+// The pull area's pulling icon too, so that no icon is fetched.
+addIcons({ chevronDown, menu });
+
+/** One event of the feed; the screen reads only its Description. */
+export interface FeedRow {
+  Description?: unknown;
+  [field: string]: unknown;
+}
+
+/** The schools the feed offers, by the numbers its requests carry. */
+const FEED_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({
+  All: SchoolData['All'],
+  ODMA: SchoolData['ODMA'],
+  KRW: SchoolData['KRW'],
+  KRE: SchoolData['KRE'],
+});
+
+const TYPE_CODES = ['All', 'Enquiry', 'Admission', 'Account', 'Feedback'] as const;
+
+/** The event types the feed offers, by the numbers its requests carry. */
+const FEED_TYPES: Readonly<Record<string, number>> = Object.freeze(
+  Object.fromEntries(TYPE_CODES.map((code) => [code, TypeData[code]])),
+);
+
+type SubTabHandler = 'active_All_sub_tab' | 'active_KRW_sub_tab' | 'active_KRE_sub_tab' | 'active_ODMA_sub_tab';
+
+interface FeedPanel {
+  school: string;
+  tabs: readonly SubTab[];
+  empty: string;
+  handler: SubTabHandler;
+}
+
+/** In the "All" panel every type is offered; in a school's panel a type needs that school's flag. */
+const ALL_TABS: readonly SubTab[] = TYPE_CODES.map((code) => ({ code, label: code }));
+const SCHOOL_TABS: readonly SubTab[] = TYPE_CODES.map((code) =>
+  code === 'All' ? { code, label: code } : { code, label: code, gate: code },
+);
+
+const PANELS: readonly FeedPanel[] = [
+  {
+    school: 'All',
+    tabs: ALL_TABS,
+    empty: 'Data not available or you do not have permission to access',
+    handler: 'active_All_sub_tab',
+  },
+  { school: 'KRW', tabs: SCHOOL_TABS, empty: 'Data not available', handler: 'active_KRW_sub_tab' },
+  { school: 'KRE', tabs: SCHOOL_TABS, empty: 'Data not available', handler: 'active_KRE_sub_tab' },
+  { school: 'ODMA', tabs: SCHOOL_TABS, empty: 'Data not available', handler: 'active_ODMA_sub_tab' },
+];
+
+/** The "Notification" tab: the server's feed of events by school, type and day, searchable on the phone. */
+@Component({
+  selector: 'page-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    PullToRefresh,
+    SchoolBar,
+    SubTabBar,
+    FeedDateFilter,
+    DescriptionSearch,
+    EmptyStateHeading,
+  ],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+})
+export class HomePage {
+  private readonly service = inject(ServiceProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly platform = inject(Platform);
+  private readonly overlay = inject(LoadingOverlay);
+
+  protected readonly cells = CELLS_ALL_KRW_KRE_ODMA;
+  protected readonly panels = PANELS;
+
+  readonly SchoolData = FEED_SCHOOLS;
+  readonly TypeData = FEED_TYPES;
+
+  /** The chosen school; none until the rights say which schools the user may see. */
+  readonly School = signal<string | undefined>(undefined);
+  readonly CommonTypeId = signal<string>('All');
+
+  readonly date = new FeedDateState();
+  readonly FilterOption = this.date.FilterOption;
+  readonly DisplayDate = this.date.DisplayDate;
+  readonly Date = this.date.Date;
+  readonly monthNames = this.date.monthNames;
+
+  private readonly list = new SearchableList<FeedRow>();
+  /** The rows shown: the last reply or the part of it that matches the search. */
+  readonly NotificationData = this.list.shown;
+  /** The last reply, as received. */
+  readonly NotificationData1 = this.list.full;
+  readonly DataSearch = this.list.DataSearch;
+
+  readonly UserRights = signal<FlagRecord | null | undefined>(undefined);
+  FUserId: unknown;
+
+  private readonly loads = new LatestLoad();
+  private shownOnce = false;
+
+  constructor() {
+    void this.platform
+      .ready()
+      .then(() => {
+        this.date.start();
+        return this.readUser();
+      })
+      .then(() => this.get_user_rights(this.FUserId))
+      .catch(() => undefined);
+  }
+
+  /**
+   * Each time the tab is shown again the rights are asked anew and the list reloads for the
+   * chosen school, type and day. The first showing is served by the load the creation starts.
+   */
+  ionViewWillEnter(): void {
+    if (!this.shownOnce) {
+      this.shownOnce = true;
+      return;
+    }
+    void this.platform
+      .ready()
+      .then(() => this.readUser())
+      .then(() => this.get_user_rights(this.FUserId))
+      .catch(() => undefined);
+  }
+
+  private async readUser(): Promise<void> {
+    const loginData = await this.store.get('LoginData');
+    this.FUserId = field(loginData, 'FUserId');
+  }
+
+  /** Asks for the rights, then loads the chosen school, type and day. */
+  get_user_rights(FUserId: unknown): void {
+    this.service
+      .httpcall(withQuery('web_service/get_users_rights', [['FUserId', FUserId as QueryValue]]))
+      .subscribe((reply) => {
+        const rights = field<FlagRecord | null>(reply, 'RightsData');
+        this.UserRights.set(rights);
+        if (rights === undefined || rights === null) return;
+        const school = this.schoolFor(rights);
+        if (school !== this.School()) {
+          this.School.set(school);
+          this.CommonTypeId.set('All');
+        }
+        if (school === undefined) {
+          // No school is granted: nothing loads, and no earlier reply may fill the list.
+          this.loads.invalidate();
+          this.list.clear();
+          return;
+        }
+        this.loadvalues(this.SchoolData[school], this.TypeData[this.CommonTypeId()], this.FUserId, this.DisplayDate());
+      });
+  }
+
+  /**
+   * The chosen school while the rights still show its cell; otherwise the school bar's start rule:
+   * "All" when granted, else the first granted school, else none.
+   */
+  private schoolFor(rights: FlagRecord): string | undefined {
+    const current = this.School();
+    if (current !== undefined && visibleCells(this.cells, true, rights).includes(current)) return current;
+    return startSchool({ fixed: 'All' }, this.cells, rights);
+  }
+
+  /** The feed load; only the reply to the latest load fills the list. */
+  loadvalues(FSchoolId: number | undefined, FTypeId: number | undefined, FUserId: unknown, date: string): void {
+    const overlay = this.overlay.present('Loading', { timeout: 5000 });
+    const current = this.loads.begin();
+    this.list.startLoad();
+    this.service
+      .httpcall(
+        withQuery('web_service/get_notification', [
+          ['FSchoolId', FSchoolId],
+          ['FTypeId', FTypeId],
+          ['FUserId', FUserId as QueryValue],
+          ['Date', date],
+        ]),
+      )
+      .subscribe((reply) => {
+        overlay.close();
+        if (!current()) return;
+        this.list.setRows(listOf<FeedRow>(reply));
+      });
+  }
+
+  /** Loads again for the present school, type and day. */
+  protected loadCurrent(): void {
+    const school = this.School();
+    if (school === undefined) return;
+    this.loadvalues(this.SchoolData[school], this.TypeData[this.CommonTypeId()], this.FUserId, this.DisplayDate());
+  }
+
+  doRefresh(): void {
+    this.loadCurrent();
+  }
+
+  /** A school cell: that school, every type, the chosen day. */
+  active_tab(code: string): void {
+    this.School.set(code);
+    this.CommonTypeId.set('All');
+    this.loadvalues(this.SchoolData[code], this.TypeData['All'], this.FUserId, this.DisplayDate());
+  }
+
+  active_All_sub_tab(code: string): void {
+    this.chooseType(code);
+  }
+
+  active_KRW_sub_tab(code: string): void {
+    this.chooseType(code);
+  }
+
+  active_KRE_sub_tab(code: string): void {
+    this.chooseType(code);
+  }
+
+  active_ODMA_sub_tab(code: string): void {
+    this.chooseType(code);
+  }
+
+  private chooseType(code: string): void {
+    const school = this.School();
+    this.CommonTypeId.set(code);
+    this.loadvalues(school === undefined ? undefined : this.SchoolData[school], this.TypeData[code], this.FUserId, this.DisplayDate());
+  }
+
+  protected subTab(panel: FeedPanel, code: string): void {
+    this[panel.handler](code);
+  }
+
+  add_filter(option: FilterOption): void {
+    this.date.add_filter(option);
+    this.loadCurrent();
+  }
+
+  Prev(): void {
+    if (this.date.Prev(this.DisplayDate())) this.loadCurrent();
+  }
+
+  Next(): void {
+    if (this.date.Next(this.DisplayDate())) this.loadCurrent();
+  }
+
+  searchData(text: string | null | undefined): void {
+    this.list.searchData(text);
+  }
+
+  /** The school's own rights record, whose flags gate the types of its panel. */
+  protected panelRights(school: string): FlagRecord | undefined {
+    const entry = field<unknown>(this.UserRights(), school);
+    return entry && typeof entry === 'object' ? (entry as FlagRecord) : undefined;
+  }
+
+  protected description(row: FeedRow | null | undefined): string {
+    const text = row && typeof row === 'object' ? row.Description : undefined;
+    return text === undefined || text === null ? '' : String(text);
+  }
+}
