@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { APP_SETTINGS, AppSettings } from '../services/settings';
 import { AppChrome, appChromeFactory } from '../services/platform/chrome';
 import { DeviceService, deviceServiceFactory } from '../services/platform/device';

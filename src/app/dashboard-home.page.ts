@@ -10,7 +10,11 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
 import { add, apps, book, bookmark, calendar, clipboard, cube, mail, notifications, podium, send } from 'ionicons/icons';
 import { NavService, NavStack } from '../services/nav';
@@ -102,6 +106,8 @@ export class DashboardHomePage implements OnDestroy {
     effect(() => {
       this.selected();
       this.generation();
+      // Also once a lazily loaded root arrives: the first tab's stack exists only from then on.
+      this.roots();
       // The selected tab's stack is where the back button acts; it renders after this turn.
       queueMicrotask(() => setTimeout(() => this.reportActiveStack()));
     });

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /** The tab bar that a bottom toast sits above, so that it never covers the tabs. */
 export const TAB_BAR_ID = 'app-tab-bar';
