@@ -59,6 +59,9 @@ addIcons({ add, apps, book, bookmark, calendar, clipboard, cube, mail, notificat
       .tab-stacks { position: relative; flex: 1 1 auto; contain: layout size; }
       .tab-stack { position: absolute; inset: 0; display: none; }
       .tab-stack.selected { display: block; }
+      /* Six tabs must fit a phone's width: buttons shrink, long captions are cut with an ellipsis. */
+      ion-tab-button { min-width: 0; --padding-start: 2px; --padding-end: 2px; }
+      ion-tab-button ion-label { font-size: 11px; max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
     `,
   ],
 })
