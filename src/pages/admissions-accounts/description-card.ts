@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonCard, IonCardContent } from '@ionic/angular';
+
+/** A row of the admissions and accounts feeds; only its Description is read. */
+export interface FeedRow {
+  Description?: unknown;
+  [field: string]: unknown;
+}
+
+/**
+ * One feed row's Description as plain text: its line breaks show, other runs of blanks collapse
+ * to one and long lines wrap.
+ */
+@Component({
+  selector: 'app-description-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardContent],
+  template: `<ion-card class="description-card"><ion-card-content>{{ shown() }}</ion-card-content></ion-card>`,
+  styles: [
+    `
+      .description-card ion-card-content { white-space: pre-line; overflow-wrap: anywhere; color: #222; font-size: 14px; }
+    `,
+  ],
+})
+export class DescriptionCard {
+  readonly text = input<unknown>(undefined);
+  protected readonly shown = computed(() => {
+    const text = this.text();
+    return text === null || text === undefined ? '' : String(text);
+  });
+}

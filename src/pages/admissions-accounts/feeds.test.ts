@@ -1,0 +1,148 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { AccountsPage } from './accounts.page';
+import { AdmissionPage } from './admission.page';
+import { Recorded, create, pathOf, paths, sent, settle, setUp } from './test-support';
+
+const ALL_RIGHTS = { RightsData: { All: { Admission: true }, KRW: {}, KRE: {}, ODMA: {}, ULVA: {} } };
+const rows = (...texts: string[]) => JSON.stringify(texts.map((Description) => ({ Description })));
+
+describe('AdmissionPage', () => {
+  let http: HttpTestingController;
+  let recorded: Recorded;
+
+  beforeEach(() => {
+    // 01:00 in India on 1 January is still 31 December in UTC.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 1, 1, 0));
+    ({ http, recorded } = setUp());
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    http.verify();
+  });
+
+  async function opened(rights: unknown = ALL_RIGHTS): Promise<AdmissionPage> {
+    const page = create(() => new AdmissionPage());
+    page.ionViewWillEnter();
+    await settle();
+    const asked = sent(http);
+    expect(paths(asked)).toEqual(['web_service/get_users_rights?FUserId=101', 'web_service/get_users_rights?FUserId=101']);
+    for (const request of asked) request.flush(JSON.stringify(rights));
+    return page;
+  }
+
+  it('opens on all schools, all types and the local day, and drops the first of its two first-page loads', async () => {
+    const page = await opened();
+    const [stale, latest] = sent(http);
+    expect(paths([stale, latest])).toEqual([
+      'web_service/get_admissions?FSchoolId=0&FTypeId=0&FUserId=101&Date=1-Jan-2027&LoadMoreCount=0',
+      'web_service/get_admissions?FSchoolId=0&FTypeId=0&FUserId=101&Date=1-Jan-2027&LoadMoreCount=0',
+    ]);
+    latest.flush(rows('Admission of Diya Patil'));
+    stale.flush(rows('stale'));
+    expect(page.list.shown()).toEqual([{ Description: 'Admission of Diya Patil' }]);
+    expect(recorded.overlays.map((o) => [o.text, o.timeout, o.closes])).toEqual([
+      ['Loading', 5000, 1],
+      ['Loading', 5000, 1],
+    ]);
+  });
+
+  it('starts on the first granted school when "All" is refused, and loads nothing while no cell is granted', async () => {
+    const page = await opened({ RightsData: { All: false, KRE: 0, ULVA: {}, KRW: { Admission: true } } });
+    expect(paths(sent(http))).toEqual([
+      'web_service/get_admissions?FSchoolId=2&FTypeId=0&FUserId=101&Date=1-Jan-2027&LoadMoreCount=0',
+      'web_service/get_admissions?FSchoolId=2&FTypeId=0&FUserId=101&Date=1-Jan-2027&LoadMoreCount=0',
+    ]);
+    expect(page.School()).toBe('KRW');
+
+    const none = create(() => new AdmissionPage());
+    none.ionViewWillEnter();
+    await settle();
+    for (const request of sent(http)) request.flush(JSON.stringify({ RightsData: { All: false, ULVA: {} } }));
+    http.expectNone(() => true);
+  });
+
+  it('pages with the current selection and starts again from 0 after a type, day or school change', async () => {
+    const page = await opened();
+    const [stale, first] = sent(http);
+    stale.flush('[]');
+    first.flush(rows('a1', 'a2'));
+    page.load_more();
+    // A second trigger while the page is unanswered asks for the same page again.
+    page.load_more();
+    const [withdrawn, second] = sent(http);
+    expect(withdrawn.cancelled).toBe(true);
+    expect(pathOf(second)).toBe('web_service/get_admissions?FSchoolId=0&FTypeId=0&FUserId=101&Date=1-Jan-2027&LoadMoreCount=1');
+    second.flush(rows('b1'));
+    expect(page.list.shown()?.map((r) => r.Description)).toEqual(['a1', 'a2', 'b1']);
+
+    page.active_All_sub_tab('EOD');
+    const eod = sent(http);
+    expect(paths(eod)).toEqual(['web_service/get_admissions?FSchoolId=0&FTypeId=EOD&FUserId=101&Date=1-Jan-2027&LoadMoreCount=0']);
+    eod[0].flush(rows('EOD KRW'));
+
+    page.dates.Prev();
+    (page as unknown as { dateChanged(): void }).dateChanged();
+    const dayBefore = sent(http);
+    expect(paths(dayBefore)).toEqual(['web_service/get_admissions?FSchoolId=0&FTypeId=EOD&FUserId=101&Date=31-Dec-2026&LoadMoreCount=0']);
+
+    // A school tap clears what the other school showed at once; its late reply is dropped.
+    page.list.searchData('EOD');
+    page.active_tab('KRE');
+    expect([page.CommonTypeId(), page.list.shown(), page.list.full()]).toEqual(['All', [], undefined]);
+    const kre = sent(http);
+    expect(paths(kre)).toEqual(['web_service/get_admissions?FSchoolId=3&FTypeId=0&FUserId=101&Date=31-Dec-2026&LoadMoreCount=0']);
+    dayBefore[0].flush(rows('EOD of 31 Dec'));
+    expect(page.list.shown()).toEqual([]);
+    kre[0].flush(rows('KRE admission'));
+    page.load_more();
+    expect(paths(sent(http))).toEqual(['web_service/get_admissions?FSchoolId=3&FTypeId=0&FUserId=101&Date=31-Dec-2026&LoadMoreCount=1']);
+  });
+
+  it('sends an empty day for all days', async () => {
+    const page = await opened();
+    for (const request of sent(http)) request.flush('[]');
+    page.dates.add_filter('All');
+    page.doRefresh();
+    expect(paths(sent(http))).toEqual(['web_service/get_admissions?FSchoolId=0&FTypeId=0&FUserId=101&Date=&LoadMoreCount=0']);
+  });
+});
+
+describe('AccountsPage', () => {
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 2, 1, 0, 30));
+    ({ http } = setUp());
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    http.verify();
+  });
+
+  it('asks for rights once per entry and lets the latest load fill the list', async () => {
+    const page = create(() => new AccountsPage());
+    await settle();
+    http.expectNone(() => true);
+    page.ionViewWillEnter();
+    await settle();
+    const [rights] = sent(http);
+    expect(pathOf(rights)).toBe('web_service/get_users_rights?FUserId=101');
+    rights.flush(JSON.stringify(ALL_RIGHTS));
+    const [first] = sent(http);
+    expect(pathOf(first)).toBe('web_service/get_accounts?FSchoolId=0&FTypeId=0&FUserId=101&Date=1-Mar-2027');
+
+    page.active_tab('ODMA');
+    page.active_ODMA_sub_tab('Expense');
+    const [, expense] = sent(http) as TestRequest[];
+    expect(pathOf(expense)).toBe('web_service/get_accounts?FSchoolId=1&FTypeId=Expense&FUserId=101&Date=1-Mar-2027');
+    expense.flush(rows('Expense: printer paper', 'Expense: bus diesel'));
+    first.flush(rows('Income of another school'));
+    page.searchData('DIESEL');
+    expect(page.list.shown()).toEqual([{ Description: 'Expense: bus diesel' }]);
+    http.match(() => true);
+  });
+});

@@ -1,0 +1,166 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output, signal } from '@angular/core';
+import { IonButton, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
+import { LatestLoad } from '../services/latest-load';
+import { OverlayHandle } from '../services/loading-overlay';
+import { PendingRequest, RequestHandle } from '../services/service-provider';
+
+/** How long the infinite-scroll form waits before it asks for the next page. */
+export const INFINITE_WAIT_MS = 500;
+
+/** What a paged list screen does with the pages of its list. */
+export interface PagingHandlers<R> {
+  /** Presents the overlay of one page's request; it is closed when that request answers or fails. */
+  overlay?: () => OverlayHandle;
+  /** The first page of the latest fresh load answered. */
+  first(reply: R): void;
+  /**
+   * A further page answered. Returning false counts the page as refused, so that the next
+   * trigger asks for the same page again.
+   */
+  further(reply: R): boolean | void;
+  /** A further page is about to be asked for (a screen with a refusal text empties it here). */
+  furtherStarted?(): void;
+}
+
+interface FurtherPage {
+  count: number;
+  overlay?: OverlayHandle;
+  handle?: RequestHandle;
+}
+
+/**
+ * Page-counter paging: the counter is 0 for the first page of every fresh load and is raised by
+ * one for each further page; the server decides how long a page is, and paging never stops on
+ * its own.
+ *
+ * - A fresh load replaces the list; a page (first or further) that answers after a newer fresh
+ *   load has started is dropped, while its overlay still closes.
+ * - Further pages are asked for one at a time, only once the first page has arrived, so pages
+ *   always join in order. A trigger while a further page is still unanswered withdraws that
+ *   request and asks for the same page again.
+ * - A further page that fails (or that the screen counts as refused) puts the counter back, so
+ *   the same page is asked for at the next trigger instead of being skipped.
+ */
+export class LoadMorePaging<R = unknown> {
+  /** The page counter sent as LoadMoreCount. */
+  readonly LoadMoreCount = signal(0);
+
+  private readonly loads = new LatestLoad();
+  private isCurrent: () => boolean = () => false;
+  private firstArrived = false;
+  private page: FurtherPage | undefined;
+
+  constructor(private readonly handlers: PagingHandlers<R>) {}
+
+  /** A fresh load: the counter goes back to 0 and the first page is asked for. */
+  reload(send: () => PendingRequest<R>): void {
+    this.dropPage();
+    this.LoadMoreCount.set(0);
+    this.firstArrived = false;
+    const current = this.loads.begin();
+    this.isCurrent = current;
+    const overlay = this.handlers.overlay?.();
+    send().subscribe(
+      (reply) => {
+        overlay?.close();
+        if (!current()) return;
+        this.firstArrived = true;
+        this.handlers.first(reply);
+      },
+      () => overlay?.close(),
+    );
+  }
+
+  /** The next page of the current selection, built by `send` from the counter value to ask for. */
+  more(send: (count: number) => PendingRequest<R>): void {
+    // Before the first page has arrived there is nothing to extend: a further page now would be
+    // overwritten by the first page, and its rows lost.
+    if (!this.firstArrived) return;
+    const current = this.isCurrent;
+    let count = this.LoadMoreCount() + 1;
+    if (this.page) {
+      count = this.page.count;
+      this.dropPage();
+    }
+    this.LoadMoreCount.set(count);
+    this.handlers.furtherStarted?.();
+    const page: FurtherPage = { count, overlay: this.handlers.overlay?.() };
+    this.page = page;
+    const settle = (): boolean => {
+      page.overlay?.close();
+      if (this.page === page) this.page = undefined;
+      return current();
+    };
+    page.handle = send(count).subscribe(
+      (reply) => {
+        if (!settle()) return;
+        if (this.handlers.further(reply) === false) this.LoadMoreCount.set(count - 1);
+      },
+      () => {
+        if (settle()) this.LoadMoreCount.set(count - 1);
+      },
+    );
+  }
+
+  /** Drops every answer still awaited, as when the screen has nothing it may load. */
+  stop(): void {
+    this.loads.invalidate();
+    this.isCurrent = () => false;
+    this.dropPage();
+    this.firstArrived = false;
+    this.LoadMoreCount.set(0);
+  }
+
+  private dropPage(): void {
+    const page = this.page;
+    this.page = undefined;
+    if (!page) return;
+    page.handle?.cancel();
+    page.overlay?.close();
+  }
+}
+
+export type LoadMoreForm = 'infinite' | 'button';
+
+/**
+ * The control that asks for the next page: the infinite-scroll form at the end of the content
+ * (it waits 500 ms, asks, and is released at once without waiting for the reply), or the
+ * full-width "Load More" button under the list it extends.
+ */
+@Component({
+  selector: 'app-load-more',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent, IonButton],
+  template: `
+    @if (form() === 'infinite') {
+      <ion-infinite-scroll class="load-more-infinite" (ionInfinite)="reached($event)">
+        <ion-infinite-scroll-content></ion-infinite-scroll-content>
+      </ion-infinite-scroll>
+    } @else {
+      <ion-button class="load-more" expand="full" size="small" (click)="more.emit()">Load More</ion-button>
+    }
+  `,
+  host: { style: 'display: block' },
+})
+export class LoadMore {
+  readonly form = input<LoadMoreForm>('infinite');
+  readonly more = output<void>();
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      for (const timer of this.timers) clearTimeout(timer);
+      this.timers.clear();
+    });
+  }
+
+  protected reached(event: Event): void {
+    const control = event.target as HTMLIonInfiniteScrollElement | null;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.more.emit();
+      void control?.complete();
+    }, INFINITE_WAIT_MS);
+    this.timers.add(timer);
+  }
+}
