@@ -1,0 +1,319 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { call, logoWhatsapp } from 'ionicons/icons';
+import { KeyValueStore } from '../../services/key-value-store';
+import { LatestLoad } from '../../services/latest-load';
+import { LoadingOverlay } from '../../services/loading-overlay';
+import { withQuery } from '../../services/query';
+import { FlagRecord, field, isGranted, isSuccess, listOf } from '../../services/records';
+import { CELLS_ALL_KRW_KRE_ODMA, schoolNumber } from '../../services/school-tables';
+import { ServiceProvider } from '../../services/service-provider';
+import { Toasts } from '../../services/toasts';
+import { ContactsService } from '../../services/platform/contacts';
+import { ContactChooser, NO_NUMBER, roleLabel } from '../../shared/contact-chooser';
+import { DescriptionSearch, SearchableList } from '../../shared/description-search';
+import { EmptyStateHeading } from '../../shared/empty-state-heading';
+import { FeedDateFilter, FeedDateState } from '../../shared/feed-date-filter';
+import { hasNumber, phoneNumber, telLink, whatsappChat, whatsappTextTo } from '../../shared/phone-link';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { SchoolBar, startSchool } from '../../shared/school-bar';
+import { EnquiryRemarkPage } from './enquiry-remark.page';
+import { EnquiryRow, awaitsOutcome } from './enquiry-records';
+import { EnquiryresponsePage } from './enquiryresponse.page';
+import { EnquirystatusPage } from './enquirystatus.page';
+import { ParentFeedbackPage } from './parent-feedback.page';
+
+addIcons({ call, logoWhatsapp });
+
+/** A parent as the call dialog hands it on: the name goes with the call log and the saved contact. */
+export interface ParentContact {
+  Name: string | null | undefined;
+  Contact: string | null | undefined;
+}
+
+export const ENQUIRY_CONTACTS = 'Enquiry Contacts';
+
+/**
+ * The enquiry follow-up list: the enquiries of a school and a day, each card with its call,
+ * outcome, history, WhatsApp, prepared-message, feedback and remark actions.
+ */
+@Component({
+  selector: 'page-enquiry',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    PullToRefresh,
+    SchoolBar,
+    FeedDateFilter,
+    DescriptionSearch,
+    EmptyStateHeading,
+  ],
+  templateUrl: './enquiry.page.html',
+  styleUrl: './enquiry.page.scss',
+})
+export class EnquiryPage {
+  private readonly service = inject(ServiceProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly overlay = inject(LoadingOverlay);
+  private readonly toasts = inject(Toasts);
+  private readonly modals = inject(ModalController);
+  private readonly chooser = inject(ContactChooser);
+  private readonly contacts = inject(ContactsService);
+  private readonly platform = inject(Platform);
+
+  protected readonly cells = CELLS_ALL_KRW_KRE_ODMA;
+  readonly School = signal<string | undefined>('All');
+  readonly dates = new FeedDateState();
+  FUserId: unknown;
+  readonly UserRights = signal<FlagRecord | null | undefined>(undefined);
+  /** EnquiryData1 (the last answer, whole) and EnquiryData (the rows shown). */
+  readonly list = new SearchableList<EnquiryRow>();
+  /** Enquiries whose call log is on its way, so that their Call button cannot send it twice. */
+  readonly logging = signal<ReadonlySet<unknown>>(new Set());
+
+  private readonly loads = new LatestLoad();
+  private rightsAsked = false;
+  private entries = 0;
+
+  protected readonly awaitsOutcome = awaitsOutcome;
+
+  constructor() {
+    void this.platform.ready().then(() => {
+      this.dates.start(new Date());
+      void this.rightsStep();
+    });
+  }
+
+  /** Each showing after the first (which the opening serves) asks for the rights again. */
+  ionViewWillEnter(): void {
+    this.entries += 1;
+    if (this.entries > 1 && this.rightsAsked) void this.rightsStep();
+  }
+
+  private async rightsStep(): Promise<void> {
+    this.rightsAsked = true;
+    const loginData = await this.store.get('LoginData');
+    this.FUserId = field(loginData, 'FUserId');
+    this.get_user_rights(this.FUserId);
+  }
+
+  get_user_rights(FUserId: unknown): void {
+    this.service
+      .httpcall(withQuery('web_service/get_users_rights', [['FUserId', FUserId as string]]))
+      .subscribe((reply) => {
+        const rights = field<FlagRecord | null>(reply, 'RightsData');
+        this.UserRights.set(rights);
+        if (rights === null || rights === undefined) return;
+        // Never a school whose cell the rights hide: stay while granted, else the start school.
+        const current = this.School();
+        if (current === undefined || !isGranted(rights[current])) {
+          this.School.set(startSchool({ fixed: 'All' }, this.cells, rights));
+        }
+        this.loadCurrent();
+      });
+  }
+
+  /** Every load sends the current school, type, user and day. */
+  private loadCurrent(): void {
+    const school = this.School();
+    if (school === undefined) return;
+    // The type key travels empty: the screen has no type code of its own for enquiries.
+    this.loadvalues(schoolNumber(school), undefined, this.FUserId, this.dates.DisplayDate());
+  }
+
+  loadvalues(FSchoolId: unknown, FTypeId: unknown, FUserId: unknown, date: string): void {
+    const overlay = this.overlay.present('Loading', { timeout: 5000 });
+    this.list.startLoad();
+    const current = this.loads.begin();
+    this.service
+      .httpcall(
+        withQuery('web_service/get_enquiry', [
+          ['FSchoolId', FSchoolId as number],
+          ['FTypeId', FTypeId as string],
+          ['FUserId', FUserId as string],
+          ['Date', date],
+        ]),
+      )
+      .subscribe((reply) => {
+        overlay.close();
+        if (!current()) return;
+        this.list.setRows(listOf<EnquiryRow>(reply));
+      });
+  }
+
+  active_tab(code: string): void {
+    this.School.set(code);
+    this.loadCurrent();
+  }
+
+  /** The date filter changed (a day, a step or "All"): its state is already set. */
+  filterChanged(): void {
+    this.loadCurrent();
+  }
+
+  searchData(text: string): void {
+    this.list.searchData(text);
+  }
+
+  doRefresh(): void {
+    this.loadCurrent();
+  }
+
+  /** Called by the call-status modal after a recorded outcome. */
+  refresh(): void {
+    this.loadCurrent();
+  }
+
+  // Modals -------------------------------------------------------------------------------------
+
+  async status_click(row: EnquiryRow): Promise<void> {
+    await this.present(EnquirystatusPage, { parentPage: this, FCallHistoryId: row.FCallHistoryId, date: row.date });
+  }
+
+  async response_click(Id: unknown): Promise<void> {
+    await this.present(EnquiryresponsePage, { FEResponseId: Id });
+  }
+
+  async goto_parent_feedback(row: EnquiryRow): Promise<void> {
+    await this.present(ParentFeedbackPage, { FEnquiryId: row.Id });
+  }
+
+  async goto_enquiry_remark(row: EnquiryRow): Promise<void> {
+    await this.present(EnquiryRemarkPage, { FEnquiryId: row.Id });
+  }
+
+  private async present(component: unknown, componentProps: Record<string, unknown>): Promise<void> {
+    const modal = await this.modals.create({ component: component as never, componentProps });
+    await modal.present();
+  }
+
+  // Contact actions ----------------------------------------------------------------------------
+
+  async enquiry_call(row: EnquiryRow): Promise<void> {
+    await this.chooser.open<ParentContact>({
+      title: ENQUIRY_CONTACTS,
+      wide: true,
+      entries: [
+        { label: roleLabel('Father', row.FatherName, row.Contact), value: { Name: row.FatherName, Contact: row.Contact } },
+        { label: roleLabel('Mother', row.MotherName, row.MotherContact), value: { Name: row.MotherName, Contact: row.MotherContact } },
+      ],
+      actions: [
+        { text: 'Call', run: (parent) => this.callParent(row, parent) },
+        { text: 'Add To Contact', run: (parent) => void this.addToContact(parent) },
+      ],
+    });
+  }
+
+  async whatsapp_call(row: EnquiryRow): Promise<void> {
+    await this.chooser.open<string | null | undefined>({
+      title: ENQUIRY_CONTACTS,
+      entries: this.numberEntries(row),
+      actions: [{ text: 'Message', run: (number) => this.chooser.handOver(whatsappChat(number)) }],
+    });
+  }
+
+  async message_call(row: EnquiryRow): Promise<void> {
+    await this.chooser.open<string | null | undefined>({
+      title: ENQUIRY_CONTACTS,
+      entries: this.numberEntries(row),
+      actions: [{ text: 'Message', run: (number) => this.sendPreparedMessage(row, number) }],
+    });
+  }
+
+  private numberEntries(row: EnquiryRow) {
+    return [
+      { label: roleLabel('Father', row.FatherName, row.Contact), value: row.Contact },
+      { label: roleLabel('Mother', row.MotherName, row.MotherContact), value: row.MotherContact },
+    ];
+  }
+
+  /** Logs the call with the server; only a logged call reloads the list and opens the dialler. */
+  callParent(row: EnquiryRow, parent: ParentContact): void {
+    const address = telLink(parent.Contact);
+    if (!address) {
+      this.toasts.show(NO_NUMBER, 5000, 'bottom');
+      return;
+    }
+    if (this.logging().has(row.Id)) return;
+    this.setLogging(row.Id, true);
+    this.service
+      .httpcall(
+        withQuery('web_service/add_call_history', [
+          ['FEnquiryId', row.Id as string],
+          ['UserFullName', parent.Name],
+          ['Contact', parent.Contact],
+        ]),
+      )
+      .subscribe(
+        (reply) => {
+          this.setLogging(row.Id, false);
+          if (isSuccess(reply)) {
+            this.loadCurrent();
+            this.chooser.handOver(address);
+          } else {
+            this.toasts.show(String(field(reply, 'error_description') ?? ''), 5000, 'bottom');
+          }
+        },
+        () => this.setLogging(row.Id, false),
+      );
+  }
+
+  async addToContact(parent: ParentContact): Promise<void> {
+    const mobile = phoneNumber(parent.Contact);
+    if (!mobile) {
+      this.toasts.show(NO_NUMBER, 5000, 'bottom');
+      return;
+    }
+    try {
+      await this.contacts.save({ familyName: parent.Name == null ? '' : String(parent.Name), mobile });
+      this.toasts.show('Contact saved!', 5000, 'middle');
+    } catch {
+      this.toasts.show('Error saving contact.', 5000, 'middle');
+    }
+  }
+
+  /** Fetches the enquiry's prepared message and opens WhatsApp with it for the chosen number. */
+  sendPreparedMessage(row: EnquiryRow, number: string | null | undefined): void {
+    if (!hasNumber(number)) {
+      this.toasts.show(NO_NUMBER, 5000, 'bottom');
+      return;
+    }
+    const overlay = this.overlay.present('', { timeout: 10000 });
+    this.service.httppostcall('web_service/get_enquiry_msg', { Id: row.Id }).subscribe((reply) => {
+      overlay.close();
+      if (isSuccess(reply, 'status')) {
+        this.chooser.handOver(whatsappTextTo(field(reply, 'msg'), number, true));
+      } else {
+        this.toasts.show('something went wrong', 5000, 'middle');
+      }
+    });
+  }
+
+  private setLogging(id: unknown, on: boolean): void {
+    const next = new Set(this.logging());
+    if (on) next.add(id);
+    else next.delete(id);
+    this.logging.set(next);
+  }
+}

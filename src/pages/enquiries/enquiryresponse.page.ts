@@ -1,0 +1,104 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { withQuery } from '../../services/query';
+import { listOf } from '../../services/records';
+import { ServiceProvider } from '../../services/service-provider';
+import { isOne, shown } from './enquiry-records';
+
+addIcons({ arrowBack });
+
+/** One recorded outcome of a call. */
+export interface OutcomeRecord {
+  CrDescription?: unknown;
+  CrIsPositiveResponse?: unknown;
+  ParentObjection?: unknown;
+  AdmnDescription?: unknown;
+  mmDescription?: unknown;
+  Date?: unknown;
+  Time?: unknown;
+  Comment?: unknown;
+  [field: string]: unknown;
+}
+
+/** The lines of an outcome's card: the calling response, and for a positive one its follow-up. */
+export function outcomeLines(record: OutcomeRecord): Array<[string, string]> {
+  const lines: Array<[string, string]> = [['Calling Response: ', shown(record.CrDescription)]];
+  if (isOne(record.CrIsPositiveResponse)) {
+    lines.push(
+      ['Parents Objection: ', shown(record.ParentObjection)],
+      ['Admission Response: ', shown(record.AdmnDescription)],
+      ['Management meeting: ', shown(record.mmDescription)],
+      ['Date: ', shown(record.Date)],
+      ['Time: ', shown(record.Time)],
+      ['Comment: ', shown(record.Comment)],
+    );
+  }
+  return lines;
+}
+
+/** The call outcomes recorded for one enquiry, read-only. */
+@Component({
+  selector: 'page-enquiryresponse',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent],
+  template: `
+    <ion-header>
+      <ion-toolbar color="colortheme">
+        <ion-buttons slot="start">
+          <ion-button class="go-back" aria-label="Back" (click)="goBack()">
+            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title class="modal-title">Enquiry Response</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @for (record of enquiry_data(); track $index) {
+        <ion-card class="outcome-card">
+          <ion-card-content>
+            @for (line of lines(record); track $index) {
+              <div class="line"><b>{{ line[0] }}</b>{{ line[1] }}</div>
+            }
+          </ion-card-content>
+        </ion-card>
+      }
+    </ion-content>
+  `,
+  styles: [`.modal-title { text-align: center; color: #fff; } .line { white-space: pre-line; padding: 2px 0; color: #222; }`],
+})
+export class EnquiryresponsePage {
+  private readonly service = inject(ServiceProvider);
+  private readonly modals = inject(ModalController);
+
+  readonly FEResponseId = input<unknown>(undefined);
+  readonly enquiry_data = signal<OutcomeRecord[]>([]);
+  protected readonly lines = outcomeLines;
+
+  constructor() {
+    void inject(Platform)
+      .ready()
+      .then(() => this.load_values());
+  }
+
+  load_values(): void {
+    this.service
+      .httpcall(withQuery('web_service/get_enquiry_response', [['FEnquiryId', this.FEResponseId() as string]]))
+      .subscribe((reply) => this.enquiry_data.set(listOf<OutcomeRecord>(reply)));
+  }
+
+  goBack(): void {
+    void this.modals.dismiss();
+  }
+}

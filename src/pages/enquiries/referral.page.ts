@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { call, chatbubbles, logoWhatsapp } from 'ionicons/icons';
+import { withQuery } from '../../services/query';
+import { DescriptionSearch, SearchableList } from '../../shared/description-search';
+import { EmptyStateHeading } from '../../shared/empty-state-heading';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { SchoolBar } from '../../shared/school-bar';
+import { FamilyRow, SchoolListScreen } from './school-list';
+
+addIcons({ call, chatbubbles, logoWhatsapp });
+
+/** The card's fields, top to bottom. */
+export const REFERRAL_LINES = ['Name', 'ParentsName', 'Standard', 'Mobile', 'Location', 'CreatedDate'] as const;
+
+/** The referrals of the chosen school, with a search over the loaded rows. */
+@Component({
+  selector: 'page-referral',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    PullToRefresh,
+    SchoolBar,
+    EmptyStateHeading,
+    DescriptionSearch,
+  ],
+  templateUrl: './referral.page.html',
+  styleUrl: './family-list.scss',
+})
+export class ReferralPage extends SchoolListScreen {
+  protected override readonly contactsTitle = 'Referral Contacts';
+  protected override readonly numberFields = ['Mobile', 'Contact'];
+  protected readonly lines = REFERRAL_LINES;
+  /** ReferralData1 (the last answered load) and ReferralData (the rows shown). */
+  readonly list = new SearchableList<FamilyRow & { Description?: unknown }>();
+
+  protected override listPath(FSchoolId: number | undefined, FUserId: unknown): string {
+    return withQuery('web_service/get_referral', [
+      ['FUserId', FUserId as string],
+      ['FSchoolId', FSchoolId],
+      ['FTypeId', 'Referral'],
+    ]);
+  }
+
+  protected override clearRows(): void {
+    this.list.startLoad();
+  }
+
+  protected override setRows(rows: FamilyRow[]): void {
+    this.list.setRows(rows);
+  }
+
+  searchData(text: string): void {
+    this.list.searchData(text);
+  }
+}

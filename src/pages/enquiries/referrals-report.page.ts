@@ -1,0 +1,151 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { field, listOf } from '../../services/records';
+import { ServiceProvider } from '../../services/service-provider';
+import { isOne, shown } from './enquiry-records';
+
+/** One referral of the report. */
+export interface ReferralRecord {
+  Title?: unknown;
+  ClassName?: unknown;
+  AcademicYear?: unknown;
+  schoolName?: unknown;
+  AdmStatus?: unknown;
+  ReferbyName?: unknown;
+  ReferralStatus?: unknown;
+  [field: string]: unknown;
+}
+
+export interface ReferringParent {
+  ParentsName?: unknown;
+  [field: string]: unknown;
+}
+
+/** A name as the filter compares it: without surrounding blanks, in lower case. */
+function nameKey(value: unknown): string {
+  return typeof value === 'string' ? value.trim().toLowerCase() : '';
+}
+
+/**
+ * The referrals of exactly the chosen parent (same name, ignoring case and surrounding blanks),
+ * so that choosing "Ravi Shah" does not also keep the referrals of "Ravi Shahane". No name, or
+ * one of blanks only, keeps every referral.
+ */
+export function referralsBy(records: readonly ReferralRecord[], parent: string | undefined): ReferralRecord[] {
+  const wanted = nameKey(parent);
+  if (wanted === '') return [...records];
+  return records.filter((record) => nameKey(record.ReferbyName) === wanted);
+}
+
+/** The admission outcome's text on a card: done, not taken, or nothing for any other value. */
+export function admissionText(status: unknown): string {
+  if (isOne(status)) return 'Admission Done';
+  if (status === 0 || status === '0') return 'Admission Not Taken';
+  return '';
+}
+
+/** The referrals made by parents with the admission outcome, narrowed to one referring parent. */
+@Component({
+  selector: 'page-referrals-report',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonSelect, IonSelectOption, IonCard, IonCardContent],
+  template: `
+    <ion-header>
+      <ion-toolbar color="colortheme">
+        <ion-buttons slot="start">
+          <ion-back-button></ion-back-button>
+        </ion-buttons>
+        <ion-title class="report-title">Referral Report</ion-title>
+      </ion-toolbar>
+      <ion-toolbar class="parent-filter">
+        <ion-item lines="none">
+          <ion-select
+            class="parent-select"
+            aria-label="Select Parent Name"
+            placeholder="Select Parent Name"
+            interface="alert"
+            [value]="selectParentId()"
+            (ionChange)="parentChosen($event)"
+          >
+            @for (parent of parentData(); track $index) {
+              <ion-select-option [value]="shown(parent.ParentsName)">{{ shown(parent.ParentsName) }}</ion-select-option>
+            }
+          </ion-select>
+        </ion-item>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @for (record of refrralData(); track $index) {
+        <ion-card class="referral-card" [class.done]="isDone(record)">
+          <ion-card-content>
+            <div class="line">
+              <span class="title">{{ shown(record.Title) }} ({{ shown(record.ClassName) }}-{{ shown(record.AcademicYear) }}-{{ shown(record.schoolName) }})</span>
+              <span class="end admission">{{ admissionText(record.AdmStatus) }}</span>
+            </div>
+            <div class="line">
+              <span class="refer-by">Refer By : {{ shown(record.ReferbyName) }}</span>
+              <span class="end status">{{ shown(record.ReferralStatus) }}</span>
+            </div>
+          </ion-card-content>
+        </ion-card>
+      }
+    </ion-content>
+  `,
+  styles: [
+    `
+      .report-title { text-align: center; color: #fff; }
+      .referral-card { margin: 8px; --background: #ffa291; background: #ffa291; }
+      .referral-card.done { --background: #d6ffd6; background: #d6ffd6; }
+      .line { display: flex; justify-content: space-between; gap: 8px; color: #222; }
+      .line .end { text-align: right; flex: 0 0 auto; }
+    `,
+  ],
+})
+export class ReferralsReportPage {
+  private readonly service = inject(ServiceProvider);
+
+  readonly refrralData1 = signal<ReferralRecord[]>([]);
+  readonly refrralData = signal<ReferralRecord[]>([]);
+  readonly parentData = signal<ReferringParent[]>([]);
+  readonly selectParentId = signal<string | undefined>(undefined);
+
+  protected readonly shown = shown;
+  protected readonly admissionText = admissionText;
+
+  constructor() {
+    this.loadvalues();
+  }
+
+  loadvalues(): void {
+    this.service.httpcall('app_web_service/get_referral_report?').subscribe((reply) => {
+      const rows = listOf<ReferralRecord>(field(reply, 'Data'));
+      this.refrralData1.set(rows);
+      this.refrralData.set(rows);
+      this.parentData.set(listOf<ReferringParent>(field(reply, 'ParentsData')));
+    });
+  }
+
+  protected parentChosen(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    this.selectParentId.set(typeof value === 'string' ? value : undefined);
+    this.searchData();
+  }
+
+  searchData(): void {
+    this.refrralData.set(referralsBy(this.refrralData1(), this.selectParentId()));
+  }
+
+  protected isDone(record: ReferralRecord): boolean {
+    return isOne(record.AdmStatus);
+  }
+}

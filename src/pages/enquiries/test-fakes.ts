@@ -1,0 +1,153 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { LoadingOverlay } from '../../services/loading-overlay';
+import { ServiceProvider } from '../../services/service-provider';
+import { APP_SETTINGS, normaliseSettings } from '../../services/settings';
+import { Toasts } from '../../services/toasts';
+import { ContactsService, NewContact } from '../../services/platform/contacts';
+import { PhoneHandoff } from '../../services/platform/handoff';
+import { KeyValueBackend } from '../../services/platform/key-value-backend';
+
+/** Test fakes (used by the unit tests only). Fakes of the screen framework's presenters and of the platform layer, recording what the screens hand them. */
+export interface Fakes {
+  toasts: Array<{ text: string; ms: number; position: string }>;
+  overlays: Array<{ text: string; timeout?: number; closes: number }>;
+  handedOver: string[];
+  savedContacts: NewContact[];
+  /** Whether the next contact save is refused. */
+  refuseContact: boolean;
+  alerts: FakeAlert[];
+  modals: Array<{ component: unknown; componentProps: Record<string, unknown> }>;
+  dismissed: number;
+}
+
+export interface FakeAlert {
+  options: {
+    header?: string;
+    cssClass?: string;
+    inputs?: Array<{ label?: string; value?: unknown }>;
+    buttons: Array<{ text: string; role?: string; handler?: (value: unknown) => unknown }>;
+  };
+  dismissed: boolean;
+  /** Taps a button with the radio value chosen (undefined: none chosen), as the dialog would. */
+  tap(text: string, chosen?: unknown): void;
+}
+
+export const ADMIN_BASE = 'https://admin.example.in/api/';
+
+export function setUp(loginData: unknown = { FUserId: 101 }): { fakes: Fakes; http: HttpTestingController } {
+  const fakes: Fakes = {
+    toasts: [],
+    overlays: [],
+    handedOver: [],
+    savedContacts: [],
+    refuseContact: false,
+    alerts: [],
+    modals: [],
+    dismissed: 0,
+  };
+  const stored = new Map<string, string>([['LoginData', JSON.stringify(loginData)]]);
+  const providers: Array<Provider | EnvironmentProviders> = [
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    { provide: APP_SETTINGS, useValue: normaliseSettings({ adminBaseUrl: ADMIN_BASE }) },
+    {
+      provide: KeyValueBackend,
+      useValue: { get: async (key: string) => stored.get(key) ?? null, set: async (key: string, value: string) => void stored.set(key, value) },
+    },
+    {
+      provide: Toasts,
+      useValue: { show: (text: string, ms: number, position = 'bottom') => fakes.toasts.push({ text, ms, position }) },
+    },
+    {
+      provide: LoadingOverlay,
+      useValue: {
+        present: (text: string, options: { timeout?: number } = {}) => {
+          const record = { text, timeout: options.timeout, closes: 0 };
+          fakes.overlays.push(record);
+          return {
+            get closed() {
+              return record.closes > 0;
+            },
+            close: () => void (record.closes += 1),
+          };
+        },
+      },
+    },
+    { provide: PhoneHandoff, useValue: { open: (address: string) => fakes.handedOver.push(address) } },
+    {
+      provide: ContactsService,
+      useValue: {
+        save: async (contact: NewContact) => {
+          if (fakes.refuseContact) throw new Error('refused');
+          fakes.savedContacts.push(contact);
+        },
+      },
+    },
+    {
+      provide: AlertController,
+      useValue: {
+        create: async (options: FakeAlert['options']) => {
+          const alert: FakeAlert = {
+            options,
+            dismissed: false,
+            tap(text, chosen) {
+              const button = options.buttons.find((b) => b.text === text);
+              if (!button) throw new Error(`no button ${text}`);
+              const index = options.inputs?.findIndex((input) => input.value === chosen);
+              const kept = button.handler?.(index !== undefined && index >= 0 ? options.inputs?.[index].value : undefined);
+              if (kept !== false) alert.dismissed = true;
+            },
+          };
+          fakes.alerts.push(alert);
+          return { present: async () => undefined, dismiss: async () => (alert.dismissed = true) };
+        },
+      },
+    },
+    {
+      provide: ModalController,
+      useValue: {
+        create: async (options: { component: unknown; componentProps: Record<string, unknown> }) => {
+          fakes.modals.push({ component: options.component, componentProps: options.componentProps });
+          return { present: async () => undefined };
+        },
+        dismiss: async () => {
+          fakes.dismissed += 1;
+          return true;
+        },
+      },
+    },
+  ];
+  TestBed.configureTestingModule({ providers });
+  TestBed.inject(ServiceProvider).baseUrl = ADMIN_BASE;
+  return { fakes, http: TestBed.inject(HttpTestingController) };
+}
+
+/** The request's address without the base and the random suffix. */
+export function address(request: TestRequest): string {
+  return request.request.urlWithParams.replace(ADMIN_BASE, '').replace(/&randomvalue=[\d.e-]+$/, '');
+}
+
+/** Waits for the one open request of a path, and returns it. */
+export async function nextRequest(http: HttpTestingController, path: string): Promise<TestRequest> {
+  let found: TestRequest | undefined;
+  await vi.waitFor(() => {
+    const matches = http.match((r) => r.url.split('?')[0] === ADMIN_BASE + path);
+    if (matches.length !== 1) throw new Error(`expected one ${path}, saw ${matches.length}`);
+    found = matches[0];
+  });
+  return found!;
+}
+
+/** The last alert the screen opened, once it is there. */
+export async function lastAlert(fakes: Fakes, count: number): Promise<FakeAlert> {
+  await vi.waitFor(() => {
+    if (fakes.alerts.length < count) throw new Error('no alert yet');
+  });
+  return fakes.alerts[count - 1];
+}

@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { call, chatbubbles, logoWhatsapp } from 'ionicons/icons';
+import { withQuery } from '../../services/query';
+import { EmptyStateHeading } from '../../shared/empty-state-heading';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { SchoolBar } from '../../shared/school-bar';
+import { FamilyRow, SchoolListScreen } from './school-list';
+
+addIcons({ call, chatbubbles, logoWhatsapp });
+
+/** The card's fields, top to bottom. */
+export const WEB_ENQUIRY_LINES = ['Name', 'PhoneNumber1', 'Email', 'Standard', 'SchoolName', 'Date'] as const;
+
+/** The web enquiries of the chosen school; their values arrive as markup and pass the sanitiser. */
+@Component({
+  selector: 'page-web-enquiry',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton, IonIcon, PullToRefresh, SchoolBar, EmptyStateHeading],
+  templateUrl: './web-enquiry.page.html',
+  styleUrl: './family-list.scss',
+})
+export class WebEnquiryPage extends SchoolListScreen {
+  protected override readonly contactsTitle = 'Web Enquiry Contacts';
+  protected override readonly numberFields = ['PhoneNumber1', 'Phone1'];
+  protected readonly lines = WEB_ENQUIRY_LINES;
+  readonly WebEnquiryData = signal<FamilyRow[]>([]);
+
+  protected override listPath(FSchoolId: number | undefined, FUserId: unknown): string {
+    return withQuery('web_service/get_webenquiry', [
+      ['FUserId', FUserId as string],
+      ['FSchoolId', FSchoolId],
+    ]);
+  }
+
+  protected override clearRows(): void {
+    this.WebEnquiryData.set([]);
+  }
+
+  protected override setRows(rows: FamilyRow[]): void {
+    this.WebEnquiryData.set(rows);
+  }
+}
