@@ -26,3 +26,20 @@ describe('LoadingOverlay', () => {
     expect(dismiss).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('LoadingOverlay closed before it is shown', () => {
+  it('removes the overlay instead of leaving it hidden in the page', async () => {
+    const element = {
+      present: vi.fn(async () => undefined),
+      dismiss: vi.fn(async () => true),
+      remove: vi.fn(),
+      onDidDismiss: () => new Promise(() => undefined),
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: { create: async () => element } }] });
+    const handle = TestBed.inject(LoadingOverlay).present('Logging In', { timeout: 10000 });
+    handle.close();
+    await vi.waitFor(() => expect(element.remove).toHaveBeenCalled());
+    expect(element.present).not.toHaveBeenCalled();
+    expect(element.dismiss).not.toHaveBeenCalled();
+  });
+});

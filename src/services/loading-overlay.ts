@@ -21,6 +21,7 @@ export class LoadingOverlay {
 
   present(text: string, options: OverlayOptions = {}): OverlayHandle {
     let closed = false;
+    let presented = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const element = this.loading.create({
       message: text || undefined,
@@ -34,7 +35,8 @@ export class LoadingOverlay {
         if (closed) return;
         closed = true;
         if (timer !== undefined) clearTimeout(timer);
-        void element.then((el) => el.dismiss()).catch(() => undefined);
+        // Before it is shown, the presenting step below removes it instead.
+        if (presented) void element.then((el) => el.dismiss()).catch(() => undefined);
       },
     };
     void element
@@ -43,7 +45,13 @@ export class LoadingOverlay {
           closed = true;
           if (timer !== undefined) clearTimeout(timer);
         });
-        if (!closed) await el.present();
+        if (closed) {
+          // Closed before it was ever shown: a never-presented overlay cannot be dismissed, only removed.
+          el.remove();
+          return;
+        }
+        await el.present();
+        presented = true;
         // A close that came while the overlay was still being presented dismisses it now.
         if (closed) await el.dismiss();
       })
