@@ -142,36 +142,35 @@ function mobile(rng: Rng): string {
   return `9${Math.floor(rng() * 9000 + 1000)} ${Math.floor(rng() * 90000 + 10000)}`;
 }
 
-function seedAdmissions(now: number): FeedEntry[] {
-  const rng = seeded(4101);
+/** What a feed's seeding sees of one school's day. */
+interface FeedDay {
+  rng: Rng;
+  school: number;
+  code: string;
+  day: number;
+  /** Adds an event of the day at a seeded moment; its lines may quote the row's Id. */
+  event(type: string, lines: (id: number) => string[]): void;
+}
+
+/**
+ * A feed of FEED_DAYS days for the four schools, newest first. Each school's day has the events
+ * `schoolDay` adds and, on the days before today, an end-of-the-day report around 19:00. The
+ * report's lines under its heading come from the function `schoolDay` returns, called only once
+ * the report's moment is drawn, so that every seeded value keeps its place in the sequence.
+ */
+function seedFeed(seed: number, now: number, schoolDay: (day: FeedDay) => () => string[]): FeedEntry[] {
+  const rng = seeded(seed);
   const rows: FeedEntry[] = [];
   let id = 1;
-  const year = academicStart(now);
   for (let day = 0; day < FEED_DAYS; day++) {
     for (const school of [1, 2, 3, 4]) {
       const code = SCHOOL_CODES[school];
-      // Today is the busy admissions day, so that its feed runs over several pages.
-      const count = day === 0 ? (school === 4 ? 4 : 22) : Math.floor(rng() * 4) + (school === 4 ? 0 : 1);
-      let fees = 0;
-      for (let n = 0; n < count; n++) {
-        const s = student(rng);
-        const fee = (Math.floor(rng() * 30) + 15) * 1000;
-        fees += fee;
-        rows.push({
-          Id: id,
-          school,
-          type: 'Admission',
-          at: momentOf(rng, now, day),
-          Description: [
-            `New admission confirmed - ${code}`,
-            `Student: ${s.name} (${s.standard} ${s.division})`,
-            `Parent: ${s.parent}, ${mobile(rng)}`,
-            `Admission fee received: ${rupees(fee)} (${pick(rng, PAY_MODES)})`,
-            `Adm. No.: ${code}/${year}/${String(1000 + id).slice(-4)}`,
-          ].join('\n'),
-        });
+      const event = (type: string, lines: (id: number) => string[]) => {
+        const at = momentOf(rng, now, day);
+        rows.push({ Id: id, school, type, at, Description: lines(id).join('\n') });
         id += 1;
-      }
+      };
+      const report = schoolDay({ rng, school, code, day, event });
       if (day > 0) {
         const evening = indiaMidnight(now, day) + 19 * 3_600_000 + Math.floor(rng() * 3_600_000);
         rows.push({
@@ -179,12 +178,7 @@ function seedAdmissions(now: number): FeedEntry[] {
           school,
           type: 'EOD',
           at: evening,
-          Description: [
-            `End of the day - ${code} - ${feedDay(evening)}`,
-            `Enquiries: ${Math.floor(rng() * 12)}    Admissions: ${count}`,
-            `Admission fees collected: ${rupees(fees)}`,
-            `Reported by: Admissions office, ${code}`,
-          ].join('\n'),
+          Description: [`End of the day - ${code} - ${feedDay(evening)}`, ...report()].join('\n'),
         });
       }
     }
@@ -192,72 +186,63 @@ function seedAdmissions(now: number): FeedEntry[] {
   return rows.sort((a, b) => b.at - a.at || b.Id - a.Id);
 }
 
-function seedAccounts(now: number): FeedEntry[] {
-  const rng = seeded(4102);
-  const rows: FeedEntry[] = [];
-  let id = 1;
-  for (let day = 0; day < FEED_DAYS; day++) {
-    for (const school of [1, 2, 3, 4]) {
-      const code = SCHOOL_CODES[school];
-      let income = 0;
-      let expense = 0;
-      const incomes = Math.floor(rng() * 4) + 2;
-      for (let n = 0; n < incomes; n++) {
-        const s = student(rng);
-        const amount = (Math.floor(rng() * 40) + 5) * 500;
-        income += amount;
-        rows.push({
-          Id: id,
-          school,
-          type: 'Income',
-          at: momentOf(rng, now, day),
-          Description: [
-            `Fee received - ${code}`,
-            `Student: ${s.name} (${s.standard} ${s.division})`,
-            `${pick(rng, FEE_TYPES)}: ${rupees(amount)}`,
-            `Mode: ${pick(rng, PAY_MODES)}    Receipt No. ${code}/R/${String(2000 + id)}`,
-          ].join('\n'),
-        });
-        id += 1;
-      }
-      const expenses = Math.floor(rng() * 3) + 1;
-      for (let n = 0; n < expenses; n++) {
-        const [vendor, purpose] = pick(rng, VENDORS);
-        const amount = (Math.floor(rng() * 60) + 4) * 150;
-        expense += amount;
-        rows.push({
-          Id: id,
-          school,
-          type: 'Expense',
-          at: momentOf(rng, now, day),
-          Description: [
-            `Expense - ${code}`,
-            `Paid to: ${vendor}`,
-            `For: ${purpose}`,
-            `Amount: ${rupees(amount)} (${pick(rng, ['Cash', 'Cheque', 'NEFT'])})`,
-            `Voucher No. ${code}/V/${String(500 + id)}`,
-          ].join('\n'),
-        });
-        id += 1;
-      }
-      if (day > 0) {
-        const evening = indiaMidnight(now, day) + 19 * 3_600_000 + Math.floor(rng() * 3_600_000);
-        rows.push({
-          Id: id++,
-          school,
-          type: 'EOD',
-          at: evening,
-          Description: [
-            `End of the day - ${code} - ${feedDay(evening)}`,
-            `Income: ${rupees(income)}`,
-            `Expense: ${rupees(expense)}`,
-            `Net: ${rupees(income - expense)}`,
-          ].join('\n'),
-        });
-      }
+function seedAdmissions(now: number): FeedEntry[] {
+  const year = academicStart(now);
+  return seedFeed(4101, now, ({ rng, school, code, day, event }) => {
+    // Today is the busy admissions day, so that its feed runs over several pages.
+    const count = day === 0 ? (school === 4 ? 4 : 22) : Math.floor(rng() * 4) + (school === 4 ? 0 : 1);
+    let fees = 0;
+    for (let n = 0; n < count; n++) {
+      const s = student(rng);
+      const fee = (Math.floor(rng() * 30) + 15) * 1000;
+      fees += fee;
+      event('Admission', (id) => [
+        `New admission confirmed - ${code}`,
+        `Student: ${s.name} (${s.standard} ${s.division})`,
+        `Parent: ${s.parent}, ${mobile(rng)}`,
+        `Admission fee received: ${rupees(fee)} (${pick(rng, PAY_MODES)})`,
+        `Adm. No.: ${code}/${year}/${String(1000 + id).slice(-4)}`,
+      ]);
     }
-  }
-  return rows.sort((a, b) => b.at - a.at || b.Id - a.Id);
+    return () => [
+      `Enquiries: ${Math.floor(rng() * 12)}    Admissions: ${count}`,
+      `Admission fees collected: ${rupees(fees)}`,
+      `Reported by: Admissions office, ${code}`,
+    ];
+  });
+}
+
+function seedAccounts(now: number): FeedEntry[] {
+  return seedFeed(4102, now, ({ rng, code, event }) => {
+    let income = 0;
+    let expense = 0;
+    const incomes = Math.floor(rng() * 4) + 2;
+    for (let n = 0; n < incomes; n++) {
+      const s = student(rng);
+      const amount = (Math.floor(rng() * 40) + 5) * 500;
+      income += amount;
+      event('Income', (id) => [
+        `Fee received - ${code}`,
+        `Student: ${s.name} (${s.standard} ${s.division})`,
+        `${pick(rng, FEE_TYPES)}: ${rupees(amount)}`,
+        `Mode: ${pick(rng, PAY_MODES)}    Receipt No. ${code}/R/${String(2000 + id)}`,
+      ]);
+    }
+    const expenses = Math.floor(rng() * 3) + 1;
+    for (let n = 0; n < expenses; n++) {
+      const [vendor, purpose] = pick(rng, VENDORS);
+      const amount = (Math.floor(rng() * 60) + 4) * 150;
+      expense += amount;
+      event('Expense', (id) => [
+        `Expense - ${code}`,
+        `Paid to: ${vendor}`,
+        `For: ${purpose}`,
+        `Amount: ${rupees(amount)} (${pick(rng, ['Cash', 'Cheque', 'NEFT'])})`,
+        `Voucher No. ${code}/V/${String(500 + id)}`,
+      ]);
+    }
+    return () => [`Income: ${rupees(income)}`, `Expense: ${rupees(expense)}`, `Net: ${rupees(income - expense)}`];
+  });
 }
 
 /** Three years per school: the last, the current (CurrentYear 1) and the next (NextYear 1). */

@@ -1,5 +1,15 @@
+import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { QueryValue } from '../../services/query';
 import { FlagRecord, isGranted } from '../../services/records';
-import { startSchool } from '../../shared/school-bar';
+import { CELLS_ALL_KRW_KRE_ODMA } from '../../services/school-tables';
+import { DescriptionSearch, SearchableList } from '../../shared/description-search';
+import { EmptyStateHeading } from '../../shared/empty-state-heading';
+import { FeedDateFilter, FeedDateState } from '../../shared/feed-date-filter';
+import { SchoolBar, startSchool } from '../../shared/school-bar';
+import { SubTab } from '../../shared/sub-tab-bar';
+import { DescriptionCard, FeedRow } from './description-card';
+import { RightsScreen } from './rights-screen';
+import { SchoolSubTabHandlers, SchoolSubTabs } from './school-sub-tabs';
 
 /** The school numbers of the two feeds: they offer no ULVA cell and no ULVA number. */
 export const FEED_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({ All: 0, KRW: 2, KRE: 3, ODMA: 1 });
@@ -14,4 +24,121 @@ export const EMPTY_FEED_TEXT = 'Data not available or you do not have permission
 export function feedSchool(chosen: string, cells: readonly string[], rights: FlagRecord): string | undefined {
   if (cells.includes(chosen) && isGranted(rights[chosen])) return chosen;
   return startSchool({ fixed: 'All' }, cells, rights);
+}
+
+/**
+ * What the admissions and the accounts feeds have in common: the school, type and day they load
+ * for, how a tap on any of them or a new rights answer leads to a fresh load, and the search on
+ * the phone. How a feed loads (one reply or page by page) is its own.
+ */
+export abstract class FeedScreen extends RightsScreen implements SchoolSubTabHandlers {
+  readonly cells = CELLS_ALL_KRW_KRE_ODMA;
+  /** The type cells; each school's panel offers the same. */
+  abstract readonly typeCells: readonly SubTab[];
+  readonly emptyText = EMPTY_FEED_TEXT;
+  readonly SchoolData = FEED_SCHOOLS;
+  /** The value each type cell sends as FTypeId. */
+  abstract readonly TypeData: Readonly<Record<string, number | string>>;
+
+  readonly School = signal('All');
+  readonly CommonTypeId = signal('All');
+  /** FilterOption, Date, DisplayDate and monthNames of the date filter. */
+  readonly dates = new FeedDateState();
+  /** The shown rows, the rows received for the selection and DataSearch. */
+  readonly list = new SearchableList<FeedRow>();
+
+  /** A fresh load of the selection: its rows replace the shown ones. */
+  abstract loadvalues(FSchoolId: QueryValue, FTypeId: QueryValue, FUserId: unknown, day: string): void;
+
+  /** Makes sure no load under way fills the list any more. */
+  protected abstract stopLoads(): void;
+
+  protected rightsAnswered(rights: FlagRecord | null | undefined): void {
+    this.UserRights.set(rights ?? undefined);
+    if (!rights || typeof rights !== 'object') return;
+    const school = feedSchool(this.School(), this.cells, rights);
+    if (school === undefined) {
+      // No school may be shown: nothing is loaded and nothing of an earlier school stays.
+      this.stopLoads();
+      this.list.clear();
+      return;
+    }
+    if (school !== this.School()) this.chooseSchool(school);
+    this.reloadCurrent();
+  }
+
+  active_tab(code: string): void {
+    this.chooseSchool(code);
+    this.loadvalues(this.SchoolData[code], this.TypeData['All'], this.FUserId, this.dates.DisplayDate());
+  }
+
+  active_All_sub_tab(code: string): void {
+    this.chooseType(code);
+  }
+
+  active_KRW_sub_tab(code: string): void {
+    this.chooseType(code);
+  }
+
+  active_KRE_sub_tab(code: string): void {
+    this.chooseType(code);
+  }
+
+  active_ODMA_sub_tab(code: string): void {
+    this.chooseType(code);
+  }
+
+  /** Every change of the date filter (the "All" cell, a picked day, a day step) is a fresh load. */
+  dateChanged(): void {
+    this.reloadCurrent();
+  }
+
+  searchData(text: string): void {
+    this.list.searchData(text);
+  }
+
+  doRefresh(): void {
+    this.reloadCurrent();
+  }
+
+  private chooseSchool(code: string): void {
+    this.School.set(code);
+    this.CommonTypeId.set('All');
+    // The rows of the school left behind are not searched or shown again under the new school.
+    this.list.clear();
+  }
+
+  private chooseType(code: string): void {
+    this.CommonTypeId.set(code);
+    this.reloadCurrent();
+  }
+
+  private reloadCurrent(): void {
+    this.loadvalues(this.SchoolData[this.School()], this.TypeData[this.CommonTypeId()], this.FUserId, this.dates.DisplayDate());
+  }
+}
+
+/** A feed's school bar and the chosen school's panel: type cells, date filter, search and rows. */
+@Component({
+  selector: 'app-feed-panel',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [SchoolBar, SchoolSubTabs, FeedDateFilter, DescriptionSearch, EmptyStateHeading, DescriptionCard],
+  // The bar and the panel lay out as if they stood directly in the screen's content.
+  host: { style: 'display: contents' },
+  template: `
+    @let feed = screen();
+    <app-school-bar [cells]="feed.cells" [rights]="feed.UserRights()" [school]="feed.School()" (choose)="feed.active_tab($event)"></app-school-bar>
+    <div class="school-panel" [attr.data-panel]="feed.School()">
+      <app-school-sub-tabs [screen]="feed" [school]="feed.School()" [cells]="feed.typeCells" [selected]="feed.CommonTypeId()"></app-school-sub-tabs>
+      <app-feed-date-filter [state]="feed.dates" (changed)="feed.dateChanged()"></app-feed-date-filter>
+      <app-description-search [value]="feed.list.DataSearch()" (search)="feed.searchData($event)"></app-description-search>
+      <app-empty-state-heading [list]="feed.list.shown()" [text]="feed.emptyText"></app-empty-state-heading>
+      @for (row of feed.list.shown() ?? []; track $index) {
+        <app-description-card [text]="row.Description"></app-description-card>
+      }
+    </div>
+  `,
+})
+export class FeedPanel {
+  readonly screen = input.required<FeedScreen>();
 }

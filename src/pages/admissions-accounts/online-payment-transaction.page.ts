@@ -14,24 +14,22 @@ import {
   IonNav,
   IonTitle,
   IonToolbar,
-  ViewWillEnter,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { images } from 'ionicons/icons';
-import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { FlagRecord, field, isSuccess, listOf } from '../../services/records';
-import { ServiceProvider } from '../../services/service-provider';
 import { CELLS_KRW_KRE_ODMA, SchoolData } from '../../services/school-tables';
 import { Toasts } from '../../services/toasts';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar, startSchool } from '../../shared/school-bar';
-import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
+import { SubTab } from '../../shared/sub-tab-bar';
 import { FeeTransactionRecord } from './fee-transaction';
 import { OnlineTransactionImgPage } from './online-transaction-img.page';
+import { RightsScreen } from './rights-screen';
+import { SchoolSubTabHandlers, SchoolSubTabs } from './school-sub-tabs';
 
 addIcons({ images });
 
@@ -97,16 +95,13 @@ export function actionPath(action: TransactionAction, record: FeeTransactionReco
     IonIcon,
     PullToRefresh,
     SchoolBar,
-    SubTabBar,
+    SchoolSubTabs,
     EmptyStateHeading,
   ],
   templateUrl: './online-payment-transaction.page.html',
   styleUrl: './admissions-accounts.scss',
 })
-export class OnlinePaymentTransactionPage implements ViewWillEnter {
-  private readonly service = inject(ServiceProvider);
-  private readonly store = inject(KeyValueStore);
-  private readonly overlays = inject(LoadingOverlay);
+export class OnlinePaymentTransactionPage extends RightsScreen implements SchoolSubTabHandlers {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(Toasts);
   private readonly nav = inject(IonNav);
@@ -119,8 +114,6 @@ export class OnlinePaymentTransactionPage implements ViewWillEnter {
   /** The screen loads one page only. */
   readonly LoadMoreCount = 0;
 
-  FUserId: unknown;
-  readonly UserRights = signal<FlagRecord | undefined>(undefined);
   readonly School = signal<string | undefined>(undefined);
   readonly CommonTypeId = signal<TransactionTab>('Pending');
   readonly ErrorMsg = signal('');
@@ -151,32 +144,20 @@ export class OnlinePaymentTransactionPage implements ViewWillEnter {
     }
   });
 
-  ionViewWillEnter(): void {
-    void this.store.get('LoginData').then((loginData) => {
-      this.FUserId = field(loginData, 'FUserId');
-      this.get_user_rights(this.FUserId);
-    });
-  }
-
-  get_user_rights(FUserId: unknown): void {
-    this.service
-      .httpcall(withQuery('web_service/get_users_rights', [['FUserId', FUserId as QueryValue]]))
-      .subscribe((reply) => {
-        const rights = field<FlagRecord | null>(reply, 'RightsData');
-        const record = rights && typeof rights === 'object' ? rights : undefined;
-        this.UserRights.set(record);
-        // Every entry starts again on the first school of the rights record, and never on a
-        // school whose cell the rights hide.
-        const school = startSchool('firstRightsKey', this.cells, record);
-        this.School.set(school);
-        if (school === undefined) {
-          this.loads.invalidate();
-          this.emptyLists();
-          this.ErrorMsg.set('');
-          return;
-        }
-        this.loadvalues(this.SchoolData[school], transactionType(this.CommonTypeId()), this.FUserId);
-      });
+  protected rightsAnswered(rights: FlagRecord | null | undefined): void {
+    const record = rights && typeof rights === 'object' ? rights : undefined;
+    this.UserRights.set(record);
+    // Every entry starts again on the first school of the rights record, and never on a
+    // school whose cell the rights hide.
+    const school = startSchool('firstRightsKey', this.cells, record);
+    this.School.set(school);
+    if (school === undefined) {
+      this.loads.invalidate();
+      this.emptyLists();
+      this.ErrorMsg.set('');
+      return;
+    }
+    this.loadvalues(this.SchoolData[school], transactionType(this.CommonTypeId()), this.FUserId);
   }
 
   loadvalues(FSchoolId: QueryValue, FTypeId: QueryValue, FUserId: unknown): void {
