@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { ServiceProvider } from '../services/service-provider';
 import { APP_SETTINGS, normaliseSettings } from '../services/settings';
+import { isoTimestamp } from '../services/date-formats';
+import { handedOverDay } from '../services/task-records';
 import { CounterHeader, HeaderCounters, blinks } from './counter-header';
 
 describe('blink rule', () => {
@@ -58,6 +60,16 @@ describe('CounterHeader', () => {
     second.flush(JSON.stringify({ ExecCounter: 3, NotSeen: '0', NoA: 4, MsgNotSeen: 1 }));
     first.flush(JSON.stringify({ ExecCounter: 9, NotSeen: 9, NOA: 9, MsgNotSeen: 9 }));
     expect(header.values()).toEqual({ MCExec: 3, MCNotSeen: '0', MCNOA: undefined, MsgNotSeen: 1 });
+  });
+
+  it('sends a handed-over day as it stands', () => {
+    const header = new HeaderCounters();
+    header.read(service, 'generateMainCounters', 204, handedOverDay(isoTimestamp(new Date(2021, 2, 5, 0, 30)))!);
+    const [request] = http.match(() => true);
+    expect(request.request.urlWithParams.split('&randomvalue=')[0]).toBe(
+      'https://admin.example.in/api/web_service/generateMainCounters?Id=204&Date=2021-03-05',
+    );
+    request.flush('{}');
   });
 
   it('shows four empty blinking badges before an answer, then blinks only the badges that are not zero', async () => {

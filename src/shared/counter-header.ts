@@ -32,11 +32,18 @@ export interface HeaderValues {
 /** The supervisor's read and one person's read of the header counts. */
 export type MainCountersRead = 'sDMainCounters' | 'generateMainCounters';
 
-/** The request of a header read: `Id` and the day as a YmdDate of the phone's calendar, in this order. */
+const YMD_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * The request of a header read: `Id` and the day as a YmdDate of the phone's calendar, in this
+ * order. A day already written as a YmdDate (the handed-over day of the supervisee screens)
+ * travels as it stands: read back as a moment it would be UTC midnight, which is the day before
+ * on a phone west of UTC.
+ */
 export function mainCountersPath(read: MainCountersRead, id: unknown, day: DateInput): string {
   return withQuery(`web_service/${read}`, [
     ['Id', id as string],
-    ['Date', ymdDate(day)],
+    ['Date', typeof day === 'string' && YMD_DATE.test(day) ? day : ymdDate(day)],
   ]);
 }
 

@@ -220,6 +220,31 @@ describe('DashboardPage', () => {
     expect(text(fixture, '.period-stepper .period-label')).toEqual([label]);
   });
 
+  it.each([
+    ['an IsoTimestamp', '2027-01-02T05:00:00.000Z', '2027-01-02T05:00:00.000Z'],
+    ['the picker’s own local text', '2027-01-02T10:30:00', '2027-01-02T05:00:00.000Z'],
+    ['a bare local day', '2027-01-02', '2027-01-01T18:30:00.000Z'],
+  ])('a day picked as %s is held as an IsoTimestamp within that local day and loads it', async (_form, picked, held) => {
+    const { fixture, page, started } = await open();
+    started.forEach((r) => r.flush('{}'));
+    page.onChange(picked);
+    const [day] = pending();
+    expect(address(day)).toBe('web_service/generate20CountersDaily?Id=101&Date=2027-01-02');
+    expect(page.date()).toBe(held);
+    day.flush(JSON.stringify({ data: {} }));
+    await fixture.whenStable();
+    expect(text(fixture, '.period-stepper .period-label')).toEqual(['02-Jan-2027 Sat']);
+  });
+
+  it('a picked value that names no day moves nothing and sends nothing', async () => {
+    const { page, started } = await open();
+    started.forEach((r) => r.flush('{}'));
+    const before = page.date();
+    expect(() => page.onChange('not a day')).not.toThrow();
+    expect(page.date()).toBe(before);
+    http.expectNone(() => true);
+  });
+
   it('fills each period with the answer of the latest load issued for it', async () => {
     const { fixture, page, started } = await open();
     started[1].flush('{}');

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, WritableSignal, computed, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar, Platform } from '@ionic/angular';
+import { parseISO } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { DashboardHomePage } from '../../app/dashboard-home.page';
-import { isoTimestamp, readIsoTimestamp, ymdDate } from '../../services/date-formats';
+import { isValidDate, isoTimestamp, readIsoTimestamp, ymdDate } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { NavService } from '../../services/nav';
@@ -120,6 +121,7 @@ export class DashboardPage {
   }
 
   private start(): void {
+    this.setdate();
     void this.store.get('FUserId').then((id) => {
       this.UserId = id;
       this.idRead = true;
@@ -259,15 +261,32 @@ export class DashboardPage {
     this.moveDay(stepDay(date, 1));
   }
 
-  /** A day chosen in the picker: a moment within that day. */
+  /**
+   * A day chosen in the picker: a moment within that day, as an IsoTimestamp or as the picker's
+   * own local text. A value that names no moment moves nothing, so no load goes out without a day.
+   */
   onChange(value: string): void {
+    if (!isValidDate(parseISO(value))) return;
     this.moveDay(value);
   }
 
   private moveDay(moment: string): void {
     if (!this.idRead) return;
     this.date.set(moment);
+    this.setdate();
     this.generate20CountersDaily(this.date(), this.UserId);
+  }
+
+  /**
+   * Holds the day, month and year navigators' values as IsoTimestamp texts: each is read as a
+   * moment (a text without a zone, as a picker gives it, in local time) and written back as its
+   * text. A value that reads as no moment is left as it is.
+   */
+  setdate(): void {
+    for (const value of [this.date, this.dateMonth, this.yearDate]) {
+      const moment = parseISO(value());
+      if (isValidDate(moment)) value.set(isoTimestamp(moment));
+    }
   }
 
   // The week, month and year navigators.
