@@ -118,6 +118,12 @@ export const tests: E2ETest[] = [
       assert.deepEqual(seen.feed, [query('0', '0', today)]);
       assert.ok((await shownCards(page)).length >= 16);
       assert.equal(await page.locator('ion-header ion-title').filter({ hasText: 'Home' }).count() > 0, true);
+      // The header's side-menu button draws the "menu" icon, and that icon is there to draw.
+      const menuIcon = screen(page).locator('ion-header ion-menu-button ion-icon[name="menu"]');
+      await menuIcon.waitFor({ state: 'visible' });
+      await page.waitForFunction(
+        () => !!document.querySelector('page-home:not(.ion-page-hidden) ion-menu-button ion-icon')?.shadowRoot?.querySelector('svg'),
+      );
       await expectText(page, 'app-school-bar .cell', ['All', 'KRW', 'KRE', 'ODMA']);
       await expectText(page, 'app-school-bar .cell.active', ['All']);
       await expectText(page, 'app-sub-tab-bar .cell', ['All', 'Enquiry', 'Admission', 'Account', 'Feedback']);

@@ -111,6 +111,9 @@ describe('HomePage', () => {
     ]);
     await shown();
     expect(overlays[0].close).toHaveBeenCalled();
+    expect(texts('ion-header ion-title')).toEqual(['Home']);
+    const menuIcons = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-header ion-menu-button ion-icon')];
+    expect(menuIcons.map((icon) => icon.getAttribute('name'))).toEqual(['menu']);
     expect(texts('app-school-bar .cell')).toEqual(['All', 'KRW', 'KRE', 'ODMA']);
     expect(texts('app-school-bar .cell.active')).toEqual(['All']);
     expect(texts('app-sub-tab-bar .cell')).toEqual(['All', 'Enquiry', 'Admission', 'Account', 'Feedback']);
@@ -142,6 +145,19 @@ describe('HomePage', () => {
     if (query === undefined) {
       expect(feed).toBeUndefined();
       expect(texts('.school-panel')).toEqual([]);
+      // With no school chosen nothing loads, whichever handler is called.
+      page.doRefresh();
+      page.add_filter('All');
+      page.add_filter('Date');
+      page.Prev();
+      page.Next('1-Jan-2027');
+      page.active_All_sub_tab('Enquiry');
+      page.active_KRW_sub_tab('Feedback');
+      page.active_KRE_sub_tab('All');
+      page.active_ODMA_sub_tab('Account');
+      await fixture.whenStable();
+      expect(http.match((r) => r.url.includes('get_notification'))).toEqual([]);
+      expect(overlays).toEqual([]);
       return;
     }
     expect(address(feed!)).toContain(`get_notification?${query}&FUserId=101&Date=1-Jan-2027`);
@@ -171,6 +187,52 @@ describe('HomePage', () => {
     (await sent('get_users_rights')).flush({ RightsData: { ODMA: { Enquiry: true }, KRW: false } });
     expect(address(await sent('get_notification'))).toContain('FSchoolId=1&FTypeId=0&');
     expect([page.School(), page.CommonTypeId()]).toEqual(['ODMA', 'All']);
+  });
+
+  it('keeps the chosen panel, list and filters when a re-entry answers without rights or fails, and loads nothing', async () => {
+    (await open())!.flush([]);
+    page.active_tab('KRW');
+    (await sent('get_notification')).flush([]);
+    page.active_KRW_sub_tab('Admission');
+    (await sent('get_notification')).flush([{ Description: 'Admission confirmed: Diya Gaikwad, Std 3' }, { Description: 'Fee received' }]);
+    await shown();
+
+    page.ionViewWillEnter();
+    (await sent('get_users_rights')).flush({ response: 'success' });
+    await shown();
+    expect(http.match((r) => r.url.includes('get_notification'))).toEqual([]);
+    expect([page.School(), page.CommonTypeId()]).toEqual(['KRW', 'Admission']);
+    expect(texts('app-school-bar .cell')).toEqual([]);
+    expect(texts('.school-panel[data-panel="KRW"] app-sub-tab-bar .cell')).toEqual(['All']);
+    expect(texts('.feed-card')).toHaveLength(2);
+    page.searchData('fee');
+    await shown();
+    expect(texts('.feed-card')).toEqual(['Fee received']);
+    page.Prev();
+    const stepped = await sent('get_notification');
+    expect(address(stepped)).toContain('FSchoolId=2&FTypeId=2&FUserId=101&Date=31-Dec-2026');
+    stepped.flush([]);
+
+    page.ionViewWillEnter();
+    (await sent('get_users_rights')).error(new ProgressEvent('error'));
+    await shown();
+    expect(http.match((r) => r.url.includes('get_notification'))).toEqual([]);
+    expect([page.School(), page.CommonTypeId(), page.DisplayDate()]).toEqual(['KRW', 'Admission', '31-Dec-2026']);
+  });
+
+  it.each([
+    ['Prev', '1-Jan-2027', '31-Dec-2026'],
+    ['Next', '28-Feb-2028', '29-Feb-2028'],
+    ['Next', '28-Feb-2027', '1-Mar-2027'],
+  ] as const)('%s given %s loads %s for the chosen school and type', async (step, from, day) => {
+    (await open())!.flush([]);
+    page.active_All_sub_tab('Account');
+    (await sent('get_notification')).flush([]);
+    page[step](from);
+    expect(address(await sent('get_notification'))).toBe(
+      `${BASE}web_service/get_notification?FSchoolId=0&FTypeId=3&FUserId=101&Date=${day}`,
+    );
+    expect(page.DisplayDate()).toBe(day);
   });
 
   it('sets the type back to "All" on a school tap, also on the chosen school, and keeps "All" days', async () => {

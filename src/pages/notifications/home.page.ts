@@ -5,6 +5,7 @@ import {
   IonCardContent,
   IonContent,
   IonHeader,
+  IonIcon,
   IonMenuButton,
   IonTitle,
   IonToolbar,
@@ -86,6 +87,7 @@ const PANELS: readonly FeedPanel[] = [
     IonToolbar,
     IonButtons,
     IonMenuButton,
+    IonIcon,
     IonTitle,
     IonContent,
     IonCard,
@@ -255,10 +257,10 @@ export class HomePage {
     this.chooseType(code);
   }
 
+  /** The type for the chosen school; with no school granted there is nothing to load. */
   private chooseType(code: string): void {
-    const school = this.School();
     this.CommonTypeId.set(code);
-    this.loadvalues(school === undefined ? undefined : this.SchoolData[school], this.TypeData[code], this.FUserId, this.DisplayDate());
+    this.loadCurrent();
   }
 
   protected subTab(panel: FeedPanel, code: string): void {
@@ -270,12 +272,14 @@ export class HomePage {
     this.loadCurrent();
   }
 
-  Prev(): void {
-    if (this.date.Prev(this.DisplayDate())) this.loadCurrent();
+  /** One day before the day DisplayDate names; loads only when it stepped. */
+  Prev(DisplayDate: string = this.DisplayDate()): void {
+    if (this.date.Prev(DisplayDate)) this.loadCurrent();
   }
 
-  Next(): void {
-    if (this.date.Next(this.DisplayDate())) this.loadCurrent();
+  /** One day after the day DisplayDate names; loads only when it stepped. */
+  Next(DisplayDate: string = this.DisplayDate()): void {
+    if (this.date.Next(DisplayDate)) this.loadCurrent();
   }
 
   searchData(text: string | null | undefined): void {
