@@ -1,5 +1,6 @@
 /**
- * Addresses handed to the phone for WhatsApp, calls and text messages.
+ * PhoneLink: the addresses handed to the phone for calls ("tel:"), text messages ("sms:") and
+ * WhatsApp ("whatsapp://send").
  *
  * Numbers keep only their digits and a leading "+", so that blanks, hyphens or stray markup in a
  * stored number never reach the dialler; a number that holds no digit gives no address at all.

@@ -44,9 +44,9 @@ describe('EnquiryPage', () => {
     rights.flush({ RightsData: ALL_RIGHTS });
     const list = await nextRequest(http, 'web_service/get_enquiry');
     expect(address(list)).toBe(`web_service/get_enquiry?FSchoolId=0&FTypeId=&FUserId=101&Date=${feedDate(new Date())}`);
-    expect(page.list.shown()).toEqual([]);
+    expect(page.EnquiryData()).toEqual([]);
     list.flush([father]);
-    expect(page.list.shown()).toEqual([father]);
+    expect(page.EnquiryData()).toEqual([father]);
     expect(fakes.overlays).toEqual([{ text: 'Loading', timeout: 5000, closes: 1 }]);
     // The first showing is served by the opening; a later one asks again.
     page.ionViewWillEnter();
@@ -65,7 +65,19 @@ describe('EnquiryPage', () => {
     (await nextRequest(http, 'web_service/get_users_rights')).flush({ RightsData: null });
     await new Promise((resolve) => setTimeout(resolve));
     http.expectNone(() => true);
-    expect(page.list.shown()).toBeUndefined();
+    expect(page.EnquiryData()).toBeUndefined();
+  });
+
+  it('a re-entry whose rights grant no school any more loads nothing and leaves no rows on show', async () => {
+    await open();
+    page.active_tab('KRW');
+    const pending = await nextRequest(http, 'web_service/get_enquiry');
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    (await nextRequest(http, 'web_service/get_users_rights')).flush({ RightsData: { All: false, KRW: 0 } });
+    pending.flush([father]);
+    expect([page.School(), page.EnquiryData(), page.EnquiryData1()]).toEqual([undefined, [], undefined]);
+    http.expectNone(() => true);
   });
 
   it('the KRW address carries 2, and the latest load wins while its overlay still closes', async () => {
@@ -77,8 +89,58 @@ describe('EnquiryPage', () => {
     const second = await nextRequest(http, 'web_service/get_enquiry');
     second.flush([{ Id: 2 }]);
     first.flush([{ Id: 1 }]);
-    expect(page.list.shown()).toEqual([{ Id: 2 }]);
+    expect(page.EnquiryData()).toEqual([{ Id: 2 }]);
     expect(fakes.overlays.map((o) => o.closes)).toEqual([1, 1, 1]);
+  });
+
+  it.each([
+    ['All', 0],
+    ['KRW', 2],
+    ['KRE', 3],
+    ['ODMA', 1],
+  ])('the %s cell loads school %i for the same day, also when it is the current cell', async (code, number) => {
+    await open();
+    expect(page.SchoolData).toEqual({ All: 0, KRW: 2, KRE: 3, ODMA: 1 });
+    page.active_tab(code);
+    const load = await nextRequest(http, 'web_service/get_enquiry');
+    expect(address(load)).toBe(`web_service/get_enquiry?FSchoolId=${number}&FTypeId=&FUserId=101&Date=${page.DisplayDate()}`);
+    load.flush([]);
+  });
+
+  it('"All" sends the empty day; the steps move from the day given and load it', async () => {
+    await open();
+    const today = page.DisplayDate();
+    const dayOf = async () => {
+      const load = await nextRequest(http, 'web_service/get_enquiry');
+      load.flush([]);
+      return address(load).split('&Date=')[1];
+    };
+    page.add_filter('All');
+    expect([await dayOf(), page.FilterOption(), page.DisplayDate()]).toEqual(['', 'All', '']);
+    // The steps work only while one day is shown.
+    page.Prev();
+    page.Next();
+    http.expectNone(() => true);
+    page.add_filter('Date');
+    expect([await dayOf(), page.FilterOption()]).toEqual([today, 'Date']);
+    page.Prev('1-Mar-2025');
+    expect(await dayOf()).toBe('28-Feb-2025');
+    page.Next('31-Dec-2025');
+    expect(await dayOf()).toBe('1-Jan-2026');
+    expect(page.DisplayDate()).toBe('1-Jan-2026');
+  });
+
+  it('the search narrows the cards without a request, and the next answer shows them all again', async () => {
+    const other = { ...father, Id: 1002, Description: 'Student: Arjun Bhosale' };
+    await open(ALL_RIGHTS, [father, other]);
+    page.searchData('DIYA');
+    expect(page.EnquiryData()).toEqual([father]);
+    page.searchData('nobody');
+    expect(page.EnquiryData()).toEqual([]);
+    http.expectNone(() => true);
+    page.doRefresh();
+    (await nextRequest(http, 'web_service/get_enquiry')).flush([father, other]);
+    expect([page.DataSearch(), page.EnquiryData(), page.EnquiryData1()]).toEqual(['', [father, other], [father, other]]);
   });
 
   describe('Call', () => {

@@ -18,14 +18,14 @@ import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { withQuery } from '../../services/query';
 import { FlagRecord, field, isGranted, isSuccess, listOf } from '../../services/records';
-import { CELLS_ALL_KRW_KRE_ODMA, schoolNumber } from '../../services/school-tables';
+import { CELLS_ALL_KRW_KRE_ODMA } from '../../services/school-tables';
 import { ServiceProvider } from '../../services/service-provider';
 import { Toasts } from '../../services/toasts';
 import { ContactsService } from '../../services/platform/contacts';
 import { ContactChooser, NO_NUMBER, roleLabel } from '../../shared/contact-chooser';
 import { DescriptionSearch, SearchableList } from '../../shared/description-search';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
-import { FeedDateFilter, FeedDateState } from '../../shared/feed-date-filter';
+import { FeedDateFilter, FeedDateState, FilterOption } from '../../shared/feed-date-filter';
 import { hasNumber, phoneNumber, telLink, whatsappChat, whatsappTextTo } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar, startSchool } from '../../shared/school-bar';
@@ -44,6 +44,9 @@ export interface ParentContact {
 }
 
 export const ENQUIRY_CONTACTS = 'Enquiry Contacts';
+
+/** The schools this list offers and the numbers its requests carry; it has no "ULVA". */
+export const ENQUIRY_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({ All: 0, KRW: 2, KRE: 3, ODMA: 1 });
 
 /**
  * The enquiry follow-up list: the enquiries of a school and a day, each card with its call,
@@ -83,12 +86,21 @@ export class EnquiryPage {
   private readonly platform = inject(Platform);
 
   protected readonly cells = CELLS_ALL_KRW_KRE_ODMA;
+  readonly SchoolData = ENQUIRY_SCHOOLS;
   readonly School = signal<string | undefined>('All');
   readonly dates = new FeedDateState();
+  readonly FilterOption = this.dates.FilterOption;
+  readonly DisplayDate = this.dates.DisplayDate;
+  readonly Date = this.dates.Date;
+  readonly monthNames = this.dates.monthNames;
   FUserId: unknown;
   readonly UserRights = signal<FlagRecord | null | undefined>(undefined);
-  /** EnquiryData1 (the last answer, whole) and EnquiryData (the rows shown). */
-  readonly list = new SearchableList<EnquiryRow>();
+  private readonly list = new SearchableList<EnquiryRow>();
+  /** The rows shown: the last answer, or the part of it that matches the search; emptied when a load starts. */
+  readonly EnquiryData = this.list.shown;
+  /** The last answer, whole. */
+  readonly EnquiryData1 = this.list.full;
+  readonly DataSearch = this.list.DataSearch;
   /** Enquiries whose call log is on its way, so that their Call button cannot send it twice. */
   readonly logging = signal<ReadonlySet<unknown>>(new Set());
 
@@ -130,6 +142,13 @@ export class EnquiryPage {
         if (current === undefined || !isGranted(rights[current])) {
           this.School.set(startSchool({ fixed: 'All' }, this.cells, rights));
         }
+        if (this.School() === undefined) {
+          // No school is granted any more: nothing loads, and neither earlier rows nor an
+          // earlier load's late answer may stay on show.
+          this.loads.invalidate();
+          this.list.clear();
+          return;
+        }
         this.loadCurrent();
       });
   }
@@ -139,7 +158,7 @@ export class EnquiryPage {
     const school = this.School();
     if (school === undefined) return;
     // The type key travels empty: the screen has no type code of its own for enquiries.
-    this.loadvalues(schoolNumber(school), undefined, this.FUserId, this.dates.DisplayDate());
+    this.loadvalues(this.SchoolData[school], undefined, this.FUserId, this.DisplayDate());
   }
 
   loadvalues(FSchoolId: unknown, FTypeId: unknown, FUserId: unknown, date: string): void {
@@ -167,8 +186,24 @@ export class EnquiryPage {
     this.loadCurrent();
   }
 
-  /** The date filter changed (a day, a step or "All"): its state is already set. */
-  filterChanged(): void {
+  /** "All" shows every day; any other choice the local day of the picker's value. Both load. */
+  add_filter(option: FilterOption): void {
+    this.dates.add_filter(option);
+    this.loadCurrent();
+  }
+
+  /** One day before the day DisplayDate names; loads only when it stepped. */
+  Prev(DisplayDate: string = this.DisplayDate()): void {
+    if (this.dates.Prev(DisplayDate)) this.loadCurrent();
+  }
+
+  /** One day after the day DisplayDate names; loads only when it stepped. */
+  Next(DisplayDate: string = this.DisplayDate()): void {
+    if (this.dates.Next(DisplayDate)) this.loadCurrent();
+  }
+
+  /** The date bar changed the filter itself (a picked day, a step or "All"): load for it. */
+  protected filterChanged(): void {
     this.loadCurrent();
   }
 

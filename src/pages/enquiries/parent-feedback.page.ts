@@ -95,6 +95,7 @@ export class ParentFeedbackPage {
     this.get_parent_feedback_by_params(this.FEnquiryId());
   }
 
+  // AccordionRows: at most one record is open; the open position survives a reload.
   toggleGroup(index: number): void {
     this.shownGroup.set(this.isGroupShown(index) ? undefined : index);
   }

@@ -20,6 +20,9 @@ import { FamilyRow, SchoolListScreen } from './school-list';
 
 addIcons({ call, chatbubbles, logoWhatsapp });
 
+/** One referral: the card's six fields, and the Description that the search compares. */
+export type ReferralRow = FamilyRow & { Description?: unknown };
+
 /** The card's fields, top to bottom. */
 export const REFERRAL_LINES = ['Name', 'ParentsName', 'Standard', 'Mobile', 'Location', 'CreatedDate'] as const;
 
@@ -50,8 +53,12 @@ export class ReferralPage extends SchoolListScreen {
   protected override readonly contactsTitle = 'Referral Contacts';
   protected override readonly numberFields = ['Mobile', 'Contact'];
   protected readonly lines = REFERRAL_LINES;
-  /** ReferralData1 (the last answered load) and ReferralData (the rows shown). */
-  readonly list = new SearchableList<FamilyRow & { Description?: unknown }>();
+  private readonly list = new SearchableList<ReferralRow>();
+  /** The rows shown as cards: the last answered load, or the part of it that matches the search. */
+  readonly ReferralData = this.list.shown;
+  /** Every row of the last answered load, the base of the search; none after a refusal. */
+  readonly ReferralData1 = this.list.full;
+  readonly DataSearch = this.list.DataSearch;
 
   protected override listPath(FSchoolId: number | undefined, FUserId: unknown): string {
     return withQuery('web_service/get_referral', [
@@ -65,7 +72,7 @@ export class ReferralPage extends SchoolListScreen {
     this.list.startLoad();
   }
 
-  protected override setRows(rows: FamilyRow[]): void {
+  protected override setRows(rows: ReferralRow[]): void {
     this.list.setRows(rows);
   }
 

@@ -46,6 +46,27 @@ describe('WebEnquiryPage', () => {
   });
 });
 
+describe('school cells of the web-enquiry and referral lists', () => {
+  let http: HttpTestingController;
+  beforeEach(() => ({ http } = setUp({ FUserId: 101 })));
+  afterEach(() => http.verify());
+
+  it.each([
+    ['KRE', 3],
+    ['ODMA', 1],
+    ['KRW', 2],
+    ['All', 0],
+  ])('%s sends FSchoolId %i', async (code, number) => {
+    const web = TestBed.createComponent(WebEnquiryPage).componentInstance;
+    (await nextRequest(http, 'web_service/get_users_rights')).flush({ RightsData: RIGHTS });
+    (await nextRequest(http, 'web_service/get_webenquiry')).flush({ response: 'success', data: [] });
+    expect(web.SchoolData).toEqual({ All: 0, KRW: 2, KRE: 3, ODMA: 1 });
+    web.active_tab(code);
+    expect(address(await nextRequest(http, 'web_service/get_webenquiry'))).toBe(`web_service/get_webenquiry?FUserId=101&FSchoolId=${number}`);
+    http.match(() => true).forEach((r) => r.flush({ response: 'success', data: [] }));
+  });
+});
+
 describe('ReferralPage', () => {
   let fakes: Fakes;
   let http: HttpTestingController;
@@ -66,14 +87,14 @@ describe('ReferralPage', () => {
       ],
     });
     page.searchData('RAVI');
-    expect(page.list.shown()?.map((r) => r['Name'])).toEqual(['Myra']);
+    expect(page.ReferralData()?.map((r) => r['Name'])).toEqual(['Myra']);
     page.searchData('   ');
-    expect(page.list.shown()).toHaveLength(3);
+    expect(page.ReferralData()).toHaveLength(3);
 
     // The dialog falls back to Contact when the card's Mobile is absent.
-    await page.whatsapp_call(page.list.shown()![1]);
+    await page.whatsapp_call(page.ReferralData()![1]);
     (await lastAlert(fakes, 1)).tap('Whatsapp', 0);
-    await page.msg_call(page.list.shown()![2]);
+    await page.msg_call(page.ReferralData()![2]);
     (await lastAlert(fakes, 2)).tap('Message', 0);
     expect(fakes.handedOver).toEqual(['whatsapp://send?phone=+919920011223']);
     expect(fakes.toasts).toEqual([{ text: 'Contact number not available', ms: 5000, position: 'bottom' }]);
@@ -81,8 +102,8 @@ describe('ReferralPage', () => {
     page.searchData('myra');
     page.doRefresh();
     (await nextRequest(http, 'web_service/get_referral')).flush({ response: 'error', error_description: 'No referrals found.' });
-    expect([page.list.DataSearch(), page.datanotfound()]).toEqual(['', 'No referrals found.']);
+    expect([page.DataSearch(), page.datanotfound(), page.ReferralData1()]).toEqual(['', 'No referrals found.', []]);
     page.searchData('myra');
-    expect(page.list.shown()).toEqual([]);
+    expect(page.ReferralData()).toEqual([]);
   });
 });

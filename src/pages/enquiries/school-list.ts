@@ -5,7 +5,7 @@ import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { FlagRecord, field, isSuccess, listOf } from '../../services/records';
-import { CELLS_ALL_KRW_KRE_ODMA, schoolNumber } from '../../services/school-tables';
+import { CELLS_ALL_KRW_KRE_ODMA } from '../../services/school-tables';
 import { ServiceProvider } from '../../services/service-provider';
 import { ContactChooser, numberLabel } from '../../shared/contact-chooser';
 import { smsLink, telLink, whatsappChat } from '../../shared/phone-link';
@@ -14,6 +14,9 @@ import { shown } from './enquiry-records';
 
 /** A row of the web-enquiry and referral lists: server fields, kept as they arrive. */
 export type FamilyRow = Record<string, unknown>;
+
+/** The schools these lists offer and the numbers their requests carry; they have no "ULVA". */
+export const FAMILY_LIST_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({ All: 0, KRW: 2, KRE: 3, ODMA: 1 });
 
 /** The first of the fields that holds a number, as the row holds it. */
 export function rowNumber(row: FamilyRow, fields: readonly string[]): unknown {
@@ -36,6 +39,7 @@ export abstract class SchoolListScreen {
   private readonly chooser = inject(ContactChooser);
 
   protected readonly cells = CELLS_ALL_KRW_KRE_ODMA;
+  readonly SchoolData = FAMILY_LIST_SCHOOLS;
   readonly School = signal<string | undefined>('All');
   FUserId: unknown;
   readonly UserRights = signal<FlagRecord | null | undefined>(undefined);
@@ -78,7 +82,7 @@ export abstract class SchoolListScreen {
 
   protected loadCurrent(): void {
     const school = this.School();
-    if (school !== undefined) this.loadvalues(schoolNumber(school), this.FUserId);
+    if (school !== undefined) this.loadvalues(this.SchoolData[school], this.FUserId);
   }
 
   loadvalues(FSchoolId: number | undefined, FUserId: unknown): void {

@@ -19,6 +19,9 @@ import { FamilyRow, SchoolListScreen } from './school-list';
 
 addIcons({ call, chatbubbles, logoWhatsapp });
 
+/** One web enquiry: its name, number, mail address, standard, school and date, kept as they arrive. */
+export type WebEnquiryRow = FamilyRow;
+
 /** The card's fields, top to bottom. */
 export const WEB_ENQUIRY_LINES = ['Name', 'PhoneNumber1', 'Email', 'Standard', 'SchoolName', 'Date'] as const;
 
@@ -34,7 +37,7 @@ export class WebEnquiryPage extends SchoolListScreen {
   protected override readonly contactsTitle = 'Web Enquiry Contacts';
   protected override readonly numberFields = ['PhoneNumber1', 'Phone1'];
   protected readonly lines = WEB_ENQUIRY_LINES;
-  readonly WebEnquiryData = signal<FamilyRow[]>([]);
+  readonly WebEnquiryData = signal<WebEnquiryRow[]>([]);
 
   protected override listPath(FSchoolId: number | undefined, FUserId: unknown): string {
     return withQuery('web_service/get_webenquiry', [
@@ -47,7 +50,7 @@ export class WebEnquiryPage extends SchoolListScreen {
     this.WebEnquiryData.set([]);
   }
 
-  protected override setRows(rows: FamilyRow[]): void {
+  protected override setRows(rows: WebEnquiryRow[]): void {
     this.WebEnquiryData.set(rows);
   }
 }
