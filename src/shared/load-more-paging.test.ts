@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PendingRequest } from '../services/service-provider';
 import { SearchableList } from './description-search';
-import { INFINITE_WAIT_MS, LoadMore, LoadMorePaging } from './load-more-paging';
+import { INFINITE_WAIT_MS, InfiniteScrollWait, LoadMore, LoadMorePaging } from './load-more-paging';
 
 interface Row {
   Description: string;
@@ -147,14 +147,30 @@ describe('LoadMore', () => {
 
   it('on infinite scroll waits 500 ms, asks for the page and releases the control at once', () => {
     vi.useFakeTimers();
-    const control = TestBed.runInInjectionContext(() => new LoadMore());
+    const wait = TestBed.runInInjectionContext(() => new InfiniteScrollWait());
     const asked: number[] = [];
-    control.more.subscribe(() => asked.push(Date.now()));
     const complete = vi.fn(async () => undefined);
-    (control as unknown as { reached(e: unknown): void }).reached({ target: { complete } });
+    wait.run({ complete }, () => asked.push(Date.now()));
     vi.advanceTimersByTime(INFINITE_WAIT_MS - 1);
     expect([asked.length, complete.mock.calls.length]).toEqual([0, 0]);
     vi.advanceTimersByTime(1);
     expect([asked.length, complete.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('hands the infinite-scroll control that fired to the screen, and drops waits when the screen goes', () => {
+    vi.useFakeTimers();
+    const control = TestBed.runInInjectionContext(() => new LoadMore());
+    const handed: unknown[] = [];
+    control.infinite.subscribe((c) => handed.push(c));
+    const fired = { complete: vi.fn(async () => undefined) };
+    (control as unknown as { reached(e: unknown): void }).reached({ target: fired });
+    expect(handed).toEqual([fired]);
+
+    const wait = TestBed.runInInjectionContext(() => new InfiniteScrollWait());
+    const loadMore = vi.fn();
+    wait.run(fired, loadMore);
+    TestBed.resetTestingModule();
+    vi.advanceTimersByTime(INFINITE_WAIT_MS);
+    expect(loadMore).not.toHaveBeenCalled();
   });
 });

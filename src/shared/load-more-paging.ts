@@ -120,12 +120,42 @@ export class LoadMorePaging<R = unknown> {
   }
 }
 
+/** The infinite-scroll control as a screen's doInfinite receives it. */
+export interface InfiniteScrollControl {
+  complete(): Promise<void> | void;
+}
+
+/**
+ * The infinite-scroll form's wait, kept by the screen whose doInfinite runs it: 500 ms after the
+ * control fired the next page is asked for, and the control is released at once, without waiting
+ * for the reply, so that it can fire again. Waits still running when the screen goes are dropped.
+ */
+export class InfiniteScrollWait {
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      for (const timer of this.timers) clearTimeout(timer);
+      this.timers.clear();
+    });
+  }
+
+  run(control: InfiniteScrollControl | null | undefined, loadMore: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      loadMore();
+      void control?.complete();
+    }, INFINITE_WAIT_MS);
+    this.timers.add(timer);
+  }
+}
+
 export type LoadMoreForm = 'infinite' | 'button';
 
 /**
- * The control that asks for the next page: the infinite-scroll form at the end of the content
- * (it waits 500 ms, asks, and is released at once without waiting for the reply), or the
- * full-width "Load More" button under the list it extends.
+ * The control that asks for the next page: the infinite-scroll form at the end of the content,
+ * which hands itself to the screen's doInfinite each time it fires, or the full-width
+ * "Load More" button under the list it extends, whose press asks at once.
  */
 @Component({
   selector: 'app-load-more',
@@ -144,23 +174,13 @@ export type LoadMoreForm = 'infinite' | 'button';
 })
 export class LoadMore {
   readonly form = input<LoadMoreForm>('infinite');
+  /** A press of the "Load More" button. */
   readonly more = output<void>();
-
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      for (const timer of this.timers) clearTimeout(timer);
-      this.timers.clear();
-    });
-  }
+  /** The infinite-scroll control fired near the end of the content. */
+  readonly infinite = output<InfiniteScrollControl>();
 
   protected reached(event: Event): void {
     const control = event.target as HTMLIonInfiniteScrollElement | null;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.more.emit();
-      void control?.complete();
-    }, INFINITE_WAIT_MS);
-    this.timers.add(timer);
+    if (control) this.infinite.emit(control);
   }
 }

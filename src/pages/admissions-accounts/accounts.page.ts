@@ -38,6 +38,10 @@ export class AccountsPage extends FeedScreen {
 
   readonly typeCells = ACCOUNT_TYPES;
   readonly TypeData = ACCOUNT_TYPE_DATA;
+  /** The rows shown: the last reply, or the part of it that matches the search. */
+  readonly AccountsData = this.list.shown;
+  /** The last reply, whole. */
+  readonly AccountsData1 = this.list.full;
 
   constructor() {
     super();

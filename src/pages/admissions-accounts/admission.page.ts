@@ -3,7 +3,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTit
 import { QueryValue, withQuery } from '../../services/query';
 import { listOf } from '../../services/records';
 import { PendingRequest } from '../../services/service-provider';
-import { LoadMore, LoadMorePaging } from '../../shared/load-more-paging';
+import { InfiniteScrollControl, InfiniteScrollWait, LoadMore, LoadMorePaging } from '../../shared/load-more-paging';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SubTab } from '../../shared/sub-tab-bar';
 import { FeedRow } from './description-card';
@@ -39,6 +39,12 @@ export class AdmissionPage extends FeedScreen {
     first: (reply) => this.list.setRows(listOf<FeedRow>(reply)),
     further: (reply) => this.list.appendRows(listOf<FeedRow>(reply)),
   });
+  readonly LoadMoreCount = this.paging.LoadMoreCount;
+  /** The rows shown: the pages loaded so far, or the part of them that matches the search. */
+  readonly EnquiryData = this.list.shown;
+  /** The pages loaded so far since the last fresh load, whole. */
+  readonly EnquiryData1 = this.list.full;
+  private readonly infiniteWait = new InfiniteScrollWait();
 
   constructor() {
     super();
@@ -63,6 +69,11 @@ export class AdmissionPage extends FeedScreen {
     this.paging.more((count) =>
       this.listRequest(this.SchoolData[this.School()], this.TypeData[this.CommonTypeId()], this.FUserId, this.dates.DisplayDate(), count),
     );
+  }
+
+  /** The infinite-scroll control reached the end: the next page 500 ms later, the control released at once. */
+  doInfinite(control: InfiniteScrollControl): void {
+    this.infiniteWait.run(control, () => this.load_more());
   }
 
   protected stopLoads(): void {

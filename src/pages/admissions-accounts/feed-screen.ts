@@ -4,7 +4,7 @@ import { FlagRecord, isGranted } from '../../services/records';
 import { CELLS_ALL_KRW_KRE_ODMA } from '../../services/school-tables';
 import { DescriptionSearch, SearchableList } from '../../shared/description-search';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
-import { FeedDateFilter, FeedDateState } from '../../shared/feed-date-filter';
+import { FeedDateFilter, FeedDateState, FilterOption } from '../../shared/feed-date-filter';
 import { SchoolBar, startSchool } from '../../shared/school-bar';
 import { SubTab } from '../../shared/sub-tab-bar';
 import { DescriptionCard, FeedRow } from './description-card';
@@ -44,8 +44,13 @@ export abstract class FeedScreen extends RightsScreen implements SchoolSubTabHan
   readonly CommonTypeId = signal('All');
   /** FilterOption, Date, DisplayDate and monthNames of the date filter. */
   readonly dates = new FeedDateState();
+  readonly FilterOption = this.dates.FilterOption;
+  readonly DisplayDate = this.dates.DisplayDate;
+  readonly Date = this.dates.Date;
+  readonly monthNames = this.dates.monthNames;
   /** The shown rows, the rows received for the selection and DataSearch. */
   readonly list = new SearchableList<FeedRow>();
+  readonly DataSearch = this.list.DataSearch;
 
   /** A fresh load of the selection: its rows replace the shown ones. */
   abstract loadvalues(FSchoolId: QueryValue, FTypeId: QueryValue, FUserId: unknown, day: string): void;
@@ -93,6 +98,22 @@ export abstract class FeedScreen extends RightsScreen implements SchoolSubTabHan
     this.reloadCurrent();
   }
 
+  /** All days ("All") or the picker's day ("Date"), then a fresh load. */
+  add_filter(option: FilterOption): void {
+    this.dates.add_filter(option);
+    this.reloadCurrent();
+  }
+
+  /** One day before the day DisplayDate names; a fresh load only when it stepped. */
+  Prev(DisplayDate: string = this.dates.DisplayDate()): void {
+    if (this.dates.Prev(DisplayDate)) this.reloadCurrent();
+  }
+
+  /** One day after the day DisplayDate names; a fresh load only when it stepped. */
+  Next(DisplayDate: string = this.dates.DisplayDate()): void {
+    if (this.dates.Next(DisplayDate)) this.reloadCurrent();
+  }
+
   searchData(text: string): void {
     this.list.searchData(text);
   }
@@ -102,10 +123,11 @@ export abstract class FeedScreen extends RightsScreen implements SchoolSubTabHan
   }
 
   private chooseSchool(code: string): void {
+    // The rows of the school left behind are not searched or shown again under the new school;
+    // a tap on the school already chosen keeps them for a search until its reply arrives.
+    if (code !== this.School()) this.list.clear();
     this.School.set(code);
     this.CommonTypeId.set('All');
-    // The rows of the school left behind are not searched or shown again under the new school.
-    this.list.clear();
   }
 
   private chooseType(code: string): void {

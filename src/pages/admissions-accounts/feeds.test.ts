@@ -1,5 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { AccountsPage } from './accounts.page';
+import { INFINITE_WAIT_MS } from '../../shared/load-more-paging';
 import { AdmissionPage } from './admission.page';
 import { Recorded, create, pathOf, paths, sent, settle, setUp } from './test-support';
 
@@ -82,8 +83,7 @@ describe('AdmissionPage', () => {
     expect(paths(eod)).toEqual(['web_service/get_admissions?FSchoolId=0&FTypeId=EOD&FUserId=101&Date=1-Jan-2027&LoadMoreCount=0']);
     eod[0].flush(rows('EOD KRW'));
 
-    page.dates.Prev();
-    (page as unknown as { dateChanged(): void }).dateChanged();
+    page.Prev();
     const dayBefore = sent(http);
     expect(paths(dayBefore)).toEqual(['web_service/get_admissions?FSchoolId=0&FTypeId=EOD&FUserId=101&Date=31-Dec-2026&LoadMoreCount=0']);
 
@@ -106,6 +106,40 @@ describe('AdmissionPage', () => {
     page.dates.add_filter('All');
     page.doRefresh();
     expect(paths(sent(http))).toEqual(['web_service/get_admissions?FSchoolId=0&FTypeId=0&FUserId=101&Date=&LoadMoreCount=0']);
+  });
+
+  it('asks for the next page 500 ms after the end of the list is reached, releasing the control before the reply', async () => {
+    const page = await opened();
+    const [stale, first] = sent(http);
+    stale.flush('[]');
+    first.flush(rows('a1', 'a2'));
+    const control = { complete: vi.fn(async () => undefined) };
+    page.doInfinite(control);
+    await new Promise((resolve) => setTimeout(resolve, INFINITE_WAIT_MS - 200));
+    http.expectNone(() => true);
+    expect(control.complete).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const [next] = sent(http);
+    expect(pathOf(next)).toBe('web_service/get_admissions?FSchoolId=0&FTypeId=0&FUserId=101&Date=1-Jan-2027&LoadMoreCount=1');
+    expect([control.complete.mock.calls.length, page.LoadMoreCount()]).toEqual([1, 1]);
+    next.flush(rows('b1'));
+    expect(page.EnquiryData()?.map((r) => r.Description)).toEqual(['a1', 'a2', 'b1']);
+    expect(page.EnquiryData1()?.map((r) => r.Description)).toEqual(['a1', 'a2', 'b1']);
+  });
+
+  it('keeps the rows of the school already chosen for a search while a tap on it reloads', async () => {
+    const page = await opened();
+    const [stale, first] = sent(http);
+    stale.flush('[]');
+    first.flush(rows('Admission of Diya Patil', 'Admission of Om Rao'));
+    page.active_tab('All');
+    expect(page.EnquiryData()).toEqual([]);
+    page.searchData('om rao');
+    expect(page.EnquiryData()).toEqual([{ Description: 'Admission of Om Rao' }]);
+    const [reload] = sent(http);
+    expect(pathOf(reload)).toBe('web_service/get_admissions?FSchoolId=0&FTypeId=0&FUserId=101&Date=1-Jan-2027&LoadMoreCount=0');
+    reload.flush(rows('Admission of Ira Nair'));
+    expect([page.EnquiryData(), page.DataSearch()]).toEqual([[{ Description: 'Admission of Ira Nair' }], '']);
   });
 });
 
@@ -142,7 +176,40 @@ describe('AccountsPage', () => {
     expense.flush(rows('Expense: printer paper', 'Expense: bus diesel'));
     first.flush(rows('Income of another school'));
     page.searchData('DIESEL');
-    expect(page.list.shown()).toEqual([{ Description: 'Expense: bus diesel' }]);
+    expect(page.AccountsData()).toEqual([{ Description: 'Expense: bus diesel' }]);
+    expect(page.AccountsData1()).toHaveLength(2);
     http.match(() => true);
+  });
+
+  it.each([
+    ['add_filter("All")', (page: AccountsPage) => page.add_filter('All'), 'All', ''],
+    ['Prev', (page: AccountsPage) => page.Prev(), 'Date', '28-Feb-2027'],
+    ['Next on 28-Feb-2027', (page: AccountsPage) => page.Next('28-Feb-2027'), 'Date', '1-Mar-2027'],
+    ['add_filter("Date")', (page: AccountsPage) => page.add_filter('Date'), 'Date', '1-Mar-2027'],
+  ] as const)('%s makes one fresh load for its day', async (_name, act, option, day) => {
+    const page = create(() => new AccountsPage());
+    page.ionViewWillEnter();
+    await settle();
+    sent(http)[0].flush(JSON.stringify(ALL_RIGHTS));
+    sent(http)[0].flush('[]');
+    act(page);
+    expect([page.FilterOption(), page.DisplayDate()]).toEqual([option, day]);
+    const asked = sent(http);
+    expect(paths(asked)).toEqual([`web_service/get_accounts?FSchoolId=0&FTypeId=0&FUserId=101&Date=${day}`]);
+    asked[0].flush('[]');
+  });
+
+  it('steps no day and loads nothing while all days are chosen', async () => {
+    const page = create(() => new AccountsPage());
+    page.ionViewWillEnter();
+    await settle();
+    sent(http)[0].flush(JSON.stringify(ALL_RIGHTS));
+    sent(http)[0].flush('[]');
+    page.add_filter('All');
+    sent(http)[0].flush('[]');
+    page.Prev();
+    page.Next();
+    http.expectNone(() => true);
+    expect(page.DisplayDate()).toBe('');
   });
 });

@@ -62,6 +62,8 @@ export class NextYearAdmissionPage {
   readonly School = signal('ODMA');
   /** AcademicYearData and AcademicYear of the year picker. */
   readonly years = new AcademicYearState(this.service, YEAR_PICKERS.NextYearAdmissionPage);
+  readonly AcademicYearData = this.years.AcademicYearData;
+  readonly AcademicYear = this.years.AcademicYear;
   readonly Status = signal('Taken');
   readonly StudentData1 = signal<AdmissionReportRow[]>([]);
   readonly StudentData = signal<AdmissionReportRow[]>([]);
