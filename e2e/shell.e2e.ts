@@ -1,4 +1,18 @@
-import { E2ETest, USERS, assert, expectToast, handoffs, openApp, pressBack, recordHandoffs, selectTab, signIn, typeInto, visibleScreen } from './harness';
+import {
+  E2ETest,
+  USERS,
+  assert,
+  expectToast,
+  handoffs,
+  openApp,
+  openTile,
+  pressBack,
+  recordHandoffs,
+  selectTab,
+  signIn,
+  typeInto,
+  visibleScreen,
+} from './harness';
 
 const ALWAYS_SHOWN = 16;
 
@@ -66,6 +80,29 @@ export const tests: E2ETest[] = [
       assert.equal(await t.page.locator('[data-tab-set="supervisor"]').count(), 1);
       await selectTab(t.page, 'mavo');
       await t.page.locator('page-dashboard-tab .tile[data-key="Enquiry"]').waitFor();
+    },
+  },
+  {
+    name: 'a tab set shown again is created afresh: the pushed screen is gone and the tile menu loads again',
+    async run(t) {
+      const counterLoads: string[] = [];
+      t.page.on('request', (request) => {
+        if (request.url().includes('web_service/get_count_mcqTab/')) counterLoads.push(request.url());
+      });
+      await signIn(t, USERS.admin);
+      await selectTab(t.page, 'Notification');
+      await visibleScreen(t.page, 'page-home').waitFor();
+      await selectTab(t.page, 'Dashboard');
+      await openTile(t.page, 'Enquiry', 'page-enquiry');
+      await selectTab(t.page, 'SdDutymark');
+      await t.page.locator('[data-tab-set="supervisor"] page-dashboard').waitFor();
+      assert.equal(await t.page.locator('page-dashboard-tab, page-enquiry, page-home').count(), 0);
+      await selectTab(t.page, 'mavo');
+      await t.page.locator('page-dashboard-tab .tile[data-key="Enquiry"]').waitFor();
+      assert.equal(await t.page.locator('page-enquiry, page-home, page-dashboard').count(), 0);
+      assert.equal(await t.page.locator('page-dashboard-tab').count(), 1);
+      assert.equal(await t.page.locator('ion-tab-button.tab-selected').getAttribute('tab'), 'Dashboard');
+      assert.equal(counterLoads.length, 2);
     },
   },
   {

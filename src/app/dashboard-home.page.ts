@@ -33,8 +33,8 @@ addIcons({ add, apps, book, bookmark, calendar, clipboard, cube, mail, notificat
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
   template: `
-    @for (set of [tabSet()]; track generation()) {
-      <div class="tab-stacks" [attr.data-tab-set]="set.name">
+    @for (shownGeneration of [generation()]; track shownGeneration) {
+      <div class="tab-stacks" [attr.data-tab-set]="tabSet().name">
         @for (tab of tabs(); track tab.title) {
           @if (roots()[tab.title]; as root) {
             <div class="tab-stack" [class.selected]="selected() === tab.title" [attr.data-tab]="tab.title">
@@ -43,7 +43,7 @@ addIcons({ add, apps, book, bookmark, calendar, clipboard, cube, mail, notificat
           }
         }
       </div>
-      <ion-tab-bar [id]="tabBarId" [color]="set.color" [selectedTab]="selected()">
+      <ion-tab-bar [id]="tabBarId" [color]="tabSet().color" [selectedTab]="selected()">
         @for (tab of tabs(); track tab.title) {
           <ion-tab-button [tab]="tab.title" [attr.tab]="tab.title" (click)="select(tab)">
             <ion-icon [name]="tab.icon"></ion-icon>
@@ -74,7 +74,11 @@ export class DashboardHomePage implements OnDestroy {
   protected readonly tabBarId = TAB_BAR_ID;
 
   private readonly flags = signal<ShownFlags>(initialFlags(undefined));
-  /** Bumped on every switch, so that a set shown again is created anew. */
+  /**
+   * Bumped on every switch, so that a set shown again is created anew. The template tracks the
+   * generation as its item: a track key read from the page's state would be read afresh for the
+   * old block too, match, and keep the old set's stacks.
+   */
   protected readonly generation = signal(0);
   protected readonly selected = signal<string>('');
   protected readonly roots = signal<Record<string, Type<unknown>>>({});

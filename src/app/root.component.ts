@@ -15,6 +15,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { EventBus } from '../services/event-bus';
 import { KeyValueStore } from '../services/key-value-store';
+import { LatestLoad } from '../services/latest-load';
 import { NavService, NavStack } from '../services/nav';
 import { withQuery } from '../services/query';
 import { EMPTY_TABS_RIGHTS, MenuEntry, ServiceProvider, TabsRights } from '../services/service-provider';
@@ -88,6 +89,10 @@ export class RootComponent {
   protected readonly rootPage = LoginPage;
   FUserId: unknown;
   private lastExitPrompt = 0;
+  /** Only the latest tab-rights load may fill the rights: an earlier one may be another user's. */
+  private readonly tabRightsLoad = new LatestLoad();
+  /** Counts log-outs, so that an answer about a user who has since logged out changes nothing. */
+  private signOuts = 0;
 
   constructor() {
     void this.platform.ready().then(() => this.startUp());
@@ -145,8 +150,9 @@ export class RootComponent {
   }
 
   private checkUserIsActive(): void {
+    const signOuts = this.signOuts;
     this.service.httpcall(withQuery('web_service/get_user_is_active', [['FUserId', this.FUserId as string]])).subscribe((reply) => {
-      if (field(reply, 'response') !== 'error') return;
+      if (field(reply, 'response') !== 'error' || signOuts !== this.signOuts) return;
       void this.alerts
         .create({ header: 'Error', message: String(field(reply, 'error_description') ?? ''), buttons: ['Ok'] })
         .then((alert) => alert.present());
@@ -154,12 +160,15 @@ export class RootComponent {
     });
   }
 
-  /** Resets the tab rights to all false, then replaces them with the server's answer. */
+  /** Resets the tab rights to all false, then replaces them with the answer to the latest load. */
   app_tabs_rights_by_user_id(FUserId: unknown): void {
+    const latest = this.tabRightsLoad.begin();
     this.service.TabsRights.set({ ...EMPTY_TABS_RIGHTS });
     this.service
       .httpcall<TabsRights>(withQuery('web_service/app_tabs_rights_by_user_id', [['FUserId', FUserId as string]]))
-      .subscribe((reply) => this.service.TabsRights.set(reply as TabsRights));
+      .subscribe((reply) => {
+        if (latest()) this.service.TabsRights.set(reply as TabsRights);
+      });
   }
 
   private askForToken(): void {
@@ -197,6 +206,7 @@ export class RootComponent {
    * phone does not see the previous supervisor's team), then shows a new login page.
    */
   async logout(): Promise<void> {
+    this.signOuts += 1;
     for (const key of [...SIGN_IN_KEYS, ...HAND_OVER_KEYS]) void this.store.set(key, '');
     this.navs.activeTab = undefined;
     await this.rootStack.setRoot(LoginPage);

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
+import { caretDown } from 'ionicons/icons';
 
-addIcons({ chevronDown });
+addIcons({ caretDown });
 
 /** How long the refreshing look stays, whatever becomes of the reload. */
 export const REFRESH_END_MS = 2000;
@@ -22,7 +22,7 @@ export const REFRESH_END_MS = 2000;
   template: `
     <ion-refresher slot="fixed" (ionRefresh)="pulled($event)">
       <ion-refresher-content
-        pullingIcon="chevron-down"
+        pullingIcon="caret-down"
         pullingText="Pull to refresh"
         refreshingSpinner="circles"
         refreshingText="Refreshing..."

@@ -12,7 +12,7 @@ import {
   Platform,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronDown, menu } from 'ionicons/icons';
+import { menu } from 'ionicons/icons';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
@@ -27,8 +27,8 @@ import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar, startSchool, visibleCells } from '../../shared/school-bar';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 
-// The pull area's pulling icon too, so that no icon is fetched.
-addIcons({ chevronDown, menu });
+// The header's menu icon, registered so that it is drawn without a fetch.
+addIcons({ menu });
 
 /** One event of the feed; the screen reads only its Description. */
 export interface FeedRow {

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, WritableSignal, computed, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar, Platform } from '@ionic/angular';
 import { parseISO } from 'date-fns';
-import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
 import { DashboardHomePage } from '../../app/dashboard-home.page';
 import { isValidDate, isoTimestamp, readIsoTimestamp, ymdDate } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
@@ -27,8 +25,6 @@ import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { PeriodBlock } from './period-block';
 import { PERIODS, PeriodTickets, SEGMENTS, Segment, periodOfArg } from './segments';
 
-// The pull area's arrow, registered so that it is drawn without a fetch.
-addIcons({ chevronDown });
 
 /** How long a load's overlay stays at most. */
 export const LOAD_TIMEOUT_MS = 10000;

@@ -1,0 +1,125 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { KeyValueBackend } from '../services/platform/key-value-backend';
+import { PhoneHandoff } from '../services/platform/handoff';
+import { ServiceProvider } from '../services/service-provider';
+import { APP_SETTINGS, normaliseSettings } from '../services/settings';
+import { DashboardTabPage } from './dashboard-tab.page';
+import { TILE_SCREENS } from './screen-registry';
+
+const BASE = 'https://admin.example.in/api/';
+
+class MemoryBackend extends KeyValueBackend {
+  readonly values = new Map<string, string>([['LoginData', JSON.stringify({ Id: 5001, FUserId: 101 })]]);
+  override async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  override async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+}
+
+describe('DashboardTabPage', () => {
+  let http: HttpTestingController;
+  let pushed: unknown[];
+  let alerts: Array<Record<string, unknown>>;
+  let opened: string[];
+
+  beforeEach(() => {
+    pushed = [];
+    alerts = [];
+    opened = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideIonicAngular({ mode: 'md' }),
+        { provide: APP_SETTINGS, useValue: normaliseSettings({ adminBaseUrl: BASE }) },
+        { provide: KeyValueBackend, useClass: MemoryBackend },
+        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+        { provide: IonNav, useValue: { push: async (screen: unknown) => (pushed.push(screen), true) } },
+        {
+          provide: AlertController,
+          useValue: { create: async (options: Record<string, unknown>) => (alerts.push(options), { present: async () => undefined }) },
+        },
+        { provide: PhoneHandoff, useValue: { open: (address: string) => opened.push(address) } },
+      ],
+    });
+    TestBed.inject(ServiceProvider).baseUrl = BASE;
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  async function open() {
+    const fixture = TestBed.createComponent(DashboardTabPage);
+    await fixture.whenStable();
+    let requests: ReturnType<HttpTestingController['match']> = [];
+    await vi.waitFor(() => {
+      requests = [...requests, ...http.match(() => true)];
+      expect(requests).toHaveLength(2);
+    });
+    const paths = requests.map((r) => r.request.urlWithParams.replace(BASE, '').split('&randomvalue=')[0]);
+    return { fixture, page: fixture.componentInstance, rights: requests[0], counters: requests[1], paths };
+  }
+
+  function keys(fixture: ComponentFixture<DashboardTabPage>): string[] {
+    return [...fixture.nativeElement.querySelectorAll('.tile')].map((t) => (t as Element).getAttribute('data-key') ?? '');
+  }
+
+  function counts(fixture: ComponentFixture<DashboardTabPage>): string[] {
+    return [...fixture.nativeElement.querySelectorAll('.count')].map((c) => (c as Element).textContent ?? '');
+  }
+
+  it('asks for the rights and then the counters of the stored user, and shows the tiles the "All" record grants', async () => {
+    const { fixture, page, rights, counters, paths } = await open();
+    expect(paths).toEqual(['web_service/get_users_rights?FUserId=101', 'web_service/get_count_mcqTab/']);
+    expect(counters.request.urlWithParams).toMatch(/get_count_mcqTab\/&randomvalue=0\.\d+$/);
+    expect(keys(fixture)).toHaveLength(16);
+    expect(counts(fixture)).toEqual(Array(7).fill(''));
+
+    counters.flush(JSON.stringify({ feedbackPendings: 0, feedbackWorkinProgress: '4', doubtPending: 2, mcqCompleted: 9 }));
+    const record = { All: { Enquiry: true, SEO: 1, Doubt: 'yes', Referral: 0, SuperDutymark: true }, KRW: {} };
+    rights.flush(JSON.stringify({ RightsData: record }));
+    await fixture.whenStable();
+    expect(page.UserRights()).toEqual(record);
+    expect(keys(fixture).slice(0, 6)).toEqual(['Enquiry', 'Doubt', 'com_report1', 'siteWise_report', 'keyWise_report', 'Daywise_Report']);
+    expect(keys(fixture)).toHaveLength(22);
+    expect(counts(fixture)).toEqual(['0', '4', '', '2', '', '', '9']);
+
+    page.send_report();
+    expect(opened).toEqual([
+      'whatsapp://send?text=*Feedback*%20%0APending%3A%200%0AWork%20in%20progress%3A%204%0ACompleted%3A%20%0A%0A*Doubts*%20%0APending%3A%202%0ACompleted%3A%20%0A%0A*MCQ%20Issues*%20%0APending%3A%20%0ACompleted%3A%209',
+    ]);
+  });
+
+  it.each([
+    ['no RightsData', {}],
+    ['no "All" record', { RightsData: { KRW: {} } }],
+    ['an "All" entry that is not a record', { RightsData: { All: true } }],
+  ])('leaves every gated tile hidden on a reply with %s', async (_name, reply) => {
+    const { fixture, rights, counters } = await open();
+    rights.flush(JSON.stringify(reply));
+    counters.flush('{}');
+    await fixture.whenStable();
+    expect(keys(fixture)[0]).toBe('SyllabusProgress');
+    expect(keys(fixture)).toHaveLength(16);
+  });
+
+  it('opens the screen of an exact key and answers any other key with the "error" alert', async () => {
+    const { page, rights, counters } = await open();
+    rights.flush('{}');
+    counters.flush('{}');
+    const screen = await TILE_SCREENS.get('referralReport')!();
+    await page.go_to_page('referralReport');
+    expect(pushed).toEqual([screen]);
+    for (const key of ['enquiry', '', 'Unknown']) await page.go_to_page(key);
+    expect(pushed).toHaveLength(1);
+    expect(alerts).toEqual(Array(3).fill({ header: 'error', message: 'Something went wrong', buttons: ['Ok'] }));
+  });
+});

@@ -1,0 +1,304 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { EventBus } from '../services/event-bus';
+import { NavService } from '../services/nav';
+import { AppChrome } from '../services/platform/chrome';
+import { DeviceService } from '../services/platform/device';
+import { KeyValueBackend } from '../services/platform/key-value-backend';
+import { PushService } from '../services/platform/push';
+import { ServiceProvider } from '../services/service-provider';
+import { APP_SETTINGS, normaliseSettings } from '../services/settings';
+import { Toasts } from '../services/toasts';
+import { DashboardHomePage } from './dashboard-home.page';
+import { LoginPage } from './login.page';
+import { RootComponent } from './root.component';
+
+const BASE = 'https://admin.example.in/api/';
+
+class MemoryBackend extends KeyValueBackend {
+  readonly values = new Map<string, string>();
+  readonly writes: Array<[string, string]> = [];
+  failReads = false;
+  override async get(key: string): Promise<string | null> {
+    if (this.failReads) throw new Error('store unavailable');
+    return this.values.get(key) ?? null;
+  }
+  override async set(key: string, value: string): Promise<void> {
+    this.writes.push([key, value]);
+    this.values.set(key, value);
+  }
+}
+
+/** A navigation stack that records what the shell does with it. */
+function fakeStack(element: HTMLElement, screens: string[]) {
+  const roots: unknown[] = [];
+  const popped: string[] = [];
+  Object.assign(element, {
+    canGoBack: async () => screens.length > 1,
+    pop: async () => {
+      popped.push(screens.pop()!);
+      return true;
+    },
+    getActive: async () => ({ element: document.createElement(screens[screens.length - 1]) }),
+    setRoot: async (component: unknown) => {
+      roots.push(component);
+      return true;
+    },
+  });
+  return { roots, popped };
+}
+
+describe('RootComponent', () => {
+  let http: HttpTestingController;
+  let backend: MemoryBackend;
+  let back: () => void;
+  let toasts: Array<[string, number, string]>;
+  let alerts: Array<Record<string, unknown>>;
+  let menu: string[];
+  let exits: number;
+  let topModal: { dismiss: () => Promise<boolean> } | undefined;
+  let push: {
+    getToken: ReturnType<typeof vi.fn>;
+    onTokenRefresh: ReturnType<typeof vi.fn>;
+    requestPermission: ReturnType<typeof vi.fn>;
+    onMessage: ReturnType<typeof vi.fn>;
+  };
+  let devicePlatform: string;
+
+  beforeEach(() => {
+    backend = new MemoryBackend();
+    toasts = [];
+    alerts = [];
+    menu = [];
+    exits = 0;
+    topModal = undefined;
+    devicePlatform = 'browser';
+    push = {
+      getToken: vi.fn(async () => 'token-1'),
+      onTokenRefresh: vi.fn(async () => undefined),
+      requestPermission: vi.fn(async () => undefined),
+      onMessage: vi.fn(),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_SETTINGS, useValue: normaliseSettings({ adminBaseUrl: BASE }) },
+        { provide: KeyValueBackend, useValue: backend },
+        {
+          provide: Platform,
+          useValue: {
+            ready: () => Promise.resolve('dom'),
+            backButton: { subscribeWithPriority: (_priority: number, handler: () => void) => (back = handler) },
+          },
+        },
+        {
+          provide: MenuController,
+          useValue: {
+            enable: async (on: boolean) => void menu.push(on ? 'on' : 'off'),
+            close: async () => void menu.push('close'),
+          },
+        },
+        {
+          provide: AlertController,
+          useValue: { create: async (options: Record<string, unknown>) => (alerts.push(options), { present: async () => undefined }) },
+        },
+        { provide: ModalController, useValue: { getTop: async () => topModal } },
+        { provide: Toasts, useValue: { show: (text: string, ms: number, at: string) => toasts.push([text, ms, at]) } },
+        { provide: PushService, useValue: push },
+        { provide: DeviceService, useValue: { info: async () => ({ DevicePlatform: devicePlatform }) } },
+        {
+          provide: AppChrome,
+          useValue: { styleStatusBarLight: async () => undefined, hideSplash: async () => undefined, exit: () => exits++ },
+        },
+      ],
+    });
+    TestBed.overrideComponent(RootComponent, { set: { template: '<div #rootNav></div>', imports: [] } });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
+  /** Starts the app with the given stack of screens on the root navigation stack. */
+  async function start(screens = ['page-login']) {
+    const fixture = TestBed.createComponent(RootComponent);
+    fixture.detectChanges();
+    const element = fixture.nativeElement.querySelector('div') as HTMLElement;
+    const root = fakeStack(element, screens);
+    await vi.waitFor(() => expect(back).toBeDefined());
+    await new Promise((resolve) => setTimeout(resolve));
+    return { fixture, element, ...root, service: TestBed.inject(ServiceProvider) };
+  }
+
+  function address(request: { request: { urlWithParams: string } }): string {
+    return request.request.urlWithParams.replace(BASE, '').split('&randomvalue=')[0];
+  }
+
+  it('restores a stored sign-in: menu, home page, user name, then the still-active check and the tab rights', async () => {
+    backend.values.set('LoginData', JSON.stringify({ Id: 5001, FUserId: 101, FUserTypeId: 1 }));
+    backend.values.set('UserName', '"Anita Deshmukh"');
+    const { roots, service, fixture } = await start();
+    expect(service.baseUrl).toBe(BASE);
+    expect(service.pages()).toEqual([{ title: 'Log Out' }]);
+    expect(menu[0]).toBe('on');
+    expect(roots).toEqual([DashboardHomePage]);
+    expect(fixture.componentInstance.FUserId).toBe(101);
+    expect(service.UserName()).toBe('Anita Deshmukh');
+    const [active, rights] = http.match(() => true);
+    expect([address(active), address(rights)]).toEqual([
+      'web_service/get_user_is_active?FUserId=101',
+      'web_service/app_tabs_rights_by_user_id?FUserId=101',
+    ]);
+    expect(Object.values(service.TabsRights())).toEqual(Array(10).fill(false));
+    rights.flush(JSON.stringify({ SuperDutymark: 1 }));
+    expect(service.TabsRights()).toEqual({ SuperDutymark: 1 });
+    active.flush(JSON.stringify({ response: 'success' }));
+    expect(alerts).toEqual([]);
+    expect(backend.writes).toEqual([]);
+  });
+
+  it('logs out a user the server reports inactive, emptying the sign-in and hand-over keys', async () => {
+    backend.values.set('LoginData', JSON.stringify({ Id: 5003, FUserId: 103 }));
+    const { roots } = await start();
+    const [active, rights] = http.match(() => true);
+    active.flush(JSON.stringify({ response: 'error', error_description: 'Your account has been deactivated.' }));
+    rights.flush('{}');
+    await vi.waitFor(() => expect(roots).toEqual([DashboardHomePage, LoginPage]));
+    expect(alerts).toEqual([{ header: 'Error', message: 'Your account has been deactivated.', buttons: ['Ok'] }]);
+    const emptied = ['UserData', 'LoginData', 'FUserId', 'UserName', 'SuperviseeId', 'DateForD', 'EmployeeName', 'EmployeeData'];
+    await vi.waitFor(() => expect(backend.writes).toEqual(emptied.map((key) => [key, '""'])));
+  });
+
+  it.each([
+    ['no stored value', undefined],
+    ['the empty text', '""'],
+    ['the text "null"', '"null"'],
+  ])('with %s under LoginData it stores the empty text and shows a new login page', async (_name, stored) => {
+    if (stored !== undefined) backend.values.set('LoginData', stored);
+    const { roots } = await start();
+    await vi.waitFor(() => expect(roots).toEqual([LoginPage]));
+    expect(backend.writes).toEqual([['LoginData', '""']]);
+    http.expectNone(() => true);
+  });
+
+  it('leaves the login page alone when the store cannot be read', async () => {
+    backend.failReads = true;
+    const { roots } = await start();
+    expect(roots).toEqual([]);
+    http.expectNone(() => true);
+  });
+
+  it('Log Out closes the menu and shows a new login page', async () => {
+    const { fixture, roots } = await start();
+    roots.length = 0;
+    fixture.componentInstance.openPage({ title: 'Log Out' });
+    await vi.waitFor(() => expect(roots).toEqual([LoginPage]));
+    expect(menu).toContain('close');
+  });
+
+  describe('back button', () => {
+    async function press(): Promise<void> {
+      back();
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+
+    it('on an exit screen prompts, exits within 2000 ms, and prompts again after that', async () => {
+      const now = vi.spyOn(Date, 'now');
+      await start(['page-login']);
+      now.mockReturnValue(1_000_000);
+      await press();
+      expect(toasts).toEqual([['Press back again to exit App?', 3000, 'bottom']]);
+      now.mockReturnValue(1_002_000);
+      await press();
+      expect(exits).toBe(0);
+      expect(toasts).toHaveLength(2);
+      now.mockReturnValue(1_003_999);
+      await press();
+      expect(exits).toBe(1);
+      expect(toasts).toHaveLength(2);
+    });
+
+    it('pops the selected tab stack, and does nothing at the root of a task-tracking tab', async () => {
+      const { element } = await start(['page-dashboard-home']);
+      const tab = document.createElement('div');
+      element.appendChild(tab);
+      const tabStack = fakeStack(tab, ['page-status', 'page-enquiry']);
+      TestBed.inject(NavService).activeTab = tab as never;
+      await press();
+      expect(tabStack.popped).toEqual(['page-enquiry']);
+      await press();
+      expect(toasts).toEqual([]);
+      expect(exits).toBe(0);
+    });
+
+    it('closes a modal on top and nothing else', async () => {
+      const dismiss = vi.fn(async () => true);
+      topModal = { dismiss };
+      await start(['page-login']);
+      await press();
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(toasts).toEqual([]);
+    });
+  });
+
+  describe('push token', () => {
+    it.each([
+      ['Android', null, true, false],
+      ['Android', '', true, false],
+      ['Android', 'token-1', false, false],
+      ['iOS', 'null', true, true],
+    ])('on %s a first token %j follows refreshes: %s; asks permission: %s', async (platform, first, follows, asks) => {
+      devicePlatform = platform;
+      push.getToken.mockResolvedValue(first);
+      const { service } = await start();
+      await vi.waitFor(() => expect(service.token).toBe(first));
+      expect(push.onMessage).toHaveBeenCalledTimes(1);
+      expect(push.onTokenRefresh).toHaveBeenCalledTimes(follows ? 1 : 0);
+      expect(push.requestPermission).toHaveBeenCalledTimes(asks ? 1 : 0);
+      if (follows) {
+        push.onTokenRefresh.mock.calls[0][0]('token-2');
+        expect(service.token).toBe('token-2');
+      }
+    });
+
+    it('asks for no token in a browser, so the token stays unset', async () => {
+      const { service } = await start();
+      expect(push.getToken).not.toHaveBeenCalled();
+      expect(service.token).toBeUndefined();
+    });
+  });
+
+  it('after a log-out and a new sign-in, answers about the earlier user change nothing', async () => {
+    backend.values.set('LoginData', JSON.stringify({ Id: 5001, FUserId: 101 }));
+    const { fixture, roots, service } = await start();
+    const [active, earlierRights] = http.match(() => true);
+    await fixture.componentInstance.logout();
+    TestBed.inject(EventBus).publish('app_tabs_rights_by_user_id', { FUserId: 102 });
+    const [laterRights] = http.match(() => true);
+    laterRights.flush(JSON.stringify({ SuperDutymark: false }));
+    earlierRights.flush(JSON.stringify({ SuperDutymark: true }));
+    expect(service.TabsRights()).toEqual({ SuperDutymark: false });
+    roots.length = 0;
+    active.flush(JSON.stringify({ response: 'error', error_description: 'Deactivated.' }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(alerts).toEqual([]);
+    expect(roots).toEqual([]);
+  });
+
+  it('reloads the tab rights for the user a sign-in announces', async () => {
+    const { service } = await start();
+    TestBed.inject(EventBus).publish('app_tabs_rights_by_user_id', { FUserId: 102 });
+    const [request] = http.match(() => true);
+    expect(address(request)).toBe('web_service/app_tabs_rights_by_user_id?FUserId=102');
+    request.flush('null');
+    expect(service.TabsRights()).toBeNull();
+  });
+});
