@@ -1,24 +1,19 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { call, chatbubbles, logoWhatsapp } from 'ionicons/icons';
 import { withQuery } from '../../services/query';
 import { DescriptionSearch, SearchableList } from '../../shared/description-search';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
+import { FamilyActions } from './family-actions';
 import { FamilyRow, SchoolListScreen } from './school-list';
-
-addIcons({ call, chatbubbles, logoWhatsapp });
 
 /** One referral: the card's six fields, and the Description that the search compares. */
 export type ReferralRow = FamilyRow & { Description?: unknown };
@@ -39,8 +34,7 @@ export const REFERRAL_LINES = ['Name', 'ParentsName', 'Standard', 'Mobile', 'Loc
     IonContent,
     IonCard,
     IonCardContent,
-    IonButton,
-    IonIcon,
+    FamilyActions,
     PullToRefresh,
     SchoolBar,
     EmptyStateHeading,

@@ -1,23 +1,18 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { call, chatbubbles, logoWhatsapp } from 'ionicons/icons';
 import { withQuery } from '../../services/query';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
+import { FamilyActions } from './family-actions';
 import { FamilyRow, SchoolListScreen } from './school-list';
-
-addIcons({ call, chatbubbles, logoWhatsapp });
 
 /** One web enquiry: its name, number, mail address, standard, school and date, kept as they arrive. */
 export type WebEnquiryRow = FamilyRow;
@@ -29,7 +24,7 @@ export const WEB_ENQUIRY_LINES = ['Name', 'PhoneNumber1', 'Email', 'Standard', '
 @Component({
   selector: 'page-web-enquiry',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton, IonIcon, PullToRefresh, SchoolBar, EmptyStateHeading],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, FamilyActions, PullToRefresh, SchoolBar, EmptyStateHeading],
   templateUrl: './web-enquiry.page.html',
   styleUrl: './family-list.scss',
 })
