@@ -7,7 +7,7 @@ import { ServiceProvider } from '../services/service-provider';
 import { APP_SETTINGS, normaliseSettings } from '../services/settings';
 import { DashboardHomePage } from './dashboard-home.page';
 import { TAB_ROOTS } from './screen-registry';
-import { ScreenLoader } from './screen-types';
+import { ScreenLoader } from '../services/screen-types';
 
 /** Every tab root the home page creates, by the name it was registered under, in creation order. */
 let created: string[] = [];

@@ -1,4 +1,4 @@
-import { AreaScreens, ScreenLoader } from './screen-types';
+import { AreaScreens, ScreenLoader } from '../services/screen-types';
 import { screens as notifications } from '../pages/notifications/screens';
 import { screens as enquiries } from '../pages/enquiries/screens';
 import { screens as admissionsAccounts } from '../pages/admissions-accounts/screens';

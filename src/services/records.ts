@@ -52,3 +52,13 @@ export function field<T = unknown>(reply: unknown, name: string): T | undefined 
 export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
+
+/**
+ * The rows of a reply's list that are records: `null`, numbers, texts and nested lists among them
+ * are dropped, so that no screen meets a row it cannot read. Not a list gives the empty list.
+ * Every list a screen takes from a reply passes here.
+ */
+export function recordsOf<T = Record<string, unknown>>(value: unknown): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((row) => row !== null && typeof row === 'object' && !Array.isArray(row)) as T[];
+}

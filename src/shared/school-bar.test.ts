@@ -14,12 +14,13 @@ describe('school bar', () => {
 
   it.each([
     ['"All" granted', { fixed: 'All' }, FEED_CELLS, { All: {}, KRE: {} }, 'All'],
-    ['"All" refused: first granted cell', { fixed: 'All' }, FEED_CELLS, { All: false, ODMA: {}, KRE: {} }, 'KRE'],
+    ['"All" refused: first granted rights key', { fixed: 'All' }, FEED_CELLS, { All: false, ODMA: {}, KRE: {} }, 'ODMA'],
     ['nothing granted', { fixed: 'All' }, FEED_CELLS, { All: false, KRW: 0 }, undefined],
     ['no rights record', { fixed: 'All' }, FEED_CELLS, null, undefined],
     ['first rights key', 'firstRightsKey', FIRST_KEY_CELLS, { KRE: {}, KRW: {} }, 'KRE'],
     ['first key refused', 'firstRightsKey', FIRST_KEY_CELLS, { KRE: false, ODMA: {} }, 'ODMA'],
-    ['first key the bar lacks', 'firstRightsKey', FIRST_KEY_CELLS, { All: {}, KRW: {} }, undefined],
+    ['first key the bar lacks: the first granted key it has', 'firstRightsKey', FIRST_KEY_CELLS, { All: {}, ULVA: {}, KRW: {} }, 'KRW'],
+    ['no key the bar has', 'firstRightsKey', FIRST_KEY_CELLS, { All: {}, ULVA: {} }, undefined],
     ['ungated fixed start', { fixed: 'ODMA' }, FIRST_KEY_CELLS, undefined, 'ODMA'],
   ] as const)('%s', (_name, start, cells, rights, expected) => {
     const gated = !(typeof start === 'object' && start.fixed === 'ODMA');

@@ -18,8 +18,9 @@ export function visibleCells(
 
 /**
  * The school a rights-gated screen starts on. It never starts on a school whose cell the rights
- * hide: the screen's start school when granted, otherwise the first granted cell in bar order;
- * nothing while no cell is granted. A first rights key the screen's cells lack starts nothing.
+ * hide: the screen's start school when it is one of its cells and granted (for "firstRightsKey",
+ * the first key of the rights record when it is), otherwise the first key of the rights record
+ * that is one of its cells and granted; nothing while no cell is granted.
  */
 export function startSchool(
   start: StartSchool,
@@ -29,15 +30,11 @@ export function startSchool(
 ): string | undefined {
   if (!gated) return start === 'firstRightsKey' ? cells[0] : start.fixed;
   if (!rights || typeof rights !== 'object') return undefined;
-  let wanted: string | undefined;
-  if (start === 'firstRightsKey') {
-    wanted = Object.keys(rights)[0];
-    if (wanted === undefined || !cells.includes(wanted) || schoolNumber(wanted) === undefined) return undefined;
-  } else {
-    wanted = start.fixed;
-  }
-  if (cells.includes(wanted) && isGranted(rights[wanted])) return wanted;
-  return visibleCells(cells, true, rights)[0];
+  const granted = (code: string | undefined): code is string =>
+    code !== undefined && cells.includes(code) && schoolNumber(code) !== undefined && isGranted(rights[code]);
+  const wanted = start === 'firstRightsKey' ? Object.keys(rights)[0] : start.fixed;
+  if (granted(wanted)) return wanted;
+  return Object.keys(rights).find(granted);
 }
 
 /** The row of school cells at the top of a school-scoped screen. */

@@ -1,4 +1,4 @@
-import { AreaScreens } from '../../app/screen-types';
+import { AreaScreens } from '../../services/screen-types';
 
 /** The screens of this area, lazily imported. */
 export const screens: AreaScreens = {};

@@ -34,7 +34,7 @@ describe('OnlinePaymentTransactionPage', () => {
     return page;
   }
 
-  it('starts on the first key of the rights, and on nothing when that key has no cell', async () => {
+  it('starts on the first key of the rights, or past a first key without a cell on the first granted key with one', async () => {
     const page = await entered();
     const [list] = sent(http);
     expect(pathOf(list)).toBe('web_service/get_online_payment_transaction_by_school_id?FSchoolId=2&FTypeId=Pending&FUserId=101&LoadMoreCount=0');
@@ -42,9 +42,11 @@ describe('OnlinePaymentTransactionPage', () => {
     list.flush(listReply());
     expect([page.School(), page.TransactionPendingData()]).toEqual(['KRW', [RECORD]]);
 
-    const admin = await entered({ All: {}, KRW: {}, KRE: {}, ODMA: {} });
-    http.expectNone(() => true);
-    expect(admin.School()).toBeUndefined();
+    const admin = await entered({ All: {}, KRE: {}, KRW: {}, ODMA: {} });
+    const [first] = sent(http);
+    expect(pathOf(first)).toBe('web_service/get_online_payment_transaction_by_school_id?FSchoolId=3&FTypeId=Pending&FUserId=101&LoadMoreCount=0');
+    first.flush(listReply());
+    expect(admin.School()).toBe('KRE');
     admin.active_tab('ODMA');
     admin.active_ODMA_sub_tab('Wrong');
     admin.doRefresh();

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { EnquiryRemarkPage, remarkPairs } from './enquiry-remark.page';
 import { EnquiryresponsePage, outcomeLines } from './enquiryresponse.page';
-import { address, nextRequest, setUp } from './test-fakes';
+import { address, nextRequest, setUp } from '../../shared/test-fakes';
 
 describe('EnquiryRemarkPage', () => {
   let http: HttpTestingController;

@@ -4,7 +4,7 @@ import { feedDate } from '../../services/date-formats';
 import { EnquiryPage } from './enquiry.page';
 import { EnquiryRow } from './enquiry-records';
 import { EnquirystatusPage } from './enquirystatus.page';
-import { Fakes, address, lastAlert, nextRequest, setUp } from './test-fakes';
+import { Fakes, address, lastAlert, nextRequest, setUp } from '../../shared/test-fakes';
 
 const ALL_RIGHTS = { All: { Enquiry: true }, KRW: {}, KRE: {}, ODMA: {} };
 

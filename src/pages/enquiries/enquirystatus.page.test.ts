@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EnquirystatusPage, StatusForm, dateLabel, pickerDate, pickerTime, statusBody, timeLabel, toggledIds } from './enquirystatus.page';
-import { Fakes, address, nextRequest, setUp } from './test-fakes';
+import { Fakes, address, nextRequest, setUp } from '../../shared/test-fakes';
 
 const positive = { Id: 1, Description: 'Interested', IsPositiveResponse: '1' };
 const negative = { Id: 3, Description: 'Not reachable', IsPositiveResponse: 0 };

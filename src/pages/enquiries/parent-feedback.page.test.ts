@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ParentFeedbackPage, feedbackPairs, get_color, get_management_color } from './parent-feedback.page';
-import { Fakes, address, nextRequest, setUp } from './test-fakes';
+import { Fakes, address, nextRequest, setUp } from '../../shared/test-fakes';
 
 function record(q10: unknown, q11: unknown): Record<string, unknown> {
   const r: Record<string, unknown> = { CreatedDate: '30-12-2026 11:24 AM' };

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ReferralsReportPage, admissionText, referralsBy } from './referrals-report.page';
-import { address, nextRequest, setUp } from './test-fakes';
+import { address, nextRequest, setUp } from '../../shared/test-fakes';
 
 const records = [
   { Title: 'Myra Gaikwad', ReferbyName: 'Ravi Shah', AdmStatus: 1 },

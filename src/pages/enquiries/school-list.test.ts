@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ReferralPage } from './referral.page';
 import { WebEnquiryPage } from './web-enquiry.page';
-import { Fakes, address, lastAlert, nextRequest, setUp } from './test-fakes';
+import { Fakes, address, lastAlert, nextRequest, setUp } from '../../shared/test-fakes';
 
 const RIGHTS = { All: { Referral: true }, KRW: {}, KRE: {}, ODMA: {} };
 

@@ -5,15 +5,15 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { LoadingOverlay } from '../../services/loading-overlay';
-import { ServiceProvider } from '../../services/service-provider';
-import { APP_SETTINGS, normaliseSettings } from '../../services/settings';
-import { Toasts } from '../../services/toasts';
-import { ContactsService, NewContact } from '../../services/platform/contacts';
-import { PhoneHandoff } from '../../services/platform/handoff';
-import { KeyValueBackend } from '../../services/platform/key-value-backend';
+import { LoadingOverlay } from '../services/loading-overlay';
+import { ServiceProvider } from '../services/service-provider';
+import { APP_SETTINGS, normaliseSettings } from '../services/settings';
+import { Toasts } from '../services/toasts';
+import { ContactsService, NewContact } from '../services/platform/contacts';
+import { PhoneHandoff } from '../services/platform/handoff';
+import { KeyValueBackend } from '../services/platform/key-value-backend';
 
-/** Test fakes (used by the unit tests only). Fakes of the screen framework's presenters and of the platform layer, recording what the screens hand them. */
+/** Test fakes for the unit tests of every area: Fakes of the screen framework's presenters and of the platform layer, recording what the screens hand them. */
 export interface Fakes {
   toasts: Array<{ text: string; ms: number; position: string }>;
   overlays: Array<{ text: string; timeout?: number; closes: number }>;

@@ -1,0 +1,38 @@
+import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { assert } from './harness';
+
+const require = createRequire(import.meta.url);
+let source: string | undefined;
+
+interface AxeNode {
+  target: unknown;
+  html: string;
+}
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+/**
+ * Runs axe-core (WCAG 2.1 A and AA) on what the page shows now and fails on any critical or
+ * serious violation. Call it on each area's first screen, and with an open modal.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  source ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: source });
+  const violations = (await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: unknown[] }> } }).axe;
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
+    return result.violations;
+  })) as AxeViolation[];
+  const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  const text = grave
+    .map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.slice(0, 5).map((n) => `    ${JSON.stringify(n.target)} ${n.html.slice(0, 160)}`).join('\n')}`)
+    .join('\n');
+  assert.equal(grave.length, 0, `accessibility violations on ${where}:\n${text}`);
+}
