@@ -11,6 +11,7 @@ import { APP_SETTINGS, normaliseSettings } from '../services/settings';
 import { Toasts } from '../services/toasts';
 import { ContactsService, NewContact } from '../services/platform/contacts';
 import { PhoneHandoff } from '../services/platform/handoff';
+import { ShareContent, ShareSheet } from '../services/platform/share-sheet';
 import { KeyValueBackend } from '../services/platform/key-value-backend';
 
 /** Test fakes for the unit tests of every area: Fakes of the screen framework's presenters and of the platform layer, recording what the screens hand them. */
@@ -18,6 +19,8 @@ export interface Fakes {
   toasts: Array<{ text: string; ms: number; position: string }>;
   overlays: Array<{ text: string; timeout?: number; closes: number }>;
   handedOver: string[];
+  /** What the screens handed to the share sheet. */
+  shared: ShareContent[];
   savedContacts: NewContact[];
   /** Whether the next contact save is refused. */
   refuseContact: boolean;
@@ -45,6 +48,7 @@ export function setUp(loginData: unknown = { FUserId: 101 }): { fakes: Fakes; ht
     toasts: [],
     overlays: [],
     handedOver: [],
+    shared: [],
     savedContacts: [],
     refuseContact: false,
     alerts: [],
@@ -80,6 +84,7 @@ export function setUp(loginData: unknown = { FUserId: 101 }): { fakes: Fakes; ht
       },
     },
     { provide: PhoneHandoff, useValue: { open: (address: string) => fakes.handedOver.push(address) } },
+    { provide: ShareSheet, useValue: { share: async (content: ShareContent) => (fakes.shared.push(content), 'shared') } },
     {
       provide: ContactsService,
       useValue: {
