@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from 'playwright-core';
-import { A11yScope, expectAccessible } from './a11y';
+import { expectAccessible } from './a11y';
 import { E2ETest, USERS, assert, handoffs, openTile, pressBack, recordHandoffs, signIn, visibleScreen } from './harness';
 
 /** Waits for the next request whose address holds every part given. */
@@ -54,19 +54,6 @@ async function viewPicture(page: Page, picture: Locator): Promise<void> {
   await viewer.waitFor({ state: 'detached' });
 }
 
-/** Lets an opening dialog finish fading in, so that colours are measured as they end up. */
-function settled(page: Page): Promise<void> {
-  return page.waitForTimeout(600);
-}
-
-/**
- * The shown screen without the chosen school and sub-tab cells, whose colours the shared bars own
- * (they are checked, and mended, with those bars).
- */
-function ownParts(screen: string): A11yScope {
-  return { include: `${screen}:not(.ion-page-hidden)`, exclude: ['.cell-bar .cell.active'] };
-}
-
 export const tests: E2ETest[] = [
   {
     name: "teacher classwork and homework: step the days, read the grid, open a lecture's plan, its picture and its video",
@@ -80,14 +67,13 @@ export const tests: E2ETest[] = [
       assert.equal(await screen.locator('app-school-bar .cell.active').textContent().then((s) => s?.trim()), 'KRW');
       assert.match(await dayLabel(screen), /^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4}$/);
       await onTeachingDay(t.page, screen);
-      await expectAccessible(t.page, 'the classwork and homework timetable', ownParts('page-classwork-homework-view'));
+      await expectAccessible(t.page, 'the classwork and homework timetable');
 
       // Confirming the picker on the day shown loads that day once more.
       await screen.locator('app-day-stepper .day-pick').click();
       const picker = t.page.locator('ion-modal.day-picker');
       await picker.locator('ion-datetime').waitFor();
-      await settled(t.page);
-      await expectAccessible(t.page, 'the day picker', 'ion-modal.day-picker');
+      await expectAccessible(t.page, 'the day picker');
       const again = nextRequest(t.page, 'web_service/get_timetable_by_school_id?FSchoolId=2');
       await picker.locator('ion-button.picker-done').click();
       await again;
@@ -160,7 +146,7 @@ export const tests: E2ETest[] = [
       const screen = await openTile(t.page, 'Student_CW_HW', 'page-student-cw-hw');
       await first;
       await onTeachingDay(t.page, screen);
-      await expectAccessible(t.page, "the students' classwork and homework", ownParts('page-student-cw-hw'));
+      await expectAccessible(t.page, "the students' classwork and homework");
 
       const classroom = nextRequest(t.page, 'web_service/get_student_classroom_for_CW_HW_by_school_id?FSchoolId=2&FTimetableId=');
       await screen.locator('app-timetable-lecture-card').first().click();
@@ -175,8 +161,7 @@ export const tests: E2ETest[] = [
       await pupils.first().locator('ion-button.call').click();
       const dialog = t.page.locator('ion-alert:not(.overlay-hidden)').last();
       await dialog.waitFor();
-      await settled(t.page);
-      await expectAccessible(t.page, 'the contact dialog', 'ion-alert');
+      await expectAccessible(t.page, 'the contact dialog');
       const numbers = await dialog.locator('.alert-radio-label').allTextContents();
       assert.equal(numbers.length, 2);
       await chooseInDialog(t.page, 0, 'Call');
