@@ -17,6 +17,11 @@ async function dayLabel(screen: Locator): Promise<string> {
   return ((await screen.locator('app-day-stepper .day-label').textContent()) ?? '').trim();
 }
 
+async function labelNot(screen: Locator, day: string): Promise<void> {
+  for (let i = 0; i < 50 && (await dayLabel(screen)) === day; i++) await new Promise((done) => setTimeout(done, 100));
+  assert.notEqual(await dayLabel(screen), day);
+}
+
 /** Lectures are taught every day but Sunday: a Sunday steps on to Monday. */
 async function onTeachingDay(page: Page, screen: Locator): Promise<void> {
   if ((await dayLabel(screen)).startsWith('Sun')) {
@@ -63,7 +68,7 @@ export const tests: E2ETest[] = [
       // The administrator's rights list "All" first: the screen starts on the first school cell granted, KRW.
       const first = nextRequest(t.page, 'web_service/get_timetable_by_school_id?FSchoolId=2&date=', '&FUserId=101&FTypeId=10');
       const screen = await openTile(t.page, 'ClassworkHomework', 'page-classwork-homework-view');
-      const opened = await first;
+      await first;
       assert.equal(await screen.locator('app-school-bar .cell.active').textContent().then((s) => s?.trim()), 'KRW');
       assert.match(await dayLabel(screen), /^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4}$/);
       await onTeachingDay(t.page, screen);
@@ -76,21 +81,20 @@ export const tests: E2ETest[] = [
       await expectAccessible(t.page, 'the day picker');
       const again = nextRequest(t.page, 'web_service/get_timetable_by_school_id?FSchoolId=2');
       await picker.locator('ion-button.picker-done').click();
-      await again;
+      const held = sentDay(await again);
       await picker.waitFor({ state: 'hidden' });
 
       // A step moves the held moment by one local day, and the day shown with it.
       const shownDay = await dayLabel(screen);
-      const held = sentDay(opened);
       const back = nextRequest(t.page, 'web_service/get_timetable_by_school_id?FSchoolId=2');
       await screen.locator('app-day-stepper .day-prev').click();
       const previous = sentDay(await back);
-      assert.ok(Date.parse(previous) < Date.parse(held) || (await dayLabel(screen)) !== shownDay);
-      assert.notEqual(await dayLabel(screen), shownDay);
+      assert.equal(Date.parse(held) - Date.parse(previous), 86_400_000);
+      await labelNot(screen, shownDay);
       const forward = nextRequest(t.page, 'web_service/get_timetable_by_school_id?FSchoolId=2');
       await screen.locator('app-day-stepper .day-next').click();
-      assert.equal(Date.parse(sentDay(await forward)) - Date.parse(previous), 86_400_000);
-      assert.equal(await dayLabel(screen), shownDay);
+      assert.equal(sentDay(await forward), held);
+      await screen.locator('app-day-stepper .day-label').filter({ hasText: shownDay }).waitFor();
       await screen.locator('app-timetable-lecture-card').first().waitFor();
       const lectures = await screen.locator('app-timetable-lecture-card').count();
 
