@@ -60,7 +60,6 @@ import {
                 </span>
               </div>
             }
-            <hr class="thin-rule" />
           }
         </div>
       }
@@ -82,7 +81,8 @@ import {
         font: inherit; color: #222; cursor: pointer;
       }
       .add-responsibility::placeholder { color: #555; }
-      .thin-rule { margin: 0; border: 0; border-top: 1px solid rgba(0, 0, 0, 0.12); }
+      /* Every entry row and free row is followed by a thin rule. */
+      .entry-row, .free-row { border-bottom: 1px solid rgba(0, 0, 0, 0.12); }
     `,
   ],
 })
@@ -160,7 +160,6 @@ export interface ActionChoice {
             }
           </span>
         </div>
-        <hr class="thin-rule" />
       }
     </div>
     <br />
@@ -183,7 +182,7 @@ export interface ActionChoice {
       .task-name { overflow-wrap: anywhere; }
       .seen-time, .action-taken { font-size: 11px; overflow-wrap: anywhere; }
       .action-select { width: 100%; font: inherit; padding: 2px; }
-      .thin-rule { margin: 0; border: 0; border-top: 1px solid rgba(0, 0, 0, 0.12); }
+      .planning-row { border-bottom: 1px solid rgba(0, 0, 0, 0.12); }
     `,
   ],
 })
