@@ -40,7 +40,7 @@ export function remarkPairs(record: EnquiryRemarkRecord): Array<{ q: string; a: 
       <ion-toolbar color="colortheme">
         <ion-buttons slot="start">
           <ion-button class="go-back" aria-label="Back" (click)="goBack()">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title class="modal-title">Enquiry Remark</ion-title>

@@ -223,23 +223,24 @@ export class EnquiryPage {
   // Modals -------------------------------------------------------------------------------------
 
   async status_click(row: EnquiryRow): Promise<void> {
-    await this.present(EnquirystatusPage, { parentPage: this, FCallHistoryId: row.FCallHistoryId, date: row.date });
+    await this.present(EnquirystatusPage, { parentPage: this, FCallHistoryId: row.FCallHistoryId, date: row.date }, 'Call Status');
   }
 
   async response_click(Id: unknown): Promise<void> {
-    await this.present(EnquiryresponsePage, { FEResponseId: Id });
+    await this.present(EnquiryresponsePage, { FEResponseId: Id }, 'Enquiry Response');
   }
 
   async goto_parent_feedback(row: EnquiryRow): Promise<void> {
-    await this.present(ParentFeedbackPage, { FEnquiryId: row.Id });
+    await this.present(ParentFeedbackPage, { FEnquiryId: row.Id }, 'Parent Feedback');
   }
 
   async goto_enquiry_remark(row: EnquiryRow): Promise<void> {
-    await this.present(EnquiryRemarkPage, { FEnquiryId: row.Id });
+    await this.present(EnquiryRemarkPage, { FEnquiryId: row.Id }, 'Enquiry Remark');
   }
 
-  private async present(component: unknown, componentProps: Record<string, unknown>): Promise<void> {
-    const modal = await this.modals.create({ component: component as never, componentProps });
+  /** Opens a modal screen, named for assistive technology by its title. */
+  private async present(component: unknown, componentProps: Record<string, unknown>, name: string): Promise<void> {
+    const modal = await this.modals.create({ component: component as never, componentProps, htmlAttributes: { 'aria-label': name } });
     await modal.present();
   }
 

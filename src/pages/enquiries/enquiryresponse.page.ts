@@ -58,7 +58,7 @@ export function outcomeLines(record: OutcomeRecord): Array<[string, string]> {
       <ion-toolbar color="colortheme">
         <ion-buttons slot="start">
           <ion-button class="go-back" aria-label="Back" (click)="goBack()">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title class="modal-title">Enquiry Response</ion-title>
