@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import type { Locator, Page, Request } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { E2ETest, USERS, assert, handoffs, openTile, recordHandoffs, signIn, visibleScreen } from './harness';
+import { E2ETest, USERS, assert, handoffs, openTile, pullToRefresh, recordHandoffs, signIn, visibleScreen } from './harness';
 
 /** Waits for the next request whose address holds every part given. */
 function nextRequest(page: Page, ...parts: string[]): Promise<Request> {
@@ -107,9 +107,13 @@ export const tests: E2ETest[] = [
       await report.locator('ion-title').filter({ hasText: 'School Transport Buses Report' }).waitFor();
       const cards = report.locator('.student-card');
       await waitForCount(cards, busCount);
-      await report.locator('.area-bar .cell[data-sub-tab="Ostrel(E)"]').click();
+      await report.locator('.area-bar .cell[data-sub-tab="Quenmarsh(W)"]').click();
+      await t.page.waitForFunction(
+        (all) => document.querySelectorAll('page-transport-report:not(.ion-page-hidden) .student-card').length < all,
+        busCount,
+      );
       const lines = await cards.locator('.student-line').allTextContents();
-      assert.ok(lines.length < busCount && lines.every((line) => line.trim().endsWith(' Ostrel(E)')), lines.join('\n'));
+      assert.ok(lines.length < busCount && lines.every((line) => line.trim().endsWith(" Quenmarsh(W)")), lines.join('\n'));
       assert.match(lines[0] ?? '', /^1- /);
       await report.locator('.area-bar .cell[data-sub-tab="All"]').click();
       await waitForCount(cards, busCount);
@@ -119,6 +123,7 @@ export const tests: E2ETest[] = [
       await card.locator('ion-button.whatsapp').click();
       const dialog = t.page.locator('ion-alert').filter({ hasText: 'Contacts' });
       await dialog.waitFor();
+      await expectAccessible(t.page, 'the contact dialog of the transport report');
       const numbers = await dialog.locator('.alert-radio-label').allTextContents();
       if (numbers.length === 0) {
         await dialog.locator('button.alert-button').filter({ hasText: 'Cancel' }).click();
@@ -158,7 +163,9 @@ export const tests: E2ETest[] = [
       await choose(t.page, form.locator('ion-select.transport-location'), 'Quenmarsh(W)');
       await form.locator('ion-textarea.pickup-address textarea').fill('Flat 12, Riverside Towers & Co-op #4');
       await form.locator('ion-checkbox.same-as-above').click();
-      assert.equal(await form.locator('ion-textarea.drop-address textarea').inputValue(), 'Flat 12, Riverside Towers & Co-op #4');
+      await t.page.waitForFunction(
+        () => document.querySelector<HTMLTextAreaElement>('page-add-transport-enquiry ion-textarea.drop-address textarea')?.value === 'Flat 12, Riverside Towers & Co-op #4',
+      );
       await form.locator('ion-textarea.comment textarea').fill('Needs the morning bus');
       const posted = t.page.waitForRequest((r) => r.url().endsWith('app_web_service/add_transport_enquiry') && r.method() === 'POST');
       await form.locator('ion-button.submit').click();
@@ -172,7 +179,7 @@ export const tests: E2ETest[] = [
 
       await pendingCards.first().locator('ion-button.history').click();
       const history = visibleScreen(t.page, 'page-transport-enquiry-history');
-      const entry = history.locator('.history-card').filter({ hasText: 'Quenmarsh(W)' });
+      const entry = history.locator('.history-card').filter({ hasText: 'Riverside Towers' });
       await entry.waitFor();
       const text = (await entry.textContent()) ?? '';
       assert.ok(text.includes(name!.split(' ')[0]), text);
@@ -181,10 +188,15 @@ export const tests: E2ETest[] = [
       await history.locator('ion-back-button').click();
       await pending.locator('ion-back-button').click();
 
-      // The summary, loaded again, counts the family among the bus users.
-      const again = nextRequest(t.page, 'app_web_service/get_transport_enquiry_by_school?FAcademicYearId=102&ReportForAcademicYear=103&FSchoolId=1');
-      await choose(t.page, summary.locator('ion-select.academic-year-select'), yearTexts().current);
-      await choose(t.page, summary.locator('ion-select.report-year-select'), yearTexts().next);
+      // The summary, pulled again, counts the family among the bus users.
+      let reloaded = false;
+      const again = nextRequest(t.page, 'app_web_service/get_transport_enquiry_by_school?FAcademicYearId=102&ReportForAcademicYear=103&FSchoolId=1').then(
+        () => (reloaded = true),
+      );
+      for (let i = 0; i < 3 && !reloaded; i++) {
+        await pullToRefresh(t.page, 'page-transport ion-content');
+        await t.page.waitForTimeout(500);
+      }
       await again;
       await summary.locator('.bus-card .count').filter({ hasText: String(busCount + 1) }).waitFor();
     },
@@ -272,6 +284,7 @@ export const tests: E2ETest[] = [
       await t.page.waitForFunction(() => document.querySelector('page-profile #ProfilePhoto')?.getAttribute('src')?.startsWith('data:image/png'));
 
       const posted = t.page.waitForRequest((r) => r.url().endsWith('/school/west/web_service/student_app_profile_update'));
+      const reload = nextRequest(t.page, 'app_web_service/get_student_by_school_id?FAcademicYearId=202&FSchoolId=2');
       await profile.locator('ion-button.submit').click();
       const body = JSON.parse((await posted).postData() ?? '{}') as Record<string, unknown>;
       assert.deepEqual(Object.keys(body), ['Id', 'FParentId', 'CreatedBy', 'StudentPhoto']);
@@ -286,7 +299,6 @@ export const tests: E2ETest[] = [
       }, sent);
       assert.deepEqual(size, [1000, 600]);
 
-      const reload = nextRequest(t.page, 'app_web_service/get_student_by_school_id?FAcademicYearId=202&FSchoolId=2');
       const success = t.page.locator('ion-alert').filter({ hasText: 'Student photo updated successfully.' });
       await success.waitFor();
       await reload;
