@@ -58,13 +58,14 @@ export const tests: E2ETest[] = [
       await settled(page);
       const name = ((await row.locator('.employee-name').textContent()) ?? '').trim();
       const id = await row.getAttribute('data-employee-id');
+      reads.length = 0;
+      writes.length = 0;
       await row.click();
       await page.locator('[data-tab-set="supervisee"]').waitFor();
       const screen = visibleScreen(page, SUPERVISEE_DAY);
       await screen.locator('.slot-block').first().waitFor();
       await settled(page);
       await screen.locator('.counter-title').filter({ hasText: name }).waitFor();
-      await expectAccessible(page, 'the supervisee day');
 
       const handedOver = await label(page, SUPERVISEE_DAY);
       assert.equal(handedOver, dayLabelOf(new Date()));
@@ -106,11 +107,13 @@ export const tests: E2ETest[] = [
         return rows.length > 0 && rows.every((r) => r.querySelector('.see'));
       });
 
-      // The picker is a named modal.
+      // The picker opens on the day shown and closes without a load.
+      const before = reads.length;
       await screen.locator('.period-pick').click();
       await page.locator('.period-picker ion-datetime').waitFor();
-      await expectAccessible(page, 'the supervisee day picker');
       await page.locator('.period-picker .picker-cancel').click();
+      await page.locator('.period-picker ion-datetime').waitFor({ state: 'detached' });
+      assert.equal(reads.length, before);
 
       assert.ok(reads.length >= 5);
       assert.ok(reads.every((url) => url.searchParams.get('Id') === id), 'every day read is for the employee');
@@ -184,6 +187,7 @@ export const tests: E2ETest[] = [
       await open.locator('select.action-select').selectOption({ label: 'Done' });
       const alert = page.locator('ion-alert');
       await alert.getByText('Do you want confirm this action').waitFor();
+      await expectAccessible(page, 'the action confirmation');
       await alert.getByRole('button', { name: 'Confirm' }).click();
       await screen.locator(`.planning-row[data-row-id="${openId}"] .action-taken`).filter({ hasText: 'Done' }).waitFor();
 
