@@ -199,6 +199,42 @@ describe('AccountsPage', () => {
     asked[0].flush('[]');
   });
 
+  it.each<[string, unknown]>([
+    ['before the first rights answer', undefined],
+    ['after rights that grant no cell', { RightsData: { All: false, KRW: 0, ULVA: {} } }],
+    ['after an answer whose RightsData is null', { RightsData: null }],
+  ])('sends no school %s, whatever is tapped, stepped, picked or pulled', async (_name, answer) => {
+    const accounts = create(() => new AccountsPage());
+    const admissions = create(() => new AdmissionPage());
+    accounts.ionViewWillEnter();
+    await settle();
+    const asked = sent(http);
+    if (answer !== undefined) for (const request of asked) request.flush(JSON.stringify(answer));
+    for (const page of [accounts, admissions]) {
+      page.active_All_sub_tab('EOD');
+      page.active_KRW_sub_tab('Income');
+      page.Prev();
+      page.add_filter('Date');
+      page.dateChanged();
+      page.doRefresh();
+      page.active_tab('KRW');
+    }
+    admissions.load_more();
+    expect(paths(sent(http)).filter((path) => !path.startsWith('web_service/get_users_rights'))).toEqual([]);
+    expect([accounts.School(), admissions.School()]).toEqual([undefined, undefined]);
+  });
+
+  it('drops null, number and text rows of a reply', async () => {
+    const page = create(() => new AccountsPage());
+    page.ionViewWillEnter();
+    await settle();
+    sent(http)[0].flush(JSON.stringify(ALL_RIGHTS));
+    sent(http)[0].flush(JSON.stringify([null, 7, 'Income', { Description: 'Fee received' }, [1]]));
+    expect(page.AccountsData()).toEqual([{ Description: 'Fee received' }]);
+    page.searchData('fee');
+    expect(page.AccountsData()).toEqual([{ Description: 'Fee received' }]);
+  });
+
   it('steps no day and loads nothing while all days are chosen', async () => {
     const page = create(() => new AccountsPage());
     page.ionViewWillEnter();

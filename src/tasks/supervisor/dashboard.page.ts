@@ -8,7 +8,7 @@ import { LoadingOverlay } from '../../services/loading-overlay';
 import { NavService } from '../../services/nav';
 import { chosenMonth, chosenYear, stepDay, stepMonth, stepWeek, stepYear, weekLabel, weekOf, WeekBounds } from '../../services/periods';
 import { withQuery } from '../../services/query';
-import { field, listOf } from '../../services/records';
+import { field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import {
   Count,
@@ -101,7 +101,7 @@ export class DashboardPage {
   protected readonly weekText = computed(() => weekLabel(this.week()));
   /** The rows of the shown period, in the server's order; an absent list gives none. */
   protected readonly rows = computed(() =>
-    listOf<EmployeeSummary>(this.listOf(this.dashboard())()).filter((row) => !!row && typeof row === 'object'),
+    recordsOf<EmployeeSummary>(this.listOf(this.dashboard())()),
   );
 
   constructor() {
