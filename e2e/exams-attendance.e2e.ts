@@ -49,6 +49,17 @@ async function bigPng(page: Page, width: number, height: number): Promise<Buffer
   return Buffer.from(base64, 'base64');
 }
 
+/** The local calendar day `days` from today, as the attendance reads send it. */
+function localDay(days = 0): string {
+  return new Date(Date.now() + days * 86_400_000).toLocaleDateString('en-CA');
+}
+
+/** The next POST to a school server's path, with its query and body. */
+async function schoolPost(page: Page, server: string, path: string): Promise<{ query: URLSearchParams; body: string | null }> {
+  const request = await page.waitForRequest((r) => r.method() === 'POST' && r.url().includes(`/school/${server}/${path}`), { timeout: 10_000 });
+  return { query: new URL(request.url()).searchParams, body: request.postData() };
+}
+
 export const tests: E2ETest[] = [
   {
     name: 'MCQ issue tickets: pending cards page by page, completed cards, another school',
@@ -247,6 +258,90 @@ export const tests: E2ETest[] = [
       assert.deepEqual(Object.keys(body), ['FSchoolId', 'FAcademicYearId', 'FClassId', 'FDivisionId', 'FSubjectId', 'YearMonth']);
       assert.deepEqual([body.FSchoolId, body.FAcademicYearId], [2, 202]);
       await visibleScreen(page, 'page-mcq-student-monthwise-list').waitFor();
+    },
+  },
+  {
+    name: 'daily attendance: a class read from the school server, a day stepped, another school',
+    async run(t) {
+      const { page } = t;
+      await signIn(t, USERS.admin);
+      const opening = ['web_service/get_academic_year', 'web_service/get_standard', 'web_service/get_division'].map((path) => schoolPost(page, '1', path));
+      const first = schoolPost(page, '1', 'app_web_service/get_daily_online_attendance_all_subjects');
+      const screen = await openTile(page, 'DailyAttendance', 'page-daily-attendance');
+      for (const read of await Promise.all(opening)) assert.equal(read.body, '""');
+      const read = await first;
+      assert.equal(read.body, '""');
+      assert.equal(read.query.toString(), `FAcademicYear=4&FClassId=1&FDivisionId=1&Date=${localDay()}`);
+      const rows = screen.locator('.attendance-row');
+      await rows.first().waitFor();
+      // Std 1 of ODMA is present to a student; the fragments are drawn as markup, without script.
+      assert.equal(await rows.first().locator('td span').first().textContent(), 'P');
+      assert.equal(await screen.locator('.attendance-table script').count(), 0);
+      assert.equal((await screen.locator('.year-select').evaluate((el) => (el as HTMLElement & { value?: unknown }).value)), 4);
+      await expectAccessible(page, 'daily attendance');
+
+      // A step sends nothing and shows no rows of another day; "Go" reads the day shown.
+      await screen.locator('.day-prev').click();
+      await waitForCount(rows, 0);
+      const back = schoolPost(page, '1', 'app_web_service/get_daily_online_attendance_all_subjects');
+      await screen.locator('.go').click();
+      assert.equal((await back).query.get('Date'), localDay(-1));
+
+      await screen.locator('.day-pick').click();
+      const picker = page.locator('ion-modal.day-picker');
+      await picker.locator('ion-datetime').waitFor();
+      await expectAccessible(page, 'daily attendance day picker');
+      await picker.locator('.picker-cancel').click();
+      await picker.waitFor({ state: 'hidden' });
+
+      // KRE's own server, with KRE's own ids only.
+      const kre = schoolPost(page, 'east', 'app_web_service/get_daily_online_attendance_all_subjects');
+      await screen.locator('app-school-bar .cell[data-school="KRE"]').click();
+      assert.equal((await kre).query.toString(), `FAcademicYear=12&FClassId=31&FDivisionId=8&Date=${localDay(-1)}`);
+      await rows.first().waitFor();
+      assert.equal((await screen.locator('app-school-bar .cell.active').textContent())?.trim(), 'KRE');
+    },
+  },
+  {
+    name: 'consolidated attendance: the opening read, a day back, another school, the WhatsApp summary',
+    async run(t) {
+      const { page } = t;
+      await recordHandoffs(page);
+      await signIn(t, USERS.admin);
+      const first = schoolPost(page, '1', 'app_web_service/get_consuldant_attendance');
+      const screen = await openTile(page, 'ConsuldentAttedance', 'page-consuldent-attendance');
+      assert.equal((await first).query.toString(), `FAcademicYear=1&Date=${localDay()}`);
+      const rows = screen.locator('.attendance-row');
+      await rows.first().waitFor();
+
+      await screen.locator('.day-prev').click();
+      await waitForCount(rows, 0);
+      const back = schoolPost(page, '1', 'app_web_service/get_consuldant_attendance');
+      await screen.locator('.go').click();
+      assert.equal((await back).query.get('Date'), localDay(-1));
+      await rows.first().waitFor();
+      const yesterdayRows = await rows.count();
+
+      await screen.locator('.share-summary').click();
+      const [address] = await handoffs(page);
+      const text = decodeURIComponent(address.slice('whatsapp://send?text='.length));
+      assert.ok(address.startsWith('whatsapp://send?text='));
+      assert.ok(text.startsWith(`${localDay(-1)}\nODMA\r\n`), text);
+      assert.equal(text.split('\r\n').length - 2, yesterdayRows);
+
+      // A switch reads only KRW's years and shows no ODMA rows; "Go" asks KRW's server with its own year.
+      const years = schoolPost(page, 'west', 'web_service/get_academic_year');
+      await screen.locator('app-school-bar .cell[data-school="KRW"]').click();
+      await years;
+      await waitForCount(rows, 0);
+      await screen.locator('.share-summary').click();
+      assert.equal((await handoffs(page)).length, 1);
+      const krw = schoolPost(page, 'west', 'app_web_service/get_consuldant_attendance');
+      await screen.locator('.go').click();
+      assert.equal((await krw).query.toString(), `FAcademicYear=7&Date=${localDay(-1)}`);
+      await rows.first().waitFor();
+      await screen.locator('.share-summary').click();
+      assert.ok(decodeURIComponent((await handoffs(page))[1]).includes(`${localDay(-1)}\nKRW\r\nStd 1  `));
     },
   },
 ];

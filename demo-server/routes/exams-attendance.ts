@@ -249,6 +249,80 @@ function monthwise(school: number, year: number, now: number): Row[] {
   return rows;
 }
 
+/** The school servers as the demo mounts them, by their path segment. */
+const SCHOOL_SERVERS: Record<string, number> = { '1': 1, west: 2, east: 3, '4': 4 };
+
+interface SchoolLists {
+  years: Array<{ Id: number; AcademicYear: string }>;
+  standards: Array<{ Id: number; Name: string }>;
+  divisions: Array<{ Id: number; Name: string }>;
+}
+
+/** Each school's own ids: the same standard or year has a different id on each server. */
+function schoolLists(school: number, now: number): SchoolLists {
+  const start = academicStart(now);
+  const yearIds: Record<number, number[]> = { 1: [4, 3, 1], 2: [7, 6], 3: [12, 11], 4: [2, 1] };
+  const standardBase: Record<number, number> = { 1: 0, 2: 20, 3: 30, 4: 40 };
+  const divisions: Record<number, string[]> = { 1: ['A', 'B'], 2: ['A', 'B', 'C'], 3: ['A', 'B'], 4: ['A'] };
+  const divisionBase: Record<number, number> = { 1: 0, 2: 4, 3: 7, 4: 9 };
+  return {
+    years: yearIds[school].map((Id, i) => ({ Id, AcademicYear: `${start - i}-${start - i + 1}` })),
+    standards: Array.from({ length: school === 4 ? 5 : 10 }, (_, i) => ({ Id: standardBase[school] + i + 1, Name: `Std ${i + 1}` })),
+    divisions: divisions[school].map((Name, i) => ({ Id: divisionBase[school] + i + 1, Name })),
+  };
+}
+
+const PRESENT = '<span style="color:#1b7e3c">P</span>';
+const ABSENT = '<span style="color:#b3261e"><b>A</b></span>';
+
+/** A local day given as yyyy-MM-dd; undefined when the text is not one. */
+function localDay(text: string | undefined): Date | undefined {
+  if (!text || !/^\d{4}-\d\d-\d\d$/.test(text)) return undefined;
+  const day = new Date(`${text}T00:00:00Z`);
+  return Number.isNaN(day.getTime()) ? undefined : day;
+}
+
+function lecturesOn(day: Date): number {
+  return day.getUTCDay() === 6 ? 4 : 5;
+}
+
+function dailyAttendance(school: number, lists: SchoolLists, standard: number, division: number, day: Date): Row[] {
+  if (day.getUTCDay() === 0) return [];
+  const std = lists.standards.findIndex((s) => s.Id === standard);
+  const div = lists.divisions.findIndex((d) => d.Id === division);
+  if (std < 0 || div < 0) return [];
+  const rng = seeded(school * 1_000_003 + standard * 997 + division * 31 + Math.floor(day.getTime() / DAY_MS));
+  const everyonePresent = std === 0;
+  const lectures = lecturesOn(day);
+  return Array.from({ length: 12 }, (_, i) => {
+    const name = i === 3 ? 'Om <Kumar> Shinde' : `${pick(rng, FIRST)} ${pick(rng, LAST)}`;
+    const subjects = Array.from({ length: lectures + (i === 5 ? 1 : 0) }, () => {
+      if (everyonePresent || rng() > 0.12) return { Attendance: PRESENT };
+      return { Attendance: rng() < 0.5 ? ABSENT : `${ABSENT} <i>(sick)</i><script>alert(1)</script>` };
+    });
+    return { FirstName: name, SubjectData: subjects };
+  });
+}
+
+function consolidatedAttendance(school: number, lists: SchoolLists, day: Date): Row[] {
+  if (day.getUTCDay() === 0) return [];
+  const rng = seeded(school * 7_001 + Math.floor(day.getTime() / DAY_MS));
+  const lectures = lecturesOn(day);
+  return lists.standards.map((standard, index) => {
+    const strength = 30 + Math.floor(rng() * 15);
+    return {
+      Standard: standard.Name,
+      SubjectData:
+        index === lists.standards.length - 1 && school === 3
+          ? []
+          : Array.from({ length: lectures }, () => {
+              const present = strength - Math.floor(rng() * 5);
+              return { Total: present < strength - 3 ? `<b style="color:#b3261e">${present}</b>/${strength}` : `${present}/${strength}` };
+            }),
+    };
+  });
+}
+
 function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? request.hostname}`;
 }
@@ -396,5 +470,42 @@ export function register(app: FastifyInstance): void {
       response: 'success',
       data: Array.from({ length: 6 }, () => ({ StudentName: fullName(rng), Attempted: Math.floor(rng() * 20), Correct: Math.floor(rng() * 15) })),
     };
+  });
+
+  // The schools' own servers: every read is a POST of the JSON empty string, its values in the query.
+  const lists = new Map<number, SchoolLists>([1, 2, 3, 4].map((school) => [school, schoolLists(school, now)]));
+  const schoolOf = (request: FastifyRequest<{ Params: { server: string } }>) => SCHOOL_SERVERS[request.params.server];
+  const emptyBody = (request: FastifyRequest) => request.body === '';
+  type SchoolRequest = FastifyRequest<{ Params: { server: string } }>;
+  const schoolRoute = (path: string, answer: (school: number, request: SchoolRequest, reply: import('fastify').FastifyReply) => unknown) =>
+    app.post<{ Params: { server: string } }>(`/school/:server/${path}`, async (request, reply) => {
+      const school = schoolOf(request);
+      if (!school) return reply.code(404).send({ error: `no school server ${request.params.server}` });
+      if (!emptyBody(request)) return reply.code(400).send({ error: 'the body must be the JSON empty string' });
+      return answer(school, request, reply);
+    });
+
+  schoolRoute('web_service/get_academic_year', (school) => ({ response: 'success', data: lists.get(school)!.years }));
+  schoolRoute('web_service/get_standard', (school) => ({ response: 'success', data: lists.get(school)!.standards }));
+  schoolRoute('web_service/get_division', (school) => ({ response: 'success', data: lists.get(school)!.divisions }));
+
+  schoolRoute('app_web_service/get_daily_online_attendance_all_subjects', (school, request, reply) => {
+    const query = queryOf(request);
+    if (!need(reply, query, ['FAcademicYear', 'FClassId', 'FDivisionId', 'Date'])) return reply;
+    const day = localDay(query['Date']);
+    if (!day) return reply.code(400).send({ error: `Date must be yyyy-MM-dd: ${query['Date']}` });
+    const own = lists.get(school)!;
+    if (!own.years.some((y) => String(y.Id) === query['FAcademicYear'])) return [];
+    return dailyAttendance(school, own, Number(query['FClassId']), Number(query['FDivisionId']), day);
+  });
+
+  schoolRoute('app_web_service/get_consuldant_attendance', (school, request, reply) => {
+    const query = queryOf(request);
+    if (!need(reply, query, ['FAcademicYear', 'Date'])) return reply;
+    const day = localDay(query['Date']);
+    if (!day) return reply.code(400).send({ error: `Date must be yyyy-MM-dd: ${query['Date']}` });
+    const own = lists.get(school)!;
+    if (!own.years.some((y) => String(y.Id) === query['FAcademicYear'])) return [];
+    return consolidatedAttendance(school, own, day);
   });
 }

@@ -7,6 +7,8 @@ export const screens: AreaScreens = {
     DailyMCQReport: () => import('./daily-mcq-report.page').then((m) => m.DailyMcqReportPage),
     ExamReport: () => import('./exam-report.page').then((m) => m.ExamReportPage),
     UploadCheckedPaper: () => import('./checked-paper-exam-round.page').then((m) => m.CheckedPaperExamRoundPage),
+    DailyAttendance: () => import('./daily-attendance.page').then((m) => m.DailyAttendancePage),
+    ConsuldentAttedance: () => import('./consuldent-attendance.page').then((m) => m.ConsuldentAttendancePage),
     MCQStudentMonthwise1: () => import('./mcq-student-monthwise.page').then((m) => m.McqStudentMonthwisePage),
   },
 };
