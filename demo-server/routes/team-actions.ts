@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import supervisors from '../data/supervisor.json' with { type: 'json' };
+import daily from '../data/daily.json' with { type: 'json' };
 import seed from '../data/team-actions.json' with { type: 'json' };
 import { bodyOf, fresh, need, queryOf, seeded } from '../lib';
 
@@ -120,8 +121,9 @@ export function register(app: FastifyInstance): void {
   for (const team of teams.values()) for (const member of team) memberById.set(member.EmployeeId, member);
   const [firstSupervisor] = teams.keys();
 
-  let nextTaskId = 1;
-  const catalogue = fresh(seed.catalogue).map((TaskName) => ({ Id: nextTaskId++, TaskName }));
+  // One catalogue for the whole server: the entries the daily plans use, with their ids.
+  const catalogue: Array<{ Id: number; TaskName: string; [field: string]: unknown }> = fresh(daily.catalogue);
+  let nextTaskId = Math.max(0, ...catalogue.map((entry) => entry.Id)) + 1;
   const taskName = (id: unknown) => catalogue.find((entry) => String(entry.Id) === String(id))?.TaskName;
 
   let nextRequestId = 5001;
