@@ -32,6 +32,11 @@ async function onTeachingDay(page: Page, screen: Locator): Promise<void> {
   await screen.locator('app-timetable-lecture-card').first().waitFor();
 }
 
+async function waitForCount(locator: Locator, count: number): Promise<void> {
+  for (let i = 0; i < 100 && (await locator.count()) !== count; i++) await new Promise((done) => setTimeout(done, 100));
+  assert.equal(await locator.count(), count);
+}
+
 async function waitForHandoff(page: Page, count: number): Promise<string[]> {
   await page.waitForFunction((n) => ((window as unknown as { __opened?: string[] }).__opened ?? []).length >= n, count);
   return handoffs(page);
@@ -202,6 +207,142 @@ export const tests: E2ETest[] = [
       await screen.locator('app-school-bar .cell[data-school="KRE"]').click();
       assert.equal(sentDay(await kre), keys.get('date'));
       await screen.locator('app-sub-tab-bar .cell.active[data-sub-tab="Timetable"]').waitFor();
+    },
+  },
+  {
+    name: 'syllabus progress: the day by school, then one standard and subject lecture by lecture',
+    async run(t) {
+      await signIn(t, USERS.admin);
+      const first = nextRequest(t.page, 'app_web_service/get_progress_syllabus_by_date_new?FSchoolId=1&Date=', '&FUserId=101');
+      const screen = await openTile(t.page, 'SyllabusProgress', 'page-syllabus-progress');
+      await first;
+      assert.deepEqual(await screen.locator('app-school-bar .cell').allTextContents().then((c) => c.map((s) => s.trim())), ['KRW', 'KRE', 'ODMA']);
+      if ((await dayLabel(screen)).startsWith('Sun')) {
+        const monday = nextRequest(t.page, 'app_web_service/get_progress_syllabus_by_date_new');
+        await screen.locator('app-day-stepper .day-next').click();
+        await monday;
+      }
+      const cards = screen.locator('ion-card.progress-card');
+      await cards.first().waitFor();
+      await expectAccessible(t.page, 'the syllabus progress');
+      const texts = await cards.allTextContents();
+      assert.ok(texts.every((text) => /TakenTopic: .* \((Nothing|Classwork|Homework|Classwork or Homework)\)/.test(text)), texts[0]);
+      // Green exactly where the topic taken is the topic planned.
+      for (let i = 0; i < texts.length; i++) {
+        const taken = /TakenTopic: (.*?) \(/.exec(texts[i])?.[1];
+        const planned = /PlannedTopic: (.*)$/.exec(texts[i].trim())?.[1];
+        const matched = ((await cards.nth(i).getAttribute('class')) ?? '').includes(' matched');
+        assert.equal(matched, taken === planned?.trim(), texts[i]);
+      }
+
+      const kre = nextRequest(t.page, 'app_web_service/get_progress_syllabus_by_date_new?FSchoolId=3');
+      await screen.locator('app-school-bar .cell[data-school="KRE"]').click();
+      const day = sentDay(await kre, 'Date');
+      await cards.first().waitFor();
+
+      const std = nextRequest(t.page, 'app_web_service/get_progress_syllabus_by_std?FSchoolId=3&Date=' + encodeURIComponent(day));
+      await screen.locator('app-sub-tab-bar .cell[data-sub-tab="StandardWise"]').click();
+      await std;
+      const lines = screen.locator('button.standard-line');
+      await lines.first().waitFor();
+      assert.equal(await screen.locator('app-day-stepper').count(), 0);
+      const title = ((await lines.nth(2).textContent()) ?? '').trim();
+      assert.match(title, /^\(Std \d+ - [AB]\) \(\w+ - [\w ]+\)$/);
+
+      const history = t.page.waitForRequest((r) => r.url().endsWith('app_web_service/get_progress_syllabus_by_stdwise?') && r.method() === 'POST');
+      await lines.nth(2).click();
+      const body = JSON.parse((await history).postData() ?? '{}');
+      assert.deepEqual(Object.keys(body), ['FSchoolId', 'FClassId', 'FAcademicYearId', 'FSubjectId', 'FTeacherId', 'FDivisionId']);
+      assert.equal(typeof body.FAcademicYearId, 'string');
+      const detail = visibleScreen(t.page, 'page-syllabus-progress-std-wise');
+      assert.equal(((await detail.locator('ion-title').textContent()) ?? '').trim(), title);
+      const lectures = detail.locator('ion-card.progress-card');
+      await lectures.first().waitFor();
+      assert.match((await lectures.first().textContent()) ?? '', /Date: \d{2}-[A-Z][a-z]{2}-\d{4}/);
+
+      // Back on the list, nothing is loaded again.
+      let reloaded = false;
+      t.page.on('request', (r) => void (r.url().includes('get_progress_syllabus_by_') && (reloaded = true)));
+      await pressBack(t.page);
+      await lines.first().waitFor();
+      assert.equal(reloaded, false);
+    },
+  },
+  {
+    name: 'syllabus: browse a school\'s tree down to the topics and back up',
+    async run(t) {
+      await signIn(t, USERS.admin);
+      const first = nextRequest(t.page, 'web_service/get_syllabus_by_school_id?FSchoolId=2&FUserId=101&FTypeId=13');
+      const screen = await openTile(t.page, 'Syllabus', 'page-syllabus');
+      await first;
+      const classes = screen.locator('button.class-row');
+      await classes.first().waitFor();
+      await expectAccessible(t.page, 'the syllabus');
+      await classes.nth(1).click();
+      const subjects = screen.locator('button.subject-row');
+      await subjects.nth(1).click();
+      const exams = screen.locator('button.exam-row');
+      await exams.nth(1).click();
+      const topics = screen.locator('.topic-line');
+      await topics.first().waitFor();
+      assert.equal(await classes.nth(1).getAttribute('aria-expanded'), 'true');
+      assert.equal(await classes.nth(1).locator('ion-icon').getAttribute('name'), 'remove');
+
+      // Another class opens with the same subject and exam type open.
+      await classes.nth(2).click();
+      await screen.locator('button.class-row[aria-expanded="true"]').filter({ hasText: (await classes.nth(2).textContent()) ?? '' }).waitFor();
+      assert.equal(await classes.nth(1).getAttribute('aria-expanded'), 'false');
+      await topics.first().waitFor();
+      assert.equal(await screen.locator('button.subject-row[aria-expanded="true"]').count(), 1);
+      // Back up: closing the class hides everything under it.
+      await classes.nth(2).click();
+      await topics.first().waitFor({ state: 'detached' });
+      assert.equal(await subjects.count(), 0);
+
+      const kre = nextRequest(t.page, 'web_service/get_syllabus_by_school_id?FSchoolId=3');
+      await screen.locator('app-school-bar .cell[data-school="KRE"]').click();
+      await kre;
+      await classes.first().waitFor();
+      // A school change closes every row: the first KRE class has no subjects entered yet.
+      await classes.first().click();
+      await screen.locator('ion-card.subject-card').waitFor({ state: 'attached' });
+      assert.equal(await subjects.count(), 0);
+    },
+  },
+  {
+    name: "doubts: page through a school's pending doubts, unfold a re-opened one, and read the completed ones",
+    async run(t) {
+      await signIn(t, USERS.admin);
+      const first = nextRequest(t.page, 'web_service/get_doubt_by_school_id?FSchoolId=2&FTypeId=Pending&FUserId=101&LoadMoreCount=0');
+      const screen = await openTile(t.page, 'Doubt', 'page-doubt-view');
+      await first;
+      const cards = screen.locator('ion-card.doubt-card');
+      await waitForCount(cards, 10);
+      await expectAccessible(t.page, 'the doubts');
+      assert.match((await cards.first().textContent()) ?? '', /Teacher Name :.*Student Name :.*Doubt :.*Parent DateTime :/s);
+      assert.doesNotMatch((await cards.first().textContent()) ?? '', /Teacher Reply :/);
+
+      for (const [count, shown] of [[1, 20], [2, 27], [3, 27]] as const) {
+        const more = nextRequest(t.page, `web_service/get_doubt_by_school_id?FSchoolId=2&FTypeId=Pending&FUserId=101&LoadMoreCount=${count}`);
+        await screen.locator('ion-button.load-more').click();
+        await more;
+        await waitForCount(cards, shown);
+      }
+
+      const reopened = cards.filter({ has: t.page.locator('.reopen-badge') }).first();
+      const unfold = reopened.locator('button.unfold');
+      assert.equal(await unfold.locator('ion-icon').getAttribute('name'), 'caret-down-circle');
+      await unfold.click();
+      await reopened.locator('ion-card.inner-doubt').first().waitFor();
+      await unfold.locator('ion-icon[name="caret-up-circle"]').waitFor();
+      await unfold.click();
+      await reopened.locator('ion-card.inner-doubt').first().waitFor({ state: 'detached' });
+
+      const completed = nextRequest(t.page, 'web_service/get_doubt_by_school_id?FSchoolId=2&FTypeId=Completed&FUserId=101&LoadMoreCount=0');
+      await screen.locator('app-sub-tab-bar .cell[data-sub-tab="Completed"]').click();
+      await completed;
+      await waitForCount(cards, 10);
+      assert.match((await cards.first().textContent()) ?? '', /Teacher Reply :.*Reply at :.*Time Taken :/s);
     },
   },
 ];

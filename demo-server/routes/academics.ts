@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { need, queryOf, seeded } from '../lib';
+import { bodyOf, need, queryOf, seeded } from '../lib';
 import { SCHOOL_CODES, maysee } from '../users';
 
 const IST_MS = 330 * 60_000;
@@ -301,6 +301,208 @@ function notebookSvg(title: string, lines: readonly string[]): string {
 <text x="24" y="48" font-size="26" font-weight="bold" fill="#1d4f91">${esc(title)}</text>${text}</svg>`;
 }
 
+// ---------------------------------------------------------------------------------------------
+// Syllabus progress: the topic planned against the topic taken.
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function dayText(day: number): string {
+  const d = new Date(day * DAY_MS);
+  return `${String(d.getUTCDate()).padStart(2, '0')}-${MONTHS[d.getUTCMonth()]}-${d.getUTCFullYear()}`;
+}
+
+/** The ways the server writes a set flag and a cleared one. */
+const SET_FLAGS: readonly unknown[] = [1, '1', true];
+const CLEAR_FLAGS: readonly unknown[] = [0, '0', false, ''];
+
+function flag(rng: Rng, set: boolean): unknown {
+  return set ? pick(rng, SET_FLAGS) : pick(rng, CLEAR_FLAGS);
+}
+
+/** Whether the teacher took the planned topic in a lecture: some subjects always, some never. */
+function takenAsPlanned(school: number, standardid: number, subjectIndex: number, rng: Rng): boolean {
+  const pace = (school + standardid + subjectIndex) % 5;
+  if (pace === 0) return false; // nothing taken as planned yet: 0 %
+  if (pace === 1) return true; // every lecture as planned: complete
+  return rng() < 0.3 + pace * 0.15;
+}
+
+function dailyProgress(school: number, day: number) {
+  return lecturesOf(school, day).map((l) => {
+    const rng = seeded(hash(`progress-${l.id}`));
+    const index = SUBJECTS.indexOf(l.subject);
+    const matched = takenAsPlanned(school, l.of.standardid, index, rng);
+    const taken = matched ? l.topic : pick(rng, l.subject.topics.filter((t) => t !== l.topic));
+    return {
+      ClassName: l.of.standard,
+      DivisionName: l.of.division,
+      SubjectName: l.subject.name,
+      TimeSlot: SLOTS[l.slot],
+      TeacherName: l.teacher,
+      TakenTopic: taken,
+      PlannedTopic: l.topic,
+      MatchTopic: matched ? 'True' : 'False',
+      IsClassworkRequired: flag(rng, rng() < 0.6),
+      IsHomeworkRequired: flag(rng, rng() < 0.5),
+    };
+  });
+}
+
+/** The subjects each class of a school is taught, with its teacher. */
+function combinationsOf(school: number) {
+  return classesOf(school).flatMap((c) =>
+    [0, 1, 2, 3].map((n) => {
+      const subjectIndex = (c.standardid + c.divisionid + n * 2) % SUBJECTS.length;
+      return {
+        StandardName: c.standard,
+        DivisionName: c.division,
+        SubjectName: SUBJECTS[subjectIndex].name,
+        TeacherName: TEACHERS[school][subjectIndex % TEACHERS[school].length],
+        FSchoolId: school,
+        FClassId: c.standardid,
+        // The server sends the year's id as text, the others as numbers.
+        FAcademicYearId: String(c.FAcademicYearId),
+        FSubjectId: subjectIndex + 1,
+        FTeacherId: school * 100 + (subjectIndex % TEACHERS[school].length) + 1,
+        FDivisionId: c.divisionid,
+      };
+    }),
+  );
+}
+
+/** The planned lectures of one combination over the last weeks, newest first. */
+function historyOf(body: Record<string, unknown>, today: number) {
+  const school = Number(body['FSchoolId']);
+  const combination = TEACHERS[school]
+    ? combinationsOf(school).find(
+        (c) =>
+          String(c.FClassId) === String(body['FClassId']) &&
+          String(c.FDivisionId) === String(body['FDivisionId']) &&
+          String(c.FSubjectId) === String(body['FSubjectId']) &&
+          String(c.FTeacherId) === String(body['FTeacherId']) &&
+          String(c.FAcademicYearId) === String(body['FAcademicYearId']),
+      )
+    : undefined;
+  if (!combination) return undefined;
+  const subjectIndex = combination.FSubjectId - 1;
+  const subject = SUBJECTS[subjectIndex];
+  const rows = [];
+  for (let back = 0, taught = 0; back < 42 && taught < 12; back++) {
+    const day = today - back;
+    if (isSunday(day) || (day + subjectIndex) % 3 !== 0) continue;
+    taught += 1;
+    const rng = seeded(hash(`history-${school}-${combination.FClassId}-${combination.FDivisionId}-${subjectIndex}-${day}`));
+    const planned = subject.topics[(day + subjectIndex) % subject.topics.length];
+    const matched = takenAsPlanned(school, combination.FClassId, subjectIndex, rng);
+    rows.push({
+      StandardName: combination.StandardName,
+      DivisionName: combination.DivisionName,
+      SubjectName: combination.SubjectName,
+      TimeSlot: SLOTS[(day + subjectIndex) % SLOTS.length],
+      DailyPlanedDate: dayText(day),
+      TakenTopic: matched ? planned : pick(rng, subject.topics.filter((t) => t !== planned)),
+      PlannedTopicName: planned,
+      PlannedTakenTopic: flag(rng, matched),
+      IsClassworkRequired: flag(rng, rng() < 0.6),
+      IsHomeworkRequired: flag(rng, rng() < 0.5),
+    });
+  }
+  return rows;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The syllabus tree of a school.
+
+const EXAM_TYPES = ['Unit Test 1', 'Term 1', 'Unit Test 2', 'Term 2'];
+
+function syllabusOf(school: number) {
+  return STANDARDS.map(([standardid, standard]) => ({
+    ClassName: standard,
+    // The youngest class's syllabus is not entered yet.
+    SubjectData:
+      standardid === 5 && school === 3
+        ? []
+        : SUBJECTS.slice(0, 4 + ((standardid + school) % 4)).map((subject, n) => ({
+            SubjectName: subject.name,
+            ExamTypeData: EXAM_TYPES.map((exam, e) => ({
+              ExamTypeName: exam,
+              TopicData: subject.topics
+                .filter((_, t) => (t + e + n + standardid) % EXAM_TYPES.length === 0 || t % EXAM_TYPES.length === e)
+                .map((topic) => ({ TopicName: topic })),
+            })),
+          })),
+  }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Students' doubts, a page at a time.
+
+const DOUBT_PAGE = 10;
+const DOUBT_TEXTS = [
+  'Why do we flip the second fraction when dividing?',
+  'What is the difference between speed and velocity?',
+  'How do I find the main idea of the passage?',
+  'Is the passive voice of "She wrote a letter" correct as "A letter was written by her"?',
+  'Why is the sky blue during the day?',
+  'How do we convert a recurring decimal into a fraction?',
+  'What were the main causes of the decline of the Mughal empire?',
+  'Which gas do plants give out at night?',
+  'How is latitude different from longitude?',
+  'Can you explain the kal (tense) rules again?',
+];
+const REPLIES = [
+  'Dividing by a fraction is the same as multiplying by its reciprocal; see page 42.',
+  'Speed has only size; velocity has size and direction.',
+  'Read the first and last lines of each paragraph first, then look for the repeated idea.',
+  'Yes, that is correct. Well done.',
+  'Sunlight is scattered by the air, and blue light is scattered the most.',
+  'Let x be the number, multiply by 10 and subtract; we will practise in class tomorrow.',
+];
+
+interface Doubt {
+  TeacherName: string;
+  StudentName: string;
+  Description: string;
+  CreatedDate: string;
+  Reply: string;
+  ReplyDateTime: string;
+  timeTaken: string;
+  PreviousDoubts: Doubt[];
+}
+
+function doubtTime(day: number, minutes: number): string {
+  const h = Math.floor(minutes / 60);
+  const m = minutes % 60;
+  return `${dayText(day)} ${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
+}
+
+function doubtsOf(school: number, today: number): { Pending: Doubt[]; Completed: Doubt[] } {
+  const rng = seeded(hash(`doubts-${school}`));
+  const one = (n: number, answered: boolean, earlier = 0): Doubt => {
+    const day = today - Math.floor(n / 3);
+    const asked = 9 * 60 + Math.floor(rng() * 8 * 60);
+    const after = 20 + Math.floor(rng() * 600);
+    const c = pick(rng, classesOf(school));
+    const s = pick(rng, studentsOf(c));
+    return {
+      TeacherName: pick(rng, TEACHERS[school]),
+      StudentName: `${nameOf(s)} (${c.standard} - ${c.division})`,
+      Description: pick(rng, DOUBT_TEXTS),
+      CreatedDate: doubtTime(day, asked),
+      Reply: answered ? pick(rng, REPLIES) : '',
+      ReplyDateTime: answered ? doubtTime(day, Math.min(asked + after, 23 * 60 + 59)) : '',
+      timeTaken: answered ? `${Math.floor(after / 60)} hr ${after % 60} min` : '',
+      PreviousDoubts: Array.from({ length: earlier }, (_, e) => one(n + 3 + e, true)),
+    };
+  };
+  const pending = 23 + school * 2;
+  const completed = 31 + school * 3;
+  return {
+    Pending: Array.from({ length: pending }, (_, n) => one(n, false, n % 4 === 1 ? 1 + (n % 3) : 0)),
+    Completed: Array.from({ length: completed }, (_, n) => one(n, true, n % 5 === 2 ? 2 : 0)),
+  };
+}
+
 export function register(app: FastifyInstance): void {
   app.get('/api/web_service/get_timetable_by_school_id', async (request, reply) => {
     const query = queryOf(request);
@@ -415,6 +617,56 @@ export function register(app: FastifyInstance): void {
     }));
     record.VideoLink = videoLink(lecture, base);
     return record;
+  });
+
+  app.get('/api/app_web_service/get_progress_syllabus_by_date_new', async (request, reply) => {
+    const query = queryOf(request);
+    if (!need(reply, query, ['FSchoolId', 'Date', 'FUserId'])) return reply;
+    const school = Number(query['FSchoolId']);
+    const day = dayNumberOf(query['Date']);
+    if (day === undefined) return { response: 'error', error_description: 'Please choose a valid day.' };
+    if (!TEACHERS[school]) return { response: 'error', error_description: 'Please select a school.' };
+    return { response: 'success', data: dailyProgress(school, day) };
+  });
+
+  app.get('/api/app_web_service/get_progress_syllabus_by_std', async (request, reply) => {
+    const query = queryOf(request);
+    if (!need(reply, query, ['FSchoolId', 'Date', 'FUserId'])) return reply;
+    const school = Number(query['FSchoolId']);
+    if (dayNumberOf(query['Date']) === undefined) return { response: 'error', error_description: 'Please choose a valid day.' };
+    if (!TEACHERS[school]) return { response: 'error', error_description: 'Please select a school.' };
+    return { response: 'success', data: combinationsOf(school) };
+  });
+
+  app.post('/api/app_web_service/get_progress_syllabus_by_stdwise', async (request, reply) => {
+    const body = bodyOf(request);
+    if (!need(reply, body, ['FSchoolId', 'FClassId', 'FAcademicYearId', 'FSubjectId', 'FTeacherId', 'FDivisionId'], 'body')) return reply;
+    const rows = historyOf(body, Math.floor((Date.now() + IST_MS) / DAY_MS));
+    return rows ? { response: 'success', data: rows } : { response: 'error', error_description: 'No such class, subject and teacher.' };
+  });
+
+  app.get('/api/web_service/get_syllabus_by_school_id', async (request, reply) => {
+    const query = queryOf(request);
+    if (!need(reply, query, ['FSchoolId', 'FUserId', 'FTypeId'])) return reply;
+    const school = Number(query['FSchoolId']);
+    if (String(query['FTypeId']) !== '13') return { response: 'error', error_description: 'Unknown module.' };
+    if (!TEACHERS[school]) return { response: 'error', error_description: 'Please select a school.' };
+    if (!maysee(query['FUserId'], school)) return { response: 'error', error_description: 'You do not have permission to view this school.' };
+    return { response: 'success', data: syllabusOf(school) };
+  });
+
+  app.get('/api/web_service/get_doubt_by_school_id', async (request, reply) => {
+    const query = queryOf(request);
+    if (!need(reply, query, ['FSchoolId', 'FTypeId', 'FUserId', 'LoadMoreCount'])) return reply;
+    const school = Number(query['FSchoolId']);
+    const page = Number(query['LoadMoreCount']);
+    if (!['Pending', 'Completed'].includes(String(query['FTypeId']))) return { response: 'error', error_description: 'Unknown status.' };
+    if (!Number.isInteger(page) || page < 0) return { response: 'error', error_description: 'Bad page.' };
+    if (!TEACHERS[school]) return { response: 'error', error_description: 'Please select a school.' };
+    if (!maysee(query['FUserId'], school)) return { response: 'error', error_description: 'You do not have permission to view this school.' };
+    const all = doubtsOf(school, Math.floor((Date.now() + IST_MS) / DAY_MS));
+    const slice = (list: Doubt[]) => list.slice(page * DOUBT_PAGE, (page + 1) * DOUBT_PAGE);
+    return { response: 'success', data: { Pending: slice(all.Pending), Completed: slice(all.Completed) } };
   });
 
   app.get<{ Params: { kind: string; file: string } }>('/api/media/academics/:kind/:file', async (request, reply) => {

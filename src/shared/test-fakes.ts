@@ -43,7 +43,15 @@ export interface FakeAlert {
 
 export const ADMIN_BASE = 'https://admin.example.in/api/';
 
-export function setUp(loginData: unknown = { FUserId: 101 }): { fakes: Fakes; http: HttpTestingController } {
+/**
+ * Sets up the test module with the fakes; `extra` providers (a fake Platform, a fake IonNav …)
+ * join them, and `stored` values are in the key-value store from the start.
+ */
+export function setUp(
+  loginData: unknown = { FUserId: 101 },
+  extra: Array<Provider | EnvironmentProviders> = [],
+  initial: Record<string, unknown> = {},
+): { fakes: Fakes; http: HttpTestingController } {
   const fakes: Fakes = {
     toasts: [],
     overlays: [],
@@ -56,6 +64,7 @@ export function setUp(loginData: unknown = { FUserId: 101 }): { fakes: Fakes; ht
     dismissed: 0,
   };
   const stored = new Map<string, string>([['LoginData', JSON.stringify(loginData)]]);
+  for (const [key, value] of Object.entries(initial)) stored.set(key, JSON.stringify(value));
   const providers: Array<Provider | EnvironmentProviders> = [
     provideHttpClient(),
     provideHttpClientTesting(),
@@ -127,6 +136,7 @@ export function setUp(loginData: unknown = { FUserId: 101 }): { fakes: Fakes; ht
         },
       },
     },
+    ...extra,
   ];
   TestBed.configureTestingModule({ providers });
   TestBed.inject(ServiceProvider).baseUrl = ADMIN_BASE;

@@ -70,10 +70,10 @@ describe('AdmissionPage', () => {
     stale.flush('[]');
     first.flush(rows('a1', 'a2'));
     page.load_more();
-    // A second trigger while the page is unanswered asks for the same page again.
+    // A second trigger while the page is on its way asks for nothing more.
     page.load_more();
-    const [withdrawn, second] = sent(http);
-    expect(withdrawn.cancelled).toBe(true);
+    const [second, ...more] = sent(http);
+    expect(more).toEqual([]);
     expect(pathOf(second)).toBe('web_service/get_admissions?FSchoolId=0&FTypeId=0&FUserId=101&Date=1-Jan-2027&LoadMoreCount=1');
     second.flush(rows('b1'));
     expect(page.list.shown()?.map((r) => r.Description)).toEqual(['a1', 'a2', 'b1']);

@@ -1,15 +1,20 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { addCircle } from 'ionicons/icons';
 import { QueryValue, withQuery } from '../../services/query';
 import { recordsOf } from '../../services/records';
 import { CELLS_ALL_KRW_KRE_ODMA } from '../../services/school-tables';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { SubTabBar } from '../../shared/sub-tab-bar';
+import { AddReportAProblemPage } from './add-report-a-problem.page';
 import { FeedbackImgViewPage } from './feedback-img-view.page';
 import { FeedbackTicketCard } from './feedback-ticket-card';
 import { TicketInbox } from './ticket-inbox';
 import { IS_DONE, THREE_STATES, TicketRow, TicketState } from './ticket-records';
+
+addIcons({ addCircle });
 
 /** The feedback list load's overlay cap. */
 export const FEEDBACK_LOAD_CAP_MS = 20000;
@@ -27,6 +32,8 @@ export const FEEDBACK_LOAD_CAP_MS = 20000;
     IonButtons,
     IonBackButton,
     IonMenuButton,
+    IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
     PullToRefresh,
@@ -140,5 +147,10 @@ export class FeedbackPage extends TicketInbox {
 
   goto_feedback_images(row: TicketRow): void {
     void this.nav.push(FeedbackImgViewPage, { parentPage: this, ImgPath: row['ImgPath'], ImageData: row['ReportProblemImg'] });
+  }
+
+  /** The "+" of the header: the add-ticket form, which calls `refresh` here after storing a ticket. */
+  go_to_add_problem(): void {
+    void this.nav.push(AddReportAProblemPage, { parentPage: this });
   }
 }

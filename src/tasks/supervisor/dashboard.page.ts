@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, WritableSignal, computed, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar, Platform } from '@ionic/angular';
 import { parseISO } from 'date-fns';
-import { DashboardHomePage } from '../../app/dashboard-home.page';
 import { isValidDate, isoTimestamp, readIsoTimestamp, ymdDate } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LoadingOverlay } from '../../services/loading-overlay';
@@ -364,7 +363,7 @@ export class DashboardPage {
     void this.store.set(SUPERVISEE_ID_KEY, EmployeeId);
     void this.store.set(DATE_FOR_D_KEY, this.date());
     void this.store.set(EMPLOYEE_NAME_KEY, EmployeeName);
-    void this.navs.setRoot(DashboardHomePage, { showWhich: 'D' }).then(
+    void this.navs.rerootHome({ showWhich: 'D' }).then(
       (done) => {
         if (!done) this.handedOver = false;
       },
