@@ -121,10 +121,10 @@ export const tests: E2ETest[] = [
       await catalogue.locator('.action-edit').click();
       await fill(catalogue.locator('.bucket-search input'), 'STOCK');
       await catalogue.locator('.bucket-row').first().waitFor();
-      assert.deepEqual(await catalogue.locator('.bucket-row').allTextContents().then((all) => all.map((s) => s.trim())), ['Library stock verification']);
+      assert.deepEqual(await catalogue.locator('.bucket-row').allTextContents().then((all) => all.map((s) => s.trim())), ['Submit the library stock report']);
       await catalogue.locator('.bucket-row').first().click();
-      await shows(catalogue.locator('.renamed-task textarea'), 'Library stock verification');
-      await fill(catalogue.locator('.renamed-task textarea'), 'Library stock and fines verification');
+      await shows(catalogue.locator('.renamed-task textarea'), 'Submit the library stock report');
+      await fill(catalogue.locator('.renamed-task textarea'), 'Submit the library stock and fines report');
       const renamed = page.waitForResponse((r) => r.url().includes('/web_service/editTaskBucketDM'));
       await catalogue.locator('.bucket-edit').click();
       assert.equal((await (await renamed).json()).Status, 'Successes');
@@ -138,8 +138,8 @@ export const tests: E2ETest[] = [
       await form.locator('.task-row').first().waitFor();
       const names = (await form.locator('.task-row').allTextContents()).map((s) => s.trim());
       assert.ok(names.includes('Check the water purifier filters'), 'the added responsibility is offered');
-      assert.ok(names.includes('Library stock and fines verification'), 'the renamed responsibility is offered');
-      assert.ok(!names.includes('Library stock verification'), 'the old name is gone');
+      assert.ok(names.includes('Submit the library stock and fines report'), 'the renamed responsibility is offered');
+      assert.ok(!names.includes('Submit the library stock report'), 'the old name is gone');
     },
   },
   {
@@ -160,8 +160,8 @@ export const tests: E2ETest[] = [
       const form = visibleScreen(page, 'page-taskdetails');
       await form.locator('.task-row').first().waitFor();
       await fill(form.locator('.task-search input'), 'fire safety');
-      await form.locator('.task-row').filter({ hasText: 'Annual fire safety drill' }).click();
-      await shows(form.locator('.task-name input'), 'Annual fire safety drill');
+      await form.locator('.task-row').filter({ hasText: 'Check fire safety equipment' }).click();
+      await shows(form.locator('.task-name input'), 'Check fire safety equipment');
       // The To picker: its modal opens on the day shown, and Done keeps a local day.
       const shownTo = ((await form.locator('.to-day .day-pick-field').textContent()) ?? '').trim();
       await form.locator('.to-day .day-pick-field').click();
@@ -173,7 +173,7 @@ export const tests: E2ETest[] = [
       const sent = page.waitForRequest((r) => r.url().endsWith('/web_service/sendDeligationTask'));
       await form.locator('.task-submit').click();
       const body = (await sent).postDataJSON();
-      assert.equal(body.textdisplay, 'Annual fire safety drill');
+      assert.equal(body.textdisplay, 'Check fire safety equipment');
       assert.equal(body.SelectedEmp.length, 2);
       await expectToast(page, 'Task Sent Successfully');
       // A new, empty chooser lies on top of the form.
@@ -201,7 +201,7 @@ export const tests: E2ETest[] = [
       // Sent Data: created now, so it reads both.
       await selectTab(page, 'Sent Data');
       const sentData = visibleScreen(page, 'page-sent-task');
-      const task = sentData.locator('.sent-task-card').filter({ hasText: 'Task: Annual fire safety drill' }).first();
+      const task = sentData.locator('.sent-task-card').filter({ hasText: 'Task: Check fire safety equipment' }).first();
       await task.waitFor();
       await overlaysGone(page);
       await task.click();

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import supervisors from '../data/supervisor.json' with { type: 'json' };
-import daily from '../data/daily.json' with { type: 'json' };
 import seed from '../data/team-actions.json' with { type: 'json' };
 import { bodyOf, fresh, need, queryOf, seeded } from '../lib';
 
@@ -121,9 +120,9 @@ export function register(app: FastifyInstance): void {
   for (const team of teams.values()) for (const member of team) memberById.set(member.EmployeeId, member);
   const [firstSupervisor] = teams.keys();
 
-  // One catalogue for the whole server: the entries the daily plans use, with their ids.
-  const catalogue: Array<{ Id: number; TaskName: string; [field: string]: unknown }> = fresh(daily.catalogue);
-  let nextTaskId = Math.max(0, ...catalogue.map((entry) => entry.Id)) + 1;
+  // The one catalogue of the server, numbered from 1 in its order; the daily plans name its entries too.
+  let nextTaskId = 1;
+  const catalogue = fresh(seed.catalogue).map((TaskName) => ({ Id: nextTaskId++, TaskName }));
   const taskName = (id: unknown) => catalogue.find((entry) => String(entry.Id) === String(id))?.TaskName;
 
   let nextRequestId = 5001;
