@@ -69,7 +69,7 @@ describe('the rating views', () => {
     page.toggleGroup1(0);
     page.toggleGroup2(0);
     expect(texts('.rating-wise-view .student-row')).toEqual(['Diya Rao - (Std 6 - B)Teacher : Mr. Rahul Patil (4 )']);
-    expect(texts('.rating-wise-view .param-rating')).toEqual(['Punctuality 5 Comment :']);
+    expect(texts('.rating-wise-view .param-rating')).toEqual(['Punctuality5 Comment :']);
   });
 
   it('a refused list shows its text only in the individual view', async () => {
