@@ -24,7 +24,7 @@ import { VideoFeedbackEntry, conditionalLines, isWebPicture, shownValue } from '
           <ion-back-button></ion-back-button>
           <ion-menu-button aria-label="Menu"></ion-menu-button>
         </ion-buttons>
-        <ion-title class="ion-text-center">Feedback On Videos</ion-title>
+        <ion-title class="centred-title">Feedback On Videos</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -15,7 +15,7 @@ import { VideoFeedbackEntry, conditionalLines, shownValue } from './video-feedba
           <ion-back-button></ion-back-button>
           <ion-menu-button aria-label="Menu"></ion-menu-button>
         </ion-buttons>
-        <ion-title class="ion-text-center">{{ shown(value()?.videoTitle) }}</ion-title>
+        <ion-title class="centred-title">{{ shown(value()?.videoTitle) }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

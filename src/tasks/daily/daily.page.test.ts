@@ -174,6 +174,22 @@ describe('DailyPage', () => {
       return { run: page.onChangeAction(row.Id, value, row.FTaskBucketId, row.TaskName, putBack), putBack };
     }
 
+    it('puts a row’s select back to its choice when the action is cancelled, and lets the same choice be made again', async () => {
+      const { fixture, page } = await open();
+      page.Daily.set('Planning');
+      await fixture.whenStable();
+      const select = (fixture.nativeElement.querySelectorAll('.action-select') as NodeListOf<HTMLSelectElement>)[1];
+      for (const round of [1, 2]) {
+        select.value = '4';
+        select.dispatchEvent(new Event('change'));
+        await vi.waitFor(() => expect(select.disabled).toBe(true));
+        (await lastAlert(fakes, round)).tap('Cancel');
+        await vi.waitFor(() => expect(select.disabled).toBe(false));
+        expect(select.selectedOptions[0].textContent).toBe('Done');
+      }
+      http.expectNone(() => true);
+    });
+
     it('sends nothing when the confirmation is cancelled, and puts the choice back', async () => {
       const { page } = await open();
       const { run, putBack } = choose(page, SEEN, '1');
