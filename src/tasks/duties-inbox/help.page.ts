@@ -33,7 +33,7 @@ export interface HelpRow {
     </ion-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
-      <ion-searchbar class="help-search" aria-label="Search help" placeholder="" [debounce]="0" (ionInput)="searchHelp($event)"></ion-searchbar>
+      <ion-searchbar class="help-search" aria-label="Search help" [debounce]="0" (ionInput)="searchHelp($event)"></ion-searchbar>
       @for (row of help_data(); track $index) {
         <ion-card class="help-card" [class.open]="isGroupShown($index)">
           <ion-card-header>
