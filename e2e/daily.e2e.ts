@@ -23,6 +23,18 @@ async function openStaffSet(page: Page): Promise<void> {
   await page.locator('[data-tab-set="staff"]').waitFor();
 }
 
+interface ScrollingContent {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/** The scroll offset of the n-th daily screen's content. */
+async function scrollOffset(page: Page, index: number): Promise<number> {
+  return page.evaluate(async (i) => {
+    const content = document.querySelectorAll('page-daily ion-content')[i] as unknown as ScrollingContent;
+    return (await content.getScrollElement()).scrollTop;
+  }, index);
+}
+
 async function label(page: Page, screen: string): Promise<string> {
   return ((await visibleScreen(page, screen).locator('.period-stepper .period-label').textContent()) ?? '').trim();
 }
@@ -132,12 +144,17 @@ export const tests: E2ETest[] = [
       await screen.locator('.counter-title').filter({ hasText: USERS.admin.displayName }).waitFor();
       await expectAccessible(page, 'the staff day');
 
-      // Record 15 minutes in the 17:00 slot.
+      // Record 15 minutes in the 17:00 slot, far down the grid.
+      await screen.locator('.slot-block[data-slot="17:00"] .add-responsibility').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(400);
+      const offset = await scrollOffset(page, 0);
+      assert.ok(offset > 0, 'the grid is scrolled');
       await screen.locator('.slot-block[data-slot="17:00"] .add-responsibility').click();
       const slotForm = visibleScreen(page, 'page-tasklist');
       await slotForm.locator('.task-row').first().waitFor();
       await settled(page);
       assert.equal(((await slotForm.locator('.time-start').textContent()) ?? '').trim(), '17:00');
+      await expectAccessible(page, 'the slot form');
       await slotForm.locator('.submit').click();
       await expectToast(page, 'Task Name And Minutes  are mandatory');
       const task = ((await slotForm.locator('.task-row').first().textContent()) ?? '').trim();
@@ -152,6 +169,11 @@ export const tests: E2ETest[] = [
       const evening = screen.locator('.slot-block[data-slot="17:00"]');
       await evening.locator('.entry-row').filter({ hasText: task }).waitFor();
       assert.match((await evening.locator('.entry-row').first().textContent()) ?? '', /Stayed back/);
+      // The new daily screen keeps the grid where the first one was.
+      await page.waitForFunction(async (wanted) => {
+        const content = document.querySelectorAll('page-daily ion-content')[1] as unknown as ScrollingContent | undefined;
+        return !!content && Math.abs((await content.getScrollElement()).scrollTop - wanted) < 2;
+      }, offset);
       await settled(page);
 
       // Record the rest of the evening as one range.

@@ -1,6 +1,7 @@
+import { deflateSync } from 'node:zlib';
 import type { Locator, Page, Request } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { E2ETest, USERS, assert, expectToast, openTile, pressBack, signIn, visibleScreen } from './harness';
+import { E2ETest, USERS, assert, expectToast, handoffs, openTile, pressBack, recordHandoffs, signIn, visibleScreen } from './harness';
 
 /** Waits for the next request whose address holds every part given. */
 function nextRequest(page: Page, ...parts: string[]): Promise<Request> {
@@ -66,6 +67,55 @@ async function chooseState(page: Page, screen: Locator, code: string): Promise<v
   await settled(page);
 }
 
+
+/** A small PNG picture of one colour, as a picked photo. */
+function pngPicture(width: number, height: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const rows = Buffer.concat(Array.from({ length: height }, () => Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, Buffer.from([200, 40, 40]))])));
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** Chooses an option of a select that opens as a popover. */
+async function choose(page: Page, screen: Locator, selectClass: string, option: string | RegExp): Promise<void> {
+  await screen.locator(`ion-select.${selectClass}`).click();
+  const popover = page.locator('ion-popover').last();
+  await popover.locator('ion-radio').filter({ hasText: option }).first().click();
+  await popover.waitFor({ state: 'detached' });
+}
+
+/** The one-button alert the app shows, checked and closed. */
+async function expectAlert(page: Page, title: string, text: string | RegExp): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ hasText: title }).last();
+  await alert.waitFor();
+  const shown = await alert.innerText();
+  if (typeof text === 'string') assert.ok(shown.includes(text), shown);
+  else assert.match(shown, text);
+  await alert.locator('button', { hasText: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
 export const tests: E2ETest[] = [
   {
     name: 'feedback ticket from Pending through Work In Progress to Completed, with comments',
@@ -119,7 +169,8 @@ export const tests: E2ETest[] = [
       const odma = nextRequest(t.page, 'web_service/get_mgmt_feedback?FSchoolId=1&FUserId=101&IsDone=0');
       await screen.locator('app-school-bar .cell[data-school="ODMA"]').click();
       await odma;
-      assert.equal((await screen.locator('app-sub-tab-bar .cell.active').textContent())?.trim(), 'Pending');
+      await screen.locator('.school-panel[data-panel="ODMA"] app-sub-tab-bar .cell.active[data-sub-tab="Pending"]').waitFor();
+      assert.equal(await screen.locator('app-sub-tab-bar .cell.active').count(), 1);
     },
   },
   {
@@ -248,6 +299,123 @@ export const tests: E2ETest[] = [
       await viewer.waitFor();
       assert.match((await viewer.locator('img').first().getAttribute('src')) ?? '', /\/api\/uploads\/bookcheck\/BC-KRW-\d+\/notebook\.jpg$/);
       await t.page.locator('app-photo-viewer .photo-close').click();
+    },
+  },
+  {
+    name: 'add a feedback ticket with a picked photo, changing the school mid-form, and see it in the inbox',
+    async run(t) {
+      await signIn(t, USERS.admin);
+      const inbox = await openTile(t.page, 'Feedback', 'page-feedback');
+      await settled(t.page);
+      const firstStudents = nextRequest(t.page, 'app_web_service/get_students_by_school?FSchoolId=1&FAcademicYearId=101&StdDiv=1-A');
+      await inbox.locator('.add-problem').click();
+      const form = visibleScreen(t.page, 'page-add-report-a-problem');
+      await form.waitFor();
+      await firstStudents;
+
+      await form.locator('.submit').click();
+      await expectAlert(t.page, 'Warning', 'Send feedback as is required');
+
+      await choose(t.page, form, 'send-as', 'Mother');
+      await choose(t.page, form, 'department', 'Transport');
+      await choose(t.page, form, 'feedback-to', 'Transport Head');
+      await form.locator('ion-input.title input').fill('Bus stop moved');
+      await form.locator('ion-textarea.body textarea').fill('The bus no longer stops at Lane 4.\nPlease restore the stop.');
+
+      // The school changes mid-form: its years, classes and students load again, the rest stays.
+      const krwStudents = nextRequest(t.page, 'app_web_service/get_students_by_school?FSchoolId=2&FAcademicYearId=201&StdDiv=3-A');
+      await form.locator('app-school-bar .cell[data-school="KRW"]').click();
+      await krwStudents;
+      const sixB = nextRequest(t.page, 'app_web_service/get_students_by_school?FSchoolId=2&FAcademicYearId=201&StdDiv=6-B');
+      await choose(t.page, form, 'std-div', 'Std 6 - B');
+      await sixB;
+      await form.locator('ion-select.student').click();
+      const popover = t.page.locator('ion-popover').last();
+      const studentOption = popover.locator('ion-radio').nth(1);
+      const student = (await studentOption.innerText()).trim();
+      await studentOption.click();
+      await popover.waitFor({ state: 'detached' });
+
+      const chooser = t.page.waitForEvent('filechooser');
+      await form.locator('.add-photo').click();
+      await (await chooser).setFiles({ name: 'bus-stop.png', mimeType: 'image/png', buffer: pngPicture(1600, 900) });
+      await form.locator('img#ProblemImg0').waitFor();
+      await expectAccessible(t.page, 'add feedback form');
+
+      const added = nextPost(t.page, 'web_service/add_feedbck');
+      await form.locator('.submit').click();
+      const body = JSON.parse((await added).postData() ?? '{}');
+      assert.deepEqual(Object.keys(body), ['LoginId', 'AddedBy', 'Title', 'Body', 'SendFeedbackAs', 'departmentId', 'FSchoolId', 'FirstAssigned', 'ReportProblemImgExt', 'ReportProblemImg']);
+      assert.equal(body.FSchoolId, 2);
+      assert.equal(body.AddedBy, 101);
+      assert.equal(body.ReportProblemImg.length, 1);
+      assert.ok(body.ReportProblemImg[0].startsWith('data:image/jpeg;base64,'));
+      await expectAlert(t.page, 'Success', /Feedback FB-KRW-\d+ added\./);
+      await form.waitFor({ state: 'detached' });
+
+      await settled(t.page);
+      const ticket = inbox.locator('.ticket-card').filter({ hasText: 'Bus stop moved' });
+      await ticket.waitFor();
+      assert.match(await ticket.innerText(), new RegExp(`Name: ${student.replace(/\s+/g, '\\s+')}`));
+      await ticket.locator('.view-images').click();
+      const grid = visibleScreen(t.page, 'page-feedback-img-view');
+      await grid.locator('.photo-cell img').waitFor();
+      await t.page.waitForFunction(() => {
+        const img = document.querySelector('page-feedback-img-view .photo-cell img') as HTMLImageElement | null;
+        return !!img && img.naturalWidth === 1200 && img.naturalHeight === 675;
+      });
+    },
+  },
+  {
+    name: 'parents\' notices: read per school, send and schedule a notice, share one on WhatsApp',
+    async run(t) {
+      await recordHandoffs(t.page);
+      await signIn(t, USERS.admin);
+      const read = quiet(t.page.waitForRequest((r) => r.url().endsWith('/school/1/parents_commuication_store_messages/get_stored_message')));
+      const screen = await openTile(t.page, 'CommunicationMSG', 'page-parents-communication-messages');
+      assert.equal((await read).postData(), '""');
+      const cards = screen.locator('.notice-card');
+      await cards.first().waitFor();
+      await expectAccessible(t.page, 'parents notices');
+
+      // A notice not yet sent: "Notice" enabled; send it and it stays disabled.
+      const unsent = cards.filter({ has: t.page.locator('ion-button.send-notice:not(.button-disabled)', { hasText: /^Notice$/ }) }).first();
+      const notice = screen.locator(`.notice-card[data-notice="${await unsent.getAttribute('data-notice')}"]`);
+      await notice.locator('ion-button.send-notice').click();
+      const confirm = t.page.locator('ion-alert').filter({ hasText: 'Are you sure to send this Notice?' });
+      const notified = nextPost(t.page, '/school/1/web_service/notification/');
+      await confirm.locator('button', { hasText: 'Send' }).click();
+      await expectAlert(t.page, 'Success', 'Notice sent successfully.');
+      assert.ok(JSON.parse((await notified).postData() ?? '{}').sms);
+      await notice.locator('ion-button.send-notice.button-disabled').waitFor();
+
+      const scheduled = cards.filter({ has: t.page.locator('ion-button.send-notice', { hasText: 'Schedule Notice' }) }).first();
+      await scheduled.locator('ion-button.send-notice').click();
+      await t.page.locator('ion-alert').filter({ hasText: 'Are you sure to send this Notice?' }).locator('button', { hasText: 'Send' }).click();
+      await expectAlert(t.page, 'Success', 'Notice sent successfully.');
+
+      // WhatsApp: the message with its title, as a prepared WhatsApp text.
+      const withPdf = cards.filter({ has: t.page.locator('iframe.pdf') }).first();
+      const title = (await withPdf.locator('b').first().innerText()).trim();
+      await withPdf.locator('ion-button.whatsapp').click();
+      const choice = t.page.locator('ion-alert').filter({ hasText: 'Send WhatsApp' });
+      await choice.locator('button.alert-radio-button', { hasText: 'Pdf' }).waitFor();
+      await expectAccessible(t.page, 'WhatsApp choice');
+      await choice.locator('button.alert-radio-button', { hasText: 'Message' }).click();
+      await choice.locator('button', { hasText: 'Send' }).click();
+      await t.page.waitForFunction(() => ((window as unknown as { __opened?: string[] }).__opened ?? []).length > 0);
+      const [opened] = await handoffs(t.page);
+      assert.ok(opened.startsWith('whatsapp://send?text=' + encodeURIComponent(`${title}\n\n`)), opened);
+
+      // The sent list of a school that has sent nothing yet.
+      await screen.locator('app-sub-tab-bar .cell[data-sub-tab="SentNotice"]').click();
+      await screen.locator('.notice-card.sent').first().waitFor();
+      assert.equal(await screen.locator('.notice-card.sent ion-button:not(.button-disabled)').count(), 0);
+      const kre = quiet(t.page.waitForRequest((r) => r.url().endsWith('/school/east/parents_commuication_store_messages/get_stored_message')));
+      await screen.locator('app-school-bar .cell[data-school="KRE"]').click();
+      await kre;
+      await expectAlert(t.page, 'Error!', 'Data Not found');
+      assert.equal(await screen.locator('.notice-card').count(), 0);
     },
   },
 ];

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { bodyOf, need, queryOf, seeded } from '../lib';
-import { SCHOOL_CODES, USERS, maysee } from '../users';
+import { bodyOf, feedDay, need, queryOf, seeded } from '../lib';
+import { SCHOOL_CODES, USERS, maysee, userById } from '../users';
 
 type Rng = () => number;
 type State = 'Pending' | 'WorkInProgress' | 'Completed';
@@ -250,6 +250,140 @@ function photoSvg(name: string): string {
 </svg>`;
 }
 
+const FIRST = ['Aarav', 'Diya', 'Kabir', 'Ira', 'Vihaan', 'Saanvi', 'Arjun', 'Anika', 'Reyansh', 'Myra', 'Ishaan', 'Tanvi'];
+const MIDDLE = ['Rajesh', 'Sunil', 'Amit', 'Prakash', 'Sanjay', '', 'Mahesh', 'Vikas'];
+const LAST = ['Kulkarni', 'Patil', 'Joshi', 'Nair', 'Shinde', 'Deshpande', 'Pawar', 'Jadhav'];
+const DEPARTMENT_ROWS = DEPARTMENTS.map((DepartmentName, i) => ({ Id: 11 + i, DepartmentName }));
+const ROLE_ROWS = ADDRESSEES.map((RoleName, i) => ({ Id: 21 + i, RoleName }));
+/** The classes of each school, as "standard-division". */
+const STD_DIVS: Record<number, string[]> = {
+  1: ['1-A', '1-B', '5-A', '8-C'],
+  2: ['3-A', '6-B', '6-C', '9-A'],
+  3: ['4-A', '7-B', '10-A'],
+  4: ['2-A', '5-B'],
+};
+
+interface Student {
+  LoginId: number;
+  FirstName: string;
+  MiddleName: string;
+  LastName: string;
+  school: number;
+  year: number;
+  stdDiv: string;
+}
+
+/** Students per school, academic year and class; the years are those the year list gives (school × 100 + 1 … 3). */
+function seedStudents(rng: Rng): Student[] {
+  const students: Student[] = [];
+  let loginId = 70001;
+  for (const [school, classes] of Object.entries(STD_DIVS)) {
+    for (let y = 1; y <= 3; y++) {
+      for (const stdDiv of classes) {
+        const count = 3 + Math.floor(rng() * 4);
+        for (let i = 0; i < count; i++) {
+          students.push({
+            LoginId: loginId++,
+            FirstName: pick(rng, FIRST),
+            MiddleName: pick(rng, MIDDLE),
+            LastName: pick(rng, LAST),
+            school: Number(school),
+            year: Number(school) * 100 + y,
+            stdDiv,
+          });
+        }
+      }
+    }
+  }
+  return students;
+}
+
+/** A second of silence as a WAV file, so that the notices' audio player has something to play. */
+function silenceWav(): Buffer {
+  const rate = 8000;
+  const samples = rate;
+  const buffer = Buffer.alloc(44 + samples);
+  buffer.write('RIFF', 0);
+  buffer.writeUInt32LE(36 + samples, 4);
+  buffer.write('WAVEfmt ', 8);
+  buffer.writeUInt32LE(16, 16);
+  buffer.writeUInt16LE(1, 20);
+  buffer.writeUInt16LE(1, 22);
+  buffer.writeUInt32LE(rate, 24);
+  buffer.writeUInt32LE(rate, 28);
+  buffer.writeUInt16LE(1, 32);
+  buffer.writeUInt16LE(8, 34);
+  buffer.write('data', 36);
+  buffer.writeUInt32LE(samples, 40);
+  buffer.fill(128, 44);
+  return buffer;
+}
+
+/** The school servers' path names by school number. */
+const SCHOOL_PATHS: Record<number, string> = { 1: '1', 2: 'west', 3: 'east', 4: '4' };
+
+type Notice = Record<string, unknown> & { Id: number; school: number; sentAt?: string; whatsAppAt?: string };
+
+const NOTICE_TEXTS: Array<[string, string]> = [
+  ['Annual Day rehearsal', 'Dear Parents,\nAnnual Day rehearsals run till 4:30 pm from Monday to Thursday. Kindly arrange pick-up accordingly.'],
+  ['Fee reminder', 'The third term fee is due by the 15th. Please pay through the app or at the office.'],
+  ['Holiday notice', 'The school remains closed on Tuesday for Makar Sankranti.'],
+  ['Science exhibition', 'Students of Std 6 to 9 may bring their models on Friday. <b>Parents are welcome</b> from 11 am.'],
+  [
+    'PTM schedule for the second term',
+    'Dear Parents,\n\nThe parent-teacher meeting for the second term is on Saturday. Class teachers will meet parents of roll numbers 1 to 20 ' +
+      'from 9 to 10:30 am and of roll numbers 21 onwards from 10:30 am to 12 noon. Kindly carry the report card and the diary.\n\n' +
+      'Parents who cannot attend may write to the class teacher to fix another time during the week.\n\nRegards,\nPrincipal',
+  ],
+  ['Sports day', 'Sports day is on the 20th. Students should come in house T-shirts with water bottles.'],
+];
+
+function seedNotices(rng: Rng, now: number): Notice[] {
+  const notices: Notice[] = [];
+  let id = 9001;
+  for (const school of [1, 2, 3, 4]) {
+    for (let i = 0; i < 6; i++) {
+      const daysAgo = [9, 6, 4, 2, 0, 0][i];
+      const day = now - daysAgo * DAY_MS;
+      const [title, message] = NOTICE_TEXTS[(i + school) % NOTICE_TEXTS.length];
+      const images = i % 3 === 0 ? [1, 3] : i === 4 ? [1, 2, 5] : [];
+      const notice: Notice = {
+        Id: id++,
+        school,
+        CheckDate: feedDay(day),
+        date: stampText(day),
+        Title: title,
+        AcademicYearName: '2026-2027',
+        Message: message,
+        FAcademicYearId: school * 100 + 2,
+        Board: 'CBSE',
+        Medium: 'English',
+        Class: pick(rng, ['All', '5', '6', '8']),
+        Division: pick(rng, ['All', 'A', 'B']),
+        Student: 'All',
+        ClassName: pick(rng, ['All Classes', 'Std 5', 'Std 6', 'Std 8']),
+        DivisionName: pick(rng, ['All Divisions', 'A', 'B']),
+        StudentName: 'All Students',
+        Video: i === 1 || i === 4 ? `https://video.example/watch?v=demo${id}` : '',
+        VideoCode: i === 1 || i === 4 ? `demo${id}` : '',
+        PDF: i === 2 || i === 4 ? `circular-${id}.pdf` : '',
+        Audio: i === 3 || i === 5 ? `message-${id}.wav` : 0,
+        IsScheduleNotice: i === 5 ? 1 : i === 3 ? '0' : 0,
+        IsSendNotice: 0,
+      };
+      for (let n = 1; n <= 5; n++) notice[`Image${n}`] = images.includes(n) ? `notice-${id}-${n}.jpg` : '';
+      // The first notice of each school went out earlier, the schools of ODMA and KRW also on WhatsApp.
+      if (i === 0 && school !== 3) {
+        notice['IsSendNotice'] = 1;
+        notice.sentAt = stampText(day + 3_600_000);
+        if (school !== 4) notice.whatsAppAt = stampText(day + 7_200_000);
+      }
+      notices.push(notice);
+    }
+  }
+  return notices;
+}
+
 /** The demo operations of ticket inboxes, added tickets and the parents' stored notices. */
 export function register(app: FastifyInstance): void {
   const now = Date.now();
@@ -378,4 +512,181 @@ export function register(app: FastifyInstance): void {
     reply.type('image/svg+xml');
     return photoSvg(name);
   });
+
+  // Adding a feedback ticket -------------------------------------------------------------------
+
+  const students = seedStudents(rng);
+  const addedPhotos = new Map<string, Buffer>();
+
+  app.get('/api/app_web_service/get_standards_with_division_by_school', async (request, reply) => {
+    const q = queryOf(request);
+    if (!need(reply, q, ['FSchoolId'])) return reply;
+    return (STD_DIVS[Number(q['FSchoolId'])] ?? []).map((StdDiv) => {
+      const [std, div] = StdDiv.split('-');
+      return { StdDiv, StdDivName: `Std ${std} - ${div}` };
+    });
+  });
+
+  app.get('/api/app_web_service/get_students_by_school', async (request, reply) => {
+    const q = queryOf(request);
+    if (!need(reply, q, ['FSchoolId', 'FAcademicYearId', 'StdDiv'])) return reply;
+    const school = Number(q['FSchoolId']);
+    const year = Number(q['FAcademicYearId']);
+    // A year of another school means the app mixed two schools' picks.
+    if (Math.floor(year / 100) !== school) return reply.code(400).send({ error: `academic year ${q['FAcademicYearId']} is not one of school ${q['FSchoolId']}` });
+    return students
+      .filter((s) => s.school === school && s.year === year && s.stdDiv === q['StdDiv'])
+      .map(({ LoginId, FirstName, MiddleName, LastName }) => ({ LoginId, FirstName, MiddleName, LastName }));
+  });
+
+  app.get('/api/web_service/get_department_by_params', async () => DEPARTMENT_ROWS);
+  app.get('/api/web_service/get_feedback_role_by_params', async () => ROLE_ROWS);
+
+  app.post('/api/web_service/add_feedbck', async (request, reply) => {
+    const body = bodyOf(request);
+    const keys = ['LoginId', 'AddedBy', 'Title', 'Body', 'SendFeedbackAs', 'departmentId', 'FSchoolId', 'FirstAssigned', 'ReportProblemImgExt'];
+    if (!need(reply, body, keys, 'body')) return reply;
+    const photos = body['ReportProblemImg'];
+    if (photos !== undefined && (!Array.isArray(photos) || !photos.every((p) => typeof p === 'string' && p.startsWith('data:image/jpeg;base64,')))) {
+      return reply.code(400).send({ error: 'ReportProblemImg must be a list of JPEG data addresses' });
+    }
+    const student = students.find((s) => String(s.LoginId) === String(body['LoginId']));
+    if (!student) return { response: 'error', error_description: 'Student not found.' };
+    if (String(student.school) !== String(body['FSchoolId'])) return { response: 'error', error_description: 'The student is not of the chosen school.' };
+    const department = DEPARTMENT_ROWS.find((d) => String(d.Id) === String(body['departmentId']));
+    const role = ROLE_ROWS.find((r) => String(r.Id) === String(body['FirstAssigned']));
+    if (!department || !role) return { response: 'error', error_description: 'Choose a department and a role from the lists.' };
+    const id = Math.max(...feedback.map((r) => r.Id)) + 1;
+    const ticketNo = `FB-${SCHOOL_CODES[student.school]}-${id}`;
+    const names = (photos as string[] | undefined ?? []).map((photo, index) => {
+      const name = `photo-${index + 1}.jpg`;
+      addedPhotos.set(`${ticketNo}/${name}`, Buffer.from(photo.slice('data:image/jpeg;base64,'.length), 'base64'));
+      return { ReportProblemImg: name };
+    });
+    const { date, time } = indiaStamp(Date.now());
+    const [std, div] = student.stdDiv.split('-');
+    feedback.unshift({
+      Id: id,
+      FSchoolId: student.school,
+      state: 'Pending',
+      TicketNo: ticketNo,
+      Date: date,
+      Time: time,
+      Name: [student.FirstName, student.MiddleName, student.LastName].filter((p) => p).join(' '),
+      Std: `Std ${std}`,
+      Div: div,
+      Designation: '',
+      Department: department.DepartmentName,
+      Count: 0,
+      SendFeedbackAs: String(body['SendFeedbackAs']),
+      AddedByName: userById(body['AddedBy'])?.Name ?? '',
+      FirstAssigned: role.RoleName,
+      AssignedTo: '',
+      PersonToName: '',
+      Title: String(body['Title']),
+      Body: String(body['Body']),
+      Assigned: '0',
+      ReportProblemImg: names,
+      ImgPath: `uploads/added/${ticketNo}/`,
+      FUserTypeId: 4,
+      WorkInProgressComment: '',
+      WorkInProgressCommentBy: '',
+      Comment: '',
+      CommentBy: '',
+      DoneBy: '',
+      UpdatedDate: '',
+    });
+    return { response: 'success', success_message: `Feedback ${ticketNo} added.` };
+  });
+
+  app.get('/api/uploads/added/:ticket/:name', async (request, reply) => {
+    const { ticket, name } = request.params as { ticket: string; name: string };
+    const photo = addedPhotos.get(`${ticket}/${name}`);
+    if (!photo) return reply.code(404).send({ error: 'no such photo' });
+    return reply.type('image/jpeg').send(photo);
+  });
+
+  // The parents' notices on each school's own server ------------------------------------------
+
+  const notices = seedNotices(rng, now);
+  const wav = silenceWav();
+
+  for (const [number, name] of Object.entries(SCHOOL_PATHS)) {
+    const school = Number(number);
+    const prefix = `/school/${name}/`;
+    const files = (host: string) => `http://${host}${prefix}uploads/`;
+
+    const stored = (n: Notice, host: string) => {
+      const { school: _school, sentAt: _sent, whatsAppAt: _wa, ...row } = n;
+      for (let i = 1; i <= 5; i++) row[`ImageFile${i}`] = n[`Image${i}`] ? files(host) + String(n[`Image${i}`]) : '';
+      row['PdfFile'] = n['PDF'] ? files(host) + String(n['PDF']) : '';
+      row['AudioFile'] = n['Audio'] ? files(host) + String(n['Audio']) : '';
+      return row;
+    };
+
+    app.post(`${prefix}parents_commuication_store_messages/get_stored_message`, async (request) => {
+      const host = request.headers.host ?? 'localhost';
+      // The fourth school keeps its notices elsewhere: its server refuses the read.
+      if (school === 4) return { response: 'error', error_msg: 'Notice store is not set up for this school.' };
+      const mine = notices.filter((n) => n.school === school);
+      return {
+        response: 'success',
+        data: mine.map((n) => stored(n, host)),
+        SentNotice: mine
+          .filter((n) => n.sentAt)
+          .map((n) => {
+            const row = stored(n, host);
+            const first = [1, 2, 3, 4, 5].find((i) => n[`Image${i}`]);
+            return {
+              CheckDate: row['CheckDate'],
+              date: row['date'],
+              Title: row['Title'],
+              AcademicYearName: row['AcademicYearName'],
+              Message: row['Message'],
+              Video: row['Video'],
+              VideoCode: row['VideoCode'],
+              PDF: row['PDF'],
+              PdfFile: row['PdfFile'],
+              Audio: row['Audio'],
+              AudioFile: row['AudioFile'],
+              ClassName: row['ClassName'],
+              DivisionName: row['DivisionName'],
+              StudentName: row['StudentName'],
+              IsScheduleNotice: row['IsScheduleNotice'],
+              IsSendNotice: 1,
+              Image: first ? n[`Image${first}`] : '',
+              ImageFile: first ? row[`ImageFile${first}`] : '',
+              NoticeSentDateTime: n.sentAt,
+              WhatsAppSentDateTime: n.whatsAppAt ?? '',
+              WhatsApp_Check: n.whatsAppAt ? 1 : 0,
+            };
+          }),
+      };
+    });
+
+    app.post(`${prefix}parents_commuication_store_messages/send_notice_from_store_notice`, async (request, reply) => {
+      const body = bodyOf(request);
+      const keys = ['FAcademicYearId', 'Board', 'Medium', 'Class', 'Division', 'Student', 'Title', 'Message', 'Video', 'Audio', 'Image', 'PDF', 'Id'];
+      if (!need(reply, body, keys, 'body')) return reply;
+      const notice = notices.find((n) => n.school === school && String(n.Id) === String(body['Id']));
+      if (!notice) return { response: 'error', error_msg: 'Notice not found on this school server.' };
+      if (notice.sentAt) return { response: 'error', error_msg: 'This notice has already been sent.' };
+      notice['IsSendNotice'] = 1;
+      notice.sentAt = stampText(Date.now());
+      return { response: 'success', success_message: 'Notice sent successfully.' };
+    });
+
+    app.post(`${prefix}web_service/notification/`, async (request, reply) => {
+      const body = bodyOf(request);
+      if (!need(reply, body, ['sms', 'FAcademicYearId', 'board', 'medium', 'class', 'division', 'student', 'Title'], 'body')) return reply;
+      return { response: 'success', success_message: 'Parents notified.' };
+    });
+
+    app.get(`${prefix}uploads/:file`, async (request, reply) => {
+      const file = (request.params as { file: string }).file;
+      if (file.endsWith('.wav')) return reply.type('audio/wav').send(wav);
+      if (file.endsWith('.pdf')) return reply.type('application/pdf').send(Buffer.from('%PDF-1.1\n%demo\n'));
+      return reply.type('image/svg+xml').send(photoSvg(file));
+    });
+  }
 }

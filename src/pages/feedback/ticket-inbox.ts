@@ -1,14 +1,14 @@
-import { Directive, inject, signal } from '@angular/core';
+import { Directive, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { LoadingOverlay, OverlayHandle } from '../../services/loading-overlay';
 import { ShareSheet } from '../../services/platform/share-sheet';
 import { PendingRequest, RequestHandle } from '../../services/service-provider';
-import { field, isSuccess } from '../../services/records';
+import { field, isSuccess, recordsOf } from '../../services/records';
 import { Toasts } from '../../services/toasts';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { CommentResult, CommonCommentModalPage } from './common-comment-modal.page';
-import { TICKET_SCHOOLS, ShareForm, TicketRow, commentGiven, loginIdSet, ticketShareText } from './ticket-records';
+import { THREE_STATES, TICKET_SCHOOLS, ShareForm, TicketRow, TicketState, commentGiven, loginIdSet, ticketShareText } from './ticket-records';
 
 /** Every toast of the ticket inboxes: 5000 ms at the bottom. */
 export const TICKET_TOAST_MS = 5000;
@@ -236,5 +236,30 @@ export abstract class TicketInbox extends RightsSchoolScreen {
 
   doRefresh(): void {
     this.reloadCurrent();
+  }
+}
+
+/**
+ * The inboxes that know all three states (feedback, guidelines, book check): the Work In Progress
+ * list, the list of the chosen state, and the three lists taken from a list reply.
+ */
+@Directive()
+export abstract class ThreeStateInbox extends TicketInbox {
+  protected readonly states = THREE_STATES;
+  readonly Working = signal<TicketRow[] | undefined>(undefined);
+
+  /** The cards of the chosen state. */
+  protected readonly shown = computed(() => {
+    const state = this.CommonTypeId() as TicketState;
+    const list = state === 'Pending' ? this.Pending() : state === 'WorkInProgress' ? this.Working() : state === 'Completed' ? this.Completed() : [];
+    return { state, rows: list ?? [] };
+  });
+
+  /** A list reply's `pendingTask`, `workingTask` and `completedTask`; a missing one shows as an empty list. */
+  protected takeStateLists(reply: unknown): void {
+    const lists = (reply ?? {}) as Record<string, unknown>;
+    this.Pending.set(recordsOf<TicketRow>(lists['pendingTask']));
+    this.Working.set(recordsOf<TicketRow>(lists['workingTask']));
+    this.Completed.set(recordsOf<TicketRow>(lists['completedTask']));
   }
 }

@@ -23,12 +23,13 @@ export interface TicketFakes extends Fakes {
   /** What each modal was dismissed with. */
   closedWith: unknown[];
   pushed: Array<{ component: unknown; params?: Record<string, unknown> }>;
+  popped: number;
   viewed: Array<{ address: string; title: string; share: boolean }>;
 }
 
 export function setUpTickets(loginData: unknown = { FUserId: 101, Id: 5001 }): { fakes: TicketFakes; http: HttpTestingController } {
   // Overrides go in before the shared set-up, which instantiates the test module.
-  const extra = { modalResults: [] as unknown[], prompts: [] as Prompt[], closedWith: [] as unknown[], pushed: [] as TicketFakes['pushed'], viewed: [] as TicketFakes['viewed'] };
+  const extra = { modalResults: [] as unknown[], prompts: [] as Prompt[], closedWith: [] as unknown[], pushed: [] as TicketFakes['pushed'], popped: 0, viewed: [] as TicketFakes['viewed'] };
   // Filled in by the shared set-up below; the fakes only run once a test acts.
   let fakes = extra as TicketFakes;
   TestBed.overrideProvider(ModalController, {
@@ -66,7 +67,10 @@ export function setUpTickets(loginData: unknown = { FUserId: 101, Id: 5001 }): {
     },
   });
   TestBed.overrideProvider(IonNav, {
-    useValue: { push: async (component: unknown, params?: Record<string, unknown>) => void fakes.pushed.push({ component, params }) },
+    useValue: {
+      push: async (component: unknown, params?: Record<string, unknown>) => void fakes.pushed.push({ component, params }),
+      pop: async () => void (fakes.popped += 1),
+    },
   });
   TestBed.overrideProvider(PhotoViewer, {
     useValue: {

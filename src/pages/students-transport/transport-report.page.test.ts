@@ -101,10 +101,15 @@ describe('TransportReportPage', () => {
     (await only(http)).flush({ response: 'error', error_description: 'Link already sent today.' });
     expect([fakes.handedOver.length, fakes.toasts[1]]).toEqual([2, { text: 'Link already sent today.', ms: 5000, position: 'bottom' }]);
 
+    page.Whatsapp_msg({ ...ROWS[0], StudentContactList: ['--'] });
+    (await lastAlert(fakes, 4)).tap('Whatsapp Msg', 0);
+    http.expectNone(() => true);
+    expect([fakes.handedOver.length, fakes.toasts[2].text]).toEqual([2, 'Contact number not available']);
+
     page.Whatsapp_msg(ROWS[1]);
-    const none = await lastAlert(fakes, 4);
+    const none = await lastAlert(fakes, 5);
     expect(none.options.inputs).toEqual([]);
     none.tap('Whatsapp Msg');
-    expect(fakes.toasts[2].text).toBe('Please Select Contact');
+    expect(fakes.toasts[3].text).toBe('Please Select Contact');
   });
 });

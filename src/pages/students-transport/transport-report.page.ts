@@ -196,6 +196,11 @@ export class TransportReportPage implements OnInit {
   /** Records that the family is asked, then opens WhatsApp with the link only when the server agreed. */
   private sendLink(row: TransportStudentRow, number: unknown): void {
     const address = transportWhatsapp(row.Link, number);
+    // A number with no digit reaches nobody: nothing is recorded as sent.
+    if (!address) {
+      this.chooser.handOver(undefined);
+      return;
+    }
     this.service
       .httpcall(
         withQuery('app_web_service/add_transport_enquiry_by_school_id', [

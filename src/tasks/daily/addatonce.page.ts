@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonInput, IonItem, IonLabel, IonList, IonSearchbar, IonTextarea, Platform } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonInput, IonTextarea, Platform } from '@ionic/angular';
 import { readIsoTimestamp } from '../../services/date-formats';
 import { recordsOf } from '../../services/records';
-import { taskStatusSucceeded } from '../../services/task-records';
 import { CounterHeader } from '../../shared/counter-header';
 import { DailyPage } from './daily.page';
-import { DayForm, SearchList, typedText } from './day-form';
-import { ExecutableTask, chosen, executableTasksPath, rangeInOrder, rangeRecord, timeSlotsPath } from './day-records';
+import { rangeInOrder, rangeRecord, timeSlotsPath } from './day-records';
+import { TaskSearchList } from './day-form';
+import { WorkForm } from './work-form';
 
 export const RANGE_MANDATORY_TEXT = '(*) Fields Are Mandatory';
 export const RANGE_ORDER_TEXT = 'Please Select Proper Time Values';
@@ -25,11 +25,11 @@ export interface SlotChoice {
 @Component({
   selector: 'page-addatonce',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonInput, IonTextarea, IonButton, IonSearchbar, IonList, IonItem, IonLabel, CounterHeader],
+  imports: [IonHeader, IonContent, IonInput, IonTextarea, IonButton, CounterHeader, TaskSearchList],
   templateUrl: './addatonce.page.html',
   styleUrl: './day-form.scss',
 })
-export class AddatoncePage extends DayForm {
+export class AddatoncePage extends WorkForm {
   readonly date = input<unknown>(undefined);
   readonly scrollTop = input<unknown>(undefined);
 
@@ -37,12 +37,6 @@ export class AddatoncePage extends DayForm {
   readonly slots = signal<SlotChoice[]>([]);
   readonly fromtime = signal<string | undefined>(undefined);
   readonly totime = signal<string | undefined>(undefined);
-
-  readonly list = new SearchList<ExecutableTask>();
-  readonly PlanningId = signal<unknown>(undefined);
-  readonly textdisplay = signal<unknown>(undefined);
-  readonly FTaskBucketId = signal<unknown>(undefined);
-  Comment: string | undefined;
 
   constructor() {
     super();
@@ -66,43 +60,16 @@ export class AddatoncePage extends DayForm {
     this.service.httpcall(timeSlotsPath(id, day)).subscribe((reply) => this.slots.set(recordsOf<SlotChoice>(reply)));
   }
 
-  getDailyExecutionTask(id: unknown, day: Date): void {
-    const shown = this.overlay.present('Loading....');
-    this.service.httpcall(executableTasksPath(id, day)).subscribe(
-      (reply) => {
-        shown.close();
-        this.list.fill(reply);
-      },
-      () => shown.close(),
-    );
-  }
-
-  getItems(event: Event): void {
-    this.list.search(typedText(event));
-  }
-
-  textselection(Id: unknown, TaskName: unknown, FTaskBucketId: unknown): void {
-    this.PlanningId.set(Id);
-    this.textdisplay.set(TaskName);
-    this.FTaskBucketId.set(FTaskBucketId);
-    this.list.showChosen(TaskName);
-  }
-
   protected timeChosen(which: 'from' | 'to', event: Event): void {
     const value = (event.target as HTMLSelectElement).value;
     (which === 'from' ? this.fromtime : this.totime).set(value === '' ? undefined : value);
   }
 
-  protected commentTyped(event: Event): void {
-    this.Comment = typedText(event);
-  }
-
   addDailyExecAtOnce(): void {
-    if (this.sending() || this.accepted()) return;
-    const choice = { PlanningId: this.PlanningId(), textdisplay: this.textdisplay(), FTaskBucketId: this.FTaskBucketId() };
+    if (!this.maySend()) return;
     const fromtime = this.fromtime();
     const totime = this.totime();
-    if (!chosen(choice.PlanningId) || !chosen(choice.textdisplay) || !chosen(choice.FTaskBucketId) || !fromtime || !totime) {
+    if (!this.choiceMade() || !fromtime || !totime) {
       this.toast(RANGE_MANDATORY_TEXT);
       return;
     }
@@ -110,24 +77,11 @@ export class AddatoncePage extends DayForm {
       this.toast(RANGE_ORDER_TEXT);
       return;
     }
-    const body = rangeRecord(choice, this.UserId, this.Comment, this.LoginId, fromtime, totime, this.date());
-    this.sending.set(true);
-    const shown = this.overlay.present('Submitting..');
-    this.service.httppostcall('web_service/addDailyExecAtOnce', body).subscribe(
-      (reply) => {
-        shown.close();
-        this.sending.set(false);
-        this.showMessage(reply);
-        if (!taskStatusSucceeded('web_service/addDailyExecAtOnce', reply)) return;
-        this.accepted.set(true);
-        void this.nav?.push(DailyPage, { Setscroll: true, scrollTop: this.scrollTop() });
-        this.generateMainCounters(this.UserId, this.today);
-      },
-      () => {
-        shown.close();
-        this.sending.set(false);
-      },
-    );
+    this.sendRecord('web_service/addDailyExecAtOnce', rangeRecord(this.head(), fromtime, totime, this.date()));
+  }
+
+  protected returnToDay(): void {
+    void this.nav?.push(DailyPage, { Setscroll: true, scrollTop: this.scrollTop() });
   }
 
   /** The back arrow of the navigation bar: back to the daily screen that opened the form. */

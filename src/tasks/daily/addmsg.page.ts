@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonToolbar, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
 import { isoTimestamp, isValidDate, readIsoTimestamp, ymdDate } from '../../services/date-formats';
 import { OverlayOptions } from '../../services/loading-overlay';
 import { DATE_FOR_D_KEY, EMPLOYEE_NAME_KEY, SUPERVISEE_ID_KEY } from '../../services/task-records';
-import { CounterHeader } from '../../shared/counter-header';
-import { PeriodStepper } from '../../shared/period-stepper';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { DayScreen } from './day-screen';
-import { PlanningList, TimeSlotGrid } from './day-views';
+import { DAY_SCREEN_IMPORTS, DAY_SCREEN_STYLES, DayScreen } from './day-screen';
 
 export const RENDERING_TEXT = 'Rendering..';
 
@@ -19,24 +15,9 @@ export const RENDERING_TEXT = 'Rendering..';
 @Component({
   selector: 'page-addmsg',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonContent,
-    IonFab,
-    IonFabButton,
-    IonIcon,
-    CounterHeader,
-    PeriodStepper,
-    PullToRefresh,
-    TimeSlotGrid,
-    PlanningList,
-  ],
+  imports: DAY_SCREEN_IMPORTS,
   templateUrl: './day.page.html',
-  styles: [`.segment-toolbar { --min-height: 44px; } ion-segment-button { text-transform: none; }`],
+  styles: [DAY_SCREEN_STYLES],
 })
 export class AddmsgPage extends DayScreen {
   readonly readOnly = true;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
-import { IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonLabel, IonNav, IonSegment, IonSegmentButton, IonToolbar, Platform } from '@ionic/angular';
+import { IonContent, IonNav, Platform } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
@@ -8,13 +8,10 @@ import { isoTimestamp, readIsoTimestamp, ymdDate } from '../../services/date-for
 import { OverlayOptions } from '../../services/loading-overlay';
 import { planningStepRefused, taskStatusSucceeded } from '../../services/task-records';
 import { Toasts } from '../../services/toasts';
-import { CounterHeader } from '../../shared/counter-header';
-import { PeriodStepper } from '../../shared/period-stepper';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { AddatoncePage } from './addatonce.page';
 import { actionBody, actionNeedsDay, chosen, GridSlot, planBody, PlanningRow, promptDayAccepted, seenBody, todayOrLater } from './day-records';
-import { DayScreen } from './day-screen';
-import { ActionChoice, PlanningList, TimeSlotGrid } from './day-views';
+import { DAY_SCREEN_IMPORTS, DAY_SCREEN_STYLES, DayScreen } from './day-screen';
+import { ActionChoice } from './day-views';
 import { PlanTaskPage } from './plan-task.page';
 import { TasklistPage } from './tasklist.page';
 
@@ -36,24 +33,9 @@ const TRY_AGAIN = 'Try Again';
 @Component({
   selector: 'page-daily',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonContent,
-    IonFab,
-    IonFabButton,
-    IonIcon,
-    CounterHeader,
-    PeriodStepper,
-    PullToRefresh,
-    TimeSlotGrid,
-    PlanningList,
-  ],
+  imports: DAY_SCREEN_IMPORTS,
   templateUrl: './day.page.html',
-  styles: [`.segment-toolbar { --min-height: 44px; } ion-segment-button { text-transform: none; }`],
+  styles: [DAY_SCREEN_STYLES],
 })
 export class DailyPage extends DayScreen {
   private readonly nav = inject(IonNav, { optional: true });

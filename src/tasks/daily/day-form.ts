@@ -1,5 +1,5 @@
-import { inject, signal } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
+import { IonItem, IonLabel, IonList, IonNav, IonSearchbar } from '@ionic/angular';
 import { format } from 'date-fns';
 import { readIsoTimestamp } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
@@ -99,4 +99,42 @@ export abstract class DayForm {
   protected toast(text: string): void {
     this.toasts.show(text, FORM_TOAST_MS, 'bottom');
   }
+}
+
+/**
+ * The search bar and the list of names under it, shared by the three forms: a typed text is
+ * reported as the form's search, a tapped row as its choice.
+ */
+@Component({
+  selector: 'app-task-search-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonSearchbar, IonList, IonItem, IonLabel],
+  host: { style: 'display: contents' },
+  template: `
+    <ion-searchbar class="task-search" [value]="list().searchbar()" (ionInput)="search.emit($event)"></ion-searchbar>
+    <div [class]="areaClass()">
+      <ion-list>
+        @for (row of list().shown(); track $index) {
+          <ion-item button detail="false" [class]="rowClass()" (click)="pick.emit(row)">
+            <ion-label>{{ row.TaskName }}</ion-label>
+          </ion-item>
+        }
+      </ion-list>
+    </div>
+  `,
+  styles: [
+    `
+      .task-list { max-height: 50vh; overflow-y: auto; }
+      /* The catalogue scrolls both ways within a fixed height. */
+      .catalogue { height: 500px; overflow: auto; }
+      .catalogue ion-label { white-space: nowrap; }
+    `,
+  ],
+})
+export class TaskSearchList {
+  readonly list = input.required<SearchList<{ TaskName?: unknown; [field: string]: unknown }>>();
+  readonly areaClass = input('task-list');
+  readonly rowClass = input('task-row');
+  readonly search = output<Event>();
+  readonly pick = output<{ TaskName?: unknown; [field: string]: unknown }>();
 }

@@ -168,10 +168,10 @@ describe('work records', () => {
   const choice = { PlanningId: 0, textdisplay: 'Check register', FTaskBucketId: 12 };
 
   it('leaves Comment out until the box is edited, sends an erased one as "", and LoginId as null', () => {
-    expect(JSON.stringify(executionRecord(choice, 101, undefined, null, '09:00', '15', '2027-01-05T05:00:00.000Z'))).toBe(
+    expect(JSON.stringify(executionRecord({ choice, UserId: 101, Comment: undefined, LoginId: null }, '09:00', '15', '2027-01-05T05:00:00.000Z'))).toBe(
       '{"PlanningId":0,"textDisplay":"Check register","UserId":101,"FTaskBucketId":12,"LoginId":null,"TimeSlot":"09:00","TimeTaken":"15","date":"2027-01-05T05:00:00.000Z"}',
     );
-    expect(JSON.stringify(rangeRecord(choice, 101, '', undefined, '10:00', '11:30', '2027-01-05T05:00:00.000Z'))).toBe(
+    expect(JSON.stringify(rangeRecord({ choice, UserId: 101, Comment: '', LoginId: undefined }, '10:00', '11:30', '2027-01-05T05:00:00.000Z'))).toBe(
       '{"PlanningId":0,"textDisplay":"Check register","UserId":101,"FTaskBucketId":12,"Comment":"","LoginId":null,"fromtime":"10:00","totime":"11:30","date":"2027-01-05T05:00:00.000Z"}',
     );
   });

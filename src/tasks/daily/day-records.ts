@@ -355,48 +355,33 @@ export interface TaskChoiceValues {
   FTaskBucketId: unknown;
 }
 
-/** The execution record of one slot; a comment box never edited leaves `Comment` out. */
-export function executionRecord(
-  choice: TaskChoiceValues,
-  UserId: unknown,
-  Comment: string | undefined,
-  LoginId: unknown,
-  TimeSlot: unknown,
-  TimeTaken: unknown,
-  date: unknown,
-): Record<string, unknown> {
+/** What a work record says of who did what; a comment box never edited leaves `Comment` out. */
+export interface WorkRecordHead {
+  choice: TaskChoiceValues;
+  UserId: unknown;
+  Comment: string | undefined;
+  LoginId: unknown;
+}
+
+function workRecord(head: WorkRecordHead, when: Record<string, unknown>, date: unknown): Record<string, unknown> {
   return {
-    PlanningId: choice.PlanningId,
-    textDisplay: choice.textdisplay,
-    UserId,
-    FTaskBucketId: choice.FTaskBucketId,
-    ...(Comment === undefined ? {} : { Comment }),
-    LoginId: LoginId ?? null,
-    TimeSlot,
-    TimeTaken,
+    PlanningId: head.choice.PlanningId,
+    textDisplay: head.choice.textdisplay,
+    UserId: head.UserId,
+    FTaskBucketId: head.choice.FTaskBucketId,
+    ...(head.Comment === undefined ? {} : { Comment: head.Comment }),
+    LoginId: head.LoginId ?? null,
+    ...when,
     date,
   };
 }
 
+/** The execution record of one slot: the slot's own start and the chosen minutes as a text. */
+export function executionRecord(head: WorkRecordHead, TimeSlot: unknown, TimeTaken: unknown, date: unknown): Record<string, unknown> {
+  return workRecord(head, { TimeSlot, TimeTaken }, date);
+}
+
 /** The range record; the times go as chosen. */
-export function rangeRecord(
-  choice: TaskChoiceValues,
-  UserId: unknown,
-  Comment: string | undefined,
-  LoginId: unknown,
-  fromtime: unknown,
-  totime: unknown,
-  date: unknown,
-): Record<string, unknown> {
-  return {
-    PlanningId: choice.PlanningId,
-    textDisplay: choice.textdisplay,
-    UserId,
-    FTaskBucketId: choice.FTaskBucketId,
-    ...(Comment === undefined ? {} : { Comment }),
-    LoginId: LoginId ?? null,
-    fromtime,
-    totime,
-    date,
-  };
+export function rangeRecord(head: WorkRecordHead, fromtime: unknown, totime: unknown, date: unknown): Record<string, unknown> {
+  return workRecord(head, { fromtime, totime }, date);
 }

@@ -1,15 +1,38 @@
 import { computed, inject, signal } from '@angular/core';
+import { IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
 import { isoTimestamp, readIsoTimestamp, ymdDate } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay, OverlayOptions } from '../../services/loading-overlay';
 import { stepDay } from '../../services/periods';
 import { ServiceProvider } from '../../services/service-provider';
-import { HeaderCounters } from '../../shared/counter-header';
+import { CounterHeader, HeaderCounters } from '../../shared/counter-header';
+import { PeriodStepper } from '../../shared/period-stepper';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { GridSlot, PlanningRow, createSubRows, gridSlots, planningCounters, planningDayPath, planningRows, slotGridPath } from './day-records';
-import { ActionChoice } from './day-views';
+import { ActionChoice, PlanningList, TimeSlotGrid } from './day-views';
 
 export type DaySegment = 'Execution' | 'Planning';
+
+/** What the day template (day.page.html) uses, for both day screens. */
+export const DAY_SCREEN_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonSegment,
+  IonSegmentButton,
+  IonLabel,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  CounterHeader,
+  PeriodStepper,
+  PullToRefresh,
+  TimeSlotGrid,
+  PlanningList,
+];
+
+export const DAY_SCREEN_STYLES = `.segment-toolbar { --min-height: 44px; } ion-segment-button { text-transform: none; }`;
 
 /**
  * What the staff daily screen and its read-only supervisee copy share: one shown day for both
