@@ -154,6 +154,7 @@ export const tests: E2ETest[] = [
       await slotForm.locator('.task-row').first().waitFor();
       await settled(page);
       assert.equal(((await slotForm.locator('.time-start').textContent()) ?? '').trim(), '17:00');
+      await expectAccessible(page, 'the slot form');
       await slotForm.locator('.submit').click();
       await expectToast(page, 'Task Name And Minutes  are mandatory');
       const task = ((await slotForm.locator('.task-row').first().textContent()) ?? '').trim();

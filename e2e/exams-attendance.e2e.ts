@@ -18,6 +18,11 @@ async function waitForCount(locator: Locator, count: number): Promise<void> {
   }
 }
 
+/** How many rows a reply's data holds. */
+function recordsIn(reply: { data?: unknown }): number {
+  return Array.isArray(reply.data) ? reply.data.length : 0;
+}
+
 async function overlaysGone(page: Page): Promise<void> {
   await page.locator('ion-loading:not(.overlay-hidden)').waitFor({ state: 'detached' }).catch(() => undefined);
 }
@@ -32,19 +37,32 @@ async function answerAlert(page: Page, header: string, button: string): Promise<
   return text;
 }
 
-/** A large PNG made in the page itself, with a transparent half, as a picked photo would be. */
-async function bigPng(page: Page, width: number, height: number): Promise<Buffer> {
+/**
+ * A large PNG made in the page itself, with a transparent half, as a picked photo would be. A
+ * grainy one is full of detail, as a photographed page is, so that its JPEG is as heavy as a real one.
+ */
+async function bigPng(page: Page, width: number, height: number, grainy = false): Promise<Buffer> {
   const base64 = await page.evaluate(
-    ([w, h]) => {
+    ([w, h, grain]) => {
       const canvas = document.createElement('canvas');
       canvas.width = w;
       canvas.height = h;
       const context = canvas.getContext('2d')!;
       context.fillStyle = '#2a6';
       context.fillRect(0, 0, w / 2, h);
+      if (grain) {
+        const pixels = context.getImageData(0, 0, w, h);
+        for (let i = 0; i < pixels.data.length; i += 4) {
+          pixels.data[i] = Math.random() * 256;
+          pixels.data[i + 1] = Math.random() * 256;
+          pixels.data[i + 2] = Math.random() * 256;
+          pixels.data[i + 3] = 255;
+        }
+        context.putImageData(pixels, 0, 0);
+      }
       return canvas.toDataURL('image/png').split(',')[1];
     },
-    [width, height] as const,
+    [width, height, grainy] as const,
   );
   return Buffer.from(base64, 'base64');
 }
@@ -105,30 +123,30 @@ export const tests: E2ETest[] = [
       const { page } = t;
       await recordHandoffs(page);
       await signIn(t, USERS.admin);
-      const first = nextRequest(page, 'app_web_service/get_daliy_mcq_report', 'FSchoolId=1&FUserId=101');
-      const screen = await openTile(page, 'DailyMCQReport', 'page-daily-mcq-report');
-      const sent = new URL((await first).url()).searchParams.get('Date') ?? '';
-      assert.match(sent, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-      await overlaysGone(page);
+      const rows = page.locator('page-daily-mcq-report .mcq-row');
+      // A load's reply, once the table shows its rows: the day it was sent for and the rows it gave.
+      const load = async (trigger: () => Promise<unknown>, ...parts: string[]): Promise<{ sent: string; count: number }> => {
+        const answered = page.waitForResponse((r) => ['app_web_service/get_daliy_mcq_report', ...parts].every((part) => r.url().includes(part)), { timeout: 10_000 });
+        await trigger();
+        const reply = await answered;
+        const count = recordsIn((await reply.json()) as { data?: unknown });
+        await waitForCount(rows, count);
+        await overlaysGone(page);
+        return { sent: new URL(reply.url()).searchParams.get('Date') ?? '', count };
+      };
+      let screen!: Locator;
+      const first = await load(async () => (screen = await openTile(page, 'DailyMCQReport', 'page-daily-mcq-report')), 'FSchoolId=1&FUserId=101');
+      assert.match(first.sent, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
 
       // Step back until a day with rows (Sundays have none); each step keeps the time of day.
-      const rows = screen.locator('.mcq-row');
-      for (let i = 0; i < 3 && (await rows.count()) === 0; i++) {
-        const back = nextRequest(page, 'app_web_service/get_daliy_mcq_report', 'FSchoolId=1');
-        await screen.locator('.day-prev').click();
-        const stepped = new URL((await back).url()).searchParams.get('Date') ?? '';
-        assert.equal(stepped.slice(10), sent.slice(10));
-        await overlaysGone(page);
+      let shown = first;
+      for (let i = 0; i < 3 && shown.count === 0; i++) {
+        shown = await load(() => screen.locator('.day-prev').click(), 'FSchoolId=1');
+        assert.equal(shown.sent.slice(10), first.sent.slice(10));
       }
-      const krw = nextRequest(page, 'app_web_service/get_daliy_mcq_report', 'FSchoolId=2');
-      await screen.locator('app-school-bar .cell[data-school="KRW"]').click();
-      await krw;
-      await overlaysGone(page);
-      for (let i = 0; i < 3 && (await rows.count()) === 0; i++) {
-        await screen.locator('.day-prev').click();
-        await overlaysGone(page);
-      }
-      const count = await rows.count();
+      shown = await load(() => screen.locator('app-school-bar .cell[data-school="KRW"]').click(), 'FSchoolId=2');
+      for (let i = 0; i < 3 && shown.count === 0; i++) shown = await load(() => screen.locator('.day-prev').click(), 'FSchoolId=2');
+      const count = shown.count;
       assert.ok(count > 0, 'no MCQ rows');
       assert.match(await rows.first().locator('td').first().innerText(), /^\d+[AB]-[A-Z]{3}$/);
 
@@ -210,25 +228,32 @@ export const tests: E2ETest[] = [
       await (await chooser).setFiles([
         { name: 'page-1.png', mimeType: 'image/png', buffer: await bigPng(page, 4000, 3000) },
         { name: 'page-2.png', mimeType: 'image/png', buffer: await bigPng(page, 800, 600) },
+        // Photographed pages are heavy: together these make a body of more than a megabyte.
+        { name: 'page-3.png', mimeType: 'image/png', buffer: await bigPng(page, 1600, 1200, true) },
+        { name: 'page-4.png', mimeType: 'image/png', buffer: await bigPng(page, 1200, 1600, true) },
       ]);
-      await waitForCount(upload.locator('.thumbs.chosen img'), 2);
+      await waitForCount(upload.locator('.thumbs.chosen img'), 4);
 
       const posted = page.waitForRequest((r) => r.url().includes('add_checked_written_exam_answers') && r.method() === 'POST');
       await upload.locator('.upload-image').click();
-      const body = JSON.parse((await posted).postData() ?? '{}');
+      const sent = (await posted).postData() ?? '{}';
+      assert.ok(sent.length > 1024 * 1024, `a body of ${sent.length} characters is lighter than photographed pages`);
+      const body = JSON.parse(sent);
       assert.deepEqual(Object.keys(body), ['FSchoolId', 'FStudentId', 'FExamId', 'ImageDataExt', 'ImageData']);
-      assert.deepEqual([body.FSchoolId, body.FStudentId, body.FExamId, body.ImageDataExt, body.ImageData.length], [1, 110102, 1101, 'png', 2]);
+      assert.deepEqual([body.FSchoolId, body.FStudentId, body.FExamId, body.ImageDataExt, body.ImageData.length], [1, 110102, 1101, 'png', 4]);
       assert.ok(body.ImageData.every((image: string) => image.startsWith('data:image/jpeg;base64,')));
-      assert.match(await answerAlert(page, 'Success', 'Ok'), /2 image\(s\) uploaded/);
+      assert.match(await answerAlert(page, 'Success', 'Ok'), /4 image\(s\) uploaded/);
 
       const uploaded = upload.locator('.thumbs.uploaded img');
-      await waitForCount(uploaded, 2);
+      await waitForCount(uploaded, 4);
       await waitForCount(upload.locator('.thumbs.chosen img'), 0);
       await page.waitForFunction(() => [...document.querySelectorAll('.thumbs.uploaded img')].every((img) => (img as HTMLImageElement).naturalWidth > 0));
       const sizes = await uploaded.evaluateAll((images) => images.map((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight]));
       assert.deepEqual(sizes, [
         [1200, 900],
         [800, 600],
+        [1200, 900],
+        [900, 1200],
       ]);
 
       // The source sheet, once more, for the accessibility check; its cancel entry closes it.

@@ -169,7 +169,8 @@ export const tests: E2ETest[] = [
       const odma = nextRequest(t.page, 'web_service/get_mgmt_feedback?FSchoolId=1&FUserId=101&IsDone=0');
       await screen.locator('app-school-bar .cell[data-school="ODMA"]').click();
       await odma;
-      assert.equal((await screen.locator('app-sub-tab-bar .cell.active').textContent())?.trim(), 'Pending');
+      await screen.locator('.school-panel[data-panel="ODMA"] app-sub-tab-bar .cell.active[data-sub-tab="Pending"]').waitFor();
+      assert.equal(await screen.locator('app-sub-tab-bar .cell.active').count(), 1);
     },
   },
   {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import seed from '../data/daily.json' with { type: 'json' };
 import team from '../data/supervisor.json' with { type: 'json' };
+import catalogueSeed from '../data/team-actions.json' with { type: 'json' };
 import { bodyOf, need, queryOf, seeded } from '../lib';
 import { USERS } from '../users';
 
@@ -53,6 +54,12 @@ interface Slot {
 }
 
 const ACTIONS = seed.actions as Action[];
+
+/**
+ * The task catalogue that plans draw on: the team actions' own, numbered from 1 in its order as
+ * they number it, so a planned row names the same entry that the catalogue screens show.
+ */
+const CATALOGUE = catalogueSeed.catalogue.map((TaskName, i) => ({ Id: i + 1, TaskName, FTaskFrequencyId: ((i * 7) % 4) + 1 }));
 const ACTION_CHOICES = ACTIONS.map(({ Id, ActionName }) => ({ Id, ActionName }));
 
 /** The people whose day the server keeps: the signed-in users and the supervisors' teams. */
@@ -154,7 +161,7 @@ export function register(app: FastifyInstance): void {
     const today = todayKey();
     const sunday = new Date(`${day}T00:00:00.000Z`).getUTCDay() === 0;
     const count = sunday ? (random() < 0.7 ? 0 : 2) : 5 + Math.floor(random() * 4);
-    const picked = [...seed.catalogue].sort(() => random() - 0.5).slice(0, count);
+    const picked = [...CATALOGUE].sort(() => random() - 0.5).slice(0, count);
     picked.forEach((task, i) => {
       const auto = random() < 0.6;
       const row = addRow(
@@ -320,20 +327,24 @@ export function register(app: FastifyInstance): void {
     const day = planDay(body['Date']);
     if (!day) return bad(reply, 'Date must be a day as yyyy-MM-dd or an ISO timestamp');
     const person = String(body['UserId']);
-    const task = seed.catalogue.find((t) => String(t.Id) === String(body['taskId']));
-    if (!task || !PEOPLE.has(person)) return { Status: 'Failed', Status2: 'Error', message: 'No such task' };
+    // The catalogue is the team actions' own: an entry arrives as its id and its name.
+    const taskId = Number(body['taskId']);
+    const name = typeof body['textDisplay'] === 'string' ? body['textDisplay'].trim() : '';
+    if (!Number.isInteger(taskId) || taskId < 0 || name === '' || !PEOPLE.has(person)) {
+      return { Status: 'Failed', Status2: 'Error', message: 'No such task' };
+    }
     if (day < todayKey()) return { Status: 'Failed', Status2: 'Error', message: 'A task cannot be planned on a past day' };
     const rows = planOf(person, day);
-    if (rows.some((row) => row.FTaskBucketId === task.Id)) {
+    if (rows.some((row) => row.FTaskBucketId === taskId || row.TaskName.toLowerCase() === name.toLowerCase())) {
       return { Status: 'Failed', Status2: 'Error', message: 'This task is already planned on that day' };
     }
     addRow(
       person,
       {
-        TaskName: String(body['textDisplay']),
-        FTaskBucketId: task.Id,
+        TaskName: name,
+        FTaskBucketId: taskId,
         AssignedBy: 'Self',
-        FTaskFrequencyId: task.FTaskFrequencyId,
+        FTaskFrequencyId: 1,
         Date: day,
         Seen: 'NotSeen',
         SeenTimestamp: '',
@@ -419,11 +430,4 @@ export function register(app: FastifyInstance): void {
     }
     return { Status: 'Success', message: `Responsibility recorded from ${from} to ${to}` };
   });
-
-  // The task catalogue belongs to the team actions; served here only while they do not serve it.
-  if (!app.hasRoute({ method: 'GET', url: '/api/web_service/getTask' })) {
-    app.get('/api/web_service/getTask', async () => ({
-      data: seed.catalogue.map(({ Id, TaskName, FTaskFrequencyId }) => ({ Id, TaskName, FTaskFrequencyId })),
-    }));
-  }
 }

@@ -428,7 +428,8 @@ export function register(app: FastifyInstance): void {
     }));
   });
 
-  app.post('/api/app_web_service/add_checked_written_exam_answers', async (request, reply) => {
+  // Every chosen page travels in this one body as Base64 JPEG, and nothing bounds how many pages are chosen.
+  app.post('/api/app_web_service/add_checked_written_exam_answers', { bodyLimit: 64 * 1024 * 1024 }, async (request, reply) => {
     const body = bodyOf(request);
     if (!need(reply, body, ['FSchoolId', 'FStudentId', 'FExamId', 'ImageDataExt', 'ImageData'], 'body')) return reply;
     const images = body['ImageData'];

@@ -57,6 +57,25 @@ describe('daily attendance', () => {
     post(http, `https://kre.example.in/app_web_service/get_daily_online_attendance_all_subjects?FAcademicYear=12&FClassId=31&FDivisionId=8&Date=${day}`);
   });
 
+  it('keeps the chosen year, standard and division on a tap of the school already chosen, and reads with them', () => {
+    const { http } = withSchools();
+    const page = TestBed.createComponent(DailyAttendancePage).componentInstance;
+    const day = page.day.ymd();
+    http.match((r) => r.url.includes('.in/web_service/')).forEach((r) => r.flush({ data: [{ Id: 1 }, { Id: 2 }, { Id: 3 }] }));
+    post(http, `https://odma.example.in/app_web_service/get_daily_online_attendance_all_subjects?FAcademicYear=4&FClassId=1&FDivisionId=1&Date=${day}`).flush([{ FirstName: 'Ira' }]);
+    page.FAcademicYear.set(3);
+    page.FStandardId.set(2);
+    page.FDivisionId.set(3);
+
+    page.active_School_tab('ODMA', 1);
+    expect([page.FAcademicYear(), page.FStandardId(), page.FDivisionId(), page.FStudentData()]).toEqual([3, 2, 3, [{ FirstName: 'Ira' }]]);
+    for (const path of ['get_academic_year', 'get_standard', 'get_division']) {
+      post(http, `https://odma.example.in/web_service/${path}`).flush({ data: [{ Id: 1 }, { Id: 2 }, { Id: 3 }] });
+    }
+    post(http, `https://odma.example.in/app_web_service/get_daily_online_attendance_all_subjects?FAcademicYear=3&FClassId=2&FDivisionId=3&Date=${day}`);
+    http.verify();
+  });
+
   it('steps the day without reading and without keeping the other day\'s rows; "Go" reads the day shown', () => {
     const { fakes, http } = withSchools();
     const page = TestBed.createComponent(DailyAttendancePage).componentInstance;
@@ -118,14 +137,22 @@ describe('consolidated attendance', () => {
     page.sendMessage();
     expect(fakes.handedOver).toEqual(['whatsapp://send?text=' + encodeURIComponent(shareWhatUpmsg({ SchoolId: 1, day }, rows))]);
 
+    // The school already chosen: its years again, its table and year kept.
+    page.active_School_tab('ODMA', 1);
+    post(http, 'https://odma.example.in/web_service/get_academic_year').flush({ data: [{ Id: 4 }] });
+    expect(page.FAcademicYear()).toBe(1);
+    page.sendMessage();
+    expect(fakes.handedOver).toHaveLength(2);
+    expect(fakes.handedOver[1]).toBe(fakes.handedOver[0]);
+
     page.active_School_tab('KRW', 2);
     page.sendMessage();
-    expect(fakes.handedOver).toHaveLength(1);
+    expect(fakes.handedOver).toHaveLength(2);
     post(http, 'https://krw.example.in/web_service/get_academic_year').flush({ data: [{ Id: 7 }, { Id: 6 }] });
     http.expectNone((r) => r.url.includes('get_consuldant_attendance'));
     page.go();
     post(http, `https://krw.example.in/app_web_service/get_consuldant_attendance?FAcademicYear=7&Date=${day}`).flush({ not: 'a list' });
     page.sendMessage();
-    expect(fakes.handedOver).toHaveLength(1);
+    expect(fakes.handedOver).toHaveLength(2);
   });
 });

@@ -115,8 +115,8 @@ export class DailyAttendancePage extends SchoolAttendanceScreen<DailyAttendanceR
   }
 
   /**
-   * The new server's three lists; once all have come, each select left empty takes its list's
-   * first row, and the attendance of that choice is read.
+   * The school's three lists; once all have come, each select left empty (a switch to another
+   * school empties them) takes its list's first row, and the attendance of that choice is read.
    */
   protected switched(): void {
     let waiting = 3;

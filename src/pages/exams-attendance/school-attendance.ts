@@ -55,9 +55,10 @@ export function markup(value: unknown): string {
  * administration server), every read is a POST of the JSON empty string to that server with its
  * query, and the day sent is the local calendar day held by the day bar.
  *
- * A school switch forgets the year (and the screen's other ids) and the rows at once, so that the
- * new school's server is only ever asked with ids from its own lists; answers from the server left
- * behind, or for a day or choice no longer shown, are dropped.
+ * A switch to another school forgets the year (and the screen's other ids) and the rows at once,
+ * so that the new school's server is only ever asked with ids from its own lists; answers from the
+ * server left behind, or for a day or choice no longer shown, are dropped. A tap on the school
+ * already chosen reads its lists again and keeps the choices, which are that server's own.
  */
 @Directive()
 export abstract class SchoolAttendanceScreen<R> {
@@ -84,13 +85,14 @@ export abstract class SchoolAttendanceScreen<R> {
     this.baseUrl = this.service.getSchoolUrl(1);
   }
 
-  /** A school cell: the school's server, with the ids and rows of the school left behind forgotten. */
+  /** A school cell: the school's server, with the ids and rows of a school left behind forgotten. */
   active_School_tab(code: string, SchoolId: number = ATTENDANCE_SCHOOLS[code]): void {
+    const another = SchoolId !== this.SchoolId();
     this.SchoolId.set(SchoolId);
     this.School.set(code);
     this.baseUrl = this.service.getSchoolUrl(SchoolId);
     this.listsLoad = this.lists.begin();
-    this.forgetSchool();
+    if (another) this.forgetSchool();
     this.switched();
   }
 

@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
 import { QueryValue, withQuery } from '../../services/query';
-import { recordsOf } from '../../services/records';
 import { CELLS_ALL_KRW_KRE_ODMA } from '../../services/school-tables';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
@@ -11,8 +10,8 @@ import { SubTabBar } from '../../shared/sub-tab-bar';
 import { AddReportAProblemPage } from './add-report-a-problem.page';
 import { FeedbackImgViewPage } from './feedback-img-view.page';
 import { FeedbackTicketCard } from './feedback-ticket-card';
-import { TicketInbox } from './ticket-inbox';
-import { IS_DONE, THREE_STATES, TicketRow, TicketState } from './ticket-records';
+import { ThreeStateInbox } from './ticket-inbox';
+import { IS_DONE, TicketRow, TicketState } from './ticket-records';
 
 addIcons({ addCircle });
 
@@ -44,25 +43,16 @@ export const FEEDBACK_LOAD_CAP_MS = 20000;
   templateUrl: './feedback.page.html',
   styleUrl: './tickets.scss',
 })
-export class FeedbackPage extends TicketInbox {
+export class FeedbackPage extends ThreeStateInbox {
   private readonly nav = inject(IonNav);
 
   readonly cells = CELLS_ALL_KRW_KRE_ODMA;
   protected readonly startRule: StartSchool = { fixed: 'All' };
   protected readonly shareForm = 'feedback';
-  protected readonly states = THREE_STATES;
 
   /** The `IsDone` number of the chosen state, which the last load sent. */
   readonly Type = signal<number>(0);
   readonly FeedbackStatus = signal(false);
-  readonly Working = signal<TicketRow[] | undefined>(undefined);
-
-  /** The cards of the chosen state. */
-  protected readonly shown = computed(() => {
-    const state = this.CommonTypeId() as TicketState;
-    const list = state === 'Pending' ? this.Pending() : state === 'WorkInProgress' ? this.Working() : state === 'Completed' ? this.Completed() : [];
-    return { state, rows: list ?? [] };
-  });
 
   protected loadSchool(code: string): void {
     this.loadvalues(this.schoolId(code), this.FUserId, this.Type());
@@ -92,10 +82,7 @@ export class FeedbackPage extends TicketInbox {
     );
     this.loadList(request, FEEDBACK_LOAD_CAP_MS, (reply) => {
       this.FeedbackStatus.set(true);
-      const lists = (reply ?? {}) as Record<string, unknown>;
-      this.Pending.set(recordsOf<TicketRow>(lists['pendingTask']));
-      this.Working.set(recordsOf<TicketRow>(lists['workingTask']));
-      this.Completed.set(recordsOf<TicketRow>(lists['completedTask']));
+      this.takeStateLists(reply);
     });
   }
 

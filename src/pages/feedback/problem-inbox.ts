@@ -1,10 +1,8 @@
-import { Directive, computed, signal } from '@angular/core';
+import { Directive, signal } from '@angular/core';
 import { QueryValue, withQuery } from '../../services/query';
-import { recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
 import { StartSchool } from '../../shared/school-bar';
-import { TicketInbox } from './ticket-inbox';
-import { THREE_STATES, TicketRow, TicketState } from './ticket-records';
+import { ThreeStateInbox } from './ticket-inbox';
 
 /** The list load's overlay cap on the guideline and book-check inboxes. */
 export const PROBLEM_LOAD_CAP_MS = 5000;
@@ -22,20 +20,12 @@ export interface ProblemPaths {
  * in the reply prompt and "Work in progress" only for a confirmation.
  */
 @Directive()
-export abstract class ProblemInbox extends TicketInbox {
+export abstract class ProblemInbox extends ThreeStateInbox {
   readonly cells = CELLS_KRW_KRE_ODMA;
   protected readonly startRule: StartSchool = { fixed: 'KRW' };
-  protected readonly states = THREE_STATES;
   protected abstract readonly paths: ProblemPaths;
 
   readonly GuidelinesStatus = signal(false);
-  readonly Working = signal<TicketRow[] | undefined>(undefined);
-
-  protected readonly shown = computed(() => {
-    const state = this.CommonTypeId() as TicketState;
-    const list = state === 'Pending' ? this.Pending() : state === 'WorkInProgress' ? this.Working() : state === 'Completed' ? this.Completed() : [];
-    return { state, rows: list ?? [] };
-  });
 
   protected loadSchool(code: string): void {
     this.loadvalues(this.schoolId(code), this.FUserId);
@@ -58,10 +48,7 @@ export abstract class ProblemInbox extends TicketInbox {
     );
     this.loadList(request, PROBLEM_LOAD_CAP_MS, (reply) => {
       this.GuidelinesStatus.set(true);
-      const lists = (reply ?? {}) as Record<string, unknown>;
-      this.Pending.set(recordsOf<TicketRow>(lists['pendingTask']));
-      this.Working.set(recordsOf<TicketRow>(lists['workingTask']));
-      this.Completed.set(recordsOf<TicketRow>(lists['completedTask']));
+      this.takeStateLists(reply);
     });
   }
 

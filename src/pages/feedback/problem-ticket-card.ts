@@ -38,17 +38,16 @@ export function showsStdRow(row: TicketRow): boolean {
           </div>
           <div class="row"><b>Position: </b>{{ t('Position') }}</div>
         } @else {
-          <div class="row split">
+          <!-- Two to a line in order; without a standard row the reminders stand beside the name. -->
+          <div class="row halves">
             <span><b>Ticket No: </b>{{ t('TicketNo') }}</span>
             <span><b>Date: </b>{{ t('Date') }} {{ t('Time') }}</span>
-          </div>
-          <div class="row split">
             <span><b>Name: </b>{{ t('Name') }}</span>
             @if (stdRow()) {
-              <span><b>Std: </b>{{ t('Std') }} <b>Div: </b>{{ t('Div') }}</span>
+              <span class="std-row"><b>Std: </b>{{ t('Std') }} <b>Div: </b>{{ t('Div') }}</span>
             }
+            <span><b>No Of Reminders: </b>{{ t('Count') }}</span>
           </div>
-          <div class="row"><b>No Of Reminders: </b>{{ t('Count') }}</div>
         }
         <div class="row"><b>Problem: </b>{{ t('Body') }}</div>
         @if (state() === 'Completed') {

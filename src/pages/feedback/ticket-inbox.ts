@@ -1,14 +1,15 @@
-import { Directive, inject, signal } from '@angular/core';
+import { Directive, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { LoadingOverlay, OverlayHandle } from '../../services/loading-overlay';
 import { ShareSheet } from '../../services/platform/share-sheet';
 import { PendingRequest, RequestHandle } from '../../services/service-provider';
-import { field, isSuccess } from '../../services/records';
+import { field, isSuccess, recordsOf } from '../../services/records';
 import { Toasts } from '../../services/toasts';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
+import { alertAnswer } from './alert-answer';
 import { CommentResult, CommonCommentModalPage } from './common-comment-modal.page';
-import { TICKET_SCHOOLS, ShareForm, TicketRow, commentGiven, loginIdSet, ticketShareText } from './ticket-records';
+import { THREE_STATES, TICKET_SCHOOLS, ShareForm, TicketRow, TicketState, commentGiven, loginIdSet, ticketShareText } from './ticket-records';
 
 /** Every toast of the ticket inboxes: 5000 ms at the bottom. */
 export const TICKET_TOAST_MS = 5000;
@@ -177,52 +178,45 @@ export abstract class TicketInbox extends RightsSchoolScreen {
 
   /** The reply prompt: an alert "Reply" with one input; "Ok" with no comment keeps it open. */
   protected askReplyPrompt(): Promise<string | undefined> {
-    return new Promise((resolve) => {
-      void this.alerts
-        .create({
-          header: 'Reply',
-          inputs: [{ name: 'Comment', type: 'text', placeholder: 'Comment', attributes: { 'aria-label': 'Comment' } }],
-          buttons: [
-            { text: 'Cancel', role: 'cancel', handler: () => resolve(undefined) },
-            {
-              text: 'Ok',
-              handler: (values: { Comment?: unknown } | undefined) => {
-                const comment = values?.Comment;
-                if (!commentGiven(comment)) {
-                  this.toasts.show(COMMENT_REQUIRED, TICKET_TOAST_MS);
-                  return false;
-                }
-                resolve(comment);
-                return true;
-              },
+    return alertAnswer<string | undefined>(
+      this.alerts,
+      (answer) => ({
+        header: 'Reply',
+        inputs: [{ name: 'Comment', type: 'text', placeholder: 'Comment', attributes: { 'aria-label': 'Comment' } }],
+        buttons: [
+          { text: 'Cancel', role: 'cancel', handler: () => answer(undefined) },
+          {
+            text: 'Ok',
+            handler: (values: { Comment?: unknown } | undefined) => {
+              const comment = values?.Comment;
+              if (!commentGiven(comment)) {
+                this.toasts.show(COMMENT_REQUIRED, TICKET_TOAST_MS);
+                return false;
+              }
+              answer(comment);
+              return true;
             },
-          ],
-        })
-        .then(async (alert) => {
-          // A prompt closed another way (the back button, a tap outside) is a cancel.
-          void alert.onDidDismiss().then(() => resolve(undefined));
-          await alert.present();
-        });
-    });
+          },
+        ],
+      }),
+      undefined,
+    );
   }
 
   /** The confirmation "Are you sure want to do this?"; true for "Ok". */
   protected confirm(): Promise<boolean> {
-    return new Promise((resolve) => {
-      void this.alerts
-        .create({
-          header: 'Confirm',
-          message: 'Are you sure want to do this?',
-          buttons: [
-            { text: 'Cancel', role: 'cancel', handler: () => resolve(false) },
-            { text: 'Ok', handler: () => resolve(true) },
-          ],
-        })
-        .then(async (alert) => {
-          void alert.onDidDismiss().then(() => resolve(false));
-          await alert.present();
-        });
-    });
+    return alertAnswer(
+      this.alerts,
+      (answer) => ({
+        header: 'Confirm',
+        message: 'Are you sure want to do this?',
+        buttons: [
+          { text: 'Cancel', role: 'cancel', handler: () => answer(false) },
+          { text: 'Ok', handler: () => answer(true) },
+        ],
+      }),
+      false,
+    );
   }
 
   /** "Share": the ticket's text to the share sheet; the outcome is not read. */
@@ -236,5 +230,30 @@ export abstract class TicketInbox extends RightsSchoolScreen {
 
   doRefresh(): void {
     this.reloadCurrent();
+  }
+}
+
+/**
+ * The inboxes that know all three states (feedback, guidelines, book check): the Work In Progress
+ * list, the list of the chosen state, and the three lists taken from a list reply.
+ */
+@Directive()
+export abstract class ThreeStateInbox extends TicketInbox {
+  protected readonly states = THREE_STATES;
+  readonly Working = signal<TicketRow[] | undefined>(undefined);
+
+  /** The cards of the chosen state. */
+  protected readonly shown = computed(() => {
+    const state = this.CommonTypeId() as TicketState;
+    const list = state === 'Pending' ? this.Pending() : state === 'WorkInProgress' ? this.Working() : state === 'Completed' ? this.Completed() : [];
+    return { state, rows: list ?? [] };
+  });
+
+  /** A list reply's `pendingTask`, `workingTask` and `completedTask`; a missing one shows as an empty list. */
+  protected takeStateLists(reply: unknown): void {
+    const lists = (reply ?? {}) as Record<string, unknown>;
+    this.Pending.set(recordsOf<TicketRow>(lists['pendingTask']));
+    this.Working.set(recordsOf<TicketRow>(lists['workingTask']));
+    this.Completed.set(recordsOf<TicketRow>(lists['completedTask']));
   }
 }

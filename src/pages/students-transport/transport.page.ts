@@ -122,8 +122,8 @@ export class TransportPage {
   }
 
   loadAcademicYearData(): void {
+    // The second select was emptied with the school change; a chosen current year empties it again.
     this.years.loadAcademicYearData(this.SchoolData[this.School()], () => this.changeAcademicYear());
-    // A list without a current year still empties the second select (it already is).
   }
 
   /** The first select changed (or a year list arrived): the report year is chosen anew. */

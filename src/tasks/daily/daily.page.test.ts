@@ -110,6 +110,26 @@ describe('DailyPage', () => {
     expect(pushed).toEqual([]);
   });
 
+  it('keeps the day it was created on as today: past midnight the new day’s free rows do nothing', async () => {
+    vi.setSystemTime(new Date(2027, 0, 5, 23, 50));
+    const { fixture, page } = await open();
+    vi.setSystemTime(new Date(2027, 0, 6, 0, 10));
+    page.Next(page.date());
+    const [grid, lastSeen] = await taken(http, 2);
+    expect(described(grid)).toBe('web_service/getTmieSlotPositiion?Id=101&Date=2027-01-06');
+    grid.flush(JSON.stringify(GRID));
+    lastSeen.flush('{}');
+    await fixture.whenStable();
+    expect(page.isToday()).toBe(false);
+    (fixture.nativeElement.querySelector('.add-responsibility') as HTMLElement).click();
+    expect(fixture.nativeElement.querySelector('.add-at-once')).toBeNull();
+    page.Prev(page.date());
+    flushAll(await taken(http, 2), GRID);
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('.add-at-once')).not.toBeNull();
+    expect(pushed).toEqual([]);
+  });
+
   it('a change of segment goes back to the current moment and loads the planning day, then the grid', async () => {
     const { fixture, page } = await open();
     page.Prev(page.date());
@@ -173,6 +193,22 @@ describe('DailyPage', () => {
       const putBack = vi.fn();
       return { run: page.onChangeAction(row.Id, value, row.FTaskBucketId, row.TaskName, putBack), putBack };
     }
+
+    it('puts a row’s select back to its choice when the action is cancelled, and lets the same choice be made again', async () => {
+      const { fixture, page } = await open();
+      page.Daily.set('Planning');
+      await fixture.whenStable();
+      const select = (fixture.nativeElement.querySelectorAll('.action-select') as NodeListOf<HTMLSelectElement>)[1];
+      for (const round of [1, 2]) {
+        select.value = '4';
+        select.dispatchEvent(new Event('change'));
+        await vi.waitFor(() => expect(select.disabled).toBe(true));
+        (await lastAlert(fakes, round)).tap('Cancel');
+        await vi.waitFor(() => expect(select.disabled).toBe(false));
+        expect(select.selectedOptions[0].textContent).toBe('Done');
+      }
+      http.expectNone(() => true);
+    });
 
     it('sends nothing when the confirmation is cancelled, and puts the choice back', async () => {
       const { page } = await open();
