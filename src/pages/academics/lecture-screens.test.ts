@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Fakes, address, lastAlert, nextRequest } from '../../shared/test-fakes';
+import { REFUSED_TEXT } from './refusal';
 import { StudentCwHwClassroomPage } from './student-cw-hw-classroom.page';
 import { StudentCwHwViewPage } from './student-cw-hw-view.page';
 import { StudentCwHwPage } from './student-cw-hw.page';
@@ -96,6 +97,26 @@ describe('the lecture plan, classroom and student screens', () => {
     (await nextRequest(http, 'web_service/get_timetable_by_school_id')).flush({ response: 'success', data: [] });
   });
 
+  it("applies only the latest load of the day, whichever list it fills: a late refusal hides nothing", async () => {
+    const page = TestBed.createComponent(StudentCwHwPage).componentInstance;
+    page.date.set(DAY);
+    page.ionViewWillEnter();
+    (await nextRequest(http, 'web_service/get_users_rights')).flush({ RightsData: RIGHTS });
+    const timetable = await nextRequest(http, 'web_service/get_timetable_by_school_id');
+    page.active_KRW_sub_tab('Report');
+    const sameDay = await nextRequest(http, 'web_service/get_student_cw_hw_report_by_school_id');
+    page.Next(page.date());
+    const nextDay = await nextRequest(http, 'web_service/get_student_cw_hw_report_by_school_id');
+    expect(address(nextDay)).toContain(`date=${encodeURIComponent('2027-01-06T04:15:00.000Z')}`);
+
+    timetable.flush({ response: 'error', error_description: 'No timetable for this day' });
+    sameDay.flush({ data: [{ StudentName: 'Diya Patil' }] });
+    expect([page.refused(), page.ErrorMsg(), page.StudentData()]).toEqual([false, '', []]);
+    nextDay.flush({ data: [{ StudentName: 'Om Rao' }] });
+    expect(page.StudentData()).toEqual([{ StudentName: 'Om Rao' }]);
+    expect(fakes.overlays.map((o) => o.closes)).toEqual([1, 1, 1]);
+  });
+
   it("lists a lecture's class with its class keys under their bracketed names, and opens one student's work", async () => {
     const keys = { FSchoolId: 3, date: DAY, FTimetableId: 7, FAcademicYearId: 302, FBoardId: 1, FMediumId: 1, FClassId: 6, FDivisionId: 2 };
     const page = opened(StudentCwHwClassroomPage, keys);
@@ -114,6 +135,13 @@ describe('the lecture plan, classroom and student screens', () => {
     page.doRefresh();
     (await nextRequest(http, 'web_service/get_student_classroom_for_CW_HW_by_school_id')).flush({ response: 'error', error_description: 'No students found' });
     expect([page.StudentData(), page.ErrorMsg()]).toEqual([[], 'No students found']);
+    // A success without students leaves the list blank; a refusal without a text never looks like that.
+    page.doRefresh();
+    (await nextRequest(http, 'web_service/get_student_classroom_for_CW_HW_by_school_id')).flush({ response: 'success', data: [] });
+    expect([page.StudentData(), page.ErrorMsg()]).toEqual([[], '']);
+    page.doRefresh();
+    (await nextRequest(http, 'web_service/get_student_classroom_for_CW_HW_by_school_id')).flush({ response: 'error', error_description: '' });
+    expect([page.StudentData(), page.ErrorMsg()]).toEqual([[], REFUSED_TEXT]);
   });
 
   it("shows a student's pictures with comments, and the video in a frame only from an allowed host", async () => {
