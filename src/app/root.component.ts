@@ -224,7 +224,8 @@ export class RootComponent {
   }
 
   private async onBackButton(): Promise<void> {
-    const modal = await (await this.overlays.get((m) => m.ModalController)).getTop();
+    const modals = this.overlays.now((m) => m.ModalController) ?? (await this.overlays.get((m) => m.ModalController));
+    const modal = await modals.getTop();
     if (modal) {
       await modal.dismiss();
       return;

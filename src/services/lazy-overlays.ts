@@ -36,6 +36,11 @@ export class OverlayControllers {
 
   /** The controller, once loaded. */
   async get<T>(pick: (module: OverlayModule) => ProviderToken<T>): Promise<T> {
-    return this.injector.get(pick(loaded ?? (await loadOverlayControllers())));
+    return this.now(pick) ?? this.injector.get(pick(await loadOverlayControllers()));
+  }
+
+  /** The controller when the controllers are loaded already, else undefined. */
+  now<T>(pick: (module: OverlayModule) => ProviderToken<T>): T | undefined {
+    return loaded ? this.injector.get(pick(loaded)) : undefined;
   }
 }
