@@ -11,7 +11,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, remove, star } from 'ionicons/icons';
+import { star } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
@@ -21,8 +21,9 @@ import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
+import { ExpandRow } from './expand-row';
 
-addIcons({ add, remove, star });
+addIcons({ star });
 
 export type RatingMode = 'Classwise' | 'Individual' | 'RatingWise';
 
@@ -84,6 +85,7 @@ export function hasComment(value: unknown): boolean {
     SchoolBar,
     SubTabBar,
     EmptyStateHeading,
+    ExpandRow,
   ],
   templateUrl: './teachers-rating.page.html',
   styleUrl: './ratings.scss',
