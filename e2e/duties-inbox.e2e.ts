@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { E2ETest, USERS, assert, expectToast, selectTab, signIn, visibleScreen } from './harness';
+import { E2ETest, USERS, assert, expectToast, selectTab, signIn, visibleScreen, openUnlinkedScreen } from './harness';
 
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
@@ -19,24 +19,8 @@ async function openStaffSet(page: Page): Promise<void> {
   await page.locator('[data-tab-set="staff"]').waitFor();
 }
 
-/**
- * Opens the help screen, which no control opens, through the shell's own registry of screens by
- * class name: the home page's root-building step runs for it, and the built screen is pushed onto
- * the selected tab's navigation stack.
- */
-async function openHelp(page: Page): Promise<Locator> {
-  // Given as text, so that the test's build adds no helpers of its own to the page's code.
-  await page.evaluate(`(async () => {
-    const rootNav = document.querySelector('#main-content');
-    const home = (await rootNav.getActive()).component;
-    let built;
-    const roots = Object.assign(() => ({}), { update: (next) => { built = next({}).help; } });
-    await home.prototype.ensureRoot.call({ roots, generation: () => 0 }, { title: 'help', root: 'HelpPage' });
-    await document.querySelector('.tab-stack.selected > ion-nav').push(built);
-  })()`);
-  const screen = visibleScreen(page, 'page-help');
-  await screen.waitFor();
-  return screen;
+function openHelp(page: Page): Promise<Locator> {
+  return openUnlinkedScreen(page, 'HelpPage', 'page-help');
 }
 
 async function texts(locator: Locator): Promise<string[]> {

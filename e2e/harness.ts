@@ -111,3 +111,24 @@ export async function pullToRefresh(page: Page, contentSelector: string): Promis
 
 export type { Browser, Page };
 export { assert };
+
+/**
+ * Opens a screen that no control of the app opens (the help screen, the task catalogue, the call
+ * logs), through the shell's own registry of tab roots by class name: the home page's
+ * root-building step runs for it, and the built screen is pushed onto the selected tab's stack.
+ */
+export async function openUnlinkedScreen(page: Page, className: string, selector: string) {
+  await page.locator('.tab-stack.selected > ion-nav').waitFor({ state: 'attached' });
+  // Given as text, so that the test's build adds no helpers of its own to the page's code.
+  await page.evaluate(`(async () => {
+    const rootNav = document.querySelector('#main-content');
+    const home = (await rootNav.getActive()).component;
+    let built;
+    const roots = Object.assign(() => ({}), { update: (next) => { built = next({}).unlinked; } });
+    await home.prototype.ensureRoot.call({ roots, generation: () => 0 }, { title: 'unlinked', root: ${JSON.stringify(className)} });
+    await document.querySelector('.tab-stack.selected > ion-nav').push(built);
+  })()`);
+  const screen = visibleScreen(page, selector);
+  await screen.waitFor();
+  return screen;
+}

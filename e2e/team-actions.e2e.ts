@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { E2ETest, USERS, assert, expectToast, selectTab, signIn, visibleScreen } from './harness';
+import { E2ETest, USERS, assert, expectToast, selectTab, signIn, visibleScreen, openUnlinkedScreen } from './harness';
 import { expectAccessible } from './a11y';
 
 /** Signs in, opens the supervisor set and waits until its dashboard has stored the team. */
@@ -14,24 +14,8 @@ async function overlaysGone(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
 }
 
-/**
- * Opens the task catalogue, which no control opens, through the shell's own registry of screens
- * by class name: the home page's root-building step runs for it, and the built screen is pushed
- * onto the selected tab's navigation stack.
- */
-async function openTaskCatalogue(page: Page): Promise<Locator> {
-  // Given as text, so that the test's build adds no helpers of its own to the page's code.
-  await page.evaluate(`(async () => {
-    const rootNav = document.querySelector('#main-content');
-    const home = (await rootNav.getActive()).component;
-    let built;
-    const roots = Object.assign(() => ({}), { update: (next) => { built = next({}).catalogue; } });
-    await home.prototype.ensureRoot.call({ roots, generation: () => 0 }, { title: 'catalogue', root: 'TaskbucketPage' });
-    await document.querySelector('.tab-stack.selected > ion-nav').push(built);
-  })()`);
-  const screen = visibleScreen(page, 'page-taskbucket');
-  await screen.waitFor();
-  return screen;
+function openTaskCatalogue(page: Page): Promise<Locator> {
+  return openUnlinkedScreen(page, 'TaskbucketPage', 'page-taskbucket');
 }
 
 /** Waits until a field shows the text. */
