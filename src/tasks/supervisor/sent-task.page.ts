@@ -132,7 +132,7 @@ export function taskRecipients(individual_tasks: unknown): SentTaskRecipient[] {
       @if (SentData() === 'SentTask') {
         <app-pull-to-refresh (refresh)="doRefreshSentTasks()"></app-pull-to-refresh>
         @for (task of SentTasks(); track $index) {
-          <ion-card class="sent-task-card" button (click)="showTasksAlert(task.distinct_tasks?.TaskName, task.individual_tasks, task.distinct_tasks?.From, task.distinct_tasks?.To)">
+          <ion-card class="sent-task-card" button (click)="showTasksAlert(task.individual_tasks, task.distinct_tasks?.TaskName, task.distinct_tasks?.From, task.distinct_tasks?.To)">
             <ion-card-content>
               <div>From: {{ day(task.distinct_tasks?.From) }}</div>
               <div>To: {{ day(task.distinct_tasks?.To) }}</div>
@@ -288,7 +288,7 @@ export class SentTaskPage {
   }
 
   /** The recipient chooser of a sent task; "Ok" with a recipient chosen shows that recipient's seen status. */
-  async showTasksAlert(TaskName: unknown, individual_tasks: unknown, From: unknown, To: unknown): Promise<void> {
+  async showTasksAlert(individual_tasks: unknown, TaskName: unknown, From: unknown, To: unknown): Promise<void> {
     const recipients = taskRecipients(individual_tasks);
     const alert = await this.alerts.create({
       header: asText(TaskName),
