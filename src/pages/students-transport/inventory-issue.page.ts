@@ -21,6 +21,7 @@ import { whatsappText } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { SchoolYearScreen } from './school-year-screen';
+import { shownText } from './shown-text';
 
 addIcons({ logoWhatsapp });
 
@@ -37,8 +38,7 @@ export interface KitIssueRow {
 
 /** The item lines of an issue, in the order sent: the item and its quantity in parentheses, e.g. "Tie(2)". */
 export function itemLines(row: KitIssueRow): string[] {
-  const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-  return recordsOf<{ Item?: unknown; GivenQty?: unknown }>(row.IssuedItems).map((item) => `${shown(item.Item)}(${shown(item.GivenQty)})`);
+  return recordsOf<{ Item?: unknown; GivenQty?: unknown }>(row.IssuedItems).map((item) => `${shownText(item.Item)}(${shownText(item.GivenQty)})`);
 }
 
 /** The kits issued to the students of one school in one academic year. */

@@ -7,6 +7,7 @@ import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { ProfilePage } from './profile.page';
 import { SchoolYearScreen } from './school-year-screen';
+import { shownText } from './shown-text';
 
 /** One student of the list. */
 export interface ProfileStudentRow {
@@ -21,16 +22,12 @@ export interface ProfileStudentRow {
   [field: string]: unknown;
 }
 
-function shown(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 export function studentName(row: ProfileStudentRow): string {
-  return `${shown(row.FirstName)} ${shown(row.MiddleName)} ${shown(row.LastName)}`;
+  return `${shownText(row.FirstName)} ${shownText(row.MiddleName)} ${shownText(row.LastName)}`;
 }
 
 export function studentClass(row: ProfileStudentRow): string {
-  return `${shown(row.StandardName)} (${shown(row.DivisionName)})`;
+  return `${shownText(row.StandardName)} (${shownText(row.DivisionName)})`;
 }
 
 /** The students shown, with the school and the year they were read for. */
