@@ -24,6 +24,8 @@ export const tests: E2ETest[] = [
       await openApp(t);
       await typeInto(t.page, 'username', 'admin');
       await expectAccessible(t.page, 'the sign-in screen');
+      // The sign-in screen carries no side menu; it comes with the sign-in.
+      assert.equal(await t.page.locator('ion-menu').count(), 0);
       await typeInto(t.page, 'password', 'wrong-password');
       await t.page.locator('page-login .sign-in').click();
       await expectToast(t.page, 'Invalid username or password.');

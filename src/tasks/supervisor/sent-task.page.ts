@@ -157,9 +157,11 @@ export function taskRecipients(individual_tasks: unknown): SentTaskRecipient[] {
       <ion-modal class="result-table-modal" [attr.aria-label]="table()?.title || 'Seen status'" [isOpen]="!!table()" (didDismiss)="table.set(undefined)">
         <ng-template>
           @if (table(); as shownTable) {
-            <ion-header>
-              <ion-toolbar color="colortheme"><ion-title>{{ shownTable.title || 'Seen status' }}</ion-title></ion-toolbar>
-            </ion-header>
+            @if (shownTable.title) {
+              <ion-header>
+                <ion-toolbar color="colortheme"><ion-title>{{ shownTable.title }}</ion-title></ion-toolbar>
+              </ion-header>
+            }
             <ion-content class="ion-padding">
               <table class="result-table">
                 <thead>
