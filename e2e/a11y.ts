@@ -9,6 +9,7 @@ let source: string | undefined;
 interface AxeNode {
   target: unknown;
   html: string;
+  failureSummary?: string;
 }
 interface AxeViolation {
   id: string;
@@ -25,6 +26,17 @@ export async function expectAccessible(page: Page, where: string, options: { exc
   source ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: source });
+  // An overlay still fading in is measured half transparent, and its animation may start a few
+  // frames after the tap: wait until no finite animation has run for three checks in a row (the
+  // blinking badges run forever and are not waited for).
+  await page.evaluate(async () => {
+    for (let quiet = 0, checks = 0; quiet < 3 && checks < 50; checks++) {
+      await new Promise((done) => setTimeout(done, 100));
+      const running = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+      quiet = running.length ? 0 : quiet + 1;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
   // `exclude` leaves out parts that another area owns (selectors), so a screen's check covers the screen.
   const exclude = options.exclude ?? [];
   const violations = (await page.evaluate(async (left) => {
@@ -35,7 +47,7 @@ export async function expectAccessible(page: Page, where: string, options: { exc
   }, exclude)) as AxeViolation[];
   const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   const text = grave
-    .map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.slice(0, 5).map((n) => `    ${JSON.stringify(n.target)} ${n.html.slice(0, 160)}`).join('\n')}`)
+    .map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.slice(0, 5).map((n) => `    ${JSON.stringify(n.target)} ${n.html.slice(0, 160)}\n      ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240)}`).join('\n')}`)
     .join('\n');
   assert.equal(grave.length, 0, `accessibility violations on ${where}:\n${text}`);
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { feedDay } from '../demo-server/lib';
 import { E2ETest, USERS, assert, openTile, pullToRefresh, signIn, visibleScreen } from './harness';
+import { expectAccessible } from './a11y';
 
 /** Waits for the next request whose address holds every part given. */
 function nextRequest(page: Page, ...parts: string[]): Promise<Request> {
@@ -63,6 +64,7 @@ export const tests: E2ETest[] = [
       const cards = screen.locator('app-description-card');
       await waitForCount(cards, 20);
       assert.equal((await screen.locator('.filter-date').textContent())?.trim(), `Date : ${today}`);
+      await expectAccessible(t.page, 'the admissions feed');
 
       await scrollUntilPage(t.page, screen, 1);
       await waitForCount(cards, 40);
@@ -235,6 +237,7 @@ export const tests: E2ETest[] = [
       assert.equal(await viewer.locator('img.photo-viewer-image').getAttribute('src'), address);
       assert.equal((await viewer.locator('.photo-viewer-title').textContent())?.trim(), '');
       assert.equal(await viewer.locator('.photo-share').count(), 0);
+      await expectAccessible(t.page, 'the photo viewer');
       await viewer.locator('ion-button.zoom-in').click();
       await viewer.locator('.zoom-level').filter({ hasText: '150%' }).waitFor();
       await viewer.locator('ion-button.photo-close').click();

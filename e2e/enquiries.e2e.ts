@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { E2ETest, USERS, assert, expectToast, handoffs, openTile, pressBack, recordHandoffs, selectTab, signIn, visibleScreen } from './harness';
+import { expectAccessible } from './a11y';
 
 /** The seeded enquiry due today at ODMA whose parents are the Iyers, not yet called. */
 const IYER = '1001';
@@ -43,6 +44,7 @@ export const tests: E2ETest[] = [
       const iyer = card(t.page, IYER);
       assert.match((await iyer.locator('.description').textContent()) ?? '', /Father: Venkatesh Iyer - 9840123987/);
       assert.equal(await isDisabled(iyer.locator('ion-button.status')), true);
+      await expectAccessible(t.page, 'the enquiry list');
 
       const listLoads: string[] = [];
       t.page.on('request', (r) => {
@@ -78,6 +80,7 @@ export const tests: E2ETest[] = [
       const modal = visibleScreen(t.page, 'page-enquirystatus');
       await modal.waitFor();
       assert.match((await modal.locator('.last-call').textContent()) ?? '', /Last Call Date-Time: \d{2}-\d{2}-20\d{2} \d{2}:\d{2} [AP]M/);
+      await expectAccessible(t.page, 'the call status modal');
       await modal.locator('ion-select.calling-response').click();
       await chooseInDialog(t.page, 'Not reachable', 'OK');
       assert.equal(await modal.locator('.positive-section').count(), 0);

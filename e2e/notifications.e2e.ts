@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { feedDay } from '../demo-server/lib';
 import { E2ETest, TestContext, USERS, assert, pullToRefresh, selectTab, signIn, visibleScreen } from './harness';
+import { expectAccessible } from './a11y';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -117,6 +118,7 @@ export const tests: E2ETest[] = [
       assert.equal(seen.rights, 1);
       assert.deepEqual(seen.feed, [query('0', '0', today)]);
       assert.ok((await shownCards(page)).length >= 16);
+      await expectAccessible(page, 'the notification feed');
       assert.equal(await page.locator('ion-header ion-title').filter({ hasText: 'Home' }).count() > 0, true);
       // The header's side-menu button draws the "menu" icon, and that icon is there to draw.
       const menuIcon = screen(page).locator('ion-header ion-menu-button ion-icon[name="menu"]');
@@ -183,6 +185,7 @@ export const tests: E2ETest[] = [
       const dialog = page.locator('ion-modal.feed-date-picker');
       await dialog.locator('.picker-done').waitFor();
       await dialog.locator('ion-picker-column.picker-column-month').waitFor();
+      await expectAccessible(page, 'the feed day picker');
       await dialog.locator('.picker-done').click();
       await expectText(page, '.filter-date', [`Date : ${today}`]);
       await expectCards(page, await serverRows(t, query('3', '0', today)));

@@ -85,6 +85,14 @@ async function runFile(browser: Browser, file: string): Promise<Outcome[]> {
   return outcomes;
 }
 
+/** A promise a test left behind that failed after its test ended: reported, never a crash of the whole run. */
+const strays: string[] = [];
+process.on('unhandledRejection', (reason) => {
+  const text = reason instanceof Error ? reason.stack ?? reason.message : String(reason);
+  strays.push(text);
+  console.log(`FAIL a promise left behind by a test failed: ${text.split('\n')[0]}`);
+});
+
 async function main(): Promise<void> {
   const filter = process.env['E2E_FILTER'];
   const files = readdirSync(here)
@@ -109,9 +117,10 @@ async function main(): Promise<void> {
     await browser.close();
   }
   const failed = outcomes.filter((o) => !o.ok);
-  console.log(`\n${outcomes.length - failed.length} passed, ${failed.length} failed`);
+  console.log(`\n${outcomes.length - failed.length} passed, ${failed.length + strays.length} failed`);
   for (const f of failed) console.log(`FAIL ${f.file} › ${f.name}`);
-  process.exit(failed.length || outcomes.length === 0 ? 1 : 0);
+  for (const s of strays) console.log(`FAIL left behind: ${s.split('\n')[0]}`);
+  process.exit(failed.length || strays.length || outcomes.length === 0 ? 1 : 0);
 }
 
 void main();

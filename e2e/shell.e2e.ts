@@ -13,6 +13,7 @@ import {
   typeInto,
   visibleScreen,
 } from './harness';
+import { expectAccessible } from './a11y';
 
 const ALWAYS_SHOWN = 16;
 
@@ -22,6 +23,7 @@ export const tests: E2ETest[] = [
     async run(t) {
       await openApp(t);
       await typeInto(t.page, 'username', 'admin');
+      await expectAccessible(t.page, 'the sign-in screen');
       await typeInto(t.page, 'password', 'wrong-password');
       await t.page.locator('page-login .sign-in').click();
       await expectToast(t.page, 'Invalid username or password.');
@@ -35,6 +37,7 @@ export const tests: E2ETest[] = [
       await signIn(t, USERS.admin);
       await t.page.locator('page-dashboard-tab .tile[data-key="Enquiry"]').waitFor();
       assert.equal(await t.page.locator('page-dashboard-tab .tile').count(), 36);
+      await expectAccessible(t.page, 'the tile menu');
       await t.page.locator('ion-tab-button[tab="SdDutymark"]').waitFor();
       assert.equal(await t.page.locator('page-dashboard-tab [data-card="Feedback"] .count').first().textContent(), '3');
       await t.page.reload();
@@ -111,6 +114,7 @@ export const tests: E2ETest[] = [
       await signIn(t, USERS.admin);
       await t.page.locator('page-dashboard-tab ion-menu-button').click();
       await t.page.locator('ion-menu .menu-user-name').filter({ hasText: USERS.admin.displayName }).waitFor();
+      await expectAccessible(t.page, 'the side menu');
       await t.page.locator('ion-menu .menu-entry').filter({ hasText: 'Log Out' }).click();
       await t.page.locator('page-login .sign-in').last().waitFor();
       await t.page.reload();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { E2ETest, USERS, assert, pullToRefresh, selectTab, signIn, visibleScreen } from './harness';
+import { expectAccessible } from './a11y';
 
 const DASHBOARD = 'page-dashboard';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -34,9 +35,13 @@ async function segment(page: Page, name: string): Promise<void> {
 }
 
 /** Chooses a wheel option in the navigator's picker and waits until the block shows the answer. */
-async function pick(page: Page, option: RegExp): Promise<string> {
+async function pick(page: Page, option: RegExp, checkAccessible = false): Promise<string> {
   const before = await blockText(page);
   await visibleScreen(page, DASHBOARD).locator('.period-pick').click();
+  if (checkAccessible) {
+    await page.locator('.period-picker ion-picker-column-option').first().waitFor();
+    await expectAccessible(page, 'the period picker');
+  }
   await page.locator('.period-picker ion-picker-column-option').filter({ hasText: option }).click();
   await page.waitForTimeout(400);
   await page.locator('.period-picker .picker-done').click();
@@ -77,6 +82,7 @@ export const tests: E2ETest[] = [
       await screen.locator('.counter-title').filter({ hasText: USERS.admin.displayName }).waitFor();
       assert.deepEqual(await screen.locator('.header-badge .badge-caption').allTextContents(), ['Exec', 'Nt/S', 'No/A', 'NtS/Msg']);
       assert.equal(await screen.locator('.employee-row').count(), 12);
+      await expectAccessible(page, 'the supervisor dashboard');
       const dayRow = screen.locator('.employee-row').first();
       assert.equal(await dayRow.locator('.row-badge').count(), 2);
       const badges = await screen.locator('.employee-row .row-badge-value').evaluateAll((all) =>
@@ -124,7 +130,7 @@ export const tests: E2ETest[] = [
       // A month chosen in the picker loads at once, and Next goes on from it.
       const monthsYear = thisMonth.split('-')[1];
       const [wheel, chosen, after] = thisMonth.startsWith('Mar') ? ['May', 'May', 'Jun'] : ['March', 'Mar', 'Apr'];
-      assert.equal(await pick(page, new RegExp(`^${wheel}$`)), `${chosen}-${monthsYear}`);
+      assert.equal(await pick(page, new RegExp(`^${wheel}$`), true), `${chosen}-${monthsYear}`);
       assert.equal(MONTHS[new Date(rangeLoads.at(-1)!.get('dateMonth')!).getUTCMonth()], chosen);
       assert.equal((await step(page, 'next')).label, `${after}-${monthsYear}`);
 

@@ -46,7 +46,7 @@ addIcons({ add, apps, book, bookmark, calendar, clipboard, cube, mail, notificat
       <ion-tab-bar [id]="tabBarId" [color]="tabSet().color" [selectedTab]="selected()">
         @for (tab of tabs(); track tab.title) {
           <ion-tab-button [tab]="tab.title" [attr.tab]="tab.title" (click)="select(tab)">
-            <ion-icon [name]="tab.icon"></ion-icon>
+            <ion-icon aria-hidden="true" [name]="tab.icon"></ion-icon>
             <ion-label>{{ tab.title }}</ion-label>
           </ion-tab-button>
         }

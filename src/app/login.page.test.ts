@@ -1,18 +1,18 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { EventBus } from '../services/event-bus';
 import { LoadingOverlay } from '../services/loading-overlay';
+import { NavService } from '../services/nav';
 import { KeyValueBackend } from '../services/platform/key-value-backend';
 import { DeviceService } from '../services/platform/device';
 import { ServiceProvider } from '../services/service-provider';
 import { APP_SETTINGS, normaliseSettings } from '../services/settings';
-import { Toasts } from '../services/toasts';
+import { NO_ANSWER, Toasts } from '../services/toasts';
 import { DashboardHomePage } from './dashboard-home.page';
-import { LoginPage } from './login.page';
+import { DEVICE_NOT_REGISTERED, LoginPage } from './login.page';
 
 const BASE = 'https://admin.example.in/api/';
 
@@ -68,7 +68,13 @@ describe('LoginPage', () => {
           provide: MenuController,
           useValue: { enable: async (on: boolean) => void steps.push(on ? 'menu on' : 'menu off') },
         },
-        { provide: IonNav, useValue: { setRoot: async (page: unknown) => void steps.push(page === DashboardHomePage ? 'home' : 'other') } },
+        {
+          provide: NavService,
+          useValue: {
+            preloadHome: () => (steps.push('home loading'), Promise.resolve(DashboardHomePage)),
+            rerootHome: async (params?: unknown) => (steps.push(params ? 'home ' + JSON.stringify(params) : 'home'), true),
+          },
+        },
         { provide: Toasts, useValue: { show: (text: string, ms: number, at: string) => toasts.push([text, ms, at]) } },
         {
           provide: LoadingOverlay,
@@ -144,8 +150,9 @@ describe('LoginPage', () => {
     );
     expect(overlays).toHaveLength(1);
     expect(backend.writes).toEqual([]);
+    expect(login.signingIn()).toBe(true);
     registration.flush(JSON.stringify({ response: 'success' }));
-    expect(steps).toEqual(['event {"FUserId":101}', 'menu on', 'home']);
+    expect(steps).toEqual(['home loading', 'event {"FUserId":101}', 'menu on', 'home']);
     expect(service.UserName()).toBe('Anita Deshmukh');
     await vi.waitFor(() => expect(backend.writes).toHaveLength(4));
     expect(backend.writes).toEqual([
@@ -156,17 +163,54 @@ describe('LoginPage', () => {
     ]);
   });
 
-  it('a refused registration stores nothing and stays; with no token the registration carries none', async () => {
+  it('keeps "Sign In" disabled from the tap until both answers; a second tap meanwhile sends nothing', async () => {
+    const fixture = TestBed.createComponent(LoginPage);
+    const login = fixture.componentInstance;
+    const disabled = async () => {
+      fixture.detectChanges();
+      await fixture.whenStable();
+      return (fixture.nativeElement.querySelector('ion-button.sign-in') as HTMLElement & { disabled: boolean }).disabled;
+    };
+    expect(await disabled()).toBe(false);
+    login.login();
+    login.login();
+    expect(await disabled()).toBe(true);
+    one('web_service/app_login').flush(JSON.stringify(SIGNED_IN));
+    expect(await disabled()).toBe(true);
+    one('web_service/update_app_login').flush(JSON.stringify({ response: 'success' }));
+    await vi.waitFor(() => expect(steps).toContain('home'));
+    http.expectNone(() => true);
+  });
+
+  it.each<[string, (signIn: TestRequest) => void]>([
+    ['an HTTP 500', (signIn) => signIn.flush('', { status: 500, statusText: 'Server Error' })],
+    ['no answer', (signIn) => signIn.error(new ProgressEvent('error'))],
+  ])('a sign-in that gets %s says so, stores nothing and lets the user try again', async (_name, answer) => {
+    const login = await page();
+    steps.length = 0;
+    login.login();
+    answer(one('web_service/app_login'));
+    expect(toasts).toEqual([[NO_ANSWER, 5000, 'bottom']]);
+    expect([overlays[0].closed, login.signingIn(), backend.writes, steps]).toEqual([true, false, [], ['home loading']]);
+    http.expectNone(() => true);
+  });
+
+  it.each<[string, (registration: TestRequest) => void, string]>([
+    ['refused with a text', (r) => r.flush(JSON.stringify({ response: 'error', error_description: 'Device limit reached.' })), 'Device limit reached.'],
+    ['refused without one', (r) => r.flush(JSON.stringify({ response: 'Success' })), DEVICE_NOT_REGISTERED],
+    ['failing in transport', (r) => r.error(new ProgressEvent('error')), NO_ANSWER],
+  ])('a registration %s stores nothing, stays and says so; with no token it carries none', async (_name, answer, text) => {
     const login = await page();
     steps.length = 0;
     login.login();
     one('web_service/app_login').flush(JSON.stringify(SIGNED_IN));
     const registration = one('web_service/update_app_login');
     expect(JSON.parse(registration.request.body as string)).not.toHaveProperty('token');
-    registration.flush(JSON.stringify({ response: 'Success' }));
+    answer(registration);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(backend.writes).toEqual([]);
-    expect(steps).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(steps).toEqual(['home loading']);
+    expect(toasts).toEqual([[text, 5000, 'bottom']]);
+    expect(login.signingIn()).toBe(false);
   });
 });

@@ -1,21 +1,20 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { EventBus } from '../services/event-bus';
 import { KeyValueStore } from '../services/key-value-store';
 import { LoadingOverlay } from '../services/loading-overlay';
+import { NavService } from '../services/nav';
 import { field, isSuccess } from '../services/records';
 import { ServiceProvider } from '../services/service-provider';
 import { APP_ID } from '../services/settings';
-import { Toasts } from '../services/toasts';
+import { NO_ANSWER, Toasts } from '../services/toasts';
 import { DeviceFields, DeviceService } from '../services/platform/device';
-import { DashboardHomePage } from './dashboard-home.page';
 
 /** The sign-in body: a field never typed into is left out, a cleared one is sent empty. */
 export function signInBody(username: string | undefined, password: string | undefined): Record<string, string> {
@@ -78,7 +77,7 @@ export function deviceRegistration(
             ></ion-input>
           </ion-item>
         </ion-list>
-        <ion-button expand="block" class="sign-in" (click)="login()">Sign In</ion-button>
+        <ion-button expand="block" class="sign-in" [disabled]="signingIn()" (click)="login()">Sign In</ion-button>
       </div>
     </ion-content>
   `,
@@ -92,7 +91,7 @@ export class LoginPage {
   private readonly overlay = inject(LoadingOverlay);
   private readonly toasts = inject(Toasts);
   private readonly device = inject(DeviceService);
-  private readonly nav = inject(IonNav);
+  private readonly navs = inject(NavService);
 
   username: string | undefined;
   password: string | undefined;
@@ -103,6 +102,8 @@ export class LoginPage {
   DeviceVersion = '';
   DeviceManufacturer = '';
   DeviceSerial = '';
+  /** From the tap until the sign-in and the device registration have answered: "Sign In" cannot send again. */
+  readonly signingIn = signal(false);
 
   constructor() {
     void inject(Platform)
@@ -115,6 +116,7 @@ export class LoginPage {
   }
 
   login(): void {
+    if (this.signingIn()) return;
     const overlay = this.overlay.present('Logging In', { timeout: 10000 });
     const body = signInBody(this.username, this.password);
     if (this.service.token === '') {
@@ -122,27 +124,66 @@ export class LoginPage {
       overlay.close();
       return;
     }
-    this.service.httppostcall('web_service/app_login', body).subscribe((reply) => {
-      overlay.close();
-      if (isSuccess(reply, 'status')) this.register(reply);
-      else this.toasts.show(String(field(reply, 'message') ?? ''), 5000, 'bottom');
-    });
+    this.signingIn.set(true);
+    // The home page loads while the user waits for the answer anyway.
+    void this.navs.preloadHome()?.catch(() => undefined);
+    this.service.httppostcall('web_service/app_login', body).subscribe(
+      (reply) => {
+        overlay.close();
+        if (isSuccess(reply, 'status')) {
+          this.register(reply);
+        } else {
+          this.signingIn.set(false);
+          this.toasts.show(String(field(reply, 'message') ?? ''), 5000, 'bottom');
+        }
+      },
+      () => this.failed(NO_ANSWER, overlay),
+    );
   }
 
   private register(reply: unknown): void {
     const loginData = field<Record<string, unknown>>(reply, 'LoginData');
     const userData = field<Record<string, unknown>>(reply, 'UserData');
     const registration = deviceRegistration(loginData, userData, this.service.token, this);
-    this.service.httppostcall('web_service/update_app_login', registration).subscribe((answer) => {
-      if (!isSuccess(answer)) return;
-      void this.store.set('UserData', userData);
-      void this.store.set('LoginData', loginData);
-      void this.store.set('FUserId', field(loginData, 'FUserId'));
-      void this.store.set('UserName', field(userData, 'Name'));
-      this.service.UserName.set(field<string>(userData, 'Name'));
-      this.events.publish('app_tabs_rights_by_user_id', { FUserId: field(loginData, 'FUserId') });
-      void this.menu.enable(true, 'main');
-      void this.nav.setRoot(DashboardHomePage);
-    });
+    this.service.httppostcall('web_service/update_app_login', registration).subscribe(
+      (answer) => {
+        if (!isSuccess(answer)) {
+          // Nothing is stored and the login page stays; the user learns why.
+          this.failed(refusalText(answer));
+          return;
+        }
+        void this.store.set('UserData', userData);
+        void this.store.set('LoginData', loginData);
+        void this.store.set('FUserId', field(loginData, 'FUserId'));
+        void this.store.set('UserName', field(userData, 'Name'));
+        this.service.UserName.set(field<string>(userData, 'Name'));
+        this.events.publish('app_tabs_rights_by_user_id', { FUserId: field(loginData, 'FUserId') });
+        void this.menu.enable(true, 'main');
+        void this.navs.rerootHome().then(
+          (done) => {
+            if (!done) this.signingIn.set(false);
+          },
+          () => this.failed(NO_ANSWER),
+        );
+      },
+      () => this.failed(NO_ANSWER),
+    );
+  }
+
+  private failed(text: string, overlay?: { close(): void }): void {
+    overlay?.close();
+    this.signingIn.set(false);
+    this.toasts.show(text, 5000, 'bottom');
   }
 }
+
+/** A refused registration's own text (either envelope's), or a plain one when it gives none. */
+export function refusalText(answer: unknown): string {
+  for (const name of ['error_description', 'message', 'msg']) {
+    const text = field(answer, name);
+    if (typeof text === 'string' && text.trim() !== '') return text;
+  }
+  return DEVICE_NOT_REGISTERED;
+}
+
+export const DEVICE_NOT_REGISTERED = 'This device could not be registered for sign-in. Please try again.';

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Type, inject, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,7 +26,6 @@ import { DeviceService } from '../services/platform/device';
 import { nativePlatform } from '../services/platform/native';
 import { PushMessage, PushService } from '../services/platform/push';
 import { field } from '../services/records';
-import { DashboardHomePage } from './dashboard-home.page';
 import { exitDecision, isExitScreen } from './exit-screens';
 import { HAND_OVER_KEYS, SIGN_IN_KEYS } from './hand-over-keys';
 import { LoginPage } from './login.page';
@@ -95,6 +94,8 @@ export class RootComponent {
   private signOuts = 0;
 
   constructor() {
+    // The home page, its tab sets and the tile menu load on their first use, not with the sign-in screen.
+    this.navs.home = () => import('./dashboard-home.page').then((m) => m.DashboardHomePage);
     void this.platform.ready().then(() => this.startUp());
   }
 
@@ -138,14 +139,14 @@ export class RootComponent {
   private restore(loginData: unknown, userName: unknown): void {
     if (holdsSignIn(loginData)) {
       void this.menu.enable(true, 'main');
-      void this.rootStack.setRoot(DashboardHomePage).then(() => void this.menu.enable(true, 'main'));
+      void this.navs.rerootHome().then(() => void this.menu.enable(true, 'main'));
       this.FUserId = field(loginData, 'FUserId');
       this.service.UserName.set(typeof userName === 'string' ? userName : userName == null ? undefined : String(userName));
       this.checkUserIsActive();
       this.app_tabs_rights_by_user_id(this.FUserId);
     } else {
       void this.store.set('LoginData', '');
-      void this.rootStack.setRoot(LoginPage);
+      void this.navs.setRoot(LoginPage);
     }
   }
 
@@ -197,7 +198,7 @@ export class RootComponent {
 
   openPage(entry: MenuEntry): void {
     void this.menu.close('main');
-    if (entry.component) void this.rootStack.setRoot(entry.component);
+    if (entry.component) void this.navs.setRoot(entry.component as Type<unknown>);
     else void this.logout();
   }
 
@@ -208,8 +209,7 @@ export class RootComponent {
   async logout(): Promise<void> {
     this.signOuts += 1;
     for (const key of [...SIGN_IN_KEYS, ...HAND_OVER_KEYS]) void this.store.set(key, '');
-    this.navs.activeTab = undefined;
-    await this.rootStack.setRoot(LoginPage);
+    await this.navs.setRoot(LoginPage);
   }
 
   private async onBackButton(): Promise<void> {

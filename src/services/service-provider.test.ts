@@ -96,8 +96,18 @@ describe('ServiceProvider', () => {
     http.expectNone(() => true);
   });
 
-  it('alertMenthod returns before the alert is shown or closed', () => {
-    service.alertMenthod('Timeout!', 'Please try again');
+  it('alertMenthod returns before the alert is shown or closed', async () => {
+    let made!: (alert: { present(): Promise<void> }) => void;
+    const shown: string[] = [];
+    alerts.create.mockImplementationOnce(() => new Promise((resolve) => (made = resolve)));
+    const returned = service.alertMenthod('Timeout!', 'Please try again');
+    shown.push('returned');
+    expect(returned).toBeUndefined();
     expect(alerts.create).toHaveBeenCalledWith({ header: 'Timeout!', subHeader: 'Please try again', buttons: ['OK'] });
+    // The alert is made and presented only afterwards, and nobody waits for it to close.
+    made({ present: () => (shown.push('presented'), new Promise(() => undefined)) });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(shown).toEqual(['returned', 'presented']);
   });
 });

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output, signal } from '@angu
 import { IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
 import { LatestLoad } from '../services/latest-load';
 import { withQuery } from '../services/query';
-import { listOf } from '../services/records';
+import { recordsOf } from '../services/records';
 import { ServiceProvider } from '../services/service-provider';
 
 /** One academic year of a school, as the server lists it. */
@@ -139,7 +139,7 @@ export class AcademicYearState {
       : withQuery('app_web_service/get_academic_year_by_school_id', []);
     this.service.httpcall(path).subscribe((reply) => {
       if (!current()) return;
-      const rows = listOf<AcademicYearRecord>(reply);
+      const rows = recordsOf<AcademicYearRecord>(reply);
       this.AcademicYearData.set(rows);
       const picks = chosenRows(rows, this.config.rule);
       if (this.config.rule === 'eachCurrentYear') {

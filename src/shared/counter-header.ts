@@ -103,10 +103,10 @@ const BADGES: readonly Badge[] = [
     <ion-toolbar color="colortheme" class="counter-header">
       <ion-buttons slot="start">
         @if (left() === 'menu') {
-          <ion-menu-button menu="main" autoHide="false"></ion-menu-button>
+          <ion-menu-button menu="main" autoHide="false" aria-label="Menu"></ion-menu-button>
         } @else {
-          <ion-button class="header-back" (click)="back.emit()">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+          <ion-button class="header-back" aria-label="Back" (click)="back.emit()">
+            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
           </ion-button>
         }
       </ion-buttons>

@@ -159,15 +159,15 @@ function columnNumber(event: Event): number | undefined {
   template: `
     <div class="cell-bar feed-date-filter">
       <div class="cell filter-all" [class.active]="state().FilterOption() === 'All'" (click)="all()">All</div>
-      <button type="button" class="cell step prev" [disabled]="state().FilterOption() !== 'Date'" (click)="prev()">
-        <ion-icon name="arrow-back"></ion-icon>
+      <button type="button" class="cell step prev" aria-label="Previous day" [disabled]="state().FilterOption() !== 'Date'" (click)="prev()">
+        <ion-icon aria-hidden="true" name="arrow-back"></ion-icon>
       </button>
       <div class="cell filter-date" [class.active]="state().FilterOption() === 'Date'" (click)="open()">{{ 'Date : ' + state().DisplayDate() }}</div>
-      <button type="button" class="cell step next" [disabled]="state().FilterOption() !== 'Date'" (click)="next()">
-        <ion-icon name="arrow-forward"></ion-icon>
+      <button type="button" class="cell step next" aria-label="Next day" [disabled]="state().FilterOption() !== 'Date'" (click)="next()">
+        <ion-icon aria-hidden="true" name="arrow-forward"></ion-icon>
       </button>
     </div>
-    <ion-modal class="feed-date-picker" [isOpen]="picking()" (didDismiss)="picking.set(false)">
+    <ion-modal class="feed-date-picker" aria-label="Choose a day" [isOpen]="picking()" (didDismiss)="picking.set(false)">
       <ng-template>
         <ion-header>
           <ion-toolbar>

@@ -63,7 +63,8 @@ describe('LoadMorePaging', () => {
     p.last().answer(p.rows('n1'));
     p.more();
     expect(p.last().count).toBe(1);
-    expect(p.overlays.every((closes) => closes <= 1)).toBe(true);
+    // Every page's overlay closed exactly once, the one still on its way not yet.
+    expect(p.overlays).toEqual([1, 1, 1, 1, 1, 0]);
   });
 
   it('drops pages that answer after a newer fresh load has started, and still closes their overlays', () => {
@@ -101,7 +102,7 @@ describe('LoadMorePaging', () => {
     expect(p.shown()).toEqual(['a', 'b']);
   });
 
-  it('asks for no further page before the first page has arrived, and re-asks a page still unanswered', () => {
+  it('asks for no further page before the first page has arrived, and ignores a trigger while a page is on its way', () => {
     const p = pager();
     p.reload();
     p.more();
@@ -115,10 +116,12 @@ describe('LoadMorePaging', () => {
     p.more();
     const first = p.last();
     p.more();
-    expect([first.cancelled, p.last().count]).toEqual([true, 1]);
-    p.last().answer(p.rows('b'));
+    p.more();
+    expect([p.calls.length, first.cancelled, first.count, p.paging.LoadMoreCount()]).toEqual([3, false, 1, 1]);
+    first.answer(p.rows('b'));
     p.more();
     expect(p.last().count).toBe(2);
+    expect(p.shown()).toEqual(['a', 'b']);
   });
 
   it('searches every page loaded so far and keeps the search applied when a further page arrives', () => {
@@ -144,6 +147,21 @@ describe('LoadMorePaging', () => {
 
 describe('LoadMore', () => {
   afterEach(() => vi.useRealTimers());
+
+  it('in its button form shows "Load More" under the list and asks at once on each press', async () => {
+    const fixture = TestBed.createComponent(LoadMore);
+    fixture.componentRef.setInput('form', 'button');
+    const pressed = vi.fn();
+    fixture.componentInstance.more.subscribe(pressed);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const button = root.querySelector('ion-button.load-more') as HTMLElement;
+    expect([button.textContent?.trim(), root.querySelector('ion-infinite-scroll')]).toEqual(['Load More', null]);
+    button.click();
+    button.click();
+    expect(pressed).toHaveBeenCalledTimes(2);
+  });
 
   it('on infinite scroll waits 500 ms, asks for the page and releases the control at once', () => {
     vi.useFakeTimers();

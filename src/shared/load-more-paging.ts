@@ -36,8 +36,8 @@ interface FurtherPage {
  * - A fresh load replaces the list; a page (first or further) that answers after a newer fresh
  *   load has started is dropped, while its overlay still closes.
  * - Further pages are asked for one at a time, only once the first page has arrived, so pages
- *   always join in order. A trigger while a further page is still unanswered withdraws that
- *   request and asks for the same page again.
+ *   always join in order. A trigger while a further page is still on its way is ignored: the
+ *   page asked for is the one the list needs, and asking again would only cost its answer.
  * - A further page that fails (or that the screen counts as refused) puts the counter back, so
  *   the same page is asked for at the next trigger instead of being skipped.
  */
@@ -76,12 +76,9 @@ export class LoadMorePaging<R = unknown> {
     // Before the first page has arrived there is nothing to extend: a further page now would be
     // overwritten by the first page, and its rows lost.
     if (!this.firstArrived) return;
+    if (this.page) return;
     const current = this.isCurrent;
-    let count = this.LoadMoreCount() + 1;
-    if (this.page) {
-      count = this.page.count;
-      this.dropPage();
-    }
+    const count = this.LoadMoreCount() + 1;
     this.LoadMoreCount.set(count);
     this.handlers.furtherStarted?.();
     const page: FurtherPage = { count, overlay: this.handlers.overlay?.() };

@@ -38,7 +38,7 @@ function pickerValue(timestamp: string): string {
       <ion-button size="small" class="next" (click)="next.emit()">Next</ion-button>
     </div>
     @if (kind() !== 'week') {
-      <ion-modal class="period-picker" [isOpen]="picking()" (didDismiss)="picking.set(false)">
+      <ion-modal class="period-picker" aria-label="Choose a period" [isOpen]="picking()" (didDismiss)="picking.set(false)">
         <ng-template>
           <ion-header>
             <ion-toolbar>

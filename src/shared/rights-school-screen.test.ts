@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CELLS_ALL_KRW_KRE_ODMA } from '../services/school-tables';
-import { RightsSchoolScreen } from './rights-school-screen';
+import { RightsSchoolScreen, RightsWhen } from './rights-school-screen';
 import { StartSchool } from './school-bar';
 import { nextRequest, setUp } from './test-fakes';
 
@@ -78,5 +78,44 @@ describe('RightsSchoolScreen', () => {
     await answerRights(http, {});
     expect(screen.School()).toBeUndefined();
     expect(screen.clears).toBe(4);
+  });
+
+  it('a first-key screen goes back to the first granted key at every rights answer, unless tapped meanwhile', async () => {
+    const screen = open('firstRightsKey');
+    await answerRights(http, { KRE: {}, All: {}, KRW: {} });
+    screen.active_tab('KRW');
+    screen.ionViewWillEnter();
+    await answerRights(http, { KRE: {}, All: {}, KRW: {} });
+    expect(screen.School()).toBe('KRE');
+    screen.ionViewWillEnter();
+    const late = await nextRequest(http, 'web_service/get_users_rights');
+    screen.active_tab('KRW');
+    late.flush({ RightsData: { KRE: {}, KRW: {} } });
+    expect(screen.School()).toBe('KRW');
+    expect(screen.loads).toEqual(['KRE', 'KRW', 'KRE', 'KRW']);
+  });
+
+  it.each<[RightsWhen, number[]]>([
+    ['open', [1, 0, 0]],
+    ['enter', [0, 1, 1]],
+    ['openAndReturn', [1, 0, 1]],
+  ])('%s: rights requests on opening, at the first entry and at the second %j', async (when, expected) => {
+    @Component({ selector: 'test-when-screen', template: '' })
+    class WhenScreen extends SchoolScreen {
+      protected override readonly rightsWhen = when;
+    }
+    const fixture = TestBed.createComponent(WhenScreen);
+    fixture.detectChanges();
+    const counts: number[] = [];
+    const count = async () => {
+      await new Promise((resolve) => setTimeout(resolve));
+      counts.push(http.match((r) => r.url.includes('get_users_rights')).length);
+    };
+    await count();
+    fixture.componentInstance.ionViewWillEnter();
+    await count();
+    fixture.componentInstance.ionViewWillEnter();
+    await count();
+    expect(counts).toEqual(expected);
   });
 });

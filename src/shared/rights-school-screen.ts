@@ -6,8 +6,12 @@ import { FlagRecord, field, isGranted } from '../services/records';
 import { ServiceProvider } from '../services/service-provider';
 import { StartSchool, startSchool } from './school-bar';
 
-/** When a screen asks for the user's rights: once when it is opened, or at every entry. */
-export type RightsWhen = 'open' | 'enter';
+/**
+ * When a screen asks for the user's rights: once when it is opened ('open'), at every entry
+ * ('enter'), or when it is opened and again at every later entry ('openAndReturn', for a screen
+ * whose first showing is served by the opening).
+ */
+export type RightsWhen = 'open' | 'enter' | 'openAndReturn';
 
 /**
  * The one base of every rights-gated school screen.
@@ -19,6 +23,8 @@ export type RightsWhen = 'open' | 'enter';
  *   while that cell is still granted, else starts on the screen's start school when granted, else
  *   on the first granted cell; while no cell is granted (also before the first answer, and after
  *   one without a rights record) nothing is loaded and the previous school's rows go;
+ * - a screen that starts on the first rights key goes back to it at every rights answer (coming
+ *   back to such a screen drops the earlier choice), unless the user tapped a school meanwhile;
  * - a tap on a school the rights hide does nothing;
  * - a school change first runs the screen's `schoolChanged` (clear rows, year, ids at once), then
  *   its `loadSchool`;
@@ -31,7 +37,7 @@ export type RightsWhen = 'open' | 'enter';
 export abstract class RightsSchoolScreen implements OnInit {
   protected readonly service = inject(ServiceProvider);
   protected readonly store = inject(KeyValueStore);
-  private readonly platform = inject(Platform);
+  protected readonly platform = inject(Platform);
 
   /** The school cells this screen offers, left to right. */
   abstract readonly cells: readonly string[];
@@ -48,6 +54,14 @@ export abstract class RightsSchoolScreen implements OnInit {
 
   /** Counts school choices, so that a rights answer never overrides a later tap. */
   private choices = 0;
+  private openingAsked = false;
+  private entries = 0;
+
+  constructor() {
+    // Asked once the platform is ready, when the screen's own fields (its rightsWhen) are set;
+    // ngOnInit may come first, and then this finds the question already asked.
+    void this.platform.ready().then(() => this.askOnOpening());
+  }
 
   /** Loads what the screen shows for a granted school. */
   protected abstract loadSchool(code: string): void;
@@ -61,11 +75,18 @@ export abstract class RightsSchoolScreen implements OnInit {
   }
 
   ngOnInit(): void {
-    if (this.rightsWhen === 'open') void this.refreshRights();
+    this.askOnOpening();
   }
 
   ionViewWillEnter(): void {
-    if (this.rightsWhen === 'enter') void this.refreshRights();
+    this.entries += 1;
+    if (this.rightsWhen === 'enter' || (this.rightsWhen === 'openAndReturn' && this.entries > 1)) void this.refreshRights();
+  }
+
+  private askOnOpening(): void {
+    if (this.openingAsked || this.rightsWhen === 'enter') return;
+    this.openingAsked = true;
+    void this.refreshRights();
   }
 
   /** Reads the user and asks for the rights; the answer starts or keeps the school. */
@@ -94,7 +115,7 @@ export abstract class RightsSchoolScreen implements OnInit {
     const tappedSince = asked !== this.choices;
     const chosen = this.School();
     if (tappedSince && this.isGrantedSchool(chosen)) return;
-    if (this.isGrantedSchool(chosen)) {
+    if (this.startRule !== 'firstRightsKey' && this.isGrantedSchool(chosen)) {
       this.reloadCurrent();
       return;
     }

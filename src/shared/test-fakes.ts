@@ -11,6 +11,7 @@ import { APP_SETTINGS, normaliseSettings } from '../services/settings';
 import { Toasts } from '../services/toasts';
 import { ContactsService, NewContact } from '../services/platform/contacts';
 import { PhoneHandoff } from '../services/platform/handoff';
+import { ShareContent, ShareSheet } from '../services/platform/share-sheet';
 import { KeyValueBackend } from '../services/platform/key-value-backend';
 
 /** Test fakes for the unit tests of every area: Fakes of the screen framework's presenters and of the platform layer, recording what the screens hand them. */
@@ -18,6 +19,8 @@ export interface Fakes {
   toasts: Array<{ text: string; ms: number; position: string }>;
   overlays: Array<{ text: string; timeout?: number; closes: number }>;
   handedOver: string[];
+  /** What the screens handed to the share sheet. */
+  shared: ShareContent[];
   savedContacts: NewContact[];
   /** Whether the next contact save is refused. */
   refuseContact: boolean;
@@ -40,11 +43,20 @@ export interface FakeAlert {
 
 export const ADMIN_BASE = 'https://admin.example.in/api/';
 
-export function setUp(loginData: unknown = { FUserId: 101 }): { fakes: Fakes; http: HttpTestingController } {
+/**
+ * Sets up the test module with the fakes; `extra` providers (a fake Platform, a fake IonNav …)
+ * join them, and `stored` values are in the key-value store from the start.
+ */
+export function setUp(
+  loginData: unknown = { FUserId: 101 },
+  extra: Array<Provider | EnvironmentProviders> = [],
+  initial: Record<string, unknown> = {},
+): { fakes: Fakes; http: HttpTestingController } {
   const fakes: Fakes = {
     toasts: [],
     overlays: [],
     handedOver: [],
+    shared: [],
     savedContacts: [],
     refuseContact: false,
     alerts: [],
@@ -52,6 +64,7 @@ export function setUp(loginData: unknown = { FUserId: 101 }): { fakes: Fakes; ht
     dismissed: 0,
   };
   const stored = new Map<string, string>([['LoginData', JSON.stringify(loginData)]]);
+  for (const [key, value] of Object.entries(initial)) stored.set(key, JSON.stringify(value));
   const providers: Array<Provider | EnvironmentProviders> = [
     provideHttpClient(),
     provideHttpClientTesting(),
@@ -80,6 +93,7 @@ export function setUp(loginData: unknown = { FUserId: 101 }): { fakes: Fakes; ht
       },
     },
     { provide: PhoneHandoff, useValue: { open: (address: string) => fakes.handedOver.push(address) } },
+    { provide: ShareSheet, useValue: { share: async (content: ShareContent) => (fakes.shared.push(content), 'shared') } },
     {
       provide: ContactsService,
       useValue: {
@@ -122,6 +136,7 @@ export function setUp(loginData: unknown = { FUserId: 101 }): { fakes: Fakes; ht
         },
       },
     },
+    ...extra,
   ];
   TestBed.configureTestingModule({ providers });
   TestBed.inject(ServiceProvider).baseUrl = ADMIN_BASE;

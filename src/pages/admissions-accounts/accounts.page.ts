@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
 import { QueryValue, withQuery } from '../../services/query';
-import { field, listOf } from '../../services/records';
+import { field, recordsOf } from '../../services/records';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SubTab } from '../../shared/sub-tab-bar';
 import { FeedRow } from './description-card';
@@ -66,7 +66,7 @@ export class AccountsPage extends FeedScreen {
         (reply) => {
           overlay.close();
           if (!current()) return;
-          this.list.setRows(listOf<FeedRow>(reply));
+          this.list.setRows(recordsOf<FeedRow>(reply));
         },
         () => overlay.close(),
       );

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { QueryValue, withQuery } from '../../services/query';
-import { listOf } from '../../services/records';
+import { recordsOf } from '../../services/records';
 import { PendingRequest } from '../../services/service-provider';
 import { InfiniteScrollControl, InfiniteScrollWait, LoadMore, LoadMorePaging } from '../../shared/load-more-paging';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
@@ -29,15 +29,13 @@ export const ADMISSION_TYPE_DATA: Readonly<Record<string, number | string>> = Ob
   styleUrl: './admissions-accounts.scss',
 })
 export class AdmissionPage extends FeedScreen {
-  private readonly platform = inject(Platform);
-
   readonly typeCells = ADMISSION_TYPES;
   readonly TypeData = ADMISSION_TYPE_DATA;
 
   readonly paging = new LoadMorePaging<unknown>({
     overlay: () => this.overlays.present('Loading', { timeout: 5000 }),
-    first: (reply) => this.list.setRows(listOf<FeedRow>(reply)),
-    further: (reply) => this.list.appendRows(listOf<FeedRow>(reply)),
+    first: (reply) => this.list.setRows(recordsOf<FeedRow>(reply)),
+    further: (reply) => this.list.appendRows(recordsOf<FeedRow>(reply)),
   });
   readonly LoadMoreCount = this.paging.LoadMoreCount;
   /** The rows shown: the pages loaded so far, or the part of them that matches the search. */
@@ -46,16 +44,13 @@ export class AdmissionPage extends FeedScreen {
   readonly EnquiryData1 = this.list.full;
   private readonly infiniteWait = new InfiniteScrollWait();
 
+  /** The opening asks for the rights once more than every entry does (its first answer's load is dropped). */
   constructor() {
     super();
     void this.platform.ready().then(() => {
       this.dates.start(new Date());
-      return this.readUserAndRights();
+      return this.refreshRights();
     });
-  }
-
-  override ionViewWillEnter(): void {
-    void this.platform.ready().then(() => this.readUserAndRights());
   }
 
   /** A fresh load: the first page of the selection replaces the shown rows. */
@@ -66,8 +61,10 @@ export class AdmissionPage extends FeedScreen {
 
   /** The next page of the current selection, appended behind the rows shown. */
   load_more(): void {
+    const school = this.School();
+    if (!this.isGrantedSchool(school)) return;
     this.paging.more((count) =>
-      this.listRequest(this.SchoolData[this.School()], this.TypeData[this.CommonTypeId()], this.FUserId, this.dates.DisplayDate(), count),
+      this.listRequest(this.SchoolData[school], this.TypeData[this.CommonTypeId()], this.FUserId, this.dates.DisplayDate(), count),
     );
   }
 

@@ -1,14 +1,14 @@
-import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, inject, input, signal } from '@angular/core';
+import { LoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue } from '../../services/query';
-import { FlagRecord, isGranted } from '../../services/records';
 import { CELLS_ALL_KRW_KRE_ODMA } from '../../services/school-tables';
 import { DescriptionSearch, SearchableList } from '../../shared/description-search';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { FeedDateFilter, FeedDateState, FilterOption } from '../../shared/feed-date-filter';
-import { SchoolBar, startSchool } from '../../shared/school-bar';
+import { RightsSchoolScreen } from '../../shared/rights-school-screen';
+import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { SubTab } from '../../shared/sub-tab-bar';
 import { DescriptionCard, FeedRow } from './description-card';
-import { RightsScreen } from './rights-screen';
 import { SchoolSubTabHandlers, SchoolSubTabs } from './school-sub-tabs';
 
 /** The school numbers of the two feeds: they offer no ULVA cell and no ULVA number. */
@@ -17,22 +17,16 @@ export const FEED_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({ Al
 export const EMPTY_FEED_TEXT = 'Data not available or you do not have permission to access';
 
 /**
- * The school a feed loads after a rights answer: the chosen school while its cell is still
- * granted, otherwise the bar's start school by the rule of every rights-gated screen; undefined
- * while no cell is granted.
- */
-export function feedSchool(chosen: string, cells: readonly string[], rights: FlagRecord): string | undefined {
-  if (cells.includes(chosen) && isGranted(rights[chosen])) return chosen;
-  return startSchool({ fixed: 'All' }, cells, rights);
-}
-
-/**
  * What the admissions and the accounts feeds have in common: the school, type and day they load
  * for, how a tap on any of them or a new rights answer leads to a fresh load, and the search on
  * the phone. How a feed loads (one reply or page by page) is its own.
  */
-export abstract class FeedScreen extends RightsScreen implements SchoolSubTabHandlers {
+@Directive()
+export abstract class FeedScreen extends RightsSchoolScreen implements SchoolSubTabHandlers {
+  protected readonly overlays = inject(LoadingOverlay);
+
   readonly cells = CELLS_ALL_KRW_KRE_ODMA;
+  protected readonly startRule: StartSchool = { fixed: 'All' };
   /** The type cells; each school's panel offers the same. */
   abstract readonly typeCells: readonly SubTab[];
   readonly emptyText = EMPTY_FEED_TEXT;
@@ -40,7 +34,6 @@ export abstract class FeedScreen extends RightsScreen implements SchoolSubTabHan
   /** The value each type cell sends as FTypeId. */
   abstract readonly TypeData: Readonly<Record<string, number | string>>;
 
-  readonly School = signal('All');
   readonly CommonTypeId = signal('All');
   /** FilterOption, Date, DisplayDate and monthNames of the date filter. */
   readonly dates = new FeedDateState();
@@ -58,23 +51,25 @@ export abstract class FeedScreen extends RightsScreen implements SchoolSubTabHan
   /** Makes sure no load under way fills the list any more. */
   protected abstract stopLoads(): void;
 
-  protected rightsAnswered(rights: FlagRecord | null | undefined): void {
-    this.UserRights.set(rights ?? undefined);
-    if (!rights || typeof rights !== 'object') return;
-    const school = feedSchool(this.School(), this.cells, rights);
-    if (school === undefined) {
-      // No school may be shown: nothing is loaded and nothing of an earlier school stays.
-      this.stopLoads();
-      this.list.clear();
-      return;
-    }
-    if (school !== this.School()) this.chooseSchool(school);
-    this.reloadCurrent();
+  protected loadSchool(code: string): void {
+    this.loadvalues(this.SchoolData[code], this.TypeData[this.CommonTypeId()], this.FUserId, this.dates.DisplayDate());
   }
 
-  active_tab(code: string): void {
-    this.chooseSchool(code);
-    this.loadvalues(this.SchoolData[code], this.TypeData['All'], this.FUserId, this.dates.DisplayDate());
+  /**
+   * Another school, or none granted: every type again, and the rows of the school left behind
+   * are not searched or shown again; no load under way for it fills the list.
+   */
+  protected override schoolChanged(): void {
+    this.CommonTypeId.set('All');
+    this.stopLoads();
+    this.list.clear();
+  }
+
+  /** A tap on a granted school (the chosen one too) loads it afresh with every type. */
+  override active_tab(code: string): void {
+    if (!this.isGrantedSchool(code)) return;
+    this.CommonTypeId.set('All');
+    super.active_tab(code);
   }
 
   active_All_sub_tab(code: string): void {
@@ -122,21 +117,9 @@ export abstract class FeedScreen extends RightsScreen implements SchoolSubTabHan
     this.reloadCurrent();
   }
 
-  private chooseSchool(code: string): void {
-    // The rows of the school left behind are not searched or shown again under the new school;
-    // a tap on the school already chosen keeps them for a search until its reply arrives.
-    if (code !== this.School()) this.list.clear();
-    this.School.set(code);
-    this.CommonTypeId.set('All');
-  }
-
   private chooseType(code: string): void {
     this.CommonTypeId.set(code);
     this.reloadCurrent();
-  }
-
-  private reloadCurrent(): void {
-    this.loadvalues(this.SchoolData[this.School()], this.TypeData[this.CommonTypeId()], this.FUserId, this.dates.DisplayDate());
   }
 }
 

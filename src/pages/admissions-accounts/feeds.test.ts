@@ -70,10 +70,10 @@ describe('AdmissionPage', () => {
     stale.flush('[]');
     first.flush(rows('a1', 'a2'));
     page.load_more();
-    // A second trigger while the page is unanswered asks for the same page again.
+    // A second trigger while the page is on its way asks for nothing more.
     page.load_more();
-    const [withdrawn, second] = sent(http);
-    expect(withdrawn.cancelled).toBe(true);
+    const [second, ...more] = sent(http);
+    expect(more).toEqual([]);
     expect(pathOf(second)).toBe('web_service/get_admissions?FSchoolId=0&FTypeId=0&FUserId=101&Date=1-Jan-2027&LoadMoreCount=1');
     second.flush(rows('b1'));
     expect(page.list.shown()?.map((r) => r.Description)).toEqual(['a1', 'a2', 'b1']);
@@ -197,6 +197,42 @@ describe('AccountsPage', () => {
     const asked = sent(http);
     expect(paths(asked)).toEqual([`web_service/get_accounts?FSchoolId=0&FTypeId=0&FUserId=101&Date=${day}`]);
     asked[0].flush('[]');
+  });
+
+  it.each<[string, unknown]>([
+    ['before the first rights answer', undefined],
+    ['after rights that grant no cell', { RightsData: { All: false, KRW: 0, ULVA: {} } }],
+    ['after an answer whose RightsData is null', { RightsData: null }],
+  ])('sends no school %s, whatever is tapped, stepped, picked or pulled', async (_name, answer) => {
+    const accounts = create(() => new AccountsPage());
+    const admissions = create(() => new AdmissionPage());
+    accounts.ionViewWillEnter();
+    await settle();
+    const asked = sent(http);
+    if (answer !== undefined) for (const request of asked) request.flush(JSON.stringify(answer));
+    for (const page of [accounts, admissions]) {
+      page.active_All_sub_tab('EOD');
+      page.active_KRW_sub_tab('Income');
+      page.Prev();
+      page.add_filter('Date');
+      page.dateChanged();
+      page.doRefresh();
+      page.active_tab('KRW');
+    }
+    admissions.load_more();
+    expect(paths(sent(http)).filter((path) => !path.startsWith('web_service/get_users_rights'))).toEqual([]);
+    expect([accounts.School(), admissions.School()]).toEqual([undefined, undefined]);
+  });
+
+  it('drops null, number and text rows of a reply', async () => {
+    const page = create(() => new AccountsPage());
+    page.ionViewWillEnter();
+    await settle();
+    sent(http)[0].flush(JSON.stringify(ALL_RIGHTS));
+    sent(http)[0].flush(JSON.stringify([null, 7, 'Income', { Description: 'Fee received' }, [1]]));
+    expect(page.AccountsData()).toEqual([{ Description: 'Fee received' }]);
+    page.searchData('fee');
+    expect(page.AccountsData()).toEqual([{ Description: 'Fee received' }]);
   });
 
   it('steps no day and loads nothing while all days are chosen', async () => {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar, Platform } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
+import { recordsOf } from '../../services/records';
 import { QueryValue, withQuery } from '../../services/query';
 import { ServiceProvider } from '../../services/service-provider';
 import { CELLS_KRW_KRE_ODMA_ULVA, SchoolData } from '../../services/school-tables';
@@ -114,8 +115,9 @@ export class NextYearAdmissionPage {
         (reply) => {
           overlay.close();
           if (!current()) return;
-          if (!Array.isArray(reply) || reply.length === 0) return;
-          this.StudentData1.set(reply as AdmissionReportRow[]);
+          const rows = recordsOf<AdmissionReportRow>(reply);
+          if (rows.length === 0) return;
+          this.StudentData1.set(rows);
           this.StudentData.set(rowsOfStatus(this.StudentData1(), this.Status()));
         },
         () => overlay.close(),

@@ -18,17 +18,18 @@ import {
 import { addIcons } from 'ionicons';
 import { images } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
+import { LoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
-import { FlagRecord, field, isSuccess, listOf } from '../../services/records';
+import { field, isSuccess, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA, SchoolData } from '../../services/school-tables';
 import { Toasts } from '../../services/toasts';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { SchoolBar, startSchool } from '../../shared/school-bar';
+import { RightsSchoolScreen } from '../../shared/rights-school-screen';
+import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { SubTab } from '../../shared/sub-tab-bar';
 import { FeeTransactionRecord } from './fee-transaction';
 import { OnlineTransactionImgPage } from './online-transaction-img.page';
-import { RightsScreen } from './rights-screen';
 import { SchoolSubTabHandlers, SchoolSubTabs } from './school-sub-tabs';
 
 addIcons({ images });
@@ -101,20 +102,22 @@ export function actionPath(action: TransactionAction, record: FeeTransactionReco
   templateUrl: './online-payment-transaction.page.html',
   styleUrl: './admissions-accounts.scss',
 })
-export class OnlinePaymentTransactionPage extends RightsScreen implements SchoolSubTabHandlers {
+export class OnlinePaymentTransactionPage extends RightsSchoolScreen implements SchoolSubTabHandlers {
+  private readonly overlays = inject(LoadingOverlay);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(Toasts);
   private readonly nav = inject(IonNav);
   private readonly loads = new LatestLoad();
 
-  protected readonly cells = CELLS_KRW_KRE_ODMA;
+  readonly cells = CELLS_KRW_KRE_ODMA;
+  /** Every entry asks for the rights, and every answer starts again on its first granted key. */
+  protected readonly startRule: StartSchool = 'firstRightsKey';
   protected readonly tabCells = TRANSACTION_TABS;
   readonly SchoolData = SchoolData;
   readonly TypeData = TRANSACTION_TYPE_DATA;
   /** The screen loads one page only. */
   readonly LoadMoreCount = 0;
 
-  readonly School = signal<string | undefined>(undefined);
   readonly CommonTypeId = signal<TransactionTab>('Pending');
   readonly ErrorMsg = signal('');
   readonly TransactionPendingData = signal<FeeTransactionRecord[]>([]);
@@ -144,20 +147,15 @@ export class OnlinePaymentTransactionPage extends RightsScreen implements School
     }
   });
 
-  protected rightsAnswered(rights: FlagRecord | null | undefined): void {
-    const record = rights && typeof rights === 'object' ? rights : undefined;
-    this.UserRights.set(record);
-    // Every entry starts again on the first school of the rights record, and never on a
-    // school whose cell the rights hide.
-    const school = startSchool('firstRightsKey', this.cells, record);
-    this.School.set(school);
-    if (school === undefined) {
-      this.loads.invalidate();
-      this.emptyLists();
-      this.ErrorMsg.set('');
-      return;
-    }
-    this.loadvalues(this.SchoolData[school], transactionType(this.CommonTypeId()), this.FUserId);
+  protected loadSchool(code: string): void {
+    this.loadvalues(this.SchoolData[code], transactionType(this.CommonTypeId()), this.FUserId);
+  }
+
+  /** Another school, or none granted: its lists and refusal go, and no load under way fills them. */
+  protected override schoolChanged(): void {
+    this.loads.invalidate();
+    this.emptyLists();
+    this.ErrorMsg.set('');
   }
 
   loadvalues(FSchoolId: QueryValue, FTypeId: QueryValue, FUserId: unknown): void {
@@ -176,28 +174,34 @@ export class OnlinePaymentTransactionPage extends RightsScreen implements School
           ['LoadMoreCount', this.LoadMoreCount],
         ]),
       )
-      .subscribe((reply) => {
-        overlay.close();
-        if (!current()) return;
-        for (const key of settled) {
-          this.awaitingReload.delete(key);
-          this.setBusy(key, false);
-        }
-        if (isSuccess(reply)) {
-          const data = field(reply, 'data');
-          this.TransactionPendingData.set(listOf(field(data, 'Pending')));
-          this.TransactionCompletedData.set(listOf(field(data, 'Completed')));
-          this.TransactionDuplicateData.set(listOf(field(data, 'Duplicate')));
-          this.TransactionWrongData.set(listOf(field(data, 'Wrong')));
-        } else {
-          this.ErrorMsg.set(String(field(reply, 'error_description') ?? ''));
-        }
-      });
+      .subscribe(
+        (reply) => {
+          overlay.close();
+          if (!current()) return;
+          this.release(settled);
+          if (isSuccess(reply)) {
+            const data = field(reply, 'data');
+            this.TransactionPendingData.set(recordsOf(field(data, 'Pending')));
+            this.TransactionCompletedData.set(recordsOf(field(data, 'Completed')));
+            this.TransactionDuplicateData.set(recordsOf(field(data, 'Duplicate')));
+            this.TransactionWrongData.set(recordsOf(field(data, 'Wrong')));
+          } else {
+            this.ErrorMsg.set(String(field(reply, 'error_description') ?? ''));
+          }
+        },
+        () => {
+          // No answer: the overlay goes and the acted-on transactions may be acted on again.
+          overlay.close();
+          if (current()) this.release(settled);
+        },
+      );
   }
 
-  active_tab(code: string): void {
-    this.School.set(code);
-    this.loadvalues(this.SchoolData[code], transactionType(this.CommonTypeId()), this.FUserId);
+  private release(keys: readonly string[]): void {
+    for (const key of keys) {
+      this.awaitingReload.delete(key);
+      this.setBusy(key, false);
+    }
   }
 
   active_KRW_sub_tab(code: string): void {
@@ -237,9 +241,7 @@ export class OnlinePaymentTransactionPage extends RightsScreen implements School
   }
 
   doRefresh(): void {
-    const school = this.School();
-    if (school === undefined) return;
-    this.loadvalues(this.SchoolData[school], transactionType(this.CommonTypeId()), this.FUserId);
+    this.reloadCurrent();
   }
 
   private async act(action: TransactionAction, record: FeeTransactionRecord): Promise<void> {
@@ -271,13 +273,12 @@ export class OnlinePaymentTransactionPage extends RightsScreen implements School
           return;
         }
         this.awaitingReload.add(key);
-        const now = this.School();
-        if (now === undefined) {
+        if (!this.isGrantedSchool(this.School())) {
           this.awaitingReload.delete(key);
           this.setBusy(key, false);
           return;
         }
-        this.loadvalues(this.SchoolData[now], transactionType(this.CommonTypeId()), this.FUserId);
+        this.reloadCurrent();
       },
       () => {
         overlay.close();

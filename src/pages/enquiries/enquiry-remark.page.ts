@@ -15,7 +15,7 @@ import { arrowBack } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { withQuery } from '../../services/query';
-import { listOf } from '../../services/records';
+import { recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { shown } from './enquiry-records';
@@ -40,7 +40,7 @@ export function remarkPairs(record: EnquiryRemarkRecord): Array<{ q: string; a: 
       <ion-toolbar color="colortheme">
         <ion-buttons slot="start">
           <ion-button class="go-back" aria-label="Back" (click)="goBack()">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title class="modal-title">Enquiry Remark</ion-title>
@@ -93,7 +93,7 @@ export class EnquiryRemarkPage {
       .subscribe((reply) => {
         overlay.close();
         if (!current()) return;
-        this.EnquiryRemarkData.set(listOf<EnquiryRemarkRecord>(reply));
+        this.EnquiryRemarkData.set(recordsOf<EnquiryRemarkRecord>(reply));
       });
   }
 

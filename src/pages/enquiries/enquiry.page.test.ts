@@ -1,4 +1,5 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { NO_ANSWER } from '../../services/toasts';
 import { TestBed } from '@angular/core/testing';
 import { feedDate } from '../../services/date-formats';
 import { EnquiryPage } from './enquiry.page';
@@ -65,7 +66,13 @@ describe('EnquiryPage', () => {
     (await nextRequest(http, 'web_service/get_users_rights')).flush({ RightsData: null });
     await new Promise((resolve) => setTimeout(resolve));
     http.expectNone(() => true);
-    expect(page.EnquiryData()).toBeUndefined();
+    expect(page.EnquiryData()).toEqual([]);
+    // Before a granted school, neither a step, a pick, a pull nor a tap sends anything.
+    page.Prev();
+    page.add_filter('All');
+    page.doRefresh();
+    page.active_tab('All');
+    http.expectNone(() => true);
   });
 
   it('a re-entry whose rights grant no school any more loads nothing and leaves no rows on show', async () => {
@@ -166,13 +173,17 @@ describe('EnquiryPage', () => {
       (await nextRequest(http, 'web_service/get_enquiry')).flush([]);
     });
 
-    it('a refused log shows the server text and neither reloads nor dials', async () => {
+    it.each<[string, (log: TestRequest) => void, string]>([
+      ['a refusal shows the server text', (log) => log.flush({ response: 'error', error_description: 'Enquiry closed.' }), 'Enquiry closed.'],
+      ['an HTTP 500 says so', (log) => log.flush('', { status: 500, statusText: 'Server Error' }), NO_ANSWER],
+      ['no answer says so', (log) => log.error(new ProgressEvent('error')), NO_ANSWER],
+    ])('a call log that fails: %s, and neither reloads nor dials', async (_name, answer, text) => {
       await open();
       await page.enquiry_call(father);
       (await lastAlert(fakes, 1)).tap('Call', 0);
-      (await nextRequest(http, 'web_service/add_call_history')).flush({ response: 'error', error_description: 'Enquiry closed.' });
-      expect(fakes.toasts).toEqual([{ text: 'Enquiry closed.', ms: 5000, position: 'bottom' }]);
-      expect(fakes.handedOver).toEqual([]);
+      answer(await nextRequest(http, 'web_service/add_call_history'));
+      expect(fakes.toasts).toEqual([{ text, ms: 5000, position: 'bottom' }]);
+      expect([fakes.handedOver, page.logging().has(1001)]).toEqual([[], false]);
       http.expectNone(() => true);
     });
 

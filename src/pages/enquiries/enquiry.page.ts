@@ -13,14 +13,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { call, logoWhatsapp } from 'ionicons/icons';
-import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { withQuery } from '../../services/query';
-import { FlagRecord, field, isGranted, isSuccess, listOf } from '../../services/records';
+import { field, isSuccess, recordsOf } from '../../services/records';
 import { CELLS_ALL_KRW_KRE_ODMA } from '../../services/school-tables';
-import { ServiceProvider } from '../../services/service-provider';
-import { Toasts } from '../../services/toasts';
+import { NO_ANSWER, Toasts } from '../../services/toasts';
 import { ContactsService } from '../../services/platform/contacts';
 import { ContactChooser, NO_NUMBER, roleLabel } from '../../shared/contact-chooser';
 import { DescriptionSearch, SearchableList } from '../../shared/description-search';
@@ -28,7 +26,8 @@ import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { FeedDateFilter, FeedDateState, FilterOption } from '../../shared/feed-date-filter';
 import { hasNumber, phoneNumber, telLink, whatsappChat, whatsappTextTo } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { SchoolBar, startSchool } from '../../shared/school-bar';
+import { RightsSchoolScreen } from '../../shared/rights-school-screen';
+import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { EnquiryRemarkPage } from './enquiry-remark.page';
 import { EnquiryRow, awaitsOutcome } from './enquiry-records';
 import { EnquiryresponsePage } from './enquiryresponse.page';
@@ -75,26 +74,23 @@ export const ENQUIRY_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({
   templateUrl: './enquiry.page.html',
   styleUrl: './enquiry.page.scss',
 })
-export class EnquiryPage {
-  private readonly service = inject(ServiceProvider);
-  private readonly store = inject(KeyValueStore);
+export class EnquiryPage extends RightsSchoolScreen {
   private readonly overlay = inject(LoadingOverlay);
   private readonly toasts = inject(Toasts);
   private readonly modals = inject(ModalController);
   private readonly chooser = inject(ContactChooser);
   private readonly contacts = inject(ContactsService);
-  private readonly platform = inject(Platform);
 
-  protected readonly cells = CELLS_ALL_KRW_KRE_ODMA;
+  readonly cells = CELLS_ALL_KRW_KRE_ODMA;
+  protected readonly startRule: StartSchool = { fixed: 'All' };
+  /** The opening asks for the rights; each later showing asks again. */
+  protected override readonly rightsWhen = 'openAndReturn';
   readonly SchoolData = ENQUIRY_SCHOOLS;
-  readonly School = signal<string | undefined>('All');
   readonly dates = new FeedDateState();
   readonly FilterOption = this.dates.FilterOption;
   readonly DisplayDate = this.dates.DisplayDate;
   readonly Date = this.dates.Date;
   readonly monthNames = this.dates.monthNames;
-  FUserId: unknown;
-  readonly UserRights = signal<FlagRecord | null | undefined>(undefined);
   private readonly list = new SearchableList<EnquiryRow>();
   /** The rows shown: the last answer, or the part of it that matches the search; emptied when a load starts. */
   readonly EnquiryData = this.list.shown;
@@ -105,58 +101,31 @@ export class EnquiryPage {
   readonly logging = signal<ReadonlySet<unknown>>(new Set());
 
   private readonly loads = new LatestLoad();
-  private rightsAsked = false;
-  private entries = 0;
 
   protected readonly awaitsOutcome = awaitsOutcome;
 
   constructor() {
-    void this.platform.ready().then(() => {
-      this.dates.start(new Date());
-      void this.rightsStep();
-    });
+    super();
+    void this.platform.ready().then(() => this.dates.start(new Date()));
   }
 
-  /** Each showing after the first (which the opening serves) asks for the rights again. */
-  ionViewWillEnter(): void {
-    this.entries += 1;
-    if (this.entries > 1 && this.rightsAsked) void this.rightsStep();
+  protected loadSchool(): void {
+    this.loadCurrent();
   }
 
-  private async rightsStep(): Promise<void> {
-    this.rightsAsked = true;
-    const loginData = await this.store.get('LoginData');
-    this.FUserId = field(loginData, 'FUserId');
-    this.get_user_rights(this.FUserId);
-  }
-
-  get_user_rights(FUserId: unknown): void {
-    this.service
-      .httpcall(withQuery('web_service/get_users_rights', [['FUserId', FUserId as string]]))
-      .subscribe((reply) => {
-        const rights = field<FlagRecord | null>(reply, 'RightsData');
-        this.UserRights.set(rights);
-        if (rights === null || rights === undefined) return;
-        // Never a school whose cell the rights hide: stay while granted, else the start school.
-        const current = this.School();
-        if (current === undefined || !isGranted(rights[current])) {
-          this.School.set(startSchool({ fixed: 'All' }, this.cells, rights));
-        }
-        if (this.School() === undefined) {
-          // No school is granted any more: nothing loads, and neither earlier rows nor an
-          // earlier load's late answer may stay on show.
-          this.loads.invalidate();
-          this.list.clear();
-          return;
-        }
-        this.loadCurrent();
-      });
+  /**
+   * The school changed, or none is granted: the rows of the school left behind go, the search
+   * copy too, and no earlier load's late answer may fill the list.
+   */
+  protected override schoolChanged(): void {
+    this.loads.invalidate();
+    this.list.clear();
   }
 
   /** Every load sends the current school, type, user and day. */
   private loadCurrent(): void {
     const school = this.School();
-    if (school === undefined) return;
+    if (!this.isGrantedSchool(school)) return;
     // The type key travels empty: the screen has no type code of its own for enquiries.
     this.loadvalues(this.SchoolData[school], undefined, this.FUserId, this.DisplayDate());
   }
@@ -174,16 +143,14 @@ export class EnquiryPage {
           ['Date', date],
         ]),
       )
-      .subscribe((reply) => {
-        overlay.close();
-        if (!current()) return;
-        this.list.setRows(listOf<EnquiryRow>(reply));
-      });
-  }
-
-  active_tab(code: string): void {
-    this.School.set(code);
-    this.loadCurrent();
+      .subscribe(
+        (reply) => {
+          overlay.close();
+          if (!current()) return;
+          this.list.setRows(recordsOf<EnquiryRow>(reply));
+        },
+        () => overlay.close(),
+      );
   }
 
   /** "All" shows every day; any other choice the local day of the picker's value. Both load. */
@@ -223,23 +190,24 @@ export class EnquiryPage {
   // Modals -------------------------------------------------------------------------------------
 
   async status_click(row: EnquiryRow): Promise<void> {
-    await this.present(EnquirystatusPage, { parentPage: this, FCallHistoryId: row.FCallHistoryId, date: row.date });
+    await this.present(EnquirystatusPage, { parentPage: this, FCallHistoryId: row.FCallHistoryId, date: row.date }, 'Call Status');
   }
 
   async response_click(Id: unknown): Promise<void> {
-    await this.present(EnquiryresponsePage, { FEResponseId: Id });
+    await this.present(EnquiryresponsePage, { FEResponseId: Id }, 'Enquiry Response');
   }
 
   async goto_parent_feedback(row: EnquiryRow): Promise<void> {
-    await this.present(ParentFeedbackPage, { FEnquiryId: row.Id });
+    await this.present(ParentFeedbackPage, { FEnquiryId: row.Id }, 'Parent Feedback');
   }
 
   async goto_enquiry_remark(row: EnquiryRow): Promise<void> {
-    await this.present(EnquiryRemarkPage, { FEnquiryId: row.Id });
+    await this.present(EnquiryRemarkPage, { FEnquiryId: row.Id }, 'Enquiry Remark');
   }
 
-  private async present(component: unknown, componentProps: Record<string, unknown>): Promise<void> {
-    const modal = await this.modals.create({ component: component as never, componentProps });
+  /** Opens a modal screen, named for assistive technology by its title. */
+  private async present(component: unknown, componentProps: Record<string, unknown>, name: string): Promise<void> {
+    const modal = await this.modals.create({ component: component as never, componentProps, htmlAttributes: { 'aria-label': name } });
     await modal.present();
   }
 
@@ -310,7 +278,11 @@ export class EnquiryPage {
             this.toasts.show(String(field(reply, 'error_description') ?? ''), 5000, 'bottom');
           }
         },
-        () => this.setLogging(row.Id, false),
+        () => {
+          // The call was not logged, so the dialler does not open either.
+          this.setLogging(row.Id, false);
+          this.toasts.show(NO_ANSWER, 5000, 'bottom');
+        },
       );
   }
 

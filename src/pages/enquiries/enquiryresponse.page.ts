@@ -13,7 +13,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { withQuery } from '../../services/query';
-import { listOf } from '../../services/records';
+import { recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { isOne, shown } from './enquiry-records';
 
@@ -58,7 +58,7 @@ export function outcomeLines(record: OutcomeRecord): Array<[string, string]> {
       <ion-toolbar color="colortheme">
         <ion-buttons slot="start">
           <ion-button class="go-back" aria-label="Back" (click)="goBack()">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title class="modal-title">Enquiry Response</ion-title>
@@ -95,7 +95,7 @@ export class EnquiryresponsePage {
   load_values(): void {
     this.service
       .httpcall(withQuery('web_service/get_enquiry_response', [['FEnquiryId', this.FEResponseId() as string]]))
-      .subscribe((reply) => this.enquiry_data.set(listOf<OutcomeRecord>(reply)));
+      .subscribe((reply) => this.enquiry_data.set(recordsOf<OutcomeRecord>(reply)));
   }
 
   goBack(): void {

@@ -1,4 +1,5 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { NO_ANSWER } from '../../services/toasts';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EnquirystatusPage, StatusForm, dateLabel, pickerDate, pickerTime, statusBody, timeLabel, toggledIds } from './enquirystatus.page';
 import { Fakes, address, nextRequest, setUp } from '../../shared/test-fakes';
@@ -144,13 +145,18 @@ describe('EnquirystatusPage', () => {
     expect(fakes.toasts).toEqual([{ text: 'Call status saved successfully.', ms: 5000, position: 'bottom' }]);
   });
 
-  it('a refused save shows the server text and keeps the modal open with what was entered', async () => {
+  it.each<[string, (save: TestRequest) => void, string]>([
+    ['a refusal shows the server text', (save) => save.flush({ response: 'error', error_description: 'Call history not found.' }), 'Call history not found.'],
+    ['an HTTP 500 says so', (save) => save.flush('', { status: 500, statusText: 'Server Error' }), NO_ANSWER],
+    ['no answer says so', (save) => save.error(new ProgressEvent('error')), NO_ANSWER],
+  ])('a save that fails: %s, and the modal stays open with what was entered', async (_name, answer, text) => {
     await open();
     page.callingres.set(negative);
     page.saveEqStatus();
-    (await nextRequest(http, 'web_service/add_status')).flush({ response: 'error', error_description: 'Call history not found.' });
-    expect(fakes.toasts.at(-1)?.text).toBe('Call history not found.');
+    answer(await nextRequest(http, 'web_service/add_status'));
+    expect(fakes.toasts.at(-1)?.text).toBe(text);
     expect([refresh.mock.calls.length, fakes.dismissed, page.saving()]).toEqual([0, 0, false]);
+    expect(fakes.overlays.at(-1)?.closes).toBe(1);
     expect(page.callingres()).toBe(negative);
   });
 

@@ -21,9 +21,9 @@ import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { LoadingOverlay } from '../../services/loading-overlay';
-import { field, isSuccess, listOf } from '../../services/records';
+import { field, isSuccess, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
-import { Toasts } from '../../services/toasts';
+import { NO_ANSWER, Toasts } from '../../services/toasts';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { EnquiryRefresher, isOne, shown } from './enquiry-records';
 
@@ -185,7 +185,7 @@ export class EnquirystatusPage {
 
   load_call_response(): void {
     this.service.httpcall('web_service/get_calling_response?').subscribe((reply) => {
-      const rows = listOf<OptionRecord>(reply);
+      const rows = recordsOf<OptionRecord>(reply);
       this.call_response.set(rows);
       // The chosen response stays chosen: it now names the fresh record with its id.
       const chosen = this.callingres();
@@ -198,7 +198,7 @@ export class EnquirystatusPage {
 
   load_parents_objection(): void {
     this.service.httpcall('web_service/get_parents_objection?').subscribe((reply) => {
-      const rows = listOf<OptionRecord>(reply);
+      const rows = recordsOf<OptionRecord>(reply);
       this.parentsobjdata.set(rows);
       // Ticks stay drawn where they were; an objection the server no longer offers is dropped.
       this.selectedobj.update((ids) => ids.filter((id) => rows.some((row) => sameId(row.Id, id))));
@@ -207,13 +207,13 @@ export class EnquirystatusPage {
 
   load_admission_response(): void {
     this.service.httpcall('web_service/get_admission_response?').subscribe((reply) => {
-      this.admission_response.set(listOf<OptionRecord>(reply));
+      this.admission_response.set(recordsOf<OptionRecord>(reply));
     });
   }
 
   load_meeting_status(): void {
     this.service.httpcall('web_service/get_management_meeeting_response?').subscribe((reply) => {
-      this.meeting_response.set(listOf<OptionRecord>(reply));
+      this.meeting_response.set(recordsOf<OptionRecord>(reply));
     });
   }
 
@@ -291,7 +291,12 @@ export class EnquirystatusPage {
           this.toasts.show(shown(field(reply, 'error_description')), 5000, 'bottom');
         }
       },
-      () => this.saving.set(false),
+      () => {
+        // Nothing was saved: the modal stays with what was entered, and says so.
+        this.saving.set(false);
+        overlay.close();
+        this.toasts.show(NO_ANSWER, 5000, 'bottom');
+      },
     );
   }
 

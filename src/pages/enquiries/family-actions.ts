@@ -14,13 +14,13 @@ addIcons({ call, chatbubbles, logoWhatsapp });
   template: `
     <div class="actions">
       <ion-button size="small" fill="clear" class="call" aria-label="Call" (click)="call.emit()">
-        <ion-icon slot="icon-only" name="call"></ion-icon>
+        <ion-icon aria-hidden="true" slot="icon-only" name="call"></ion-icon>
       </ion-button>
       <ion-button size="small" fill="clear" class="whatsapp" aria-label="WhatsApp" (click)="whatsapp.emit()">
-        <ion-icon slot="icon-only" name="logo-whatsapp"></ion-icon>
+        <ion-icon aria-hidden="true" slot="icon-only" name="logo-whatsapp"></ion-icon>
       </ion-button>
       <ion-button size="small" fill="clear" class="sms" aria-label="Message" (click)="sms.emit()">
-        <ion-icon slot="icon-only" name="chatbubbles"></ion-icon>
+        <ion-icon aria-hidden="true" slot="icon-only" name="chatbubbles"></ion-icon>
       </ion-button>
     </div>
   `,

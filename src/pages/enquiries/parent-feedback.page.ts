@@ -15,7 +15,7 @@ import { add, arrowBack, remove, square } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { withQuery } from '../../services/query';
-import { listOf } from '../../services/records';
+import { recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { shown } from './enquiry-records';
@@ -87,7 +87,7 @@ export class ParentFeedbackPage {
       .subscribe((reply) => {
         overlay.close();
         if (!current()) return;
-        this.ParentFeedbackData.set(listOf<ParentFeedbackRecord>(reply));
+        this.ParentFeedbackData.set(recordsOf<ParentFeedbackRecord>(reply));
       });
   }
 

@@ -13,7 +13,7 @@ import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { FamilyActions } from './family-actions';
-import { FamilyRow, SchoolListScreen } from './school-list';
+import { FamilyListScreen, FamilyRow } from './family-list';
 
 /** One referral: the card's six fields, and the Description that the search compares. */
 export type ReferralRow = FamilyRow & { Description?: unknown };
@@ -43,7 +43,7 @@ export const REFERRAL_LINES = ['Name', 'ParentsName', 'Standard', 'Mobile', 'Loc
   templateUrl: './referral.page.html',
   styleUrl: './family-list.scss',
 })
-export class ReferralPage extends SchoolListScreen {
+export class ReferralPage extends FamilyListScreen {
   protected override readonly contactsTitle = 'Referral Contacts';
   protected override readonly numberFields = ['Mobile', 'Contact'];
   protected readonly lines = REFERRAL_LINES;
@@ -68,6 +68,11 @@ export class ReferralPage extends SchoolListScreen {
 
   protected override setRows(rows: ReferralRow[]): void {
     this.list.setRows(rows);
+  }
+
+  /** The search copy goes too, so a search typed while the next school loads finds nothing of this one. */
+  protected override forgetRows(): void {
+    this.list.clear();
   }
 
   searchData(text: string): void {

@@ -10,7 +10,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { field, listOf } from '../../services/records';
+import { field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { isOne, shown } from './enquiry-records';
 
@@ -128,10 +128,10 @@ export class ReferralsReportPage {
 
   loadvalues(): void {
     this.service.httpcall('app_web_service/get_referral_report?').subscribe((reply) => {
-      const rows = listOf<ReferralRecord>(field(reply, 'Data'));
+      const rows = recordsOf<ReferralRecord>(field(reply, 'Data'));
       this.refrralData1.set(rows);
       this.refrralData.set(rows);
-      this.parentData.set(listOf<ReferringParent>(field(reply, 'ParentsData')));
+      this.parentData.set(recordsOf<ReferringParent>(field(reply, 'ParentsData')));
     });
   }
 

@@ -12,7 +12,7 @@ import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { FamilyActions } from './family-actions';
-import { FamilyRow, SchoolListScreen } from './school-list';
+import { FamilyListScreen, FamilyRow } from './family-list';
 
 /** One web enquiry: its name, number, mail address, standard, school and date, kept as they arrive. */
 export type WebEnquiryRow = FamilyRow;
@@ -28,7 +28,7 @@ export const WEB_ENQUIRY_LINES = ['Name', 'PhoneNumber1', 'Email', 'Standard', '
   templateUrl: './web-enquiry.page.html',
   styleUrl: './family-list.scss',
 })
-export class WebEnquiryPage extends SchoolListScreen {
+export class WebEnquiryPage extends FamilyListScreen {
   protected override readonly contactsTitle = 'Web Enquiry Contacts';
   protected override readonly numberFields = ['PhoneNumber1', 'Phone1'];
   protected readonly lines = WEB_ENQUIRY_LINES;
@@ -47,5 +47,9 @@ export class WebEnquiryPage extends SchoolListScreen {
 
   protected override setRows(rows: WebEnquiryRow[]): void {
     this.WebEnquiryData.set(rows);
+  }
+
+  protected override forgetRows(): void {
+    this.WebEnquiryData.set([]);
   }
 }

@@ -189,7 +189,7 @@ describe('HomePage', () => {
     expect([page.School(), page.CommonTypeId()]).toEqual(['ODMA', 'All']);
   });
 
-  it('keeps the chosen panel, list and filters when a re-entry answers without rights or fails, and loads nothing', async () => {
+  it('keeps everything when the rights request of a re-entry fails; an answer without rights drops the school and sends nothing more', async () => {
     (await open())!.flush([]);
     page.active_tab('KRW');
     (await sent('get_notification')).flush([]);
@@ -198,26 +198,31 @@ describe('HomePage', () => {
     await shown();
 
     page.ionViewWillEnter();
-    (await sent('get_users_rights')).flush({ response: 'success' });
-    await shown();
-    expect(http.match((r) => r.url.includes('get_notification'))).toEqual([]);
-    expect([page.School(), page.CommonTypeId()]).toEqual(['KRW', 'Admission']);
-    expect(texts('app-school-bar .cell')).toEqual([]);
-    expect(texts('.school-panel[data-panel="KRW"] app-sub-tab-bar .cell')).toEqual(['All']);
-    expect(texts('.feed-card')).toHaveLength(2);
-    page.searchData('fee');
-    await shown();
-    expect(texts('.feed-card')).toEqual(['Fee received']);
-    page.Prev();
-    const stepped = await sent('get_notification');
-    expect(address(stepped)).toContain('FSchoolId=2&FTypeId=2&FUserId=101&Date=31-Dec-2026');
-    stepped.flush([]);
-
-    page.ionViewWillEnter();
     (await sent('get_users_rights')).error(new ProgressEvent('error'));
     await shown();
     expect(http.match((r) => r.url.includes('get_notification'))).toEqual([]);
-    expect([page.School(), page.CommonTypeId(), page.DisplayDate()]).toEqual(['KRW', 'Admission', '31-Dec-2026']);
+    expect([page.School(), page.CommonTypeId()]).toEqual(['KRW', 'Admission']);
+    expect(texts('.feed-card')).toHaveLength(2);
+    page.Prev();
+    const stepped = await sent('get_notification');
+    expect(address(stepped)).toContain('FSchoolId=2&FTypeId=2&FUserId=101&Date=31-Dec-2026');
+    stepped.flush([{ Description: 'Fee received' }]);
+
+    page.ionViewWillEnter();
+    (await sent('get_users_rights')).flush({ response: 'success' });
+    await shown();
+    expect([page.School(), page.CommonTypeId(), page.NotificationData(), page.NotificationData1()]).toEqual([undefined, 'All', [], undefined]);
+    expect(texts('app-school-bar .cell')).toEqual([]);
+    // No school is granted: a search finds nothing of the school left behind, and neither a
+    // step, a type, a filter nor a pull sends anything (no FSchoolId of a hidden cell).
+    page.searchData('fee');
+    expect(page.NotificationData()).toEqual([]);
+    page.Next();
+    page.active_KRW_sub_tab('Account');
+    page.add_filter('All');
+    page.doRefresh();
+    page.active_tab('KRW');
+    expect(http.match((r) => r.url.includes('get_notification'))).toEqual([]);
   });
 
   it.each([

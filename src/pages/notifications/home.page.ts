@@ -9,22 +9,20 @@ import {
   IonMenuButton,
   IonTitle,
   IonToolbar,
-  Platform,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
-import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
-import { FlagRecord, field, listOf } from '../../services/records';
+import { FlagRecord, field, recordsOf } from '../../services/records';
 import { CELLS_ALL_KRW_KRE_ODMA, SchoolData, TypeData } from '../../services/school-tables';
-import { ServiceProvider } from '../../services/service-provider';
 import { DescriptionSearch, SearchableList } from '../../shared/description-search';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { FeedDateFilter, FeedDateState, FilterOption } from '../../shared/feed-date-filter';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { SchoolBar, startSchool, visibleCells } from '../../shared/school-bar';
+import { RightsSchoolScreen } from '../../shared/rights-school-screen';
+import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 
 // The header's menu icon, registered so that it is drawn without a fetch.
@@ -102,20 +100,21 @@ const PANELS: readonly FeedPanel[] = [
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
-export class HomePage {
-  private readonly service = inject(ServiceProvider);
-  private readonly store = inject(KeyValueStore);
-  private readonly platform = inject(Platform);
+export class HomePage extends RightsSchoolScreen {
   private readonly overlay = inject(LoadingOverlay);
 
-  protected readonly cells = CELLS_ALL_KRW_KRE_ODMA;
+  readonly cells = CELLS_ALL_KRW_KRE_ODMA;
+  protected readonly startRule: StartSchool = { fixed: 'All' };
+  /**
+   * Each time the tab is shown again the rights are asked anew and the list reloads for the
+   * chosen school, type and day. The first showing is served by the load the creation starts.
+   */
+  protected override readonly rightsWhen = 'openAndReturn';
   protected readonly panels = PANELS;
 
   readonly SchoolData = FEED_SCHOOLS;
   readonly TypeData = FEED_TYPES;
 
-  /** The chosen school; none until the rights say which schools the user may see. */
-  readonly School = signal<string | undefined>(undefined);
   readonly CommonTypeId = signal<string>('All');
 
   readonly date = new FeedDateState();
@@ -131,75 +130,25 @@ export class HomePage {
   readonly NotificationData1 = this.list.full;
   readonly DataSearch = this.list.DataSearch;
 
-  readonly UserRights = signal<FlagRecord | null | undefined>(undefined);
-  FUserId: unknown;
-
   private readonly loads = new LatestLoad();
-  private shownOnce = false;
 
   constructor() {
-    void this.platform
-      .ready()
-      .then(() => {
-        this.date.start();
-        return this.readUser();
-      })
-      .then(() => this.get_user_rights(this.FUserId))
-      .catch(() => undefined);
+    super();
+    void this.platform.ready().then(() => this.date.start());
+  }
+
+  protected loadSchool(): void {
+    this.loadCurrent();
   }
 
   /**
-   * Each time the tab is shown again the rights are asked anew and the list reloads for the
-   * chosen school, type and day. The first showing is served by the load the creation starts.
+   * Another school, or none granted: every type again, and the rows of the school left behind
+   * go with their search copy, so a search typed while the next school loads finds none of them.
    */
-  ionViewWillEnter(): void {
-    if (!this.shownOnce) {
-      this.shownOnce = true;
-      return;
-    }
-    void this.platform
-      .ready()
-      .then(() => this.readUser())
-      .then(() => this.get_user_rights(this.FUserId))
-      .catch(() => undefined);
-  }
-
-  private async readUser(): Promise<void> {
-    const loginData = await this.store.get('LoginData');
-    this.FUserId = field(loginData, 'FUserId');
-  }
-
-  /** Asks for the rights, then loads the chosen school, type and day. */
-  get_user_rights(FUserId: unknown): void {
-    this.service
-      .httpcall(withQuery('web_service/get_users_rights', [['FUserId', FUserId as QueryValue]]))
-      .subscribe((reply) => {
-        const rights = field<FlagRecord | null>(reply, 'RightsData');
-        this.UserRights.set(rights);
-        if (rights === undefined || rights === null) return;
-        const school = this.schoolFor(rights);
-        if (school !== this.School()) {
-          this.School.set(school);
-          this.CommonTypeId.set('All');
-        }
-        if (school === undefined) {
-          // No school is granted: nothing loads, and no earlier reply may fill the list.
-          this.loads.invalidate();
-          this.list.clear();
-          return;
-        }
-        this.loadvalues(this.SchoolData[school], this.TypeData[this.CommonTypeId()], this.FUserId, this.DisplayDate());
-      });
-  }
-
-  /**
-   * The chosen school while the rights still show its cell; otherwise the school bar's start rule:
-   * "All" when granted, else the first granted school, else none.
-   */
-  private schoolFor(rights: FlagRecord): string | undefined {
-    const current = this.School();
-    if (current !== undefined && visibleCells(this.cells, true, rights).includes(current)) return current;
-    return startSchool({ fixed: 'All' }, this.cells, rights);
+  protected override schoolChanged(): void {
+    this.CommonTypeId.set('All');
+    this.loads.invalidate();
+    this.list.clear();
   }
 
   /** The feed load; only the reply to the latest load fills the list. */
@@ -216,17 +165,20 @@ export class HomePage {
           ['Date', date],
         ]),
       )
-      .subscribe((reply) => {
-        overlay.close();
-        if (!current()) return;
-        this.list.setRows(listOf<FeedRow>(reply));
-      });
+      .subscribe(
+        (reply) => {
+          overlay.close();
+          if (!current()) return;
+          this.list.setRows(recordsOf<FeedRow>(reply));
+        },
+        () => overlay.close(),
+      );
   }
 
   /** Loads again for the present school, type and day. */
   protected loadCurrent(): void {
     const school = this.School();
-    if (school === undefined) return;
+    if (!this.isGrantedSchool(school)) return;
     this.loadvalues(this.SchoolData[school], this.TypeData[this.CommonTypeId()], this.FUserId, this.DisplayDate());
   }
 
@@ -234,11 +186,11 @@ export class HomePage {
     this.loadCurrent();
   }
 
-  /** A school cell: that school, every type, the chosen day. */
-  active_tab(code: string): void {
-    this.School.set(code);
+  /** A school cell the rights grant: that school, every type, the chosen day. */
+  override active_tab(code: string): void {
+    if (!this.isGrantedSchool(code)) return;
     this.CommonTypeId.set('All');
-    this.loadvalues(this.SchoolData[code], this.TypeData['All'], this.FUserId, this.DisplayDate());
+    super.active_tab(code);
   }
 
   active_All_sub_tab(code: string): void {

@@ -48,11 +48,11 @@ interface Point {
         <ion-buttons slot="end">
           @if (share()) {
             <ion-button class="photo-share" aria-label="Share" (click)="shareIt()">
-              <ion-icon slot="icon-only" name="share-social"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" name="share-social"></ion-icon>
             </ion-button>
           }
           <ion-button class="photo-close" aria-label="Close" (click)="close()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -74,13 +74,13 @@ interface Point {
       <ion-toolbar color="dark">
         <ion-buttons slot="start">
           <ion-button class="zoom-out" aria-label="Zoom out" [disabled]="scale() <= minZoom" (click)="zoomBy(1 / step)">
-            <ion-icon slot="icon-only" name="remove"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="remove"></ion-icon>
           </ion-button>
         </ion-buttons>
         <div class="zoom-level">{{ percent() }}%</div>
         <ion-buttons slot="end">
           <ion-button class="zoom-in" aria-label="Zoom in" [disabled]="scale() >= maxZoom" (click)="zoomBy(step)">
-            <ion-icon slot="icon-only" name="add"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="add"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -35,6 +35,8 @@ describe('PhotoViewer', () => {
         component: PhotoViewerModal,
         componentProps: { address: 'https://demo.in/r.svg', title: '', share: false },
         cssClass: 'photo-viewer-modal',
+        // Untitled, the modal is still named for assistive technology.
+        htmlAttributes: { 'aria-label': 'Photo' },
       },
     ]);
     expect(present).toHaveBeenCalledTimes(1);

@@ -32,6 +32,7 @@ export class PhotoViewer {
       component: PhotoViewerModal,
       componentProps: { address: address.trim(), title, share: options.share },
       cssClass: 'photo-viewer-modal',
+      htmlAttributes: { 'aria-label': title || 'Photo' },
     });
     await modal.present();
     return true;

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { PushNotifications } from '@capacitor/push-notifications';
-import { browserKept, isNative, nativePlatform, randomId } from './native';
+import { isNative, nativePlatform } from './native';
 
 /** A received push message as the app logs it; `tap` is set when the user tapped the notification. */
 export interface PushMessage {
@@ -54,11 +54,14 @@ export class NativePushService extends PushService {
   }
 }
 
-/** A browser has no push service: a token is made once per browser and kept, so that sign-in works. */
+/**
+ * A browser has no push service and no token: only Android and iOS ask for one, so a browser's
+ * device registration goes without a token and no notification reaches it.
+ */
 @Injectable()
 export class BrowserPushService extends PushService {
   override async getToken(): Promise<string | null> {
-    return browserKept('mavo.browserPushToken', () => `browser-${randomId()}`);
+    return null;
   }
   override async onTokenRefresh(): Promise<void> {}
   override async requestPermission(): Promise<void> {}

@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Platform, provideIonicAngular } from '@ionic/angular';
-import { DashboardHomePage } from '../../app/dashboard-home.page';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { NavService } from '../../services/nav';
 import { KeyValueBackend } from '../../services/platform/key-value-backend';
@@ -46,7 +45,7 @@ describe('DashboardPage', () => {
   let http: HttpTestingController;
   let backend: MemoryBackend;
   let overlays: Array<{ text: string; timeout?: number; closed: boolean }>;
-  let setRoot: ReturnType<typeof vi.fn>;
+  let rerootHome: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -55,7 +54,7 @@ describe('DashboardPage', () => {
     backend.values.set('FUserId', '101');
     backend.values.set('UserName', '"Anita Deshmukh"');
     overlays = [];
-    setRoot = vi.fn(() => Promise.resolve(true));
+    rerootHome = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -64,7 +63,7 @@ describe('DashboardPage', () => {
         { provide: APP_SETTINGS, useValue: normaliseSettings({ adminBaseUrl: BASE }) },
         { provide: KeyValueBackend, useValue: backend },
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
-        { provide: NavService, useValue: { setRoot } },
+        { provide: NavService, useValue: { rerootHome } },
         {
           provide: LoadingOverlay,
           useValue: {
@@ -401,12 +400,12 @@ describe('DashboardPage', () => {
       return write(key, value);
     };
     (fixture.nativeElement.querySelector('.employee-row') as HTMLElement).click();
-    expect(setRoot).toHaveBeenCalledWith(DashboardHomePage, { showWhich: 'D' });
+    expect(rerootHome).toHaveBeenCalledWith({ showWhich: 'D' });
     expect(writes).toBe(0);
     expect(await stored('SuperviseeId')).toBe(201);
     expect(await stored('EmployeeName')).toBe('Month 1');
     expect(await stored('DateForD')).toBe('2027-01-02T05:00:00.000Z');
     (fixture.nativeElement.querySelector('.employee-row') as HTMLElement).click();
-    expect(setRoot).toHaveBeenCalledTimes(1);
+    expect(rerootHome).toHaveBeenCalledTimes(1);
   });
 });

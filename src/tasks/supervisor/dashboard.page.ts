@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, WritableSignal, computed, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar, Platform } from '@ionic/angular';
 import { parseISO } from 'date-fns';
-import { DashboardHomePage } from '../../app/dashboard-home.page';
 import { isValidDate, isoTimestamp, readIsoTimestamp, ymdDate } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { NavService } from '../../services/nav';
 import { chosenMonth, chosenYear, stepDay, stepMonth, stepWeek, stepYear, weekLabel, weekOf, WeekBounds } from '../../services/periods';
 import { withQuery } from '../../services/query';
-import { field, listOf } from '../../services/records';
+import { field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import {
   Count,
@@ -101,7 +100,7 @@ export class DashboardPage {
   protected readonly weekText = computed(() => weekLabel(this.week()));
   /** The rows of the shown period, in the server's order; an absent list gives none. */
   protected readonly rows = computed(() =>
-    listOf<EmployeeSummary>(this.listOf(this.dashboard())()).filter((row) => !!row && typeof row === 'object'),
+    recordsOf<EmployeeSummary>(this.listOf(this.dashboard())()),
   );
 
   constructor() {
@@ -364,7 +363,7 @@ export class DashboardPage {
     void this.store.set(SUPERVISEE_ID_KEY, EmployeeId);
     void this.store.set(DATE_FOR_D_KEY, this.date());
     void this.store.set(EMPLOYEE_NAME_KEY, EmployeeName);
-    void this.navs.setRoot(DashboardHomePage, { showWhich: 'D' }).then(
+    void this.navs.rerootHome({ showWhich: 'D' }).then(
       (done) => {
         if (!done) this.handedOver = false;
       },

@@ -1,15 +1,12 @@
 import { Directive, inject, signal } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
-import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
-import { QueryValue, withQuery } from '../../services/query';
-import { FlagRecord, field, isSuccess, listOf } from '../../services/records';
+import { field, isSuccess, recordsOf } from '../../services/records';
 import { CELLS_ALL_KRW_KRE_ODMA } from '../../services/school-tables';
-import { ServiceProvider } from '../../services/service-provider';
 import { ContactChooser, numberLabel } from '../../shared/contact-chooser';
 import { smsLink, telLink, whatsappChat } from '../../shared/phone-link';
-import { startSchool } from '../../shared/school-bar';
+import { RightsSchoolScreen } from '../../shared/rights-school-screen';
+import { StartSchool } from '../../shared/school-bar';
 import { shown } from './enquiry-records';
 
 /** A row of the web-enquiry and referral lists: server fields, kept as they arrive. */
@@ -30,19 +27,17 @@ export function rowNumber(row: FamilyRow, fields: readonly string[]): unknown {
 /**
  * The web-enquiry and referral lists: rights once on opening, a school bar, one list of the
  * chosen school, and per card a call, a WhatsApp chat and an SMS through a one-number dialog.
+ * Which school may load is the rights-gated screen's rule.
  */
 @Directive()
-export abstract class SchoolListScreen {
-  protected readonly service = inject(ServiceProvider);
-  private readonly store = inject(KeyValueStore);
+export abstract class FamilyListScreen extends RightsSchoolScreen {
   private readonly overlay = inject(LoadingOverlay);
   private readonly chooser = inject(ContactChooser);
 
-  protected readonly cells = CELLS_ALL_KRW_KRE_ODMA;
+  readonly cells = CELLS_ALL_KRW_KRE_ODMA;
+  protected readonly startRule: StartSchool = { fixed: 'All' };
+  protected override readonly rightsWhen = 'open';
   readonly SchoolData = FAMILY_LIST_SCHOOLS;
-  readonly School = signal<string | undefined>('All');
-  FUserId: unknown;
-  readonly UserRights = signal<FlagRecord | null | undefined>(undefined);
   readonly datanotfound = signal<string | undefined>(undefined);
   protected readonly shown = shown;
   private readonly loads = new LatestLoad();
@@ -57,32 +52,17 @@ export abstract class SchoolListScreen {
   protected abstract clearRows(): void;
   /** The latest load answered: its rows (none after a refusal). */
   protected abstract setRows(rows: FamilyRow[]): void;
+  /** The school changed or none is granted: every row of the school left behind goes. */
+  protected abstract forgetRows(): void;
 
-  constructor() {
-    void inject(Platform)
-      .ready()
-      .then(() => this.store.get('LoginData'))
-      .then((loginData) => {
-        this.FUserId = field(loginData, 'FUserId');
-        this.get_user_rights(this.FUserId);
-      });
+  protected loadSchool(code: string): void {
+    this.loadvalues(this.SchoolData[code], this.FUserId);
   }
 
-  get_user_rights(FUserId: unknown): void {
-    this.service
-      .httpcall(withQuery('web_service/get_users_rights', [['FUserId', FUserId as QueryValue]]))
-      .subscribe((reply) => {
-        const rights = field<FlagRecord | null>(reply, 'RightsData');
-        this.UserRights.set(rights);
-        if (rights === null || rights === undefined) return;
-        this.School.set(startSchool({ fixed: 'All' }, this.cells, rights));
-        this.loadCurrent();
-      });
-  }
-
-  protected loadCurrent(): void {
-    const school = this.School();
-    if (school !== undefined) this.loadvalues(this.SchoolData[school], this.FUserId);
+  protected override schoolChanged(): void {
+    this.loads.invalidate();
+    this.datanotfound.set(undefined);
+    this.forgetRows();
   }
 
   loadvalues(FSchoolId: number | undefined, FUserId: unknown): void {
@@ -90,25 +70,23 @@ export abstract class SchoolListScreen {
     this.clearRows();
     this.datanotfound.set(undefined);
     const current = this.loads.begin();
-    this.service.httpcall(this.listPath(FSchoolId, FUserId)).subscribe((reply) => {
-      overlay.close();
-      if (!current()) return;
-      if (isSuccess(reply)) {
-        this.setRows(listOf<FamilyRow>(field(reply, 'data')));
-      } else {
-        this.setRows([]);
-        this.datanotfound.set(shown(field(reply, 'error_description')));
-      }
-    });
-  }
-
-  active_tab(code: string): void {
-    this.School.set(code);
-    this.loadCurrent();
+    this.service.httpcall(this.listPath(FSchoolId, FUserId)).subscribe(
+      (reply) => {
+        overlay.close();
+        if (!current()) return;
+        if (isSuccess(reply)) {
+          this.setRows(recordsOf<FamilyRow>(field(reply, 'data')));
+        } else {
+          this.setRows([]);
+          this.datanotfound.set(shown(field(reply, 'error_description')));
+        }
+      },
+      () => overlay.close(),
+    );
   }
 
   doRefresh(): void {
-    this.loadCurrent();
+    this.reloadCurrent();
   }
 
   enquiry_call(row: FamilyRow): Promise<void> {

@@ -46,6 +46,24 @@ describe('WebEnquiryPage', () => {
   });
 });
 
+describe('rows of the family lists', () => {
+  let http: HttpTestingController;
+  beforeEach(() => ({ http } = setUp({ FUserId: 101 })));
+  afterEach(() => http.verify());
+
+  it.each([
+    ['web enquiries', WebEnquiryPage, 'web_service/get_webenquiry', (page: WebEnquiryPage | ReferralPage) => (page as WebEnquiryPage).WebEnquiryData()],
+    ['referrals', ReferralPage, 'web_service/get_referral', (page: WebEnquiryPage | ReferralPage) => (page as ReferralPage).ReferralData()],
+  ] as const)('%s keep only the records of a reply and render them', async (_name, screen, path, rowsOf) => {
+    const fixture = TestBed.createComponent<WebEnquiryPage | ReferralPage>(screen);
+    (await nextRequest(http, 'web_service/get_users_rights')).flush({ RightsData: RIGHTS });
+    (await nextRequest(http, path)).flush({ response: 'success', data: [null, 42, 'Ishaan', { Name: 'Myra' }, [null]] });
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(rowsOf(fixture.componentInstance)).toEqual([{ Name: 'Myra' }]);
+  });
+});
+
 describe('school cells of the web-enquiry and referral lists', () => {
   let http: HttpTestingController;
   beforeEach(() => ({ http } = setUp({ FUserId: 101 })));

@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmark } from 'ionicons/icons';
+import { DayStepper } from '../../shared/day-stepper';
+import { EmptyStateHeading } from '../../shared/empty-state-heading';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { SchoolBar } from '../../shared/school-bar';
+import { SubTabBar } from '../../shared/sub-tab-bar';
+import { LectureDayScreen } from './lecture-day-screen';
+import { TeacherClassworkHomeworkViewPage } from './teacher-classwork-homework-view.page';
+import { TimetableLecture, TimetableLectureCard, isFilled, planComplete, shown } from './timetable';
+
+addIcons({ checkmark });
+
+/** A school's lectures of one day and whether each teacher has filled in the lecture's plan. */
+@Component({
+  selector: 'page-classwork-homework-view',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    PullToRefresh,
+    SchoolBar,
+    SubTabBar,
+    DayStepper,
+    EmptyStateHeading,
+    TimetableLectureCard,
+  ],
+  templateUrl: './classwork-homework-view.page.html',
+  styleUrl: './academics.scss',
+})
+export class ClassworkHomeworkViewPage extends LectureDayScreen {
+  private readonly nav = inject(IonNav);
+
+  protected readonly typeId = 10;
+  protected readonly timetableTimeout = 5000;
+  protected readonly filled = isFilled;
+  protected readonly complete = planComplete;
+  protected readonly text = shown;
+
+  /** A school cell keeps the chosen sub-tab and loads the new school's timetable. */
+  protected loadSchool(): void {
+    this.loadvalues();
+  }
+
+  /** Both sub-tabs show the one list: switching loads nothing. */
+  protected active_sub_tab(code: string): void {
+    this.CommonTypeId.set(code);
+  }
+
+  goto_teacher_CW_HW(lecture: TimetableLecture): void {
+    void this.nav.push(TeacherClassworkHomeworkViewPage, {
+      FSchoolId: this.currentSchoolId(),
+      date: this.date(),
+      FTimetableId: lecture.id,
+    });
+  }
+}

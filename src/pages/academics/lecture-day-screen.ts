@@ -1,0 +1,147 @@
+import { Directive, computed, inject, signal } from '@angular/core';
+import { LatestLoad } from '../../services/latest-load';
+import { LoadingOverlay } from '../../services/loading-overlay';
+import { QueryValue, withQuery } from '../../services/query';
+import { field, isSuccess, recordsOf } from '../../services/records';
+import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
+import { DayField } from '../../shared/day-stepper';
+import { RightsSchoolScreen } from '../../shared/rights-school-screen';
+import { StartSchool } from '../../shared/school-bar';
+import { SubTab } from '../../shared/sub-tab-bar';
+import { TimetableLecture } from './timetable';
+
+export const LECTURE_SUB_TABS: readonly SubTab[] = [
+  { code: 'Timetable', label: 'Timetable' },
+  { code: 'Report', label: 'Report' },
+];
+
+/** The text a refused reply gives to show: its error_description, or nothing. */
+export function refusalText(reply: unknown): string {
+  const text = field(reply, 'error_description');
+  return typeof text === 'string' ? text : '';
+}
+
+/**
+ * A school's lectures of one day: the school bar (KRW, KRE, ODMA, gated by the rights), the day
+ * stepper and the "Timetable" and "Report" cells above the chosen school's panel.
+ *
+ * A refused timetable replaces the whole panel (stepper and cells included) by the server's text;
+ * a school change drops the previous school's lectures at once, and on every list the answer of
+ * the latest load wins.
+ */
+@Directive()
+export abstract class LectureDayScreen extends RightsSchoolScreen {
+  protected readonly overlays = inject(LoadingOverlay);
+  protected readonly timetableLoads = new LatestLoad();
+
+  readonly cells = CELLS_KRW_KRE_ODMA;
+  protected readonly startRule: StartSchool = 'firstRightsKey';
+  protected readonly subTabs = LECTURE_SUB_TABS;
+
+  /** The module code sent as FTypeId. */
+  protected abstract readonly typeId: number;
+  /** How long the timetable's overlay may stay. */
+  protected abstract readonly timetableTimeout: number;
+
+  readonly CommonTypeId = signal('Timetable');
+  readonly day = new DayField(() => this.reloadCurrent());
+  /** The chosen day, an IsoTimestamp, sent whole. */
+  readonly date = this.day.date;
+  readonly TimeTableData = signal<TimetableLecture[]>([]);
+  /** The refusal text of the last timetable answer. */
+  readonly ErrorMsg = signal('');
+  /** Whether the last timetable answer was a refusal (also one without a text to show). */
+  readonly refused = signal(false);
+
+  /** The chosen school while it is one of the bar's granted cells: the one panel shown. */
+  protected readonly panel = computed(() => {
+    const code = this.School();
+    return this.isGrantedSchool(code) ? code : undefined;
+  });
+
+  protected override schoolChanged(): void {
+    this.timetableLoads.invalidate();
+    this.TimeTableData.set([]);
+    this.ErrorMsg.set('');
+    this.refused.set(false);
+  }
+
+  /** The number of the chosen school, as FSchoolId. */
+  protected currentSchoolId(): number | undefined {
+    const code = this.School();
+    return code === undefined ? undefined : this.schoolId(code);
+  }
+
+  loadvalues(FSchoolId: number | undefined = this.currentSchoolId(), date: string = this.date(), FUserId: unknown = this.FUserId): void {
+    const overlay = this.overlays.present('Loading', { timeout: this.timetableTimeout });
+    this.ErrorMsg.set('');
+    this.refused.set(false);
+    this.TimeTableData.set([]);
+    const current = this.timetableLoads.begin();
+    this.service
+      .httpcall(
+        withQuery('web_service/get_timetable_by_school_id', [
+          ['FSchoolId', FSchoolId],
+          ['date', date],
+          ['FUserId', FUserId as QueryValue],
+          ['FTypeId', this.typeId],
+        ]),
+      )
+      .subscribe(
+        (reply) => {
+          overlay.close();
+          if (!current()) return;
+          if (isSuccess(reply)) {
+            this.TimeTableData.set(recordsOf<TimetableLecture>(field(reply, 'data')));
+          } else {
+            this.refused.set(true);
+            this.ErrorMsg.set(refusalText(reply));
+          }
+        },
+        () => overlay.close(),
+      );
+  }
+
+  Prev(date: string = this.date()): void {
+    this.day.Prev(date);
+  }
+
+  Next(date: string = this.date()): void {
+    this.day.Next(date);
+  }
+
+  /** The picker's confirmed day. */
+  picked(text: string): void {
+    this.day.pick(text);
+  }
+
+  setdate(): void {
+    this.day.setdate();
+  }
+
+  /** The sub-tab cells of the three panels do one thing. */
+  active_KRW_sub_tab(code: string): void {
+    this.active_sub_tab(code);
+  }
+
+  active_KRE_sub_tab(code: string): void {
+    this.active_sub_tab(code);
+  }
+
+  active_ODMA_sub_tab(code: string): void {
+    this.active_sub_tab(code);
+  }
+
+  /** A sub-tab cell of the panel of `code`, as its own handler. */
+  subTabOf(code: string, tab: string): void {
+    if (code === 'KRW') this.active_KRW_sub_tab(tab);
+    else if (code === 'KRE') this.active_KRE_sub_tab(tab);
+    else this.active_ODMA_sub_tab(tab);
+  }
+
+  protected abstract active_sub_tab(code: string): void;
+
+  doRefresh(): void {
+    this.reloadCurrent();
+  }
+}

@@ -1,0 +1,153 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { logoWhatsapp } from 'ionicons/icons';
+import { LatestLoad } from '../../services/latest-load';
+import { QueryValue, withQuery } from '../../services/query';
+import { field, recordsOf } from '../../services/records';
+import { ContactChooser } from '../../shared/contact-chooser';
+import { DayStepper } from '../../shared/day-stepper';
+import { EmptyStateHeading } from '../../shared/empty-state-heading';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { SchoolBar } from '../../shared/school-bar';
+import { SubTabBar } from '../../shared/sub-tab-bar';
+import { LectureDayScreen } from './lecture-day-screen';
+import { StudentCwHwClassroomPage } from './student-cw-hw-classroom.page';
+import { callContact, whatsappWithMessage } from './student-contacts';
+import { TimetableLecture, TimetableLectureCard, shown } from './timetable';
+
+addIcons({ logoWhatsapp });
+
+/** One student of the day's report. */
+export interface StudentReportRow {
+  StudentName?: unknown;
+  Std?: unknown;
+  Div?: unknown;
+  Student_CW_HW?: unknown;
+  CW_HW_Status?: unknown;
+  LoginStatus?: unknown;
+  Contact1?: unknown;
+  Contact2?: unknown;
+  WhatsAppMsg?: unknown;
+  [field: string]: unknown;
+}
+
+/** The style of a colour code the server gives, or none for a code it does not know. */
+export function statusClass(code: unknown): string {
+  return typeof code === 'string' && ['Red', 'Green', 'Yellow', 'Gray'].includes(code) ? 'status-' + code : '';
+}
+
+export function loginClass(code: unknown): string {
+  return typeof code === 'string' && ['Blue', 'Orange'].includes(code) ? 'login-' + code : '';
+}
+
+/** What a lecture card hands to the classroom screen. */
+export function lectureClassKeys(FSchoolId: number | undefined, date: string, lecture: TimetableLecture): Record<string, unknown> {
+  return {
+    FSchoolId,
+    date,
+    FTimetableId: lecture.id,
+    FAcademicYearId: lecture.FAcademicYearId,
+    FBoardId: lecture.BoardId,
+    FMediumId: lecture.mediumId,
+    FClassId: lecture.standardid,
+    FDivisionId: lecture.divisionid,
+  };
+}
+
+/** A school's day: its lectures, or the students' classwork and homework status with calls to their parents. */
+@Component({
+  selector: 'page-student-cw-hw',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    PullToRefresh,
+    SchoolBar,
+    SubTabBar,
+    DayStepper,
+    EmptyStateHeading,
+    TimetableLectureCard,
+  ],
+  templateUrl: './student-cw-hw.page.html',
+  styleUrl: './academics.scss',
+})
+export class StudentCwHwPage extends LectureDayScreen {
+  private readonly nav = inject(IonNav);
+  private readonly chooser = inject(ContactChooser);
+  private readonly reportLoads = new LatestLoad();
+
+  protected readonly typeId = 11;
+  protected readonly timetableTimeout = 10000;
+  protected readonly text = shown;
+  protected readonly statusClass = statusClass;
+  protected readonly loginClass = loginClass;
+
+  readonly StudentData = signal<StudentReportRow[]>([]);
+
+  /** The chosen sub-tab's load. */
+  protected loadSchool(): void {
+    if (this.CommonTypeId() === 'Timetable') this.loadvalues();
+    else this.get_student_cw_hw_report();
+  }
+
+  protected override schoolChanged(): void {
+    super.schoolChanged();
+    this.reportLoads.invalidate();
+    this.StudentData.set([]);
+  }
+
+  /** A school cell goes back to "Timetable" and loads the new school's timetable of the same day. */
+  override active_tab(code: string): void {
+    if (!this.isGrantedSchool(code)) return;
+    this.CommonTypeId.set('Timetable');
+    super.active_tab(code);
+  }
+
+  protected active_sub_tab(code: string): void {
+    this.CommonTypeId.set(code);
+    this.reloadCurrent();
+  }
+
+  get_student_cw_hw_report(): void {
+    const overlay = this.overlays.present('Loading', { timeout: 20000 });
+    this.StudentData.set([]);
+    const current = this.reportLoads.begin();
+    this.service
+      .httpcall(
+        withQuery('web_service/get_student_cw_hw_report_by_school_id', [
+          ['FSchoolId', this.currentSchoolId()],
+          ['date', this.date()],
+          ['FUserId', this.FUserId as QueryValue],
+          ['FTypeId', this.typeId],
+        ]),
+      )
+      .subscribe(
+        (reply) => {
+          overlay.close();
+          if (current()) this.StudentData.set(recordsOf<StudentReportRow>(field(reply, 'data')));
+        },
+        () => overlay.close(),
+      );
+  }
+
+  whatsapp_call(row: StudentReportRow): void {
+    whatsappWithMessage(this.chooser, row);
+  }
+
+  call(row: StudentReportRow): void {
+    callContact(this.chooser, row);
+  }
+
+  goto_teacher_CW_HW(lecture: TimetableLecture): void {
+    void this.nav.push(StudentCwHwClassroomPage, lectureClassKeys(this.currentSchoolId(), this.date(), lecture));
+  }
+}

@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonCard, IonCol, IonContent, IonGrid, IonHeader, IonRow, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { LatestLoad } from '../../services/latest-load';
+import { field, isSuccess, recordsOf } from '../../services/records';
+import { ServiceProvider } from '../../services/service-provider';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { refusalText } from './lecture-day-screen';
+import { StandardProgressRow, StdWiseProgressRow, combinationKeys, combinationTitle, isSet, requiredWork } from './syllabus-progress';
+import { shown } from './timetable';
+
+/** The lecture-by-lecture history of one class, division, subject and teacher. */
+@Component({
+  selector: 'page-syllabus-progress-std-wise',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonGrid, IonRow, IonCol, PullToRefresh],
+  templateUrl: './syllabus-progress-std-wise.page.html',
+  styleUrl: './academics.scss',
+})
+export class SyllabusProgressStdWisePage implements OnInit {
+  private readonly service = inject(ServiceProvider);
+  private readonly platform = inject(Platform);
+  private readonly loads = new LatestLoad();
+
+  /** The tapped line of the standard-wise list, whole. */
+  readonly data = input<StandardProgressRow | undefined>(undefined);
+  readonly Data = computed(() => this.data());
+  readonly SyllabusData = signal<StdWiseProgressRow[]>([]);
+
+  protected readonly heading = computed(() => combinationTitle(this.Data()));
+  protected readonly text = shown;
+  protected readonly matched = (row: StdWiseProgressRow) => isSet(row.PlannedTakenTopic);
+  protected readonly required = requiredWork;
+
+  ngOnInit(): void {
+    void this.platform.ready().then(() => this.loadvalues());
+  }
+
+  loadvalues(): void {
+    this.SyllabusData.set([]);
+    const current = this.loads.begin();
+    this.service.httppostcall('app_web_service/get_progress_syllabus_by_stdwise?', combinationKeys(this.Data())).subscribe(
+      (reply) => {
+        if (!current()) return;
+        if (isSuccess(reply)) this.SyllabusData.set(recordsOf<StdWiseProgressRow>(field(reply, 'data')));
+        else this.service.alertMenthod('Error!', refusalText(reply));
+      },
+      () => {
+        if (current()) this.service.alertMenthod('Timeout!', 'Refresh and try again..');
+      },
+    );
+  }
+
+  doRefresh(): void {
+    this.loadvalues();
+  }
+}

@@ -1,0 +1,154 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonCard, IonCol, IonContent, IonGrid, IonHeader, IonNav, IonRow, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { LatestLoad } from '../../services/latest-load';
+import { LoadingOverlay } from '../../services/loading-overlay';
+import { KeyValueStore } from '../../services/key-value-store';
+import { QueryValue, withQuery } from '../../services/query';
+import { field, isSuccess, recordsOf } from '../../services/records';
+import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
+import { ServiceProvider } from '../../services/service-provider';
+import { DayField, DayStepper } from '../../shared/day-stepper';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { SchoolBar } from '../../shared/school-bar';
+import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
+import { refusalText } from './lecture-day-screen';
+import { SyllabusProgressStdWisePage } from './syllabus-progress-std-wise.page';
+import { DailyProgressRow, StandardProgressRow, combinationTitle, requiredWork, topicMatches } from './syllabus-progress';
+import { shown } from './timetable';
+
+export const PROGRESS_TABS: readonly SubTab[] = [
+  { code: 'Daily', label: 'Daily' },
+  { code: 'StandardWise', label: 'StandardWise' },
+];
+
+/** This screen's school numbers: ODMA 1, KRW 2, KRE 3; "All" has no cell and ULVA no number here. */
+const SCHOOL_IDS: Readonly<Record<string, number>> = { All: 0, ODMA: 1, KRW: 2, KRE: 3 };
+
+/** The topic planned against the topic taken, lecture by lecture for a day, or by class, division and subject. */
+@Component({
+  selector: 'page-syllabus-progress',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonGrid, IonRow, IonCol, PullToRefresh, SchoolBar, SubTabBar, DayStepper],
+  templateUrl: './syllabus-progress.page.html',
+  styleUrl: './academics.scss',
+})
+export class SyllabusProgressPage {
+  private readonly service = inject(ServiceProvider);
+  private readonly overlays = inject(LoadingOverlay);
+  private readonly store = inject(KeyValueStore);
+  private readonly nav = inject(IonNav);
+  private readonly dailyLoads = new LatestLoad();
+  private readonly stdLoads = new LatestLoad();
+
+  protected readonly cells = CELLS_KRW_KRE_ODMA;
+  protected readonly tabs = PROGRESS_TABS;
+  protected readonly text = shown;
+  protected readonly matches = topicMatches;
+  protected readonly required = requiredWork;
+  protected readonly title = combinationTitle;
+
+  SchoolData: Readonly<Record<string, number>> = {};
+  FUserId: unknown;
+  readonly School = signal('ODMA');
+  readonly Type = signal('Daily');
+  readonly day = new DayField(() => this.load());
+  readonly date = this.day.date;
+  readonly DailyData = signal<DailyProgressRow[]>([]);
+  readonly StdData = signal<StandardProgressRow[]>([]);
+  /** Set once the user is read: before that nothing is asked for. */
+  private ready = false;
+
+  constructor() {
+    void inject(Platform)
+      .ready()
+      .then(() => this.store.get('LoginData'))
+      .then((loginData) => {
+        this.FUserId = field(loginData, 'FUserId');
+        this.date.set(new Date().toISOString());
+        this.SchoolData = SCHOOL_IDS;
+        this.ready = true;
+        this.load();
+      });
+  }
+
+  /** The current tab's load. */
+  private load(): void {
+    if (!this.ready) return;
+    if (this.Type() === 'Daily') this.get_progress_syllabus_by_date();
+    else this.get_progress_syllabus_by_std();
+  }
+
+  active_tab(code: string): void {
+    // The rows of the school left behind go at once, and any answer still due for it is dropped.
+    this.dailyLoads.invalidate();
+    this.stdLoads.invalidate();
+    this.DailyData.set([]);
+    this.StdData.set([]);
+    this.School.set(code);
+    this.load();
+  }
+
+  active_sub_tab(code: string): void {
+    this.Type.set(code);
+    this.load();
+  }
+
+  Prev(date: string = this.date()): void {
+    this.day.Prev(date);
+  }
+
+  Next(date: string = this.date()): void {
+    this.day.Next(date);
+  }
+
+  picked(text: string): void {
+    this.day.pick(text);
+  }
+
+  setdate(): void {
+    this.day.setdate();
+  }
+
+  get_progress_syllabus_by_date(): void {
+    this.read('app_web_service/get_progress_syllabus_by_date_new', this.dailyLoads, this.DailyData);
+  }
+
+  get_progress_syllabus_by_std(): void {
+    this.read('app_web_service/get_progress_syllabus_by_std', this.stdLoads, this.StdData);
+  }
+
+  private read<R>(path: string, loads: LatestLoad, list: { set(rows: R[]): void }): void {
+    const overlay = this.overlays.present('Loading');
+    list.set([]);
+    const current = loads.begin();
+    this.service
+      .httpcall(
+        withQuery(path, [
+          ['FSchoolId', this.SchoolData[this.School()]],
+          ['Date', this.date()],
+          ['FUserId', this.FUserId as QueryValue],
+        ]),
+      )
+      .subscribe(
+        (reply) => {
+          overlay.close();
+          if (!current()) return;
+          if (isSuccess(reply)) list.set(recordsOf<R>(field(reply, 'data')));
+          else this.service.alertMenthod('Error!', refusalText(reply));
+        },
+        () => {
+          overlay.close();
+          if (current()) this.service.alertMenthod('Timeout!', 'Refresh and try again..');
+        },
+      );
+  }
+
+  /** A pull reloads the day's lectures; the standard-wise list only reloads on a cell tap. */
+  doRefresh(): void {
+    if (this.Type() === 'Daily') this.get_progress_syllabus_by_date();
+  }
+
+  checkProgress(row: StandardProgressRow): void {
+    void this.nav.push(SyllabusProgressStdWisePage, { data: row });
+  }
+}

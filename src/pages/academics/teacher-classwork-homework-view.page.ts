@@ -1,0 +1,112 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { LatestLoad } from '../../services/latest-load';
+import { LoadingOverlay } from '../../services/loading-overlay';
+import { PhotoViewer, isShowableImage } from '../../services/platform/photo-viewer';
+import { QueryValue, withQuery } from '../../services/query';
+import { field, recordsOf } from '../../services/records';
+import { ServiceProvider } from '../../services/service-provider';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { LectureVideo } from './lecture-video';
+import { isFilled, shown } from './timetable';
+
+/** The homework types a plan names by Id. */
+export const HomeWorkTypeData: ReadonlyArray<{ Id: number; Name: string }> = [
+  { Id: 1, Name: 'Teaching' },
+  { Id: 2, Name: 'Revision' },
+  { Id: 3, Name: 'Class Test' },
+];
+
+/** The name of a homework type, matched by value (2 and "2" alike); the empty text for no type. */
+export function homeworkTypeName(type: unknown): string {
+  if (type === undefined || type === null || type === '') return '';
+  const row = HomeWorkTypeData.find((r) => String(r.Id) === String(type).trim());
+  return row ? row.Name : '';
+}
+
+/** The addresses of a plan's pictures: the base followed directly by each picture's path; only http(s) ones. */
+export function planPictures(base: unknown, images: readonly Record<string, unknown>[]): string[] {
+  const prefix = shown(base);
+  return images.map((image) => prefix + shown(image['HomeworkImage'])).filter(isShowableImage);
+}
+
+/** The daily plan a teacher entered for one lecture: classwork, homework, its type, topic, video and pictures. */
+@Component({
+  selector: 'page-teacher-classwork-homework-view',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PullToRefresh, LectureVideo],
+  templateUrl: './teacher-classwork-homework-view.page.html',
+  styleUrl: './academics.scss',
+})
+export class TeacherClassworkHomeworkViewPage implements OnInit {
+  private readonly service = inject(ServiceProvider);
+  private readonly overlays = inject(LoadingOverlay);
+  private readonly platform = inject(Platform);
+  private readonly viewer = inject(PhotoViewer);
+  private readonly loads = new LatestLoad();
+
+  readonly FSchoolId = input<unknown>();
+  readonly date = input<string>('');
+  readonly FTimetableId = input<unknown>();
+
+  readonly Description = signal<unknown>('');
+  readonly HomeWork = signal<unknown>('');
+  readonly VideoLink = signal<unknown>('');
+  readonly ERPBasePath = signal<unknown>('');
+  readonly HomeWorkImgData = signal<Record<string, unknown>[]>([]);
+  readonly DisplayValueHomeWorkType = signal('');
+  readonly DisplayValueExamTopicName = signal<unknown>('');
+
+  protected readonly pictures = computed(() => planPictures(this.ERPBasePath(), this.HomeWorkImgData()));
+  protected readonly filled = isFilled;
+  protected readonly text = shown;
+
+  ngOnInit(): void {
+    void this.platform.ready().then(() => this.loadvalues(this.FSchoolId(), this.date(), this.FTimetableId()));
+  }
+
+  loadvalues(FSchoolId: unknown, date: string, FTimetableId: unknown): void {
+    const overlay = this.overlays.present('Loading', { timeout: 5000 });
+    const current = this.loads.begin();
+    this.service
+      .httpcall(
+        withQuery('web_service/get_daily_plan_by_school_id', [
+          ['FSchoolId', FSchoolId as QueryValue],
+          ['date', date],
+          ['FTimetableId', FTimetableId as QueryValue],
+        ]),
+      )
+      .subscribe(
+        (reply) => {
+          overlay.close();
+          if (!current()) return;
+          this.show(reply);
+        },
+        () => overlay.close(),
+      );
+  }
+
+  /**
+   * A reply without the lecture's plan clears what was shown: an earlier plan left on the screen
+   * would pass for the current one.
+   */
+  private show(reply: unknown): void {
+    const plan = field(reply, 'daily_plan');
+    const record = plan && typeof plan === 'object' && !Array.isArray(plan) ? (plan as Record<string, unknown>) : undefined;
+    this.Description.set(record?.['Description'] ?? '');
+    this.HomeWork.set(record?.['HomeWork'] ?? '');
+    this.VideoLink.set(record?.['VideoLink'] ?? '');
+    this.DisplayValueHomeWorkType.set(homeworkTypeName(record?.['HomeworkType']));
+    this.DisplayValueExamTopicName.set(record?.['TopicName'] ?? '');
+    this.ERPBasePath.set(record ? field(reply, 'ERPBasePath') ?? '' : '');
+    this.HomeWorkImgData.set(record ? recordsOf(field(reply, 'daily_plan_img')) : []);
+  }
+
+  open_image(address: string): void {
+    void this.viewer.show(address, '', { share: false });
+  }
+
+  doRefresh(): void {
+    this.loadvalues(this.FSchoolId(), this.date(), this.FTimetableId());
+  }
+}

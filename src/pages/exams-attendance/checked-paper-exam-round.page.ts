@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonMenuButton, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { LatestLoad } from '../../services/latest-load';
+import { withQuery } from '../../services/query';
+import { field, recordsOf } from '../../services/records';
+import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
+import { ServiceProvider } from '../../services/service-provider';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { SchoolBar } from '../../shared/school-bar';
+import { CheckedPaperExamListPage } from './checked-paper-exam-list.page';
+import { shownText } from './mcq-issue-view.page';
+
+export interface ExamRound {
+  Id?: unknown;
+  Name?: unknown;
+  [field: string]: unknown;
+}
+
+export const CHECKED_PAPER_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({ KRW: 2, KRE: 3, ODMA: 1 });
+
+/** The first step of the checked-paper upload: a school and one of its exam rounds. */
+@Component({
+  selector: 'page-checked-paper-exam-round',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonCard, IonCardContent, PullToRefresh, SchoolBar],
+  styleUrl: './exams-attendance.scss',
+  template: `
+    <ion-header>
+      <ion-toolbar color="colortheme">
+        <ion-buttons slot="start">
+          <ion-back-button></ion-back-button>
+          <ion-menu-button menu="main" autoHide="false"></ion-menu-button>
+        </ion-buttons>
+        <ion-title>Exam Round</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
+      <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>
+      @for (round of ExamRoundData(); track $index) {
+        <ion-card class="round-card tappable" button (click)="go_to_online_exam(round)">
+          <ion-card-content class="ion-text-wrap">{{ shown(round.Name) }}</ion-card-content>
+        </ion-card>
+      }
+    </ion-content>
+  `,
+})
+export class CheckedPaperExamRoundPage {
+  private readonly service = inject(ServiceProvider);
+  private readonly nav = inject(IonNav);
+  private readonly platform = inject(Platform);
+  private readonly loads = new LatestLoad();
+
+  readonly cells = CELLS_KRW_KRE_ODMA;
+  SchoolData: Readonly<Record<string, number>> = {};
+  readonly School = signal('ODMA');
+  readonly ExamRoundData = signal<ExamRound[]>([]);
+  protected readonly shown = shownText;
+
+  ionViewWillEnter(): void {
+    void this.platform.ready().then(() => {
+      this.SchoolData = CHECKED_PAPER_SCHOOLS;
+      this.loadvalues();
+    });
+  }
+
+  active_tab(code: string): void {
+    this.School.set(code);
+    this.loadvalues();
+  }
+
+  loadvalues(): void {
+    this.ExamRoundData.set([]);
+    const current = this.loads.begin();
+    this.service
+      .httpcall(withQuery('app_web_service/get_exam_type_by_school', [['FSchoolId', CHECKED_PAPER_SCHOOLS[this.School()]]]))
+      .subscribe((reply) => {
+        if (current()) this.ExamRoundData.set(recordsOf<ExamRound>(field(reply, 'data')));
+      });
+  }
+
+  doRefresh(): void {
+    this.loadvalues();
+  }
+
+  go_to_online_exam(round: ExamRound): void {
+    void this.nav.push(CheckedPaperExamListPage, { FSchoolId: CHECKED_PAPER_SCHOOLS[this.School()], RoundAssessment: round.Id });
+  }
+}

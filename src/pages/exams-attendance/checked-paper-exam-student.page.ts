@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { LatestLoad } from '../../services/latest-load';
+import { QueryValue, withQuery } from '../../services/query';
+import { field, recordsOf } from '../../services/records';
+import { ServiceProvider } from '../../services/service-provider';
+import { CheckedPaperUploadImagePage } from './checked-paper-upload-image.page';
+import { shownText } from './mcq-issue-view.page';
+
+export interface ExamStudent {
+  Id?: unknown;
+  StudentFullName?: unknown;
+  [field: string]: unknown;
+}
+
+/** The third step: the students who sat the chosen exam. */
+@Component({
+  selector: 'page-checked-paper-exam-student',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent],
+  styleUrl: './exams-attendance.scss',
+  template: `
+    <ion-header>
+      <ion-toolbar color="colortheme">
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-title>Student List</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @for (student of StudentData(); track $index) {
+        <ion-card class="student-card tappable" button (click)="get_exam_upload_image(student)">
+          <ion-card-content><p class="field-line"><b>Student Name: </b>{{ shown(student.StudentFullName) }}</p></ion-card-content>
+        </ion-card>
+      }
+    </ion-content>
+  `,
+})
+export class CheckedPaperExamStudentPage {
+  private readonly service = inject(ServiceProvider);
+  private readonly nav = inject(IonNav);
+  private readonly platform = inject(Platform);
+  private readonly loads = new LatestLoad();
+
+  readonly FSchoolId = input<unknown>(undefined);
+  readonly FAcademicYearId = input<unknown>(undefined);
+  readonly FClassId = input<unknown>(undefined);
+  readonly FDivisionId = input<unknown>(undefined);
+  readonly FExamId = input<unknown>(undefined);
+  readonly StudentData = signal<ExamStudent[]>([]);
+  protected readonly shown = shownText;
+
+  ionViewWillEnter(): void {
+    void this.platform.ready().then(() => this.loadvalues());
+  }
+
+  loadvalues(): void {
+    this.StudentData.set([]);
+    const current = this.loads.begin();
+    this.service
+      .httpcall(
+        withQuery('app_web_service/get_exam_students_by_school_id', [
+          ['FSchoolId', this.FSchoolId() as QueryValue],
+          ['FAcademicYearId', this.FAcademicYearId() as QueryValue],
+          ['FClassId', this.FClassId() as QueryValue],
+          ['FDivisionId', this.FDivisionId() as QueryValue],
+          ['FExamId', this.FExamId() as QueryValue],
+        ]),
+      )
+      .subscribe((reply) => {
+        if (current()) this.StudentData.set(recordsOf<ExamStudent>(field(reply, 'data')));
+      });
+  }
+
+  get_exam_upload_image(student: ExamStudent): void {
+    void this.nav.push(CheckedPaperUploadImagePage, {
+      FSchoolId: this.FSchoolId(),
+      FStudentId: student.Id,
+      FExamId: this.FExamId(),
+      StudentFullName: student.StudentFullName,
+    });
+  }
+}

@@ -1,0 +1,237 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { shareSocial } from 'ionicons/icons';
+import { KeyValueStore } from '../../services/key-value-store';
+import { LatestLoad } from '../../services/latest-load';
+import { FileExport } from '../../services/platform/files';
+import { QueryValue, withQuery } from '../../services/query';
+import { field, isSuccess, recordsOf } from '../../services/records';
+import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
+import { ServiceProvider } from '../../services/service-provider';
+import { AcademicYearPicker, AcademicYearState, YEAR_PICKERS } from '../../shared/academic-year-picker';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { SchoolBar } from '../../shared/school-bar';
+import { CSV_MEDIA_TYPE, csvFile, csvFileName } from './exam-csv';
+import { shownText } from './mcq-issue-view.page';
+
+addIcons({ shareSocial });
+
+export interface ExamReportEntry {
+  SubExemType?: unknown;
+  SUBJECT?: unknown;
+  Class?: unknown;
+  Division?: unknown;
+  ExamAttemptReportCount?: unknown;
+  ExamAbsentReportCount?: unknown;
+  ExamAttemptReport?: unknown;
+  ExamAbsentReport?: unknown;
+  FileNameAttempt?: unknown;
+  FileNameAbsent?: unknown;
+  [field: string]: unknown;
+}
+
+export interface ExamReportDay {
+  Date?: unknown;
+  TotalExamAttemptReportCount?: unknown;
+  TotalExamAbsentReport?: unknown;
+  ExamData?: unknown;
+  [field: string]: unknown;
+}
+
+export const EXAM_REPORT_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({ KRW: 2, KRE: 3, ODMA: 1 });
+export const EXAM_TYPES = ['Written', 'MCQ'] as const;
+
+/** The exam report of one school, year and exam kind by day, each exam's records exported as CSV. */
+@Component({
+  selector: 'page-exam-report',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IonIcon,
+    PullToRefresh,
+    SchoolBar,
+    AcademicYearPicker,
+  ],
+  styleUrl: './exams-attendance.scss',
+  template: `
+    <ion-header>
+      <ion-toolbar color="colortheme">
+        <ion-buttons slot="start">
+          <ion-back-button></ion-back-button>
+          <ion-menu-button menu="main" autoHide="false"></ion-menu-button>
+        </ion-buttons>
+        <ion-title>Exam Report</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
+      <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>
+      <app-academic-year-picker [state]="years" (changed)="active_tab_ExamType(ExamType())"></app-academic-year-picker>
+      <div class="cell-bar exam-type-bar">
+        @for (kind of examTypes; track kind) {
+          <div class="cell" [class.active]="kind === ExamType()" [attr.data-exam-type]="kind" (click)="active_tab_ExamType(kind)">{{ kind }}</div>
+        }
+      </div>
+      <ion-list class="exam-report">
+        @for (day of ExamReport(); track $index) {
+          <ion-item-divider color="light" class="exam-day">
+            <ion-grid>
+              <ion-row>
+                <ion-col>{{ shown(day.Date) }}</ion-col>
+                <ion-col>Total Attempt: {{ shown(day.TotalExamAttemptReportCount) }}</ion-col>
+                <ion-col>Total Absent: {{ shown(day.TotalExamAbsentReport) }}</ion-col>
+              </ion-row>
+            </ion-grid>
+          </ion-item-divider>
+          @for (entry of entries(day); track $index) {
+            <ion-item class="exam-entry">
+              <ion-label class="ion-text-wrap">
+                <div class="entry-title">{{ shown(entry.SubExemType) }} -{{ shown(entry.SUBJECT) }} - ({{ shown(entry.Class) }} {{ shown(entry.Division) }})</div>
+                <ion-grid class="ion-no-padding">
+                  <ion-row>
+                    <ion-col class="attempt">
+                      Attempt: {{ shown(entry.ExamAttemptReportCount) }}
+                      <ion-button size="small" fill="clear" class="share-attempt" aria-label="Share the attempt list" (click)="saveAsCsv(entry.ExamAttemptReport, entry.FileNameAttempt)">
+                        <ion-icon slot="icon-only" name="share-social" aria-hidden="true"></ion-icon>
+                      </ion-button>
+                    </ion-col>
+                    <ion-col class="absent">
+                      Absent: {{ shown(entry.ExamAbsentReportCount) }}
+                      <ion-button size="small" fill="clear" class="share-absent" aria-label="Share the absent list" (click)="saveAsCsv(entry.ExamAbsentReport, entry.FileNameAbsent)">
+                        <ion-icon slot="icon-only" name="share-social" aria-hidden="true"></ion-icon>
+                      </ion-button>
+                    </ion-col>
+                  </ion-row>
+                </ion-grid>
+              </ion-label>
+            </ion-item>
+          }
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  styles: [
+    `
+      .entry-title { font-weight: 600; color: #222; }
+      .attempt, .absent { display: flex; align-items: center; color: #222; }
+    `,
+  ],
+})
+export class ExamReportPage {
+  private readonly service = inject(ServiceProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly files = inject(FileExport);
+  private readonly loads = new LatestLoad();
+
+  readonly cells = CELLS_KRW_KRE_ODMA;
+  readonly examTypes = EXAM_TYPES;
+  SchoolData: Readonly<Record<string, number>> = {};
+  readonly School = signal('ODMA');
+  readonly ExamType = signal<string>('MCQ');
+  readonly years = new AcademicYearState(this.service, YEAR_PICKERS.ExamReportPage);
+  readonly AcademicYearData = this.years.AcademicYearData;
+  readonly AcademicYear = this.years.AcademicYear;
+  readonly ExamReport = signal<ExamReportDay[]>([]);
+  FUserId: unknown;
+  private loginRead: Promise<void> = Promise.resolve();
+  protected readonly shown = shownText;
+
+  constructor() {
+    void inject(Platform)
+      .ready()
+      .then(() => {
+        this.SchoolData = EXAM_REPORT_SCHOOLS;
+        this.loginRead = this.store.get('LoginData').then((loginData) => void (this.FUserId = field(loginData, 'FUserId')));
+        this.active_tab('ODMA');
+      });
+  }
+
+  protected entries(day: ExamReportDay): ExamReportEntry[] {
+    return recordsOf<ExamReportEntry>(day.ExamData);
+  }
+
+  /** A school cell: the report and the year go at once; the school's years, then its report, are read. */
+  active_tab(code: string): void {
+    this.School.set(code);
+    this.loads.invalidate();
+    this.ExamReport.set([]);
+    this.loadAcademicYearData(this.SchoolData[code]);
+  }
+
+  loadAcademicYearData(FSchoolId: number | undefined): void {
+    this.years.loadAcademicYearData(FSchoolId, () => this.active_tab_ExamType(this.ExamType()));
+  }
+
+  active_tab_ExamType(kind: string): void {
+    this.ExamType.set(kind);
+    void this.loaddata();
+  }
+
+  async loaddata(): Promise<void> {
+    const current = this.loads.begin();
+    await this.loginRead;
+    const year = this.AcademicYear();
+    if (!current() || year === undefined) return;
+    this.service
+      .httpcall(
+        withQuery('app_web_service/get_exam_report', [
+          ['FAcademicYearId', year as QueryValue],
+          ['FSchoolId', this.SchoolData[this.School()]],
+          ['ExamType', this.ExamType()],
+          ['FUserId', this.FUserId as QueryValue],
+        ]),
+      )
+      .subscribe(
+        (reply) => {
+          if (!current()) return;
+          if (isSuccess(reply)) this.ExamReport.set(recordsOf<ExamReportDay>(field(reply, 'data')));
+          else this.service.alertMenthod('Error!', shownText(field(reply, 'error_description')));
+        },
+        () => {
+          if (current()) this.service.alertMenthod('Timeout!', 'Refresh and try again..');
+        },
+      );
+  }
+
+  doRefresh(): void {
+    void this.loaddata();
+  }
+
+  /** Writes the list as a CSV file under the entry's name and hands it on; nothing is shown either way. */
+  async saveAsCsv(list: unknown, name: unknown): Promise<boolean> {
+    return this.files.exportText(csvFileName(name), csvFile(recordsOf(list)), CSV_MEDIA_TYPE);
+  }
+}

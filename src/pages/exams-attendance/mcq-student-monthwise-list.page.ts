@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { ServiceProvider } from '../../services/service-provider';
+import type { McqMonthQuery } from './mcq-student-monthwise.page';
+
+/** The month-wise student read of one group and month; the answer is kept, and nothing of it is shown. */
+@Component({
+  selector: 'page-mcq-student-monthwise-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  styleUrl: './exams-attendance.scss',
+  template: `
+    <ion-header>
+      <ion-toolbar color="colortheme">
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-title>MCQ Student Monthwise</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content></ion-content>
+  `,
+})
+export class McqStudentMonthwiseListPage {
+  private readonly service = inject(ServiceProvider);
+
+  readonly data = input<McqMonthQuery | undefined>(undefined);
+  readonly StudentData = signal<unknown>(undefined);
+
+  constructor() {
+    void inject(Platform)
+      .ready()
+      .then(() => this.getMcqStudentList());
+  }
+
+  getMcqStudentList(): void {
+    this.StudentData.set(undefined);
+    this.service.httppostcall('app_web_service/get_mcq_student_monthwise?', this.data()).subscribe(
+      (reply) => this.StudentData.set(reply),
+      () => this.service.alertMenthod('Timeout!', 'Refresh and try again...'),
+    );
+  }
+}

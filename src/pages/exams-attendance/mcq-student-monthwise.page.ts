@@ -1,0 +1,194 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenuButton, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { add, remove } from 'ionicons/icons';
+import { LatestLoad } from '../../services/latest-load';
+import { QueryValue, withQuery } from '../../services/query';
+import { field, isSuccess, recordsOf } from '../../services/records';
+import { CELLS_KRW_KRE_ODMA_ULVA } from '../../services/school-tables';
+import { ServiceProvider } from '../../services/service-provider';
+import { AcademicYearPicker, AcademicYearState, YEAR_PICKERS } from '../../shared/academic-year-picker';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { SchoolBar } from '../../shared/school-bar';
+import { McqStudentMonthwiseListPage } from './mcq-student-monthwise-list.page';
+import { shownText } from './mcq-issue-view.page';
+
+addIcons({ add, remove });
+
+export interface McqMonth {
+  YearMonthLabel?: unknown;
+  YearMonth?: unknown;
+  [field: string]: unknown;
+}
+
+export interface McqMonthwiseRow {
+  StdName?: unknown;
+  DivName?: unknown;
+  SubjectName?: unknown;
+  FClassId?: unknown;
+  FDivisionId?: unknown;
+  FSubjectId?: unknown;
+  Months?: unknown;
+  [field: string]: unknown;
+}
+
+/** What a month tap hands to the list screen, and what that screen posts, in this key order. */
+export interface McqMonthQuery {
+  FSchoolId: unknown;
+  FAcademicYearId: unknown;
+  FClassId: unknown;
+  FDivisionId: unknown;
+  FSubjectId: unknown;
+  YearMonth: unknown;
+}
+
+export const MONTHWISE_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({ KRW: 2, KRE: 3, ODMA: 1, ULVA: 4 });
+
+export function monthQuery(FSchoolId: unknown, FAcademicYearId: unknown, row: McqMonthwiseRow, month: McqMonth): McqMonthQuery {
+  return {
+    FSchoolId,
+    FAcademicYearId,
+    FClassId: row.FClassId,
+    FDivisionId: row.FDivisionId,
+    FSubjectId: row.FSubjectId,
+    YearMonth: month.YearMonth,
+  };
+}
+
+/** The month-wise MCQ summary of a school and year: standard, division and subject rows opening onto months. */
+@Component({
+  selector: 'page-mcq-student-monthwise',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonCard,
+    PullToRefresh,
+    SchoolBar,
+    AcademicYearPicker,
+  ],
+  styleUrl: './exams-attendance.scss',
+  template: `
+    <ion-header>
+      <ion-toolbar color="colortheme">
+        <ion-buttons slot="start">
+          <ion-back-button></ion-back-button>
+          <ion-menu-button menu="main" autoHide="false"></ion-menu-button>
+        </ion-buttons>
+        <ion-title>MCQ Student Monthwise</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
+      <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>
+      <app-academic-year-picker [state]="years" (changed)="changeAcademicYear()"></app-academic-year-picker>
+      <ion-list class="monthwise">
+        @for (row of StdSubjectData() ?? []; track $index; let i = $index) {
+          <ion-item button detail="false" class="group-row" [attr.aria-expanded]="isGroupShown(i)" (click)="toggleGroup(i)">
+            <ion-icon slot="start" [name]="isGroupShown(i) ? 'remove' : 'add'" aria-hidden="true"></ion-icon>
+            <ion-label class="ion-text-wrap">{{ shown(row.StdName) }} - {{ shown(row.DivName) }} ({{ shown(row.SubjectName) }})</ion-label>
+          </ion-item>
+          @if (isGroupShown(i)) {
+            <ion-card class="months">
+              @for (month of months(row); track $index) {
+                <ion-item button detail="false" class="month ion-text-center" (click)="get_students_mcq(row, month)">
+                  <ion-label>{{ shown(month.YearMonthLabel) }}</ion-label>
+                </ion-item>
+              }
+            </ion-card>
+          }
+        }
+      </ion-list>
+    </ion-content>
+  `,
+})
+export class McqStudentMonthwisePage {
+  private readonly service = inject(ServiceProvider);
+  private readonly nav = inject(IonNav);
+  private readonly loads = new LatestLoad();
+
+  readonly cells = CELLS_KRW_KRE_ODMA_ULVA;
+  SchoolData: Readonly<Record<string, number>> = {};
+  readonly School = signal('KRW');
+  readonly years = new AcademicYearState(this.service, YEAR_PICKERS.McqStudentMonthwisePage);
+  readonly AcademicYearData = this.years.AcademicYearData;
+  readonly AcademicYear = this.years.AcademicYear;
+  readonly StdSubjectData = signal<McqMonthwiseRow[] | undefined>(undefined);
+  readonly shownGroup = signal<number | undefined>(undefined);
+  protected readonly shown = shownText;
+
+  constructor() {
+    void inject(Platform)
+      .ready()
+      .then(() => {
+        this.SchoolData = MONTHWISE_SCHOOLS;
+        this.active_tab('KRW');
+      });
+  }
+
+  protected months(row: McqMonthwiseRow): McqMonth[] {
+    return recordsOf<McqMonth>(row.Months);
+  }
+
+  /** A school cell: the summary and the year go at once, then the school's years and summary are read. */
+  active_tab(code: string): void {
+    this.School.set(code);
+    this.loads.invalidate();
+    this.StdSubjectData.set(undefined);
+    this.loadAcademicYearData();
+  }
+
+  loadAcademicYearData(): void {
+    this.years.loadAcademicYearData(this.SchoolData[this.School()], () => this.changeAcademicYear());
+  }
+
+  changeAcademicYear(): void {
+    this.StdSubjectData.set(undefined);
+    const year = this.AcademicYear();
+    const current = this.loads.begin();
+    if (year === undefined) return;
+    this.service
+      .httpcall(
+        withQuery('app_web_service/get_mcq_monthwise', [
+          ['FSchoolId', this.SchoolData[this.School()]],
+          ['FAcademicYearId', year as QueryValue],
+        ]),
+      )
+      .subscribe(
+        (reply) => {
+          if (!current()) return;
+          if (isSuccess(reply)) this.StdSubjectData.set(recordsOf<McqMonthwiseRow>(field(reply, 'data')));
+          else this.service.alertMenthod('Error!', shownText(field(reply, 'error_description')));
+        },
+        () => {
+          if (current()) this.service.alertMenthod('Timeout!', 'Refresh and try again...');
+        },
+      );
+  }
+
+  toggleGroup(index: number): void {
+    this.shownGroup.set(this.isGroupShown(index) ? undefined : index);
+  }
+
+  isGroupShown(index: number): boolean {
+    return this.shownGroup() === index;
+  }
+
+  get_students_mcq(row: McqMonthwiseRow, month: McqMonth): void {
+    void this.nav.push(McqStudentMonthwiseListPage, { data: monthQuery(this.SchoolData[this.School()], this.AcademicYear(), row, month) });
+  }
+
+  doRefresh(): void {
+    this.changeAcademicYear();
+  }
+}

@@ -1,0 +1,172 @@
+import { Directive, inject, signal } from '@angular/core';
+import { LatestLoad } from '../../services/latest-load';
+import { QueryValue, withQuery } from '../../services/query';
+import { field, recordsOf } from '../../services/records';
+import { PendingRequest, ServiceProvider } from '../../services/service-provider';
+import { DayField } from '../../shared/day-stepper';
+
+/** The school cells of the attendance screens, left to right, and the school number each chooses. */
+export const ATTENDANCE_CELLS: readonly string[] = ['ODMA', 'KRE', 'KRW'];
+export const ATTENDANCE_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({ ODMA: 1, KRE: 3, KRW: 2 });
+export const SCHOOL_CODE_OF: Readonly<Record<number, string>> = Object.freeze({ 1: 'ODMA', 2: 'KRW', 3: 'KRE' });
+
+/** A row of a school server's year, standard or division list. */
+export interface SchoolListRow {
+  Id?: unknown;
+  AcademicYear?: unknown;
+  Name?: unknown;
+  [field: string]: unknown;
+}
+
+/** Which school and day a shown attendance answer was asked for. */
+export interface FilledFor {
+  SchoolId: number;
+  day: string;
+}
+
+/**
+ * The rows of an attendance answer: the answer itself as a list (or a JSON text of one); anything
+ * else is no list.
+ */
+export function attendanceRows<T>(reply: unknown): T[] | undefined {
+  let value = reply;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  return Array.isArray(value) ? recordsOf<T>(value) : undefined;
+}
+
+/** The entries of a row's SubjectData, one per lecture column. */
+export function lectureEntries(row: { SubjectData?: unknown }): Array<Record<string, unknown>> {
+  return recordsOf(row.SubjectData);
+}
+
+/** A fragment of a school server's markup as the template binds it (Angular's sanitiser removes script). */
+export function markup(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * What both attendance screens share: the school cells choose the school's own server (never the
+ * administration server), every read is a POST of the JSON empty string to that server with its
+ * query, and the day sent is the local calendar day held by the day bar.
+ *
+ * A switch to another school forgets the year (and the screen's other ids) and the rows at once,
+ * so that the new school's server is only ever asked with ids from its own lists; answers from the
+ * server left behind, or for a day or choice no longer shown, are dropped. A tap on the school
+ * already chosen reads its lists again and keeps the choices, which are that server's own.
+ */
+@Directive()
+export abstract class SchoolAttendanceScreen<R> {
+  protected readonly service = inject(ServiceProvider);
+
+  readonly cells = ATTENDANCE_CELLS;
+  readonly School = signal('ODMA');
+  readonly SchoolId = signal(1);
+  baseUrl: string | undefined;
+  readonly day = new DayField(() => this.dayChanged());
+  readonly FAcademicYear = signal<unknown>(undefined);
+  readonly FAcademicYearArray = signal<SchoolListRow[]>([]);
+  /** The rows of the last attendance answer; undefined before one arrives or when it was no list. */
+  readonly FStudentData = signal<R[] | undefined>(undefined);
+  /** The school and day of the read that filled FStudentData. */
+  readonly filledFor = signal<FilledFor | undefined>(undefined);
+
+  /** Guards the lists of the chosen school: a switch makes every earlier list answer stale. */
+  protected readonly lists = new LatestLoad();
+  protected readonly reads = new LatestLoad();
+  private listsLoad: () => boolean = () => false;
+
+  constructor() {
+    this.baseUrl = this.service.getSchoolUrl(1);
+  }
+
+  /** A school cell: the school's server, with the ids and rows of a school left behind forgotten. */
+  active_School_tab(code: string, SchoolId: number = ATTENDANCE_SCHOOLS[code]): void {
+    const another = SchoolId !== this.SchoolId();
+    this.SchoolId.set(SchoolId);
+    this.School.set(code);
+    this.baseUrl = this.service.getSchoolUrl(SchoolId);
+    this.listsLoad = this.lists.begin();
+    if (another) this.forgetSchool();
+    this.switched();
+  }
+
+  Prev(): void {
+    this.day.Prev();
+  }
+
+  Next(): void {
+    this.day.Next();
+  }
+
+  /** What a switch forgets: the ids, the lists and the rows. Screens with more ids extend it. */
+  protected forgetSchool(): void {
+    this.FAcademicYear.set(undefined);
+    this.FAcademicYearArray.set([]);
+    this.clearRows();
+  }
+
+  /** The reads a switch makes on the new server. */
+  protected abstract switched(): void;
+
+  /** A step or pick of the day shows no rows of another day; nothing is read until "Go". */
+  protected dayChanged(): void {
+    this.clearRows();
+  }
+
+  protected clearRows(): void {
+    this.reads.invalidate();
+    this.FStudentData.set(undefined);
+    this.filledFor.set(undefined);
+  }
+
+  /** A POST of the JSON empty string to the chosen school's server, the path and its query. */
+  protected schoolRead<T = unknown>(path: string, query?: ReadonlyArray<readonly [string, QueryValue]>): PendingRequest<T> {
+    const address = this.baseUrl === undefined ? undefined : this.baseUrl + (query ? withQuery(path, query) : path);
+    return this.service.httppostcall_school<T>(address, '');
+  }
+
+  /** Reads one list of the chosen school into its field; `arrived` runs with the rows of a current answer. */
+  protected readList(path: string, into: { set(rows: SchoolListRow[]): void }, arrived?: (rows: SchoolListRow[]) => void): void {
+    const current = this.listsLoad;
+    this.schoolRead(path).subscribe((reply) => {
+      if (!current()) return;
+      const rows = recordsOf<SchoolListRow>(field(reply, 'data'));
+      into.set(rows);
+      arrived?.(rows);
+    });
+  }
+
+  getAcademicYear(arrived?: (rows: SchoolListRow[]) => void): void {
+    this.readList('web_service/get_academic_year', this.FAcademicYearArray, arrived);
+  }
+
+  /** Starts the lists of the opening school. */
+  protected beginLists(): void {
+    this.listsLoad = this.lists.begin();
+  }
+
+  /** The attendance read: its answer fills the rows only while it is the latest and nothing was switched or stepped since. */
+  protected readRows(path: string, query: ReadonlyArray<readonly [string, QueryValue]>): void {
+    const current = this.reads.begin();
+    const asked: FilledFor = { SchoolId: this.SchoolId(), day: this.day.ymd() };
+    this.schoolRead(path, query).subscribe((reply) => {
+      if (!current()) return;
+      this.FStudentData.set(attendanceRows<R>(reply));
+      this.filledFor.set(asked);
+    });
+  }
+
+  /** The first row's id of a list, for a select the switch left empty. */
+  protected firstId(rows: SchoolListRow[]): unknown {
+    return rows.length ? rows[0].Id : undefined;
+  }
+
+  protected readonly lectureEntries = lectureEntries;
+  protected readonly markup = markup;
+}

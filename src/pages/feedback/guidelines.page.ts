@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { SchoolBar } from '../../shared/school-bar';
+import { SubTabBar } from '../../shared/sub-tab-bar';
+import { ProblemInbox, ProblemPaths } from './problem-inbox';
+import { ProblemTicketCard } from './problem-ticket-card';
+import { TicketRow } from './ticket-records';
+
+/** The management's inbox of the problems reported about the schools' guidelines. */
+@Component({
+  selector: 'page-guidelines',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, PullToRefresh, SchoolBar, SubTabBar, ProblemTicketCard],
+  templateUrl: './problem-inbox.page.html',
+  styleUrl: './tickets.scss',
+})
+export class GuidelinesPage extends ProblemInbox {
+  protected readonly title = 'Guidelines';
+  protected readonly kind = 'guidelines';
+  protected readonly shareForm = 'guidelines';
+  protected readonly paths: ProblemPaths = {
+    list: 'web_service/get_mgmt_guidelines_problem',
+    done: 'web_service/update_guidelines_problem_status_by_mgmt',
+    working: 'web_service/guidelines_problem_workinprogress',
+  };
+
+  /** Guideline tickets carry no photo. */
+  open_image(_row: TicketRow): void {}
+}

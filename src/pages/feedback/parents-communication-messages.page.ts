@@ -1,0 +1,281 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { document as documentIcon, shareSocial } from 'ionicons/icons';
+import { feedDate } from '../../services/date-formats';
+import { FrameAddresses } from '../../services/frames';
+import { LatestLoad } from '../../services/latest-load';
+import { PhoneHandoff } from '../../services/platform/handoff';
+import { PhotoViewer } from '../../services/platform/photo-viewer';
+import { ShareSheet } from '../../services/platform/share-sheet';
+import { field, isSuccess, recordsOf } from '../../services/records';
+import { ServiceProvider } from '../../services/service-provider';
+import { APP_SETTINGS } from '../../services/settings';
+import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
+import { whatsappText } from '../../shared/phone-link';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { SchoolBar } from '../../shared/school-bar';
+import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
+import {
+  StoredNotice,
+  flag,
+  httpAddress,
+  noticeImages,
+  notificationBody,
+  pdfViewerAddress,
+  present,
+  sendBody,
+  videoAddress,
+  whatsappChoices,
+  whatsappMessage,
+} from './notices';
+import { text } from './ticket-records';
+
+addIcons({ document: documentIcon, shareSocial });
+
+export const NOTICE_TABS: readonly SubTab[] = [
+  { code: 'All', label: 'All' },
+  { code: 'SentNotice', label: 'Sent Notice' },
+];
+
+/** How long after an answer the list scrolls to today's notice, and how long the scroll takes. */
+export const SCROLL_DELAY_MS = 1000;
+export const SCROLL_MS = 4000;
+
+const STORED = 'parents_commuication_store_messages/get_stored_message';
+const SEND = 'parents_commuication_store_messages/send_notice_from_store_notice?';
+const NOTIFY = 'web_service/notification/';
+
+/**
+ * The notices for parents stored on each school's own server: every stored notice, and those
+ * already sent. The lists shown are always those of the latest read, so the chosen school, the
+ * cards and the server a send reaches agree.
+ */
+@Component({
+  selector: 'page-parents-communication-messages',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    NgTemplateOutlet,
+    PullToRefresh,
+    SchoolBar,
+    SubTabBar,
+  ],
+  templateUrl: './parents-communication-messages.page.html',
+  styleUrl: './parents-communication-messages.page.scss',
+})
+export class ParentsCommunicationMessagesPage {
+  private readonly service = inject(ServiceProvider);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly frames = inject(FrameAddresses);
+  private readonly viewer = inject(PhotoViewer);
+  private readonly handoff = inject(PhoneHandoff);
+  private readonly sharing = inject(ShareSheet);
+  private readonly alerts = inject(AlertController);
+  private readonly content = viewChild(IonContent);
+  private readonly contentElement = viewChild<string, ElementRef<HTMLElement>>('content', { read: ElementRef });
+
+  protected readonly cells = CELLS_KRW_KRE_ODMA;
+  protected readonly tabs = NOTICE_TABS;
+  readonly SchoolData: Readonly<Record<string, number>> = { KRW: 2, KRE: 3, ODMA: 1 };
+
+  readonly School = signal('ODMA');
+  readonly SubTab = signal('All');
+  readonly AllNotice = signal<StoredNotice[]>([]);
+  readonly SentNotice = signal<StoredNotice[]>([]);
+  /** Sends under way or done, by server and notice id: their button stays disabled. */
+  readonly sending = signal<ReadonlySet<string>>(new Set());
+
+  private readonly reads = new LatestLoad();
+
+  protected readonly present = present;
+  protected readonly flag = flag;
+  protected readonly images = noticeImages;
+  protected readonly text = text;
+  protected readonly httpAddress = httpAddress;
+
+  constructor() {
+    void inject(Platform)
+      .ready()
+      .then(() => this.getMessage());
+  }
+
+  active_tab(code: string): void {
+    this.School.set(code);
+    this.active_sub_tab(this.SubTab());
+  }
+
+  active_sub_tab(code: string): void {
+    this.SubTab.set(code);
+    this.getMessage();
+  }
+
+  doRefresh(): void {
+    this.getMessage();
+  }
+
+  private schoolBase(): string | undefined {
+    return this.service.getSchoolUrl(this.SchoolData[this.School()]);
+  }
+
+  getMessage(): void {
+    this.AllNotice.set([]);
+    this.SentNotice.set([]);
+    const current = this.reads.begin();
+    const base = this.schoolBase();
+    this.service.httppostcall_school(base === undefined ? undefined : base + STORED, '').subscribe((reply) => {
+      if (!current()) return;
+      if (!isSuccess(reply)) {
+        this.service.alertMenthod('Error!', 'Data Not found');
+        return;
+      }
+      this.AllNotice.set(recordsOf(field(reply, 'data')));
+      this.SentNotice.set(recordsOf(field(reply, 'SentNotice')));
+      const shown = this.SubTab() === 'SentNotice' ? this.SentNotice() : this.AllNotice();
+      if (shown.length === 0) this.service.alertMenthod('Error!', 'Data Not found');
+      setTimeout(() => {
+        if (current()) void this.scrollTo(feedDate(new Date()));
+      }, SCROLL_DELAY_MS);
+    });
+  }
+
+  /** Scrolls to the first card of the shown list whose notice is dated with the given day. */
+  async scrollTo(id: string): Promise<void> {
+    const content = this.content();
+    const cards = this.contentElement()?.nativeElement.querySelectorAll<HTMLElement>('.notice-card') ?? [];
+    const card = [...cards].find((el) => el.id === id);
+    if (!content || !card) return;
+    const scroller = await content.getScrollElement();
+    const top = card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    await content.scrollToPoint(0, top, SCROLL_MS);
+  }
+
+  openImage(address: unknown): void {
+    const shown = httpAddress(address);
+    if (shown) void this.viewer.show(shown, '', { share: false });
+  }
+
+  /** The video player's frame, only for an allowed host. */
+  videoFrame(notice: StoredNotice) {
+    return this.frames.frame(videoAddress(this.settings.videoEmbedBaseUrl, notice['VideoCode']));
+  }
+
+  /** The document viewer's frame for the notice's PDF, only for an allowed host. */
+  getPDF(PdfFile: unknown) {
+    return this.frames.frame(pdfViewerAddress(this.settings.documentViewerBaseUrl, PdfFile));
+  }
+
+  /** The document viewer in the system browser. */
+  openPdf(PdfFile: unknown): void {
+    const address = httpAddress(pdfViewerAddress(this.settings.documentViewerBaseUrl, PdfFile));
+    if (address) this.handoff.open(address);
+  }
+
+  private sendKey(base: string, notice: StoredNotice): string {
+    return `${base}|${text(notice['Id'])}`;
+  }
+
+  isSending(notice: StoredNotice): boolean {
+    const base = this.schoolBase();
+    return base !== undefined && this.sending().has(this.sendKey(base, notice));
+  }
+
+  /** Sends a stored notice to its addressees, then has the same server notify them. */
+  async send_notifictaion(notice: StoredNotice): Promise<void> {
+    const body = sendBody(notice);
+    const confirmed = await new Promise<boolean>((resolve) => {
+      void this.alerts
+        .create({
+          header: 'Are you sure to send this Notice?',
+          buttons: [
+            { text: 'Cancel', role: 'cancel', handler: () => resolve(false) },
+            { text: 'Send', handler: () => resolve(true) },
+          ],
+        })
+        .then(async (alert) => {
+          void alert.onDidDismiss().then(() => resolve(false));
+          await alert.present();
+        });
+    });
+    if (!confirmed) return;
+    const base = this.schoolBase();
+    if (base === undefined) return;
+    const key = this.sendKey(base, notice);
+    if (this.sending().has(key)) return;
+    this.sending.update((keys) => new Set(keys).add(key));
+    const release = () =>
+      this.sending.update((keys) => {
+        const next = new Set(keys);
+        next.delete(key);
+        return next;
+      });
+    this.service.httppostcall_school(base + SEND, body).subscribe(
+      (reply) => {
+        if (!isSuccess(reply)) {
+          release();
+          this.service.alertMenthod('Error!', text(field(reply, 'error_msg')));
+          return;
+        }
+        const sent = text(field(reply, 'success_message'));
+        // The notice went out; the parents are told by the server that accepted it.
+        this.service.httppostcall_school(base + NOTIFY, notificationBody(notice)).subscribe(
+          (notified) => {
+            if (isSuccess(notified)) this.service.alertMenthod('Success', sent);
+            else this.notifyFailed(sent, text(field(notified, 'error_msg') ?? field(notified, 'error_description')));
+          },
+          () => this.notifyFailed(sent, ''),
+        );
+      },
+      release,
+    );
+  }
+
+  private notifyFailed(sent: string, reason: string): void {
+    const told = [sent, 'but the parents could not be notified.', reason].filter((part) => part !== '').join(' ');
+    this.service.alertMenthod('Error!', told);
+  }
+
+  /** "WhatsApp": the message, the PDF or the audio, as chosen. */
+  async send_whatsapp(notice: StoredNotice): Promise<void> {
+    const choice = await new Promise<unknown>((resolve) => {
+      void this.alerts
+        .create({
+          header: 'Send WhatsApp',
+          inputs: whatsappChoices(notice).map((label) => ({ type: 'radio' as const, label, value: label })),
+          buttons: [
+            { text: 'Cancel', role: 'cancel', handler: () => resolve(undefined) },
+            { text: 'Send', handler: (value: unknown) => resolve(value) },
+          ],
+        })
+        .then(async (alert) => {
+          void alert.onDidDismiss().then(() => resolve(undefined));
+          await alert.present();
+        });
+    });
+    if (choice === 'Message') this.handoff.open(whatsappText(whatsappMessage(notice)));
+    else if (choice === 'Pdf') this.shareFile(notice['PdfFile']);
+    else if (choice === 'Audio') this.shareFile(notice['AudioFile']);
+  }
+
+  /** An image of a notice, shared as its file address. */
+  send_img(address: unknown): void {
+    this.shareFile(address);
+  }
+
+  private shareFile(address: unknown): void {
+    const file = httpAddress(address);
+    if (file) void this.sharing.share({ url: file });
+  }
+}

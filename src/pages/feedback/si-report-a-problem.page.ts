@@ -1,0 +1,131 @@
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { QueryValue, withQuery } from '../../services/query';
+import { field, isSuccess, recordsOf } from '../../services/records';
+import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
+import { EmptyStateHeading } from '../../shared/empty-state-heading';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { SchoolBar, StartSchool } from '../../shared/school-bar';
+import { SubTabBar } from '../../shared/sub-tab-bar';
+import { TicketInbox } from './ticket-inbox';
+import { TWO_STATES, TicketRow, text } from './ticket-records';
+
+/** The SI list load's overlay cap. */
+export const SI_LOAD_CAP_MS = 20000;
+
+/** The SI problem reports about students, per school, as Pending and Completed. */
+@Component({
+  selector: 'page-si-report-a-problem',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton, PullToRefresh, SchoolBar, SubTabBar, EmptyStateHeading],
+  template: `
+    <ion-header>
+      <ion-toolbar color="colortheme">
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-title>SI Report A Problem</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
+      <app-school-bar [cells]="cells" [rights]="UserRights()" [school]="School()" (choose)="active_tab($event)"></app-school-bar>
+      @if (School(); as school) {
+        <div class="school-panel" [attr.data-panel]="school">
+          @if (FeedbackStatus()) {
+            <app-sub-tab-bar class="status-bar" [cells]="states" [selected]="CommonTypeId()" (choose)="active_sub_tab($event)"></app-sub-tab-bar>
+          }
+          <app-empty-state-heading [message]="ErrorMsg()"></app-empty-state-heading>
+          @for (row of shown(); track $index) {
+            <ion-card class="ticket-card" [attr.data-ticket]="t(row, 'TicketNo')">
+              <ion-card-content>
+                <div class="row"><b>Ticket No: </b>{{ t(row, 'TicketNo') }}</div>
+                <div class="row"><b>Date: </b>{{ t(row, 'Date') }} {{ t(row, 'Time') }}</div>
+                <div class="row"><b>Name: </b>{{ t(row, 'StudentName') }}</div>
+                <div class="row"><b>Issue with students: </b>{{ t(row, 'Students') }}</div>
+                <div class="row"><b>Issue: </b>{{ t(row, 'Comment') }}</div>
+                @if (CommonTypeId() === 'Pending') {
+                  <div class="buttons">
+                    <ion-button size="small" class="mark-done" [disabled]="busy().has(row.Id)" (click)="markAsDone(row.Id)">Mark as Done</ion-button>
+                    <ion-button size="small" class="share" (click)="otherShare(row)">Share</ion-button>
+                  </div>
+                } @else {
+                  <div class="row"><b>Management Comment: </b><b>{{ t(row, 'MgmtComment') }}</b></div>
+                }
+              </ion-card-content>
+            </ion-card>
+            @if (CommonTypeId() === 'Completed') {
+              <div class="done-line">
+                <ion-button size="small" class="share" (click)="otherShare(row)">Share</ion-button>
+                <span>Marked as Done by {{ t(row, 'DoneBy') }} at {{ t(row, 'UpdatedDate') }}</span>
+              </div>
+            }
+          }
+        </div>
+      }
+    </ion-content>
+  `,
+  styleUrl: './tickets.scss',
+})
+export class SiReportAProblemPage extends TicketInbox {
+  readonly cells = CELLS_KRW_KRE_ODMA;
+  protected readonly startRule: StartSchool = { fixed: 'KRW' };
+  protected readonly shareForm = 'si';
+  protected readonly states = TWO_STATES;
+
+  readonly FeedbackStatus = signal(false);
+  /** The refusal text of the last list load; empty while a load runs or after an accepted one. */
+  readonly ErrorMsg = signal<string | undefined>(undefined);
+
+  protected readonly shown = computed(() => {
+    const state = this.CommonTypeId();
+    return (state === 'Pending' ? this.Pending() : state === 'Completed' ? this.Completed() : []) ?? [];
+  });
+
+  protected readonly t = (row: TicketRow, name: string) => text(row[name]);
+
+  protected loadSchool(code: string): void {
+    this.loadvalues(this.schoolId(code), this.FUserId);
+  }
+
+  protected override schoolChanged(): void {
+    this.Pending.set([]);
+    this.Completed.set([]);
+    this.CommonTypeId.set('Pending');
+  }
+
+  loadvalues(FSchoolId: number | undefined, FUserId: unknown): void {
+    this.ErrorMsg.set('');
+    const request = this.service.httpcall(
+      withQuery('app_web_service/get_si_report_a_problem_by_school_id', [
+        ['FSchoolId', FSchoolId],
+        ['FUserId', FUserId as QueryValue],
+      ]),
+    );
+    this.loadList(request, SI_LOAD_CAP_MS, (reply) => {
+      this.FeedbackStatus.set(true);
+      if (isSuccess(reply)) {
+        const data = (field<Record<string, unknown>>(reply, 'data') ?? {}) as Record<string, unknown>;
+        this.Pending.set(recordsOf<TicketRow>(data['Pending']));
+        this.Completed.set(recordsOf<TicketRow>(data['Completed']));
+      } else {
+        this.ErrorMsg.set(text(field(reply, 'error_description')));
+      }
+    });
+  }
+
+  /** A school cell: the lists go at once, back to Pending, and the school loads (also when already chosen). */
+  override active_tab(code: string): void {
+    if (!this.isGrantedSchool(code)) return;
+    this.schoolChanged();
+    super.active_tab(code);
+  }
+
+  markAsDone(Id: unknown): Promise<void> {
+    return this.act(Id, {
+      ask: 'commentModal',
+      path: 'app_web_service/update_si_issue_status',
+      // The school shown when the comment is confirmed.
+      body: (Comment) => ({ FSchoolId: this.currentSchoolId(), LoginId: this.LoginId, RowId: Id, Comment }),
+      overlay: {},
+    });
+  }
+}

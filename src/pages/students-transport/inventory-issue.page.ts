@@ -1,0 +1,185 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  Platform,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { logoWhatsapp } from 'ionicons/icons';
+import { LatestLoad } from '../../services/latest-load';
+import { LoadingOverlay } from '../../services/loading-overlay';
+import { PhoneHandoff } from '../../services/platform/handoff';
+import { QueryValue, withQuery } from '../../services/query';
+import { recordsOf } from '../../services/records';
+import { CELLS_KRW_KRE_ODMA_ULVA, SchoolData } from '../../services/school-tables';
+import { ServiceProvider } from '../../services/service-provider';
+import { AcademicYearPicker, AcademicYearState, YEAR_PICKERS } from '../../shared/academic-year-picker';
+import { whatsappText } from '../../shared/phone-link';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { SchoolBar } from '../../shared/school-bar';
+
+addIcons({ logoWhatsapp });
+
+/** One kit issued to a student. */
+export interface KitIssueRow {
+  StudentFullName?: unknown;
+  AcademicYear?: unknown;
+  DisplayDate?: unknown;
+  UniqueId?: unknown;
+  IssuedItems?: unknown;
+  Msg?: unknown;
+  [field: string]: unknown;
+}
+
+/** The item lines of an issue, in the order sent: the item and its quantity in parentheses, e.g. "Tie(2)". */
+export function itemLines(row: KitIssueRow): string[] {
+  const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+  return recordsOf<{ Item?: unknown; GivenQty?: unknown }>(row.IssuedItems).map((item) => `${shown(item.Item)}(${shown(item.GivenQty)})`);
+}
+
+/** The kits issued to the students of one school in one academic year. */
+@Component({
+  selector: 'page-inventory-issue',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    PullToRefresh,
+    SchoolBar,
+    AcademicYearPicker,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar color="colortheme">
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-title>Inventory Issue</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
+      <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>
+      <app-academic-year-picker [state]="years" (changed)="changeAcademicYear()"></app-academic-year-picker>
+      @for (row of InventoryData(); track $index) {
+        <ion-card class="kit-card">
+          <ion-card-content>
+            <div class="kit-columns">
+              <div class="kit-student">
+                <div>Name: {{ row.StudentFullName }}</div>
+                <div>Kit For Academic Year: {{ row.AcademicYear }}</div>
+                <div>Date: {{ row.DisplayDate }}</div>
+                <div>UniqueId: {{ row.UniqueId }}</div>
+              </div>
+              <div class="kit-items">
+                @for (item of items(row); track $index) {
+                  <div>{{ item }}</div>
+                }
+              </div>
+              <div class="kit-share">
+                <ion-button size="small" class="whatsapp ion-text-none" (click)="Whatsapp_msg(row.Msg)">
+                  <ion-icon slot="start" name="logo-whatsapp" aria-hidden="true"></ion-icon>
+                  Whatsapp
+                </ion-button>
+              </div>
+            </div>
+          </ion-card-content>
+        </ion-card>
+      }
+    </ion-content>
+  `,
+  styleUrl: './students-transport.scss',
+})
+export class InventoryIssuePage {
+  private readonly service = inject(ServiceProvider);
+  private readonly overlays = inject(LoadingOverlay);
+  private readonly phone = inject(PhoneHandoff);
+  private readonly loads = new LatestLoad();
+
+  protected readonly cells = CELLS_KRW_KRE_ODMA_ULVA;
+  SchoolData: Readonly<Record<string, number>> = {};
+
+  readonly School = signal('KRW');
+  readonly years = new AcademicYearState(this.service, YEAR_PICKERS.InventoryIssuePage);
+  readonly AcademicYearData = this.years.AcademicYearData;
+  readonly AcademicYear = this.years.AcademicYear;
+  readonly InventoryData = signal<KitIssueRow[]>([]);
+
+  constructor() {
+    void inject(Platform)
+      .ready()
+      .then(() => {
+        this.SchoolData = SchoolData;
+        this.active_tab('KRW');
+      });
+  }
+
+  active_tab(code: string): void {
+    const changed = code !== this.School();
+    this.School.set(code);
+    if (changed) {
+      // The kits of the school left behind go at once, and an answer still due for it is dropped.
+      this.loads.invalidate();
+      this.InventoryData.set([]);
+    }
+    this.loadAcademicYearData();
+  }
+
+  loadAcademicYearData(): void {
+    this.years.loadAcademicYearData(this.SchoolData[this.School()], () => this.changeAcademicYear());
+  }
+
+  changeAcademicYear(): void {
+    const school = this.SchoolData[this.School()];
+    const year = this.years.AcademicYear();
+    if (school === undefined || year === undefined) return;
+    const overlay = this.overlays.present('', { timeout: 15000 });
+    const current = this.loads.begin();
+    this.service
+      .httpcall(
+        withQuery('app_web_service/get_inventory_issue_by_school_id', [
+          ['FSchoolId', school],
+          ['FAcademicYearId', year as QueryValue],
+        ]),
+      )
+      .subscribe(
+        (reply) => {
+          overlay.close();
+          if (current()) this.InventoryData.set(recordsOf<KitIssueRow>(reply));
+        },
+        () => overlay.close(),
+      );
+  }
+
+  protected items(row: KitIssueRow): string[] {
+    return itemLines(row);
+  }
+
+  /** Hands the issue's prepared message to WhatsApp, where the user picks the chat. */
+  Whatsapp_msg(message: unknown): void {
+    try {
+      this.phone.open(whatsappText(message === null || message === undefined ? '' : String(message)));
+      console.log('success');
+    } catch (failure) {
+      console.log('Error', failure);
+    }
+  }
+
+  doRefresh(): void {
+    this.changeAcademicYear();
+  }
+}

@@ -1,0 +1,185 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonNav, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { LatestLoad } from '../../services/latest-load';
+import { LoadingOverlay } from '../../services/loading-overlay';
+import { QueryValue, withQuery } from '../../services/query';
+import { recordsOf } from '../../services/records';
+import { CELLS_KRW_KRE_ODMA_ULVA, SchoolData } from '../../services/school-tables';
+import { ServiceProvider } from '../../services/service-provider';
+import { AcademicYearPicker, AcademicYearState, YEAR_PICKERS } from '../../shared/academic-year-picker';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { SchoolBar } from '../../shared/school-bar';
+import { ProfilePage } from './profile.page';
+
+/** One student of the list. */
+export interface ProfileStudentRow {
+  FirstName?: unknown;
+  MiddleName?: unknown;
+  LastName?: unknown;
+  StandardName?: unknown;
+  DivisionName?: unknown;
+  FStudentId?: unknown;
+  FParentId?: unknown;
+  StudentPhotoURL?: unknown;
+  [field: string]: unknown;
+}
+
+function shown(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+export function studentName(row: ProfileStudentRow): string {
+  return `${shown(row.FirstName)} ${shown(row.MiddleName)} ${shown(row.LastName)}`;
+}
+
+export function studentClass(row: ProfileStudentRow): string {
+  return `${shown(row.StandardName)} (${shown(row.DivisionName)})`;
+}
+
+/** The students shown, with the school and the year they were read for. */
+interface StudentList {
+  rows: ProfileStudentRow[];
+  school: number | undefined;
+  year: unknown;
+}
+
+const NO_STUDENTS: StudentList = { rows: [], school: undefined, year: undefined };
+
+/** The students of one school and year; a tap opens the student's photo. */
+@Component({
+  selector: 'page-profile-students',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    PullToRefresh,
+    SchoolBar,
+    AcademicYearPicker,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar color="colortheme">
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-title>Students</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
+      <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>
+      <app-academic-year-picker [state]="years" (changed)="changeAcademicYear()"></app-academic-year-picker>
+      @for (row of StudentData(); track $index) {
+        <ion-card class="profile-student-card" button="true" (click)="GotoProfile(row)">
+          <ion-card-content>
+            <div class="student-name">{{ name(row) }}</div>
+            <div class="student-class">{{ className(row) }}</div>
+          </ion-card-content>
+        </ion-card>
+      }
+    </ion-content>
+  `,
+  styleUrl: './students-transport.scss',
+})
+export class ProfileStudentsPage {
+  private readonly service = inject(ServiceProvider);
+  private readonly overlays = inject(LoadingOverlay);
+  private readonly nav = inject(IonNav);
+  private readonly loads = new LatestLoad();
+
+  protected readonly cells = CELLS_KRW_KRE_ODMA_ULVA;
+  SchoolData: Readonly<Record<string, number>> = {};
+
+  readonly School = signal('ODMA');
+  readonly years = new AcademicYearState(this.service, YEAR_PICKERS.ProfileStudentsPage);
+  readonly AcademicYearData = this.years.AcademicYearData;
+  readonly AcademicYear = this.years.AcademicYear;
+  private readonly list = signal<StudentList>(NO_STUDENTS);
+  readonly StudentData = () => this.list().rows;
+
+  constructor() {
+    void inject(Platform)
+      .ready()
+      .then(() => {
+        this.SchoolData = SchoolData;
+        this.active_tab('ODMA');
+      });
+  }
+
+  active_tab(code: string): void {
+    if (code !== this.School()) {
+      // The students of the school left behind go at once, and an answer still due for it is dropped.
+      this.loads.invalidate();
+      this.list.set(NO_STUDENTS);
+    }
+    this.School.set(code);
+    this.loadAcademicYearData();
+  }
+
+  loadAcademicYearData(): void {
+    this.years.loadAcademicYearData(this.SchoolData[this.School()], () => this.changeAcademicYear());
+  }
+
+  changeAcademicYear(): void {
+    this.get_Student();
+  }
+
+  get_Student(): void {
+    const school = this.SchoolData[this.School()];
+    const year = this.years.AcademicYear();
+    if (school === undefined || year === undefined) return;
+    this.list.set(NO_STUDENTS);
+    const overlay = this.overlays.present('Loading', { timeout: 10000 });
+    const current = this.loads.begin();
+    this.service
+      .httpcall(
+        withQuery('app_web_service/get_student_by_school_id', [
+          ['FAcademicYearId', year as QueryValue],
+          ['FSchoolId', school],
+        ]),
+      )
+      .subscribe(
+        (reply) => {
+          overlay.close();
+          if (!current()) return;
+          const rows = recordsOf<ProfileStudentRow>(reply);
+          if (rows.length > 0) this.list.set({ rows, school, year });
+        },
+        () => overlay.close(),
+      );
+  }
+
+  /** Opens the photo of a student, with the school and year the shown list was read for. */
+  GotoProfile(row: ProfileStudentRow): void {
+    const { school, year } = this.list();
+    void this.nav.push(ProfilePage, {
+      parentPage: this,
+      FSchoolId: school,
+      FAcademicYearId: year,
+      StudentPhotoURL: row.StudentPhotoURL,
+      FStudentId: row.FStudentId,
+      FParentId: row.FParentId,
+    });
+  }
+
+  protected name(row: ProfileStudentRow): string {
+    return studentName(row);
+  }
+
+  protected className(row: ProfileStudentRow): string {
+    return studentClass(row);
+  }
+
+  doRefresh(): void {
+    this.get_Student();
+  }
+
+  /** After a saved photo: the year list again, its current year, and that year's students. */
+  refresh(): void {
+    this.loadAcademicYearData();
+  }
+}

@@ -1,0 +1,145 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { LatestLoad } from '../../services/latest-load';
+import { LoadingOverlay } from '../../services/loading-overlay';
+import { QueryValue, withQuery } from '../../services/query';
+import { recordsOf } from '../../services/records';
+import { ServiceProvider } from '../../services/service-provider';
+import { AcademicYearPicker, AcademicYearState, YEAR_PICKERS } from '../../shared/academic-year-picker';
+
+/** One student of a sibling group. */
+export interface SiblingRow {
+  FirstName?: unknown;
+  MiddleName?: unknown;
+  LastName?: unknown;
+  standard?: unknown;
+  division?: unknown;
+  EnrolmentId?: unknown;
+  AcademicYear?: unknown;
+  [field: string]: unknown;
+}
+
+/** One sibling group: its school and its students. */
+export interface SiblingGroup {
+  schoolName?: unknown;
+  Data?: unknown;
+  [field: string]: unknown;
+}
+
+function shown(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** "First Middle Last (standard-division) (EnrolmentId-AcademicYear)". */
+export function siblingLine(row: SiblingRow): string {
+  return (
+    `${shown(row.FirstName)} ${shown(row.MiddleName)} ${shown(row.LastName)}` +
+    ` (${shown(row.standard)}-${shown(row.division)}) (${shown(row.EnrolmentId)}-${shown(row.AcademicYear)})`
+  );
+}
+
+/** The sibling groups the server reports for one academic year, across the schools. */
+@Component({
+  selector: 'page-sibling-report',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    AcademicYearPicker,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar color="colortheme">
+        <ion-buttons slot="start">
+          <ion-back-button></ion-back-button>
+          <ion-menu-button aria-label="Menu"></ion-menu-button>
+        </ion-buttons>
+        <ion-title>Siblings Report</ion-title>
+      </ion-toolbar>
+      <ion-toolbar class="year-bar">
+        <div class="year-row">
+          <app-academic-year-picker class="year-pick" [state]="years" (changed)="loadvalues($event)"></app-academic-year-picker>
+          <ion-button size="small" class="go" (click)="go()">Go</ion-button>
+        </div>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @for (group of seblings() ?? []; track $index) {
+        <ion-card class="sibling-card">
+          <ion-card-content>
+            <div class="sibling-school">{{ group.schoolName }}</div>
+            @for (row of rows(group); track $index) {
+              <div class="sibling-line">{{ line(row) }}</div>
+            }
+          </ion-card-content>
+        </ion-card>
+      }
+    </ion-content>
+  `,
+  styleUrl: './students-transport.scss',
+})
+export class SiblingReportPage {
+  private readonly service = inject(ServiceProvider);
+  private readonly overlays = inject(LoadingOverlay);
+  private readonly loads = new LatestLoad();
+
+  /** AcademicYearData and selectedAcademicYear (the chosen year's text) of the year select. */
+  readonly years = new AcademicYearState(this.service, YEAR_PICKERS.SiblingReportPage);
+  readonly AcademicYearData = this.years.AcademicYearData;
+  readonly selectedAcademicYear = this.years.AcademicYear;
+  readonly seblings = signal<SiblingGroup[] | undefined>(undefined);
+
+  constructor() {
+    this.get_academicyear();
+  }
+
+  get_academicyear(): void {
+    this.years.loadAcademicYearData(undefined, (row) => this.loadvalues(row.AcademicYear));
+  }
+
+  /** Loads the report of a year given by its text; the report names no school. */
+  loadvalues(year: unknown): void {
+    if (year === undefined || year === null || year === '') return;
+    const overlay = this.overlays.present('Loading....');
+    const current = this.loads.begin();
+    this.service.httpcall(withQuery('app_web_service/get_siblings', [['Ay', year as QueryValue]])).subscribe(
+      (reply) => {
+        overlay.close();
+        if (current()) this.seblings.set(recordsOf<SiblingGroup>(reply));
+      },
+      () => overlay.close(),
+    );
+  }
+
+  /** "Go" reloads the chosen year; with no year there is nothing to ask for. */
+  go(): void {
+    this.loadvalues(this.selectedAcademicYear());
+  }
+
+  protected rows(group: SiblingGroup): SiblingRow[] {
+    return recordsOf<SiblingRow>(group.Data);
+  }
+
+  protected line(row: SiblingRow): string {
+    return siblingLine(row);
+  }
+}

@@ -1,0 +1,89 @@
+/** Helpers of this area's unit tests, over the shared fakes. */
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { IonNav } from '@ionic/angular';
+import { vi } from 'vitest';
+import { ImagePickResize } from '../../services/platform/image-pick-resize';
+import { ADMIN_BASE, Fakes, setUp } from '../../shared/test-fakes';
+
+export interface AreaFakes extends Fakes {
+  pushed: Array<{ component: unknown; params?: Record<string, unknown> }>;
+  pops: number;
+  /** What the photo picker returns next, and the pictures it was asked to encode. */
+  picks: string[];
+  resized: Array<{ address: string; limit: number }>;
+  /** Whether encoding the next picture fails. */
+  resizeFails: boolean;
+}
+
+export function setUpArea(): { fakes: AreaFakes; http: HttpTestingController } {
+  const extra = { pushed: [] as AreaFakes['pushed'], pops: 0, picks: [] as string[], resized: [] as AreaFakes['resized'], resizeFails: false };
+  // The fakes read and count through `area`, the object the test holds, once it exists.
+  let area: AreaFakes | typeof extra = extra;
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: IonNav,
+        useValue: {
+          push: async (component: unknown, params?: Record<string, unknown>) => void area.pushed.push({ component, params }),
+          pop: async () => void (area.pops += 1),
+        },
+      },
+      {
+        provide: ImagePickResize,
+        useValue: {
+          pickImages: async () => area.picks,
+          resize: async (address: string, limit: number) => {
+            area.resized.push({ address, limit });
+            if (area.resizeFails) throw new Error('the picture could not be decoded');
+            return 'data:image/jpeg;base64,/9j/RESIZED';
+          },
+        },
+      },
+    ],
+  });
+  const { fakes, http } = setUp();
+  const all: AreaFakes = Object.assign(fakes, extra);
+  area = all;
+  return { fakes: all, http };
+}
+
+/** Creates a screen with its navigation parameters and lets its start run. */
+export async function openScreen<T>(component: Type<T>, params: Record<string, unknown> = {}): Promise<T> {
+  const fixture = TestBed.createComponent(component);
+  for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  await settle();
+  return fixture.componentInstance;
+}
+
+/** Lets promise chains (platform ready, store reads) run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The open requests, taken out of the controller. */
+export function open(http: HttpTestingController): TestRequest[] {
+  return http.match(() => true);
+}
+
+export function pathOf(request: TestRequest): string {
+  return request.request.urlWithParams.replace(ADMIN_BASE, '').replace(/&randomvalue=[\d.e-]+$/, '');
+}
+
+/** Waits until a request is open, then returns the one request open. */
+export async function only(http: HttpTestingController): Promise<TestRequest> {
+  let found: TestRequest | undefined;
+  await vi.waitFor(() => {
+    const all = open(http);
+    if (all.length !== 1) throw new Error(`expected one open request, saw ${all.length}`);
+    found = all[0];
+  });
+  return found!;
+}
+
+/** The simple alerts (title and text) the screens showed. */
+export function simpleAlerts(fakes: Fakes): Array<[string | undefined, unknown]> {
+  return fakes.alerts.map((alert) => [alert.options.header, (alert.options as { subHeader?: unknown }).subHeader]);
+}

@@ -1,0 +1,35 @@
+import { Injectable, inject } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { APP_SETTINGS } from './settings';
+
+/**
+ * Whether a page may be shown in a frame: an http(s) address whose host (with its port, when it
+ * names one) is one of the allowed hosts. Anything else (another scheme, a host not listed, a text
+ * that is no address) gets no frame, so a server value can never run script in the app's page.
+ */
+export function isAllowedFrame(address: unknown, hosts: readonly string[]): address is string {
+  if (typeof address !== 'string') return false;
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  const allowed = hosts.map((h) => h.toLowerCase());
+  return allowed.includes(url.host.toLowerCase()) || (url.port === '' && allowed.includes(url.hostname.toLowerCase()));
+}
+
+/** Frame addresses for the screens that embed a video or a document viewer. */
+@Injectable({ providedIn: 'root' })
+export class FrameAddresses {
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  /** A frame source for an allowed address, or undefined: the caller shows no frame. */
+  frame(address: unknown): SafeResourceUrl | undefined {
+    if (!isAllowedFrame(address, this.settings.allowedFrameHosts)) return undefined;
+    // Trusted only after the host check above: the address is an allowed page, not script.
+    return this.sanitizer.bypassSecurityTrustResourceUrl(address.trim());
+  }
+}

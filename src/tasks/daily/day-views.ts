@@ -1,0 +1,232 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular';
+import { Count } from '../../services/task-records';
+import {
+  GridSlot,
+  PLANNING_COUNTER_BADGES,
+  PlanningCounters,
+  PlanningRow,
+  actionValue,
+  assignedByText,
+  notSeen,
+  rowActions,
+  rowOfToday,
+} from './day-records';
+
+/**
+ * The time-slot grid: a heading row, then per slot its recorded work and its free rows. A free
+ * row is a field that cannot be typed into; a tap on it is reported only while `tappable`.
+ */
+@Component({
+  selector: 'app-time-slot-grid',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="slot-grid" role="table" aria-label="Time slots">
+      <div class="grid-row grid-heading" role="row">
+        <span class="col-time" role="columnheader">Time</span>
+        <span class="col-stamp" role="columnheader">Stamp</span>
+        <span class="col-task" role="columnheader">Responsibilty Completed</span>
+        <span class="col-mins" role="columnheader">Mins</span>
+        <span class="col-comment" role="columnheader">Comment</span>
+      </div>
+      @for (block of slots(); track $index) {
+        <div
+          class="slot-block"
+          [class.slot-extra]="block.background === 'extra'"
+          [class.slot-regular]="block.background === 'regular'"
+          [class.brightnessfilter]="block.odd"
+          [attr.data-slot]="block.slot.timeSlots"
+        >
+          @for (row of block.rows; track $index) {
+            @if (row.kind === 'entry') {
+              <div class="grid-row entry-row" role="row">
+                <span class="col-time" role="cell">{{ row.time }}</span>
+                <span class="col-stamp" role="cell">{{ row.entry?.TimeStamp }}</span>
+                <span class="col-task" role="cell">{{ row.entry?.TaskName }}</span>
+                <span class="col-mins" role="cell">{{ row.entry?.Duration }}</span>
+                <span class="col-comment" role="cell">{{ row.entry?.Comment }}</span>
+              </div>
+            } @else {
+              <div class="grid-row free-row" role="row" [class.brightnessfilter]="row.shaded">
+                <span class="col-time" role="cell">{{ row.time }}</span>
+                <span class="col-free" role="cell">
+                  <input
+                    class="add-responsibility"
+                    readonly
+                    placeholder="Add Responsibility"
+                    [attr.aria-label]="'Add Responsibility at ' + block.slot.timeSlots"
+                    (click)="tapped(block)"
+                  />
+                </span>
+              </div>
+            }
+          }
+        </div>
+      }
+    </div>
+  `,
+  styles: [
+    `
+      .slot-grid { font-size: 12px; color: #222; }
+      .grid-row { display: grid; grid-template-columns: 44px 62px 1fr 34px 1fr; gap: 4px; padding: 4px 6px; align-items: start; }
+      .grid-heading { font-weight: 700; background: #1d4f91; color: #fff; position: sticky; top: 0; z-index: 1; }
+      .free-row { grid-template-columns: 44px 1fr; }
+      .col-comment, .col-task { overflow-wrap: anywhere; }
+      .col-time { font-weight: 600; }
+      .slot-extra { background: #fde2e2; }
+      .slot-regular { background: #e2f5e4; }
+      .brightnessfilter { filter: brightness(0.94); }
+      .add-responsibility {
+        width: 100%; border: 1px dashed #8a8a8a; border-radius: 4px; padding: 4px 6px; background: transparent;
+        font: inherit; color: #222; cursor: pointer;
+      }
+      .add-responsibility::placeholder { color: #555; }
+      /* Every entry row and free row is followed by a thin rule. */
+      .entry-row, .free-row { border-bottom: 1px solid rgba(0, 0, 0, 0.12); }
+    `,
+  ],
+})
+export class TimeSlotGrid {
+  readonly slots = input<GridSlot[]>([]);
+  readonly tappable = input(false);
+  /** A free row tapped: the slot and the minutes a new record starts after. */
+  readonly add = output<GridSlot>();
+
+  protected tapped(block: GridSlot): void {
+    if (this.tappable()) this.add.emit(block);
+  }
+}
+
+/** A choice made in a row's action select, with the select so that a choice not applied can be put back. */
+export interface ActionChoice {
+  row: PlanningRow;
+  value: string;
+  select: HTMLSelectElement;
+}
+
+/**
+ * The planning list: the ten counters, then one row per planned responsibility with its seen
+ * mark and its action choice, and the button "Add new Responsibility". A read-only list shows
+ * the same controls, disabled.
+ */
+@Component({
+  selector: 'app-planning-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton],
+  template: `
+    <div class="planning-counters">
+      @for (badge of badges; track badge.name) {
+        <div class="planning-counter" [attr.data-counter]="badge.name">
+          <span class="counter-value" [class.red]="badge.red">{{ shown(counters()[badge.name]) }}</span>
+          <span class="counter-label">{{ badge.label }}</span>
+        </div>
+      }
+    </div>
+    <div class="planning-list" role="table" aria-label="Planned responsibilities">
+      <div class="plan-row plan-heading" role="row">
+        <span role="columnheader">No.</span>
+        <span role="columnheader">Responsibilities</span>
+        <span role="columnheader">Assigned By</span>
+        <span role="columnheader">Seen</span>
+        <span role="columnheader">Action</span>
+      </div>
+      @for (row of rows(); track $index; let i = $index) {
+        <div class="plan-row planning-row" role="row" [class.evenodd]="i % 2 === 0" [attr.data-row-id]="row.Id">
+          <span role="cell" class="sr-no">{{ row.SrNo }}</span>
+          <span role="cell" class="task-name">{{ row.TaskName }}</span>
+          <span role="cell" class="assigned-by">{{ assignedBy(row) }}</span>
+          <span role="cell" class="seen-cell">
+            @if (notSeen(row)) {
+              <ion-button size="small" class="see" [disabled]="readOnly() || !ofToday(row) || busy(row)" (click)="seeRow(row)">See</ion-button>
+            } @else {
+              <span class="seen-time">{{ row.SeenTimestamp }}</span>
+            }
+          </span>
+          <span role="cell" class="action-cell">
+            @if (actionsOf(row); as actions) {
+              <select
+                class="action-select"
+                [attr.aria-label]="'Action for ' + (row.TaskName ?? '')"
+                [disabled]="readOnly() || !ofToday(row) || notSeen(row) || busy(row)"
+                (change)="chose(row, $event)"
+              >
+                <option value="" disabled [selected]="!hasChoice(row, actions)"></option>
+                @for (action of actions; track $index) {
+                  <option [value]="value(action.Id)" [selected]="value(action.Id) === value(row.Selected)">{{ action.ActionName }}</option>
+                }
+              </select>
+            } @else {
+              <span class="action-taken">{{ row.ActionTaken }}&nbsp;&nbsp;&nbsp;{{ row.ActionTimestamp }}</span>
+            }
+          </span>
+        </div>
+      }
+    </div>
+    <br />
+    <ion-button expand="block" class="add-new-responsibility" (click)="addTask.emit()">Add new Responsibility</ion-button>
+  `,
+  styles: [
+    `
+      .planning-counters { display: flex; gap: 2px; padding: 6px 4px; overflow-x: auto; }
+      .planning-counter { flex: 1 0 34px; display: flex; flex-direction: column; align-items: center; font-size: 10px; color: #222; }
+      .counter-value {
+        min-width: 26px; height: 22px; line-height: 22px; border-radius: 11px; background: #e6ecf5; color: #1d4f91;
+        font-weight: 700; font-size: 12px; text-align: center;
+      }
+      .counter-value.red { background: #b71c1c; color: #fff; }
+      .counter-label { margin-top: 2px; white-space: nowrap; }
+      .planning-list { font-size: 12px; color: #222; }
+      .plan-row { display: grid; grid-template-columns: 28px 1fr 64px 70px 92px; gap: 4px; padding: 4px 6px; align-items: center; }
+      .plan-heading { font-weight: 700; background: #1d4f91; color: #fff; }
+      .evenodd { background: #f1f4f9; }
+      .task-name { overflow-wrap: anywhere; }
+      .seen-time, .action-taken { font-size: 11px; overflow-wrap: anywhere; }
+      .action-select { width: 100%; font: inherit; padding: 2px; }
+      .planning-row { border-bottom: 1px solid rgba(0, 0, 0, 0.12); }
+    `,
+  ],
+})
+export class PlanningList {
+  readonly rows = input<PlanningRow[]>([]);
+  readonly counters = input<PlanningCounters>({});
+  readonly todayYmd = input('');
+  readonly readOnly = input(false);
+  /** Rows whose seen mark or action is under way, by row id. */
+  readonly busyRows = input<ReadonlySet<string>>(new Set());
+  readonly see = output<PlanningRow>();
+  readonly action = output<ActionChoice>();
+  readonly addTask = output<void>();
+
+  protected readonly badges = PLANNING_COUNTER_BADGES;
+  protected readonly assignedBy = assignedByText;
+  protected readonly notSeen = notSeen;
+  protected readonly actionsOf = rowActions;
+  protected readonly value = actionValue;
+  private readonly today = computed(() => this.todayYmd());
+
+  protected shown(count: Count): string {
+    return count == null ? '' : String(count);
+  }
+
+  protected ofToday(row: PlanningRow): boolean {
+    return rowOfToday(row, this.today());
+  }
+
+  protected busy(row: PlanningRow): boolean {
+    return this.busyRows().has(String(row.Id));
+  }
+
+  protected hasChoice(row: PlanningRow, actions: ReturnType<typeof rowActions>): boolean {
+    return !!actions?.some((action) => actionValue(action.Id) === actionValue(row.Selected));
+  }
+
+  protected seeRow(row: PlanningRow): void {
+    if (!this.readOnly()) this.see.emit(row);
+  }
+
+  protected chose(row: PlanningRow, event: Event): void {
+    const select = event.target as HTMLSelectElement;
+    if (this.readOnly()) return;
+    this.action.emit({ row, value: select.value, select });
+  }
+}
