@@ -3,6 +3,7 @@ import Fastify, { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { AREAS } from './routes/index';
+import { cacheControlFor, serveCompressed } from './serving';
 
 export interface DemoServerOptions {
   /** The folder of the app's production build. */
@@ -27,7 +28,10 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     }
   });
 
-  app.get('/settings.json', async (request) => {
+  serveCompressed(app);
+
+  app.get('/settings.json', async (request, reply) => {
+    reply.header('cache-control', cacheControlFor('settings.json'));
     const base = `${request.protocol}://${request.headers.host ?? request.hostname}/`;
     return {
       adminBaseUrl: `${base}api/`,
@@ -48,7 +52,12 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
 
   const www = path.resolve(options.www ?? 'www');
   if (existsSync(www)) {
-    await app.register(fastifyStatic, { root: www, prefix: '/', cacheControl: false });
+    await app.register(fastifyStatic, {
+      root: www,
+      prefix: '/',
+      cacheControl: false,
+      setHeaders: (reply, filePath) => void reply.header('cache-control', cacheControlFor(filePath)),
+    });
     app.setNotFoundHandler((request, reply) => {
       if (request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith('/school/')) {
         return reply.sendFile('index.html');

@@ -342,7 +342,8 @@ export const tests: E2ETest[] = [
       await screen.locator('app-sub-tab-bar .cell[data-sub-tab="Completed"]').click();
       await completed;
       await waitForCount(cards, 10);
-      assert.match((await cards.first().textContent()) ?? '', /Teacher Reply :.*Reply at :.*Time Taken :/s);
+      // Each label is followed by a blank and its value, the reply included.
+      assert.match(await cards.first().innerText(), /Teacher Reply : \S.*\nReply at : \S.*\nTime Taken : \S/s);
     },
   },
 ];

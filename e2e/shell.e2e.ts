@@ -141,4 +141,27 @@ export const tests: E2ETest[] = [
       await t.page.waitForFunction(() => document.body.dataset['appExited'] === 'true');
     },
   },
+  {
+    name: 'the server sends text compressed as the browser accepts it, hashed files cached a year and the start files never kept',
+    async run(t) {
+      const get = (path: string, acceptEncoding: string) =>
+        fetch(new URL(path, t.baseUrl), { headers: { 'accept-encoding': acceptEncoding } }).then((r) => r.headers);
+      const html = await (await fetch(t.baseUrl)).text();
+      const main = /src="(main-[A-Z0-9]+\.js)"/.exec(html)?.[1];
+      assert.ok(main, 'index.html names its main bundle');
+      assert.match(html, /<link rel="preload" href="settings.json" as="fetch" crossorigin="anonymous"/);
+      for (const [path, cache] of [
+        [main, 'public, max-age=31536000, immutable'],
+        ['index.html', 'no-cache'],
+        ['settings.json', 'no-cache'],
+      ] as const) {
+        const brotli = await get(path, 'gzip, deflate, br');
+        assert.equal(brotli.get('cache-control'), cache, path);
+        assert.equal(brotli.get('vary'), 'Accept-Encoding', path);
+        assert.equal((await get(path, 'gzip')).get('content-encoding'), path === 'settings.json' ? null : 'gzip', path);
+        if (path !== 'settings.json') assert.equal(brotli.get('content-encoding'), 'br', path);
+        assert.equal((await get(path, 'identity')).get('content-encoding'), null, path);
+      }
+    },
+  },
 ];

@@ -120,6 +120,7 @@ export function register(app: FastifyInstance): void {
   for (const team of teams.values()) for (const member of team) memberById.set(member.EmployeeId, member);
   const [firstSupervisor] = teams.keys();
 
+  // The one catalogue of the server, numbered from 1 in its order; the daily plans name its entries too.
   let nextTaskId = 1;
   const catalogue = fresh(seed.catalogue).map((TaskName) => ({ Id: nextTaskId++, TaskName }));
   const taskName = (id: unknown) => catalogue.find((entry) => String(entry.Id) === String(id))?.TaskName;

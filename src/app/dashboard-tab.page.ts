@@ -18,6 +18,7 @@ import { ServiceProvider } from '../services/service-provider';
 import { PhoneHandoff } from '../services/platform/handoff';
 import { whatsappText } from '../shared/phone-link';
 import { TILE_SCREENS } from './screen-registry';
+import { TileIcon } from './tile-icon';
 import { DashboardCounters, TILES, TILE_FLAGS, TILE_KEYS, counterText, eodReport } from './tiles';
 
 addIcons({ menu });
@@ -26,7 +27,7 @@ addIcons({ menu });
 @Component({
   selector: 'page-dashboard-tab',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton, TileIcon],
   templateUrl: './dashboard-tab.page.html',
   styleUrl: './dashboard-tab.page.scss',
 })

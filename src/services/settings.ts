@@ -43,7 +43,9 @@ export function normaliseSettings(raw: unknown): AppSettings {
 }
 
 export async function loadSettings(fetcher: typeof fetch = fetch): Promise<AppSettings> {
-  const reply = await fetcher('settings.json', { cache: 'no-store' });
+  // Taken from the preload that index.html starts beside the bundle; the server marks the file
+  // no-cache, so a changed file is read at the next start.
+  const reply = await fetcher('settings.json');
   if (!reply.ok) throw new Error(`settings.json: HTTP ${reply.status}`);
   return normaliseSettings(await reply.json());
 }

@@ -2,14 +2,11 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import { DayStepper } from '../../shared/day-stepper';
-import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { SchoolBar } from '../../shared/school-bar';
-import { SubTabBar } from '../../shared/sub-tab-bar';
+import { LectureDayPanel } from './lecture-day-panel';
 import { LectureDayScreen } from './lecture-day-screen';
 import { TeacherClassworkHomeworkViewPage } from './teacher-classwork-homework-view.page';
-import { TimetableLecture, TimetableLectureCard, isFilled, planComplete, shown } from './timetable';
+import { TimetableLecture, isFilled, planComplete, shown } from './timetable';
 
 addIcons({ checkmark });
 
@@ -17,21 +14,7 @@ addIcons({ checkmark });
 @Component({
   selector: 'page-classwork-homework-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    PullToRefresh,
-    SchoolBar,
-    SubTabBar,
-    DayStepper,
-    EmptyStateHeading,
-    TimetableLectureCard,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, PullToRefresh, LectureDayPanel],
   templateUrl: './classwork-homework-view.page.html',
   styleUrl: './academics.scss',
 })

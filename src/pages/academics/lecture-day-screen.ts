@@ -26,17 +26,19 @@ export function refusalText(reply: unknown): string {
  * stepper and the "Timetable" and "Report" cells above the chosen school's panel.
  *
  * A refused timetable replaces the whole panel (stepper and cells included) by the server's text;
- * a school change drops the previous school's lectures at once, and on every list the answer of
- * the latest load wins.
+ * a school change drops the previous school's lectures at once. Every list of the screen shares
+ * one guard: only the latest load of the screen is applied, whichever list it fills, so that an
+ * answer for a day or a school left behind (a refusal above all, which would hide the stepper)
+ * never reaches the panel.
  */
 @Directive()
 export abstract class LectureDayScreen extends RightsSchoolScreen {
   protected readonly overlays = inject(LoadingOverlay);
-  protected readonly timetableLoads = new LatestLoad();
+  protected readonly dayLoads = new LatestLoad();
 
   readonly cells = CELLS_KRW_KRE_ODMA;
   protected readonly startRule: StartSchool = 'firstRightsKey';
-  protected readonly subTabs = LECTURE_SUB_TABS;
+  readonly subTabs = LECTURE_SUB_TABS;
 
   /** The module code sent as FTypeId. */
   protected abstract readonly typeId: number;
@@ -54,13 +56,13 @@ export abstract class LectureDayScreen extends RightsSchoolScreen {
   readonly refused = signal(false);
 
   /** The chosen school while it is one of the bar's granted cells: the one panel shown. */
-  protected readonly panel = computed(() => {
+  readonly panel = computed(() => {
     const code = this.School();
     return this.isGrantedSchool(code) ? code : undefined;
   });
 
   protected override schoolChanged(): void {
-    this.timetableLoads.invalidate();
+    this.dayLoads.invalidate();
     this.TimeTableData.set([]);
     this.ErrorMsg.set('');
     this.refused.set(false);
@@ -77,7 +79,7 @@ export abstract class LectureDayScreen extends RightsSchoolScreen {
     this.ErrorMsg.set('');
     this.refused.set(false);
     this.TimeTableData.set([]);
-    const current = this.timetableLoads.begin();
+    const current = this.dayLoads.begin();
     this.service
       .httpcall(
         withQuery('web_service/get_timetable_by_school_id', [
@@ -140,6 +142,9 @@ export abstract class LectureDayScreen extends RightsSchoolScreen {
   }
 
   protected abstract active_sub_tab(code: string): void;
+
+  /** A lecture card's tap: the screen the lecture opens. */
+  abstract goto_teacher_CW_HW(lecture: TimetableLecture): void;
 
   doRefresh(): void {
     this.reloadCurrent();

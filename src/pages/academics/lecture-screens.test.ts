@@ -96,6 +96,26 @@ describe('the lecture plan, classroom and student screens', () => {
     (await nextRequest(http, 'web_service/get_timetable_by_school_id')).flush({ response: 'success', data: [] });
   });
 
+  it("applies only the latest load of the day, whichever list it fills: a late refusal hides nothing", async () => {
+    const page = TestBed.createComponent(StudentCwHwPage).componentInstance;
+    page.date.set(DAY);
+    page.ionViewWillEnter();
+    (await nextRequest(http, 'web_service/get_users_rights')).flush({ RightsData: RIGHTS });
+    const timetable = await nextRequest(http, 'web_service/get_timetable_by_school_id');
+    page.active_KRW_sub_tab('Report');
+    const sameDay = await nextRequest(http, 'web_service/get_student_cw_hw_report_by_school_id');
+    page.Next(page.date());
+    const nextDay = await nextRequest(http, 'web_service/get_student_cw_hw_report_by_school_id');
+    expect(address(nextDay)).toContain(`date=${encodeURIComponent('2027-01-06T04:15:00.000Z')}`);
+
+    timetable.flush({ response: 'error', error_description: 'No timetable for this day' });
+    sameDay.flush({ data: [{ StudentName: 'Diya Patil' }] });
+    expect([page.refused(), page.ErrorMsg(), page.StudentData()]).toEqual([false, '', []]);
+    nextDay.flush({ data: [{ StudentName: 'Om Rao' }] });
+    expect(page.StudentData()).toEqual([{ StudentName: 'Om Rao' }]);
+    expect(fakes.overlays.map((o) => o.closes)).toEqual([1, 1, 1]);
+  });
+
   it("lists a lecture's class with its class keys under their bracketed names, and opens one student's work", async () => {
     const keys = { FSchoolId: 3, date: DAY, FTimetableId: 7, FAcademicYearId: 302, FBoardId: 1, FMediumId: 1, FClassId: 6, FDivisionId: 2 };
     const page = opened(StudentCwHwClassroomPage, keys);

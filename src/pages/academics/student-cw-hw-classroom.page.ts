@@ -1,16 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp } from 'ionicons/icons';
-import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
-import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
-import { ServiceProvider } from '../../services/service-provider';
 import { ContactChooser } from '../../shared/contact-chooser';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { refusalText } from './lecture-day-screen';
+import { LectureDetailScreen } from './lecture-detail-screen';
 import { callContact, whatsappPlain } from './student-contacts';
 import { StudentCwHwViewPage } from './student-cw-hw-view.page';
 import { statusClass } from './student-cw-hw.page';
@@ -43,17 +40,10 @@ export function studentName(row: ClassroomStudentRow): string {
   templateUrl: './student-cw-hw-classroom.page.html',
   styleUrl: './academics.scss',
 })
-export class StudentCwHwClassroomPage implements OnInit {
-  private readonly service = inject(ServiceProvider);
-  private readonly overlays = inject(LoadingOverlay);
-  private readonly platform = inject(Platform);
+export class StudentCwHwClassroomPage extends LectureDetailScreen {
   private readonly nav = inject(IonNav);
   private readonly chooser = inject(ContactChooser);
-  private readonly loads = new LatestLoad();
 
-  readonly FSchoolId = input<unknown>();
-  readonly date = input<string>('');
-  readonly FTimetableId = input<unknown>();
   readonly FAcademicYearId = input<unknown>();
   readonly FBoardId = input<unknown>();
   readonly FMediumId = input<unknown>();
@@ -67,41 +57,31 @@ export class StudentCwHwClassroomPage implements OnInit {
   protected readonly name = studentName;
   protected readonly statusClass = statusClass;
 
-  ngOnInit(): void {
-    void this.platform.ready().then(() => this.loadvalues());
-  }
-
+  /** The list of the previous answer stays while a load is on its way. */
   loadvalues(): void {
-    const overlay = this.overlays.present('Loading', { timeout: 5000 });
-    const current = this.loads.begin();
-    this.service
-      .httpcall(
-        withQuery('web_service/get_student_classroom_for_CW_HW_by_school_id', [
-          ['FSchoolId', this.FSchoolId() as QueryValue],
-          ['FTimetableId', this.FTimetableId() as QueryValue],
-          ['date', this.date()],
-          ['params[FAcademicYearId]', this.FAcademicYearId() as QueryValue],
-          ['params[FBoardId]', this.FBoardId() as QueryValue],
-          ['params[FMediumId]', this.FMediumId() as QueryValue],
-          ['params[FClassId]', this.FClassId() as QueryValue],
-          ['params[FDivisionId]', this.FDivisionId() as QueryValue],
-        ]),
-      )
-      .subscribe(
-        (reply) => {
-          overlay.close();
-          if (!current()) return;
-          this.StudentData.set([]);
-          this.ErrorMsg.set('');
-          if (isSuccess(reply)) {
-            const data = field(reply, 'data');
-            if (Array.isArray(data)) this.StudentData.set(recordsOf<ClassroomStudentRow>(data));
-          } else {
-            this.ErrorMsg.set(refusalText(reply));
-          }
-        },
-        () => overlay.close(),
-      );
+    this.read(
+      'web_service/get_student_classroom_for_CW_HW_by_school_id',
+      [
+        ['FSchoolId', this.FSchoolId()],
+        ['FTimetableId', this.FTimetableId()],
+        ['date', this.date()],
+        ['params[FAcademicYearId]', this.FAcademicYearId()],
+        ['params[FBoardId]', this.FBoardId()],
+        ['params[FMediumId]', this.FMediumId()],
+        ['params[FClassId]', this.FClassId()],
+        ['params[FDivisionId]', this.FDivisionId()],
+      ],
+      (reply) => {
+        this.StudentData.set([]);
+        this.ErrorMsg.set('');
+        if (isSuccess(reply)) {
+          const data = field(reply, 'data');
+          if (Array.isArray(data)) this.StudentData.set(recordsOf<ClassroomStudentRow>(data));
+        } else {
+          this.ErrorMsg.set(refusalText(reply));
+        }
+      },
+    );
   }
 
   whatsapp_call(row: ClassroomStudentRow): void {
@@ -119,9 +99,5 @@ export class StudentCwHwClassroomPage implements OnInit {
       FTimetableId: this.FTimetableId(),
       FStudentId: row.Id,
     });
-  }
-
-  doRefresh(): void {
-    this.loadvalues();
   }
 }

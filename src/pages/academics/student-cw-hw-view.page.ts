@@ -1,12 +1,9 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, Platform } from '@ionic/angular';
-import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { PhotoViewer, isShowableImage } from '../../services/platform/photo-viewer';
-import { QueryValue, withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
-import { ServiceProvider } from '../../services/service-provider';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { LectureDetailScreen } from './lecture-detail-screen';
 import { LectureVideo } from './lecture-video';
 import { shown } from './timetable';
 
@@ -40,16 +37,9 @@ export function workPictures(base: unknown, entries: readonly WorkImageEntry[], 
   templateUrl: './student-cw-hw-view.page.html',
   styleUrl: './academics.scss',
 })
-export class StudentCwHwViewPage implements OnInit {
-  private readonly service = inject(ServiceProvider);
-  private readonly overlays = inject(LoadingOverlay);
-  private readonly platform = inject(Platform);
+export class StudentCwHwViewPage extends LectureDetailScreen {
   private readonly viewer = inject(PhotoViewer);
-  private readonly loads = new LatestLoad();
 
-  readonly FSchoolId = input<unknown>();
-  readonly date = input<string>('');
-  readonly FTimetableId = input<unknown>();
   readonly FStudentId = input<unknown>();
 
   readonly ERPBasePath_Classwork = signal<unknown>('');
@@ -61,42 +51,27 @@ export class StudentCwHwViewPage implements OnInit {
   protected readonly classwork = computed(() => workPictures(this.ERPBasePath_Classwork(), this.Classwork(), 'ClassworkImage'));
   protected readonly homework = computed(() => workPictures(this.ERPBasePath_Homework(), this.Homework(), 'HomeworkImage'));
 
-  ngOnInit(): void {
-    void this.platform.ready().then(() => this.loadvalues());
-  }
-
   loadvalues(): void {
-    const overlay = this.overlays.present('Loading', { timeout: 5000 });
-    const current = this.loads.begin();
-    this.service
-      .httpcall(
-        withQuery('web_service/get_student_Cw_Hw_by_school_id', [
-          ['FSchoolId', this.FSchoolId() as QueryValue],
-          ['date', this.date()],
-          ['FTimetableId', this.FTimetableId() as QueryValue],
-          ['FStudentId', this.FStudentId() as QueryValue],
-        ]),
-      )
-      .subscribe(
-        (reply) => {
-          overlay.close();
-          if (!current()) return;
-          this.ERPBasePath_Classwork.set(field(reply, 'ERPBasePath_Classwork') ?? '');
-          this.ERPBasePath_Homework.set(field(reply, 'ERPBasePath_Homework') ?? '');
-          this.Classwork.set(recordsOf<WorkImageEntry>(field(reply, 'Classwork')));
-          this.Homework.set(recordsOf<WorkImageEntry>(field(reply, 'Homework')));
-          const video = field(reply, 'VideoLink');
-          this.VideoLink.set(typeof video === 'string' ? video : '');
-        },
-        () => overlay.close(),
-      );
+    this.read(
+      'web_service/get_student_Cw_Hw_by_school_id',
+      [
+        ['FSchoolId', this.FSchoolId()],
+        ['date', this.date()],
+        ['FTimetableId', this.FTimetableId()],
+        ['FStudentId', this.FStudentId()],
+      ],
+      (reply) => {
+        this.ERPBasePath_Classwork.set(field(reply, 'ERPBasePath_Classwork') ?? '');
+        this.ERPBasePath_Homework.set(field(reply, 'ERPBasePath_Homework') ?? '');
+        this.Classwork.set(recordsOf<WorkImageEntry>(field(reply, 'Classwork')));
+        this.Homework.set(recordsOf<WorkImageEntry>(field(reply, 'Homework')));
+        const video = field(reply, 'VideoLink');
+        this.VideoLink.set(typeof video === 'string' ? video : '');
+      },
+    );
   }
 
   open_image(address: string, title: string): void {
     void this.viewer.show(address, title, { share: false });
-  }
-
-  doRefresh(): void {
-    this.loadvalues();
   }
 }

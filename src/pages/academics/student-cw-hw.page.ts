@@ -2,19 +2,15 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp } from 'ionicons/icons';
-import { LatestLoad } from '../../services/latest-load';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
 import { ContactChooser } from '../../shared/contact-chooser';
-import { DayStepper } from '../../shared/day-stepper';
-import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { SchoolBar } from '../../shared/school-bar';
-import { SubTabBar } from '../../shared/sub-tab-bar';
+import { LectureDayPanel } from './lecture-day-panel';
 import { LectureDayScreen } from './lecture-day-screen';
 import { StudentCwHwClassroomPage } from './student-cw-hw-classroom.page';
 import { callContact, whatsappWithMessage } from './student-contacts';
-import { TimetableLecture, TimetableLectureCard, shown } from './timetable';
+import { TimetableLecture, shown } from './timetable';
 
 addIcons({ logoWhatsapp });
 
@@ -59,31 +55,13 @@ export function lectureClassKeys(FSchoolId: number | undefined, date: string, le
 @Component({
   selector: 'page-student-cw-hw',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
-    IonIcon,
-    PullToRefresh,
-    SchoolBar,
-    SubTabBar,
-    DayStepper,
-    EmptyStateHeading,
-    TimetableLectureCard,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton, IonIcon, PullToRefresh, LectureDayPanel],
   templateUrl: './student-cw-hw.page.html',
   styleUrl: './academics.scss',
 })
 export class StudentCwHwPage extends LectureDayScreen {
   private readonly nav = inject(IonNav);
   private readonly chooser = inject(ContactChooser);
-  private readonly reportLoads = new LatestLoad();
 
   protected readonly typeId = 11;
   protected readonly timetableTimeout = 10000;
@@ -101,7 +79,6 @@ export class StudentCwHwPage extends LectureDayScreen {
 
   protected override schoolChanged(): void {
     super.schoolChanged();
-    this.reportLoads.invalidate();
     this.StudentData.set([]);
   }
 
@@ -120,7 +97,7 @@ export class StudentCwHwPage extends LectureDayScreen {
   get_student_cw_hw_report(): void {
     const overlay = this.overlays.present('Loading', { timeout: 20000 });
     this.StudentData.set([]);
-    const current = this.reportLoads.begin();
+    const current = this.dayLoads.begin();
     this.service
       .httpcall(
         withQuery('web_service/get_student_cw_hw_report_by_school_id', [

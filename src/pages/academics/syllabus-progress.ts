@@ -1,5 +1,7 @@
 /** Rows of the syllabus progress screens, and how their flags read. */
 
+import { shown } from './timetable';
+
 /** One lecture of a school's day: the topic planned against the topic taken. */
 export interface DailyProgressRow {
   ClassName?: unknown;
@@ -65,14 +67,10 @@ export function requiredWork(row: { IsClassworkRequired?: unknown; IsHomeworkReq
   return ['Nothing'];
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** "(Std 6 - A) (Mathematics - Meera Iyer)": a combination's line and the standard-wise screen's title. */
 export function combinationTitle(row: StandardProgressRow | undefined): string {
   if (!row) return '';
-  return `(${text(row.StandardName)} - ${text(row.DivisionName)}) (${text(row.SubjectName)} - ${text(row.TeacherName)})`;
+  return `(${shown(row.StandardName)} - ${shown(row.DivisionName)}) (${shown(row.SubjectName)} - ${shown(row.TeacherName)})`;
 }
 
 /** The six ids the standard-wise history is asked for with, copied as they came. */

@@ -1,12 +1,9 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, Platform } from '@ionic/angular';
-import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { PhotoViewer, isShowableImage } from '../../services/platform/photo-viewer';
-import { QueryValue, withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
-import { ServiceProvider } from '../../services/service-provider';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { LectureDetailScreen } from './lecture-detail-screen';
 import { LectureVideo } from './lecture-video';
 import { isFilled, shown } from './timetable';
 
@@ -38,16 +35,8 @@ export function planPictures(base: unknown, images: readonly Record<string, unkn
   templateUrl: './teacher-classwork-homework-view.page.html',
   styleUrl: './academics.scss',
 })
-export class TeacherClassworkHomeworkViewPage implements OnInit {
-  private readonly service = inject(ServiceProvider);
-  private readonly overlays = inject(LoadingOverlay);
-  private readonly platform = inject(Platform);
+export class TeacherClassworkHomeworkViewPage extends LectureDetailScreen {
   private readonly viewer = inject(PhotoViewer);
-  private readonly loads = new LatestLoad();
-
-  readonly FSchoolId = input<unknown>();
-  readonly date = input<string>('');
-  readonly FTimetableId = input<unknown>();
 
   readonly Description = signal<unknown>('');
   readonly HomeWork = signal<unknown>('');
@@ -61,29 +50,16 @@ export class TeacherClassworkHomeworkViewPage implements OnInit {
   protected readonly filled = isFilled;
   protected readonly text = shown;
 
-  ngOnInit(): void {
-    void this.platform.ready().then(() => this.loadvalues(this.FSchoolId(), this.date(), this.FTimetableId()));
-  }
-
-  loadvalues(FSchoolId: unknown, date: string, FTimetableId: unknown): void {
-    const overlay = this.overlays.present('Loading', { timeout: 5000 });
-    const current = this.loads.begin();
-    this.service
-      .httpcall(
-        withQuery('web_service/get_daily_plan_by_school_id', [
-          ['FSchoolId', FSchoolId as QueryValue],
-          ['date', date],
-          ['FTimetableId', FTimetableId as QueryValue],
-        ]),
-      )
-      .subscribe(
-        (reply) => {
-          overlay.close();
-          if (!current()) return;
-          this.show(reply);
-        },
-        () => overlay.close(),
-      );
+  loadvalues(FSchoolId: unknown = this.FSchoolId(), date: string = this.date(), FTimetableId: unknown = this.FTimetableId()): void {
+    this.read(
+      'web_service/get_daily_plan_by_school_id',
+      [
+        ['FSchoolId', FSchoolId],
+        ['date', date],
+        ['FTimetableId', FTimetableId],
+      ],
+      (reply) => this.show(reply),
+    );
   }
 
   /**
@@ -104,9 +80,5 @@ export class TeacherClassworkHomeworkViewPage implements OnInit {
 
   open_image(address: string): void {
     void this.viewer.show(address, '', { share: false });
-  }
-
-  doRefresh(): void {
-    this.loadvalues(this.FSchoolId(), this.date(), this.FTimetableId());
   }
 }

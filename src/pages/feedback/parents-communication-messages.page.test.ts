@@ -160,8 +160,8 @@ describe('ParentsCommunicationMessagesPage', () => {
   });
 
   it.each<[string, (notify: TestRequest) => void, string]>([
-    ['refused', (notify) => notify.flush({ response: 'error', error_msg: 'SMS gateway down' }), 'Notice sent successfully. but the parents could not be notified. SMS gateway down'],
-    ['lost', (notify) => notify.error(new ProgressEvent('offline')), 'Notice sent successfully. but the parents could not be notified.'],
+    ['refused', (notify) => notify.flush({ response: 'error', error_msg: 'SMS gateway down' }), 'Notice sent successfully. The parents could not be notified. SMS gateway down'],
+    ['lost', (notify) => notify.error(new ProgressEvent('offline')), 'Notice sent successfully. The parents could not be notified.'],
   ])('never shows a %s notification as success', async (_name, answer, told) => {
     const page = await opened();
     await confirmSend(page, 'Send');

@@ -18,6 +18,7 @@ import { whatsappText } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
+import { alertAnswer } from './alert-answer';
 import {
   StoredNotice,
   flag,
@@ -195,20 +196,17 @@ export class ParentsCommunicationMessagesPage {
   /** Sends a stored notice to its addressees, then has the same server notify them. */
   async send_notifictaion(notice: StoredNotice): Promise<void> {
     const body = sendBody(notice);
-    const confirmed = await new Promise<boolean>((resolve) => {
-      void this.alerts
-        .create({
-          header: 'Are you sure to send this Notice?',
-          buttons: [
-            { text: 'Cancel', role: 'cancel', handler: () => resolve(false) },
-            { text: 'Send', handler: () => resolve(true) },
-          ],
-        })
-        .then(async (alert) => {
-          void alert.onDidDismiss().then(() => resolve(false));
-          await alert.present();
-        });
-    });
+    const confirmed = await alertAnswer(
+      this.alerts,
+      (answer) => ({
+        header: 'Are you sure to send this Notice?',
+        buttons: [
+          { text: 'Cancel', role: 'cancel', handler: () => answer(false) },
+          { text: 'Send', handler: () => answer(true) },
+        ],
+      }),
+      false,
+    );
     if (!confirmed) return;
     const base = this.schoolBase();
     if (base === undefined) return;
@@ -243,27 +241,24 @@ export class ParentsCommunicationMessagesPage {
   }
 
   private notifyFailed(sent: string, reason: string): void {
-    const told = [sent, 'but the parents could not be notified.', reason].filter((part) => part !== '').join(' ');
+    const told = [sent, 'The parents could not be notified.', reason].filter((part) => part !== '').join(' ');
     this.service.alertMenthod('Error!', told);
   }
 
   /** "WhatsApp": the message, the PDF or the audio, as chosen. */
   async send_whatsapp(notice: StoredNotice): Promise<void> {
-    const choice = await new Promise<unknown>((resolve) => {
-      void this.alerts
-        .create({
-          header: 'Send WhatsApp',
-          inputs: whatsappChoices(notice).map((label) => ({ type: 'radio' as const, label, value: label })),
-          buttons: [
-            { text: 'Cancel', role: 'cancel', handler: () => resolve(undefined) },
-            { text: 'Send', handler: (value: unknown) => resolve(value) },
-          ],
-        })
-        .then(async (alert) => {
-          void alert.onDidDismiss().then(() => resolve(undefined));
-          await alert.present();
-        });
-    });
+    const choice = await alertAnswer<unknown>(
+      this.alerts,
+      (answer) => ({
+        header: 'Send WhatsApp',
+        inputs: whatsappChoices(notice).map((label) => ({ type: 'radio' as const, label, value: label })),
+        buttons: [
+          { text: 'Cancel', role: 'cancel', handler: () => answer(undefined) },
+          { text: 'Send', handler: (value: unknown) => answer(value) },
+        ],
+      }),
+      undefined,
+    );
     if (choice === 'Message') this.handoff.open(whatsappText(whatsappMessage(notice)));
     else if (choice === 'Pdf') this.shareFile(notice['PdfFile']);
     else if (choice === 'Audio') this.shareFile(notice['AudioFile']);

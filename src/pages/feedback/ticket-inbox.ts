@@ -7,6 +7,7 @@ import { PendingRequest, RequestHandle } from '../../services/service-provider';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { Toasts } from '../../services/toasts';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
+import { alertAnswer } from './alert-answer';
 import { CommentResult, CommonCommentModalPage } from './common-comment-modal.page';
 import { THREE_STATES, TICKET_SCHOOLS, ShareForm, TicketRow, TicketState, commentGiven, loginIdSet, ticketShareText } from './ticket-records';
 
@@ -177,52 +178,45 @@ export abstract class TicketInbox extends RightsSchoolScreen {
 
   /** The reply prompt: an alert "Reply" with one input; "Ok" with no comment keeps it open. */
   protected askReplyPrompt(): Promise<string | undefined> {
-    return new Promise((resolve) => {
-      void this.alerts
-        .create({
-          header: 'Reply',
-          inputs: [{ name: 'Comment', type: 'text', placeholder: 'Comment', attributes: { 'aria-label': 'Comment' } }],
-          buttons: [
-            { text: 'Cancel', role: 'cancel', handler: () => resolve(undefined) },
-            {
-              text: 'Ok',
-              handler: (values: { Comment?: unknown } | undefined) => {
-                const comment = values?.Comment;
-                if (!commentGiven(comment)) {
-                  this.toasts.show(COMMENT_REQUIRED, TICKET_TOAST_MS);
-                  return false;
-                }
-                resolve(comment);
-                return true;
-              },
+    return alertAnswer<string | undefined>(
+      this.alerts,
+      (answer) => ({
+        header: 'Reply',
+        inputs: [{ name: 'Comment', type: 'text', placeholder: 'Comment', attributes: { 'aria-label': 'Comment' } }],
+        buttons: [
+          { text: 'Cancel', role: 'cancel', handler: () => answer(undefined) },
+          {
+            text: 'Ok',
+            handler: (values: { Comment?: unknown } | undefined) => {
+              const comment = values?.Comment;
+              if (!commentGiven(comment)) {
+                this.toasts.show(COMMENT_REQUIRED, TICKET_TOAST_MS);
+                return false;
+              }
+              answer(comment);
+              return true;
             },
-          ],
-        })
-        .then(async (alert) => {
-          // A prompt closed another way (the back button, a tap outside) is a cancel.
-          void alert.onDidDismiss().then(() => resolve(undefined));
-          await alert.present();
-        });
-    });
+          },
+        ],
+      }),
+      undefined,
+    );
   }
 
   /** The confirmation "Are you sure want to do this?"; true for "Ok". */
   protected confirm(): Promise<boolean> {
-    return new Promise((resolve) => {
-      void this.alerts
-        .create({
-          header: 'Confirm',
-          message: 'Are you sure want to do this?',
-          buttons: [
-            { text: 'Cancel', role: 'cancel', handler: () => resolve(false) },
-            { text: 'Ok', handler: () => resolve(true) },
-          ],
-        })
-        .then(async (alert) => {
-          void alert.onDidDismiss().then(() => resolve(false));
-          await alert.present();
-        });
-    });
+    return alertAnswer(
+      this.alerts,
+      (answer) => ({
+        header: 'Confirm',
+        message: 'Are you sure want to do this?',
+        buttons: [
+          { text: 'Cancel', role: 'cancel', handler: () => answer(false) },
+          { text: 'Ok', handler: () => answer(true) },
+        ],
+      }),
+      false,
+    );
   }
 
   /** "Share": the ticket's text to the share sheet; the outcome is not read. */

@@ -1,0 +1,71 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { Readable } from 'node:stream';
+import { brotliCompressSync, constants, createBrotliCompress, createGzip, gzipSync } from 'node:zlib';
+
+/** A build file whose name carries its content hash (main-5RICEDZH.js, chunk-F3EB4LF5.js, styles-….css). */
+const HASHED = /-[A-Z0-9]{8,}\.(?:js|css|mjs)$/;
+
+/**
+ * The cache lifetime of a file of the app's build: a hashed file never changes under its name, so
+ * it is kept a year; index.html and settings.json name what to load and are checked every time.
+ */
+export function cacheControlFor(filePath: string): string {
+  const name = filePath.split(/[\\/]/).pop() ?? '';
+  if (HASHED.test(name)) return 'public, max-age=31536000, immutable';
+  if (name === 'index.html' || name === 'settings.json') return 'no-cache';
+  return 'public, max-age=86400';
+}
+
+/** The encoding a reply is sent in for the request's Accept-Encoding: brotli first, then gzip. */
+export function chosenEncoding(acceptEncoding: string | string[] | undefined): 'br' | 'gzip' | undefined {
+  const offered = new Map<string, number>();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const allows = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (allows('br')) return 'br';
+  if (allows('gzip')) return 'gzip';
+  return undefined;
+}
+
+const TEXT = /^(?:text\/|application\/(?:json|javascript|xml|manifest\+json)|image\/svg\+xml)/;
+/** Replies smaller than this are not worth the encoding's own bytes. */
+const MIN_BYTES = 1024;
+
+/**
+ * Sends text replies (the app's files, settings.json, the operations' JSON) compressed in the
+ * encoding the browser accepts, and every file of the build with its cache lifetime.
+ */
+export function serveCompressed(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.method === 'HEAD' || reply.statusCode === 204 || reply.statusCode === 304) return payload;
+    if (reply.getHeader('content-encoding')) return payload;
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!TEXT.test(type)) return payload;
+    reply.header('vary', 'Accept-Encoding');
+    const encoding = chosenEncoding(request.headers['accept-encoding']);
+    if (!encoding) return payload;
+    if (typeof payload === 'string' || Buffer.isBuffer(payload)) {
+      const data = typeof payload === 'string' ? Buffer.from(payload) : payload;
+      if (data.length < MIN_BYTES) return payload;
+      return encoded(reply, encoding, encoding === 'br' ? brotliCompressSync(data, BROTLI) : gzipSync(data));
+    }
+    if (payload instanceof Readable) {
+      reply.removeHeader('content-length');
+      reply.header('content-encoding', encoding);
+      return payload.pipe(encoding === 'br' ? createBrotliCompress(BROTLI) : createGzip());
+    }
+    return payload;
+  });
+}
+
+const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 6 } };
+
+function encoded(reply: FastifyReply, encoding: string, data: Buffer): Buffer {
+  reply.header('content-encoding', encoding);
+  reply.header('content-length', data.length);
+  return data;
+}

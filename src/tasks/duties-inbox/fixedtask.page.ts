@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
+import { CounterHeader } from '../../shared/counter-header';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { FixedtaskScreen } from './fixedtask-screen';
+import { updateLastSeen } from './last-seen';
+
+/** The staff member's own "Responsibilities" tab. */
+@Component({
+  selector: 'page-fixedtask',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonContent, CounterHeader, PullToRefresh],
+  templateUrl: './fixedtask.page.html',
+  styleUrl: './fixedtask.scss',
+})
+export class FixedtaskPage extends FixedtaskScreen {
+  readonly left = 'menu' as const;
+  /** The day of the header's counters: the day the screen was created. */
+  readonly created = new Date();
+
+  protected enter(): void {
+    void this.store.get('FUserId').then((id) => {
+      this.UserId = id;
+      this.getFixedTask(id);
+      this.generateMainCounters(id, this.created);
+      updateLastSeen(this.service, id);
+    });
+    void this.store.get('UserName').then((name) => this.title.set(name == null ? undefined : String(name)));
+  }
+
+  doRefresh(): void {
+    this.getFixedTask(this.UserId);
+    updateLastSeen(this.service, this.UserId);
+  }
+}

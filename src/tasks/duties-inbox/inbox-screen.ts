@@ -1,0 +1,193 @@
+import { Directive, computed, inject, signal } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTextarea, IonToolbar, Platform } from '@ionic/angular';
+import { KeyValueStore } from '../../services/key-value-store';
+import { LatestLoad } from '../../services/latest-load';
+import { LoadingOverlay } from '../../services/loading-overlay';
+import { NavService } from '../../services/nav';
+import { withQuery } from '../../services/query';
+import { recordsOf } from '../../services/records';
+import { ServiceProvider } from '../../services/service-provider';
+import { taskStatusSucceeded } from '../../services/task-records';
+import { Toasts } from '../../services/toasts';
+import { CounterHeader, HeaderCounters } from '../../shared/counter-header';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { InboxMessage, NOTE_MAX_LENGTH, UserNote, cellText, isUnseen, noteMaySave } from './duties-records';
+import { updateLastSeen } from './last-seen';
+
+export const LIST_TIMEOUT_MS = 10000;
+export const TRY_AGAIN = 'Try Again';
+const SEEN_PATH = 'web_service/msgSeen';
+const NOTE_PATH = 'web_service/addNote';
+
+/** The parts both inbox screens' one template uses. */
+export const INBOX_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonSegment,
+  IonSegmentButton,
+  IonLabel,
+  IonContent,
+  IonCard,
+  IonCardContent,
+  IonButton,
+  IonTextarea,
+  CounterHeader,
+  PullToRefresh,
+];
+
+
+/**
+ * What both "Messages" screens share: one employee's inbox and personal notes under that
+ * employee's counter header. Only the staff screen acts: it marks messages seen, saves notes and
+ * stamps the user's last activity; the supervisee screen reads.
+ */
+@Directive()
+export abstract class InboxScreen {
+  protected readonly service = inject(ServiceProvider);
+  protected readonly store = inject(KeyValueStore);
+  protected readonly navs = inject(NavService);
+  private readonly overlay = inject(LoadingOverlay);
+  private readonly toasts = inject(Toasts);
+  private readonly inboxLoads = new LatestLoad();
+  private readonly notesLoads = new LatestLoad();
+
+  readonly Inboxdata = signal<'Inbox' | 'Notes'>('Inbox');
+  readonly inboxData = signal<InboxMessage[]>([]);
+  readonly notesData = signal<UserNote[]>([]);
+  readonly note = signal<string | undefined>(undefined);
+  readonly title = signal<string | undefined>(undefined);
+  readonly header = new HeaderCounters();
+  UserId: unknown;
+  /** The counter moment: the screen's creation; its local day is read on every pull too. */
+  readonly date = new Date();
+  /** A note save is on its way. */
+  readonly saving = signal(false);
+  /** Messages whose seen mark is on its way. */
+  private readonly marking = signal<ReadonlySet<string>>(new Set());
+
+  protected readonly maxLength = NOTE_MAX_LENGTH;
+  protected readonly text = cellText;
+  protected readonly unseen = isUnseen;
+  protected readonly saveDisabled = computed(() => this.readOnly || this.saving() || !noteMaySave(this.note()));
+
+  /** The supervisee screen reads only. */
+  abstract readonly readOnly: boolean;
+  abstract readonly left: 'menu' | 'back';
+
+  constructor() {
+    void inject(Platform)
+      .ready()
+      .then(() => this.enter());
+  }
+
+  protected abstract enter(): void;
+
+  protected chooseSegment(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (value === 'Inbox' || value === 'Notes') this.Inboxdata.set(value);
+  }
+
+  protected typed(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.note.set(value.slice(0, NOTE_MAX_LENGTH));
+  }
+
+  /** Whether a message's seen mark is on its way. */
+  isMarking(RowId: unknown): boolean {
+    return this.marking().has(String(RowId));
+  }
+
+  getInbox(Id: unknown, done: () => void = () => undefined): void {
+    const isLatest = this.inboxLoads.begin();
+    const overlay = this.overlay.present('', { timeout: LIST_TIMEOUT_MS });
+    this.service.httpcall(withQuery('web_service/getInbox', [['Id', Id as string]])).subscribe(
+      (reply) => {
+        overlay.close();
+        if (isLatest()) this.inboxData.set(recordsOf<InboxMessage>(reply));
+        done();
+      },
+      () => {
+        overlay.close();
+        done();
+      },
+    );
+  }
+
+  getNotes(UserId: unknown): void {
+    const isLatest = this.notesLoads.begin();
+    const overlay = this.overlay.present('', { timeout: LIST_TIMEOUT_MS });
+    this.service.httpcall(withQuery('web_service/getNotes', [['UserId', UserId as string]])).subscribe(
+      (reply) => {
+        overlay.close();
+        if (isLatest()) this.notesData.set(recordsOf<UserNote>(reply));
+      },
+      () => overlay.close(),
+    );
+  }
+
+  generateMainCounters(Id: unknown, moment: Date): void {
+    this.header.read(this.service, 'generateMainCounters', Id, moment);
+  }
+
+  /** "See": marks a message seen, then reloads the inbox. The button stays disabled until then. */
+  msgSeen(RowId: unknown): void {
+    if (this.readOnly || this.isMarking(RowId)) return;
+    this.setMarking(RowId, true);
+    this.service.httppostcall(SEEN_PATH, { Id: this.UserId, RowId }).subscribe(
+      (reply) => {
+        if (taskStatusSucceeded(SEEN_PATH, reply)) {
+          this.getInbox(this.UserId, () => this.setMarking(RowId, false));
+          return;
+        }
+        this.setMarking(RowId, false);
+        this.toasts.show(TRY_AGAIN, 5000, 'bottom');
+      },
+      () => this.setMarking(RowId, false),
+    );
+  }
+
+  /** "Save": posts the note as typed, stamps the last activity, and on success empties the editor and reloads the notes. */
+  saveNote(): void {
+    const note = this.note();
+    if (this.saveDisabled() || !noteMaySave(note)) return;
+    this.saving.set(true);
+    this.service.httppostcall(NOTE_PATH, { UserId: this.UserId, note }).subscribe(
+      (reply) => {
+        this.saving.set(false);
+        if (taskStatusSucceeded(NOTE_PATH, reply)) {
+          // The editor is emptied only if nothing new was typed meanwhile.
+          if (this.note() === note) this.note.set('');
+          this.getNotes(this.UserId);
+          return;
+        }
+        this.toasts.show(TRY_AGAIN, 5000, 'bottom');
+      },
+      () => this.saving.set(false),
+    );
+    updateLastSeen(this.service, this.UserId);
+  }
+
+  doRefreshInbox(): void {
+    this.getInbox(this.UserId);
+    this.generateMainCounters(this.UserId, this.date);
+    if (!this.readOnly) updateLastSeen(this.service, this.UserId);
+  }
+
+  doRefreshNotes(): void {
+    this.getNotes(this.UserId);
+    this.generateMainCounters(this.UserId, this.date);
+    if (!this.readOnly) updateLastSeen(this.service, this.UserId);
+  }
+
+  /** Only the supervisee screen has a back arrow. */
+  goBack(): void {
+    return;
+  }
+
+  private setMarking(RowId: unknown, on: boolean): void {
+    const next = new Set(this.marking());
+    if (on) next.add(String(RowId));
+    else next.delete(String(RowId));
+    this.marking.set(next);
+  }
+}

@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { INBOX_IMPORTS, InboxScreen } from './inbox-screen';
+
+/** The staff member's own "Messages" tab: the inbox with its seen marks, and the personal notes. */
+@Component({
+  selector: 'page-inbox',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: INBOX_IMPORTS,
+  templateUrl: './inbox.page.html',
+  styleUrl: './inbox.scss',
+})
+export class InboxPage extends InboxScreen {
+  readonly readOnly = false;
+  readonly left = 'menu' as const;
+
+  protected enter(): void {
+    void this.store
+      .get('FUserId')
+      .then((id) => {
+        this.UserId = id;
+        this.getInbox(id);
+        this.getNotes(id);
+        this.generateMainCounters(id, this.date);
+        return this.store.get('UserName');
+      })
+      .then((name) => this.title.set(name == null ? undefined : String(name)));
+  }
+}

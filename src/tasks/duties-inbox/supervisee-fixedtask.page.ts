@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
+import { DATE_FOR_D_KEY, EMPLOYEE_NAME_KEY, SUPERVISEE_ID_KEY, handedOverDay } from '../../services/task-records';
+import { CounterHeader } from '../../shared/counter-header';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { backToSupervisorSet } from './back-to-supervisor';
+import { FixedtaskScreen } from './fixedtask-screen';
+
+/**
+ * The supervisee's "Responsibilities" tab: the handed-over employee's responsibilities, with the
+ * counters of the day the supervisor's dashboard showed. Its back arrow returns to the supervisor set.
+ */
+@Component({
+  selector: 'page-fixedtask',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonContent, CounterHeader, PullToRefresh],
+  templateUrl: './fixedtask.page.html',
+  styleUrl: './fixedtask.scss',
+})
+export class SuperviseeFixedtaskPage extends FixedtaskScreen {
+  readonly left = 'back' as const;
+
+  protected enter(): void {
+    let id: unknown;
+    void this.store
+      .get(SUPERVISEE_ID_KEY)
+      .then((value) => {
+        id = value;
+        return this.store.get(DATE_FOR_D_KEY);
+      })
+      .then((handed) => {
+        this.UserId = id;
+        this.getFixedTask(id);
+        // A day never handed over (or unreadable) falls back to today.
+        this.generateMainCounters(id, handedOverDay(handed) ?? new Date());
+      });
+    void this.store.get(EMPLOYEE_NAME_KEY).then((name) => this.title.set(name == null ? undefined : String(name)));
+  }
+
+  doRefresh(): void {
+    this.getFixedTask(this.UserId);
+  }
+
+  override goBack(): void {
+    backToSupervisorSet(this.navs);
+  }
+}
