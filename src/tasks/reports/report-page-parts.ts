@@ -19,8 +19,3 @@ export const REPORT_PAGE_IMPORTS = [
   PlanningCounterTable,
   MessageReportList,
 ];
-
-export const REPORT_PAGE_STYLES = `
-  .segment-toolbar { --min-height: 44px; }
-  ion-segment-button { min-width: 0; --padding-start: 4px; --padding-end: 4px; text-transform: none; font-size: 13px; }
-`;

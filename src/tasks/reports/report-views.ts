@@ -3,24 +3,9 @@ import { blinks } from '../../shared/counter-header';
 import { Count, PeriodSuffix, TaskCounterName } from '../../services/task-records';
 import { ExecutionReportRow, MessageReportRow } from './report-blocks';
 
-/**
- * The tables of the report screen. They only show the screen's fields, each value as the server
- * sent it; a row field that is absent shows as an empty cell. The class `evenodd` that some rows
- * carry has no look of its own.
- */
-const TABLE_STYLES = `
-  :host { display: block; padding: 0 8px 16px; }
-  .report-table { width: 100%; border-collapse: collapse; table-layout: fixed; font-size: 14px; color: #1a1a1a; }
-  .report-table th, .report-table td { text-align: left; padding: 8px 4px; border-bottom: 1px solid #c8c8c8; vertical-align: top; overflow-wrap: anywhere; }
-  .report-table thead th { font-weight: 700; border-bottom: 2px solid #8a8a8a; }
-  .report-table tbody th { font-weight: 400; }
-  .counter-badge {
-    display: inline-block; min-width: 32px; min-height: 22px; padding: 2px 8px; border-radius: 11px;
-    background: #e8eef8; color: #10305c; font-weight: 600; text-align: center; line-height: 18px;
-  }
-  .counter-badge.blink_me { animation: report-blink 1s steps(1) infinite; }
-  @keyframes report-blink { 50% { background: #ffe082; color: #3b2a00; } }
-`;
+// The tables of the report screen only show the screen's fields, each value as the server sent
+// it; a row field that is absent shows as an empty cell. Their look is one stylesheet file: a
+// style text shared through a constant keeps the build tool from ever exiting.
 
 /** One task list of the execution report: "No.", "Task", "Hrs.", "Mins". */
 @Component({
@@ -48,7 +33,7 @@ const TABLE_STYLES = `
       </tbody>
     </table>
   `,
-  styles: [TABLE_STYLES],
+  styleUrl: './report-views.scss',
 })
 export class ExecutionTaskList {
   readonly rows = input<readonly ExecutionReportRow[]>([]);
@@ -106,7 +91,7 @@ export const COUNTER_ROWS: readonly CounterRow[] = [
       </tbody>
     </table>
   `,
-  styles: [TABLE_STYLES],
+  styleUrl: './report-views.scss',
 })
 export class PlanningCounterTable {
   readonly suffix = input<PeriodSuffix>('');
@@ -151,7 +136,7 @@ export class PlanningCounterTable {
       </tbody>
     </table>
   `,
-  styles: [TABLE_STYLES],
+  styleUrl: './report-views.scss',
 })
 export class MessageReportList {
   readonly rows = input<readonly MessageReportRow[]>([]);

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { REPORT_PAGE_IMPORTS, REPORT_PAGE_STYLES } from './report-page-parts';
+import { REPORT_PAGE_IMPORTS } from './report-page-parts';
 import { ReportScreen } from './report-screen';
 
 /** The staff member's own "Reports" tab: the signed-in user's reports, with the activity stamp. */
@@ -8,7 +8,7 @@ import { ReportScreen } from './report-screen';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: REPORT_PAGE_IMPORTS,
   templateUrl: './report.page.html',
-  styles: [REPORT_PAGE_STYLES],
+  styleUrl: './report.page.scss',
 })
 export class ReportPage extends ReportScreen {
   protected readonly idKey = 'FUserId';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { EMPLOYEE_NAME_KEY, SUPERVISEE_ID_KEY } from '../../services/task-records';
-import { REPORT_PAGE_IMPORTS, REPORT_PAGE_STYLES } from './report-page-parts';
+import { REPORT_PAGE_IMPORTS } from './report-page-parts';
 import { ReportScreen } from './report-screen';
 
 /**
@@ -13,7 +13,7 @@ import { ReportScreen } from './report-screen';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: REPORT_PAGE_IMPORTS,
   templateUrl: './report.page.html',
-  styles: [REPORT_PAGE_STYLES],
+  styleUrl: './report.page.scss',
 })
 export class SuperviseeReportPage extends ReportScreen {
   protected readonly idKey = SUPERVISEE_ID_KEY;
