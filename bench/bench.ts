@@ -1,30 +1,48 @@
 /**
- * Size and start-up figures of the production build: the initial JavaScript and CSS (raw, gzip,
- * brotli), and the median of five cold starts in headless Chromium at phone size with the CPU
- * slowed four times, to the "Sign In" button and, with a stored sign-in, to the tile grid.
- * It prints the figures and asserts nothing.
+ * The app's start-up beside the least page its own framework packages make (bench/bare: one
+ * header and a three-row list, zoneless, the same Ionic mode and core styles): initial JavaScript
+ * and CSS (raw and brotli), the median of five cold starts in headless Chromium at phone size with
+ * the CPU slowed four times (to the "Sign In" button; for the bare page to its third row), and the
+ * JavaScript heap once the page shows. Both are served by the demo server, as the app is in a
+ * browser. It prints the figures and the app's ratios to the bare page, and asserts nothing.
+ *
+ * The bare page is built afresh at every run; the app's build is the one in www (npm run build).
  */
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { brotliCompressSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
 import { createDemoServer } from '../demo-server/server';
 import { findChromium, QUIET_FLAGS } from '../e2e/chromium';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const www = path.resolve(root, process.env['WWW'] ?? 'www');
+const bareWww = path.resolve(root, '.angular/bench-bare');
 const RUNS = 5;
 
-function initialFiles(): string[] {
-  const html = readFileSync(path.join(www, 'index.html'), 'utf8');
+interface Sizes {
+  jsRaw: number;
+  jsBrotli: number;
+  cssRaw: number;
+  jsFiles: number;
+}
+
+interface Start {
+  ms: number;
+  heap: number;
+}
+
+/** The files the first paint needs: those index.html names, and the chunks they import statically. */
+function initialFiles(folder: string): string[] {
+  const html = readFileSync(path.join(folder, 'index.html'), 'utf8');
   const files = new Set<string>();
   for (const match of html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) files.add(match[1]);
-  // Chunks the entry imports statically belong to the first paint as well.
   const queue = [...files].filter((f) => f.endsWith('.js'));
   while (queue.length) {
     const file = queue.shift()!;
-    const text = readFileSync(path.join(www, file), 'utf8');
+    const text = readFileSync(path.join(folder, file), 'utf8');
     for (const m of text.matchAll(/(?:^|[;\s])import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) {
       if (!files.has(m[1])) {
         files.add(m[1]);
@@ -35,16 +53,19 @@ function initialFiles(): string[] {
   return [...files];
 }
 
-function sizes(): void {
-  const files = initialFiles();
-  for (const kind of ['js', 'css']) {
-    const chosen = files.filter((f) => f.endsWith('.' + kind));
-    const data = Buffer.concat(chosen.map((f) => readFileSync(path.join(www, f))));
-    const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-    console.log(
-      `initial ${kind.toUpperCase().padEnd(3)} ${String(chosen.length).padStart(2)} files  raw ${kb(data.length).padStart(10)}  gzip ${kb(gzipSync(data, { level: 9 }).length).padStart(9)}  brotli ${kb(brotliCompressSync(data).length).padStart(9)}`,
-    );
-  }
+function sizes(folder: string): Sizes {
+  const files = initialFiles(folder);
+  const read = (kind: string) => Buffer.concat(files.filter((f) => f.endsWith('.' + kind)).map((f) => readFileSync(path.join(folder, f))));
+  const js = read('js');
+  // The styles index.html holds inline (the critical part the build inlines) count as initial CSS too.
+  const html = readFileSync(path.join(folder, 'index.html'), 'utf8');
+  const inline = [...html.matchAll(/<style[^>]*>([^]*?)<\/style>/g)].reduce((n, m) => n + Buffer.byteLength(m[1]), 0);
+  return {
+    jsRaw: js.length,
+    jsBrotli: brotliCompressSync(js).length,
+    cssRaw: read('css').length + inline,
+    jsFiles: files.filter((f) => f.endsWith('.js')).length,
+  };
 }
 
 function median(values: number[]): number {
@@ -52,52 +73,84 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function coldStarts(): Promise<void> {
-  const server = await createDemoServer({ www });
+/** One cold start: a fresh context, the time to the selector shown, then the heap. */
+async function coldStart(browser: Browser, baseUrl: string, selector: string, stored?: Record<string, string>): Promise<Start> {
+  {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    if (stored) {
+      await context.addInitScript((values: Record<string, string>) => {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem('mavo.' + key, value);
+      }, stored);
+    }
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const started = Date.now();
+    await page.goto(baseUrl, { waitUntil: 'commit' });
+    await page.locator(selector).first().waitFor({ state: 'visible' });
+    const ms = Date.now() - started;
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    await context.close();
+    return { ms, heap: usedSize };
+  }
+}
+
+async function served(folder: string): Promise<{ url: string; close(): Promise<void> }> {
+  const server = await createDemoServer({ www: folder });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
-  const baseUrl = `http://localhost:${typeof address === 'object' && address ? address.port : 0}/`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: QUIET_FLAGS,
-  });
-  const stored = {
-    LoginData: JSON.stringify({ Id: 5001, FUserId: 101, FUserTypeId: 1, UserName: 'admin' }),
-    UserName: JSON.stringify('Anita Deshmukh'),
-  };
-  try {
-    for (const [label, selector, signedIn] of [
-      ['to the "Sign In" button', 'page-login .sign-in', false],
-      ['to the tile grid (stored sign-in)', 'page-dashboard-tab .tile', true],
-    ] as const) {
-      const times: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-        if (signedIn) {
-          await context.addInitScript((values: Record<string, string>) => {
-            for (const [key, value] of Object.entries(values)) localStorage.setItem('mavo.' + key, value);
-          }, stored);
-        }
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        const started = Date.now();
-        await page.goto(baseUrl, { waitUntil: 'commit' });
-        await page.locator(selector).first().waitFor({ state: 'visible' });
-        times.push(Date.now() - started);
-        await context.close();
-      }
-      console.log(`cold start ${label}: median ${median(times)} ms of ${RUNS} (${times.join(', ')} ms)`);
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  return { url: `http://localhost:${typeof address === 'object' && address ? address.port : 0}/`, close: () => server.close() };
+}
+
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
+const ms = (n: number) => `${n} ms`;
+
+function row(label: string, bare: number, app: number, shown: (n: number) => string): string {
+  return `${label.padEnd(28)} ${shown(bare).padStart(11)} ${shown(app).padStart(11)} ${`${(app / bare).toFixed(2)} x`.padStart(9)}`;
 }
 
 if (!existsSync(path.join(www, 'index.html'))) {
   console.error(`No production build in ${www}: run npm run build first.`);
   process.exit(1);
 }
-sizes();
-await coldStarts();
+console.log('Building the bare page …');
+execFileSync(process.execPath, [path.join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', 'bench-bare'], { cwd: root, stdio: 'ignore' });
+
+const bareSizes = sizes(bareWww);
+const appSizes = sizes(www);
+const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS });
+const bareServer = await served(bareWww);
+const appServer = await served(www);
+try {
+  // The pages start in turn, so that whatever else the machine does weighs on both alike.
+  const bare: Start[] = [];
+  const app: Start[] = [];
+  const signedIn: Start[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    bare.push(await coldStart(browser, bareServer.url, 'bare-root ion-item:nth-child(3) .bare-row'));
+    app.push(await coldStart(browser, appServer.url, 'page-login .sign-in'));
+    signedIn.push(
+      await coldStart(browser, appServer.url, 'page-dashboard-tab .tile', {
+        LoginData: JSON.stringify({ Id: 5001, FUserId: 101, FUserTypeId: 1, UserName: 'admin' }),
+        UserName: JSON.stringify('Anita Deshmukh'),
+      }),
+    );
+  }
+  const times = (starts: Start[]) => median(starts.map((s) => s.ms));
+  const heaps = (starts: Start[]) => median(starts.map((s) => s.heap));
+  console.log(`${''.padEnd(28)} ${'bare page'.padStart(11)} ${'app'.padStart(11)} ${'app/bare'.padStart(9)}`);
+  console.log(row('initial JS, raw', bareSizes.jsRaw, appSizes.jsRaw, kib));
+  console.log(row('initial JS, brotli', bareSizes.jsBrotli, appSizes.jsBrotli, kib));
+  console.log(row('initial JS files', bareSizes.jsFiles, appSizes.jsFiles, String));
+  console.log(row('initial CSS, raw', bareSizes.cssRaw, appSizes.cssRaw, kib));
+  console.log(row('cold start, median of ' + RUNS, times(bare), times(app), ms));
+  console.log(row('JS heap once shown, median', heaps(bare), heaps(app), mib));
+  console.log(`cold starts, bare page: ${bare.map((s) => s.ms).join(', ')} ms; app to "Sign In": ${app.map((s) => s.ms).join(', ')} ms`);
+  console.log(`app, stored sign-in, to the tile grid: median ${times(signedIn)} ms (${signedIn.map((s) => s.ms).join(', ')} ms)`);
+} finally {
+  await browser.close();
+  await bareServer.close();
+  await appServer.close();
+}

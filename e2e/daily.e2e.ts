@@ -78,6 +78,7 @@ export const tests: E2ETest[] = [
       await screen.locator('.slot-block').first().waitFor();
       await settled(page);
       await screen.locator('.counter-title').filter({ hasText: name }).waitFor();
+      await expectAccessible(page, 'the supervisee day');
 
       const handedOver = await label(page, SUPERVISEE_DAY);
       assert.equal(handedOver, dayLabelOf(new Date()));
@@ -123,6 +124,7 @@ export const tests: E2ETest[] = [
       const before = reads.length;
       await screen.locator('.period-pick').click();
       await page.locator('.period-picker ion-datetime').waitFor();
+      await expectAccessible(page, 'the supervisee day picker');
       await page.locator('.period-picker .picker-cancel').click();
       await page.locator('.period-picker ion-datetime').waitFor({ state: 'detached' });
       assert.equal(reads.length, before);

@@ -57,6 +57,20 @@ export async function openTile(page: Page, key: string, screenSelector: string) 
   return screen;
 }
 
+/**
+ * Shows the staff tab set, which no control of the app opens, through the home page's own
+ * switch: the root navigation stack hands back the home page it holds.
+ */
+export async function openStaffSet(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const home = document.querySelector('page-dashboard-home') as HTMLElement;
+    const nav = home.closest('ion-nav') as unknown as { delegate: { elRefMap: WeakMap<Element, { instance: { ShowDutymark(): void } }> } };
+    nav.delegate.elRefMap.get(home)!.instance.ShowDutymark();
+  });
+  // The set's first tab holds a stack once its root screen has loaded.
+  await page.locator('[data-tab-set="staff"] .tab-stack.selected > ion-nav').first().waitFor({ state: 'attached' });
+}
+
 /** Selects a tab of the shown tab set by its title. */
 export async function selectTab(page: Page, title: string): Promise<void> {
   await page.locator(`ion-tab-button[tab="${title}"]`).click();
@@ -111,3 +125,24 @@ export async function pullToRefresh(page: Page, contentSelector: string): Promis
 
 export type { Browser, Page };
 export { assert };
+
+/**
+ * Opens a screen that no control of the app opens (the help screen, the task catalogue, the call
+ * logs), through the shell's own registry of tab roots by class name: the home page's
+ * root-building step runs for it, and the built screen is pushed onto the selected tab's stack.
+ */
+export async function openUnlinkedScreen(page: Page, className: string, selector: string) {
+  await page.locator('.tab-stack.selected > ion-nav').waitFor({ state: 'attached' });
+  // Given as text, so that the test's build adds no helpers of its own to the page's code.
+  await page.evaluate(`(async () => {
+    const rootNav = document.querySelector('#main-content');
+    const home = (await rootNav.getActive()).component;
+    let built;
+    const roots = Object.assign(() => ({}), { update: (next) => { built = next({}).unlinked; } });
+    await home.prototype.ensureRoot.call({ roots, generation: () => 0 }, { title: 'unlinked', root: ${JSON.stringify(className)} });
+    await document.querySelector('.tab-stack.selected > ion-nav').push(built);
+  })()`);
+  const screen = visibleScreen(page, selector);
+  await screen.waitFor();
+  return screen;
+}

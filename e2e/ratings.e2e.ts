@@ -7,8 +7,14 @@ function nextRequest(page: Page, ...parts: string[]): Promise<Request> {
   return page.waitForRequest((r) => parts.every((part) => r.url().includes(part)), { timeout: 10_000 });
 }
 
-/** Taps an expandable row and waits until it says it is open (or closed). */
+/** Waits until no loading overlay shows: every load started so far has had its reply handled. */
+async function overlaysGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'), undefined, { timeout: 15_000 });
+}
+
+/** Taps an expandable row (once no overlay is in the way) and waits until it says it is open (or closed). */
 async function toggle(row: Locator, open: boolean): Promise<void> {
+  await overlaysGone(row.page());
   await row.click();
   await row.locator(`ion-icon[name="${open ? 'remove' : 'add'}"]`).first().waitFor();
 }
@@ -29,6 +35,9 @@ export const tests: E2ETest[] = [
       const classwise = screen.locator('.classwise-view');
       const session = classwise.locator('.level-1').first();
       await session.waitFor();
+      await overlaysGone(t.page);
+      // A pushed screen shows the back arrow, not the side-menu button.
+      assert.equal(await screen.locator('ion-menu-button').isVisible(), false);
       await expectAccessible(t.page, 'the teacher ratings screen');
 
       // Class-wise: session, then teacher, then a line per class with its averages.
@@ -111,14 +120,14 @@ export const tests: E2ETest[] = [
       await odma;
       const teachers = screen.locator('.classwise-view .level-1');
       await teachers.first().waitFor();
-      await toggle(teachers.first(), true);
-      const odmaTeachers = await screen.locator('.classwise-view .level-2').allTextContents();
+      // Now the held KRW answer arrives; its overlay closes when the app has handled it.
       const krwReply = t.page.waitForResponse(/FSchoolId=2&/);
       release!();
       await krwReply;
-      await t.page.waitForTimeout(300);
+      await overlaysGone(t.page);
       assert.equal((await screen.locator('app-school-bar .cell.active').textContent())?.trim(), 'ODMA');
-      assert.deepEqual(await screen.locator('.classwise-view .level-2').allTextContents(), odmaTeachers);
+      await toggle(teachers.first(), true);
+      const odmaTeachers = await screen.locator('.classwise-view .level-2').allTextContents();
       assert.ok(odmaTeachers.some((text) => text.includes('Mrs. Sunita Kulkarni')), odmaTeachers.join(' | '));
       assert.ok(!odmaTeachers.some((text) => text.includes('Ms. Deepa Nair')), 'a KRW-only teacher shows under ODMA');
     },
@@ -132,6 +141,7 @@ export const tests: E2ETest[] = [
       await all;
       const cards = screen.locator('.video-card');
       await cards.first().waitFor();
+      await overlaysGone(t.page);
       assert.equal((await screen.locator('app-school-bar .cell.active').textContent())?.trim(), 'All');
       await expectAccessible(t.page, 'the video feedback list');
       const text = (await cards.first().textContent()) ?? '';

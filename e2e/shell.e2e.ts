@@ -24,6 +24,8 @@ export const tests: E2ETest[] = [
       await openApp(t);
       await typeInto(t.page, 'username', 'admin');
       await expectAccessible(t.page, 'the sign-in screen');
+      // The sign-in screen carries no side menu; it comes with the sign-in.
+      assert.equal(await t.page.locator('ion-menu').count(), 0);
       await typeInto(t.page, 'password', 'wrong-password');
       await t.page.locator('page-login .sign-in').click();
       await expectToast(t.page, 'Invalid username or password.');
@@ -150,6 +152,11 @@ export const tests: E2ETest[] = [
       const main = /src="(main-[A-Z0-9]+\.js)"/.exec(html)?.[1];
       assert.ok(main, 'index.html names its main bundle');
       assert.match(html, /<link rel="preload" href="settings.json" as="fetch" crossorigin="anonymous"/);
+      // Every chunk the first screen imports is named for preloading, not only the build's first few.
+      const preloaded = new Set([...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]));
+      const mainCode = await (await fetch(new URL(main, t.baseUrl))).text();
+      const imported = [...mainCode.matchAll(/import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)].map((m) => m[1]);
+      assert.deepEqual(imported.filter((chunk) => !preloaded.has(chunk)), []);
       for (const [path, cache] of [
         [main, 'public, max-age=31536000, immutable'],
         ['index.html', 'no-cache'],

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { E2ETest, USERS, assert, expectToast, selectTab, signIn, visibleScreen } from './harness';
+import { E2ETest, USERS, assert, expectToast, openUnlinkedScreen, selectTab, signIn, visibleScreen } from './harness';
 import { expectAccessible } from './a11y';
 
 /** Signs in, opens the supervisor set and waits until its dashboard has stored the team. */
@@ -12,26 +12,6 @@ async function openSupervisorSet(t: Parameters<E2ETest['run']>[0]): Promise<void
 
 async function overlaysGone(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
-}
-
-/**
- * Opens the task catalogue, which no control opens, through the shell's own registry of screens
- * by class name: the home page's root-building step runs for it, and the built screen is pushed
- * onto the selected tab's navigation stack.
- */
-async function openTaskCatalogue(page: Page): Promise<Locator> {
-  // Given as text, so that the test's build adds no helpers of its own to the page's code.
-  await page.evaluate(`(async () => {
-    const rootNav = document.querySelector('#main-content');
-    const home = (await rootNav.getActive()).component;
-    let built;
-    const roots = Object.assign(() => ({}), { update: (next) => { built = next({}).catalogue; } });
-    await home.prototype.ensureRoot.call({ roots, generation: () => 0 }, { title: 'catalogue', root: 'TaskbucketPage' });
-    await document.querySelector('.tab-stack.selected > ion-nav').push(built);
-  })()`);
-  const screen = visibleScreen(page, 'page-taskbucket');
-  await screen.waitFor();
-  return screen;
 }
 
 /** Waits until a field shows the text. */
@@ -109,7 +89,7 @@ export const tests: E2ETest[] = [
       await openSupervisorSet(t);
       await selectTab(page, 'Send Task');
       await visibleScreen(page, 'page-addtask').waitFor();
-      const catalogue = await openTaskCatalogue(page);
+      const catalogue = await openUnlinkedScreen(page, 'TaskbucketPage', 'page-taskbucket');
       await catalogue.locator('.counter-title').filter({ hasText: USERS.admin.displayName }).waitFor();
 
       await catalogue.locator('.bucket-add').click();

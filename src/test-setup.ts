@@ -12,3 +12,8 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// The app loads Ionic's overlay controllers on first use; tests have them from the start, so that
+// a screen meets them as if they were injected.
+import { loadOverlayControllers } from './services/lazy-overlays';
+await loadOverlayControllers();

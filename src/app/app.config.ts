@@ -1,8 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
 import { APP_SETTINGS, AppSettings } from '../services/settings';
 import { AppChrome, appChromeFactory } from '../services/platform/chrome';
 import { DeviceService, deviceServiceFactory } from '../services/platform/device';
@@ -16,9 +14,6 @@ export const PLATFORM_PROVIDERS = [
   { provide: AppChrome, useFactory: appChromeFactory },
   { provide: KeyValueBackend, useFactory: keyValueBackendFactory },
 ];
-
-// Every header's menu button draws the "menu" icon, the same on Android and iOS.
-addIcons({ menu });
 
 export function appConfig(settings: AppSettings): ApplicationConfig {
   return {

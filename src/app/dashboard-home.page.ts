@@ -16,7 +16,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
-import { add, apps, book, bookmark, calendar, clipboard, cube, mail, notifications, podium, send } from 'ionicons/icons';
+import { add, apps, book, bookmark, calendar, clipboard, cube, mail, menu, notifications, podium, send } from 'ionicons/icons';
 import { NavService, NavStack } from '../services/nav';
 import { isGranted } from '../services/records';
 import { ServiceProvider } from '../services/service-provider';
@@ -25,7 +25,9 @@ import { EmptyTabPage } from './empty-tab.page';
 import { TAB_ROOTS } from './screen-registry';
 import { ShownFlags, TAB_SETS, TabDef, initialFlags, shownSet } from './tab-sets';
 
-addIcons({ add, apps, book, bookmark, calendar, clipboard, cube, mail, notifications, podium, send });
+// The tab icons, and the "menu" icon every header's menu button draws (the same on Android and
+// iOS): each screen with a menu button is shown inside this page.
+addIcons({ add, apps, book, bookmark, calendar, clipboard, cube, mail, menu, notifications, podium, send });
 
 /** The signed-in app: one of four tab sets, each tab with its own navigation stack. */
 @Component({

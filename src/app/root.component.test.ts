@@ -70,7 +70,7 @@ describe('RootComponent', () => {
   };
   let devicePlatform: string;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     backend = new MemoryBackend();
     toasts = [];
     alerts = [];
@@ -119,6 +119,8 @@ describe('RootComponent', () => {
       ],
     });
     TestBed.overrideComponent(RootComponent, { set: { template: '<div #rootNav></div>', imports: [] } });
+    // The side menu is a deferred block, whose parts resolve asynchronously.
+    await TestBed.compileComponents();
     http = TestBed.inject(HttpTestingController);
   });
 

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Type, inject, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ChangeDetectionStrategy, Component, ElementRef, Type, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,10 +10,10 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { EventBus } from '../services/event-bus';
 import { KeyValueStore } from '../services/key-value-store';
+import { OverlayControllers, loadOverlayControllers } from '../services/lazy-overlays';
 import { LatestLoad } from '../services/latest-load';
 import { NavService, NavStack } from '../services/nav';
 import { withQuery } from '../services/query';
@@ -42,12 +41,20 @@ export function isUnusableToken(token: string | null | undefined): boolean {
 
 const BACK_BUTTON_PRIORITY = 10;
 
+function whenIdle(run: () => void): void {
+  const idle = (window as { requestIdleCallback?: (run: () => void) => void }).requestIdleCallback;
+  if (idle) idle(run);
+  else setTimeout(run, 300);
+}
+
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
   template: `
     <ion-app>
+      <!-- The side menu is loaded once a user is signed in: the sign-in screen does not carry it. -->
+      @defer (when signedIn(); prefetch on idle) {
       <ion-menu contentId="main-content" menuId="main" type="overlay">
         <ion-header>
           <ion-toolbar color="colortheme">
@@ -64,6 +71,7 @@ const BACK_BUTTON_PRIORITY = 10;
           </ion-list>
         </ion-content>
       </ion-menu>
+      }
       <ion-nav #rootNav id="main-content" [root]="rootPage"></ion-nav>
     </ion-app>
   `,
@@ -76,8 +84,7 @@ export class RootComponent {
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(EventBus);
   private readonly menu = inject(MenuController);
-  private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly toasts = inject(Toasts);
   private readonly push = inject(PushService);
   private readonly device = inject(DeviceService);
@@ -86,6 +93,8 @@ export class RootComponent {
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
 
   protected readonly rootPage = LoginPage;
+  /** Whether a user has signed in (or a stored sign-in was restored) since the app started. */
+  protected readonly signedIn = signal(false);
   FUserId: unknown;
   private lastExitPrompt = 0;
   /** Only the latest tab-rights load may fill the rights: an earlier one may be another user's. */
@@ -115,14 +124,17 @@ export class RootComponent {
       const type = Number(payload?.FUserTypeId);
       if (type === 3 || type === 4) this.service.pages.set([{ title: 'Log Out' }]);
     });
-    this.events.subscribe<{ FUserId?: unknown }>('app_tabs_rights_by_user_id', (payload) =>
-      this.app_tabs_rights_by_user_id(payload?.FUserId),
-    );
+    this.events.subscribe<{ FUserId?: unknown }>('app_tabs_rights_by_user_id', (payload) => {
+      this.signedIn.set(true);
+      this.app_tabs_rights_by_user_id(payload?.FUserId);
+    });
     Promise.all([this.store.get('LoginData'), this.store.get('UserName')]).then(
       ([loginData, userName]) => this.restore(loginData, userName),
       () => undefined,
     );
     this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => void this.onBackButton());
+    // The overlays (loading, toasts, alerts) load once the first screen is up, before a tap needs them.
+    whenIdle(() => void loadOverlayControllers().catch(() => undefined));
     if (platform === 'android' || platform === 'ios') {
       this.askForToken();
       if (platform === 'ios') void this.push.requestPermission().catch(() => undefined);
@@ -138,6 +150,7 @@ export class RootComponent {
 
   private restore(loginData: unknown, userName: unknown): void {
     if (holdsSignIn(loginData)) {
+      this.signedIn.set(true);
       void this.menu.enable(true, 'main');
       void this.navs.rerootHome().then(() => void this.menu.enable(true, 'main'));
       this.FUserId = field(loginData, 'FUserId');
@@ -154,9 +167,15 @@ export class RootComponent {
     const signOuts = this.signOuts;
     this.service.httpcall(withQuery('web_service/get_user_is_active', [['FUserId', this.FUserId as string]])).subscribe((reply) => {
       if (field(reply, 'response') !== 'error' || signOuts !== this.signOuts) return;
-      void this.alerts
-        .create({ header: 'Error', message: String(field(reply, 'error_description') ?? ''), buttons: ['Ok'] })
-        .then((alert) => alert.present());
+      const message = String(field(reply, 'error_description') ?? '');
+      this.overlays.use(
+        (m) => m.AlertController,
+        (alerts) =>
+          void alerts
+            .create({ header: 'Error', message, buttons: ['Ok'] })
+            .then((alert) => alert.present())
+            .catch(() => undefined),
+      );
       void this.logout();
     });
   }
@@ -213,7 +232,8 @@ export class RootComponent {
   }
 
   private async onBackButton(): Promise<void> {
-    const modal = await this.modals.getTop();
+    const modals = this.overlays.now((m) => m.ModalController) ?? (await this.overlays.get((m) => m.ModalController));
+    const modal = await modals.getTop();
     if (modal) {
       await modal.dismiss();
       return;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { OverlayControllers } from './lazy-overlays';
 
 /** One shown overlay; close may be called any number of times, only the first acts. */
 export interface OverlayHandle {
@@ -17,16 +17,21 @@ export interface OverlayOptions {
 /** Presents a loading overlay with a text and a time-out, closed at most once. */
 @Injectable({ providedIn: 'root' })
 export class LoadingOverlay {
-  private readonly loading = inject(LoadingController);
+  private readonly controllers = inject(OverlayControllers);
 
   present(text: string, options: OverlayOptions = {}): OverlayHandle {
     let closed = false;
     let presented = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const element = this.loading.create({
-      message: text || undefined,
-      backdropDismiss: options.closeOnTapOutside ?? false,
-    });
+    const element = new Promise<HTMLIonLoadingElement>((resolve, reject) =>
+      this.controllers.use(
+        (m) => m.LoadingController,
+        (loading) =>
+          loading
+            .create({ message: text || undefined, backdropDismiss: options.closeOnTapOutside ?? false })
+            .then(resolve, reject),
+      ),
+    );
     const handle: OverlayHandle = {
       get closed() {
         return closed;

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { OverlayControllers } from './lazy-overlays';
 import { APP_SETTINGS } from './settings';
 
 /** An entry of the side menu; an entry without a screen logs out. */
@@ -69,7 +69,7 @@ export class PendingRequest<T = any> {
 @Injectable({ providedIn: 'root' })
 export class ServiceProvider {
   private readonly http = inject(HttpClient);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly settings = inject(APP_SETTINGS);
 
   baseUrl: string | undefined;
@@ -108,9 +108,14 @@ export class ServiceProvider {
 
   /** A one-button alert; returns at once. */
   alertMenthod(title: string, subTitle: string): void {
-    void this.alerts
-      .create({ header: title, subHeader: subTitle, buttons: ['OK'] })
-      .then((alert) => alert.present());
+    this.overlays.use(
+      (m) => m.AlertController,
+      (alerts) =>
+        void alerts
+          .create({ header: title, subHeader: subTitle, buttons: ['OK'] })
+          .then((alert) => alert.present())
+          .catch(() => undefined),
+    );
   }
 
   private request<T>(method: 'GET' | 'POST', address: string | undefined, body?: unknown): PendingRequest<T> {

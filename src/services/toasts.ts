@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { OverlayControllers } from './lazy-overlays';
 
 /** The tab bar that a bottom toast sits above, so that it never covers the tabs. */
 export const TAB_BAR_ID = 'app-tab-bar';
@@ -9,13 +9,17 @@ export const NO_ANSWER = 'The server did not answer. Please try again.';
 
 @Injectable({ providedIn: 'root' })
 export class Toasts {
-  private readonly toasts = inject(ToastController);
+  private readonly controllers = inject(OverlayControllers);
 
   show(message: string, duration: number, position: 'top' | 'middle' | 'bottom' = 'bottom'): void {
     const anchor = position === 'bottom' && document.getElementById(TAB_BAR_ID) ? TAB_BAR_ID : undefined;
-    void this.toasts
-      .create({ message, duration, position, positionAnchor: anchor })
-      .then((toast) => toast.present())
-      .catch(() => undefined);
+    this.controllers.use(
+      (m) => m.ToastController,
+      (toasts) =>
+        void toasts
+          .create({ message, duration, position, positionAnchor: anchor })
+          .then((toast) => toast.present())
+          .catch(() => undefined),
+    );
   }
 }

@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Fakes, address, nextRequest } from '../../shared/test-fakes';
 import { ClassworkHomeworkViewPage } from './classwork-homework-view.page';
+import { REFUSED_TEXT } from './refusal';
 import { TeacherClassworkHomeworkViewPage } from './teacher-classwork-homework-view.page';
 import { AreaSetUp, setUpArea } from './test-support';
 
@@ -86,8 +87,9 @@ describe('ClassworkHomeworkViewPage', () => {
     page.doRefresh();
     const again = await nextRequest(http, TIMETABLE);
     expect(page.refused()).toBe(false);
+    // A refusal without a text of its own still says that it is one.
     again.flush({ response: 'failure' });
-    expect([page.refused(), page.ErrorMsg()]).toEqual([true, '']);
+    expect([page.refused(), page.ErrorMsg()]).toEqual([true, REFUSED_TEXT]);
 
     page.active_KRE_sub_tab('Report');
     page.active_tab('ODMA');

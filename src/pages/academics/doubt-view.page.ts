@@ -14,8 +14,7 @@ import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 import { AccordionLevel } from './accordion';
-import { refusalText } from './lecture-day-screen';
-import { REFUSED_TEXT } from './syllabus-progress';
+import { refusalHeading } from './refusal';
 import { shown } from './timetable';
 
 addIcons({ caretDownCircle, caretUpCircle });
@@ -113,7 +112,7 @@ export class DoubtViewPage extends RightsSchoolScreen {
 
   private refuse(reply: unknown): void {
     this.refused.set(true);
-    this.ErrorMsg.set(refusalText(reply) || REFUSED_TEXT);
+    this.ErrorMsg.set(refusalHeading(reply));
   }
 
   protected loadSchool(): void {

@@ -8,18 +8,13 @@ import { DayField } from '../../shared/day-stepper';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { StartSchool } from '../../shared/school-bar';
 import { SubTab } from '../../shared/sub-tab-bar';
+import { refusalHeading } from './refusal';
 import { TimetableLecture } from './timetable';
 
 export const LECTURE_SUB_TABS: readonly SubTab[] = [
   { code: 'Timetable', label: 'Timetable' },
   { code: 'Report', label: 'Report' },
 ];
-
-/** The text a refused reply gives to show: its error_description, or nothing. */
-export function refusalText(reply: unknown): string {
-  const text = field(reply, 'error_description');
-  return typeof text === 'string' ? text : '';
-}
 
 /**
  * A school's lectures of one day: the school bar (KRW, KRE, ODMA, gated by the rights), the day
@@ -97,7 +92,7 @@ export abstract class LectureDayScreen extends RightsSchoolScreen {
             this.TimeTableData.set(recordsOf<TimetableLecture>(field(reply, 'data')));
           } else {
             this.refused.set(true);
-            this.ErrorMsg.set(refusalText(reply));
+            this.ErrorMsg.set(refusalHeading(reply));
           }
         },
         () => overlay.close(),

@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Fakes, address, lastAlert, nextRequest } from '../../shared/test-fakes';
+import { REFUSED_TEXT } from './refusal';
 import { StudentCwHwClassroomPage } from './student-cw-hw-classroom.page';
 import { StudentCwHwViewPage } from './student-cw-hw-view.page';
 import { StudentCwHwPage } from './student-cw-hw.page';
@@ -134,6 +135,13 @@ describe('the lecture plan, classroom and student screens', () => {
     page.doRefresh();
     (await nextRequest(http, 'web_service/get_student_classroom_for_CW_HW_by_school_id')).flush({ response: 'error', error_description: 'No students found' });
     expect([page.StudentData(), page.ErrorMsg()]).toEqual([[], 'No students found']);
+    // A success without students leaves the list blank; a refusal without a text never looks like that.
+    page.doRefresh();
+    (await nextRequest(http, 'web_service/get_student_classroom_for_CW_HW_by_school_id')).flush({ response: 'success', data: [] });
+    expect([page.StudentData(), page.ErrorMsg()]).toEqual([[], '']);
+    page.doRefresh();
+    (await nextRequest(http, 'web_service/get_student_classroom_for_CW_HW_by_school_id')).flush({ response: 'error', error_description: '' });
+    expect([page.StudentData(), page.ErrorMsg()]).toEqual([[], REFUSED_TEXT]);
   });
 
   it("shows a student's pictures with comments, and the video in a frame only from an allowed host", async () => {

@@ -6,8 +6,8 @@ import { field, isSuccess, recordsOf } from '../../services/records';
 import { ContactChooser } from '../../shared/contact-chooser';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { refusalText } from './lecture-day-screen';
 import { LectureDetailScreen } from './lecture-detail-screen';
+import { refusalHeading } from './refusal';
 import { callContact, whatsappPlain } from './student-contacts';
 import { StudentCwHwViewPage } from './student-cw-hw-view.page';
 import { statusClass } from './student-cw-hw.page';
@@ -78,7 +78,7 @@ export class StudentCwHwClassroomPage extends LectureDetailScreen {
           const data = field(reply, 'data');
           if (Array.isArray(data)) this.StudentData.set(recordsOf<ClassroomStudentRow>(data));
         } else {
-          this.ErrorMsg.set(refusalText(reply));
+          this.ErrorMsg.set(refusalHeading(reply));
         }
       },
     );

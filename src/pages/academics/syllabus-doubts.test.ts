@@ -2,7 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { Fakes, address, nextRequest } from '../../shared/test-fakes';
 import { DoubtViewPage } from './doubt-view.page';
-import { REFUSED_TEXT } from './syllabus-progress';
+import { REFUSED_TEXT } from './refusal';
 import { SyllabusPage } from './syllabus.page';
 import { setUpArea } from './test-support';
 

@@ -4,7 +4,7 @@ import { LatestLoad } from '../../services/latest-load';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { refusalText } from './lecture-day-screen';
+import { refusalText } from './refusal';
 import { StandardProgressRow, StdWiseProgressRow, combinationKeys, combinationTitle, isSet, requiredWork } from './syllabus-progress';
 import { shown } from './timetable';
 

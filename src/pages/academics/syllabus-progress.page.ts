@@ -11,7 +11,7 @@ import { DayField, DayStepper } from '../../shared/day-stepper';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
-import { refusalText } from './lecture-day-screen';
+import { refusalText } from './refusal';
 import { SyllabusProgressStdWisePage } from './syllabus-progress-std-wise.page';
 import { DailyProgressRow, StandardProgressRow, combinationTitle, requiredWork, topicMatches } from './syllabus-progress';
 import { shown } from './timetable';

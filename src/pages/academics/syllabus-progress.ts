@@ -84,6 +84,3 @@ export function combinationKeys(row: StandardProgressRow | undefined): Record<st
     FDivisionId: row?.FDivisionId,
   };
 }
-
-/** The heading of a refusal that gives no text of its own: a refusal never passes for an empty list. */
-export const REFUSED_TEXT = 'Data not available or you do not have permission to access';

@@ -12,8 +12,7 @@ import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { AccordionLevel } from './accordion';
-import { refusalText } from './lecture-day-screen';
-import { REFUSED_TEXT } from './syllabus-progress';
+import { refusalHeading } from './refusal';
 import { shown } from './timetable';
 
 addIcons({ add, remove });
@@ -85,7 +84,7 @@ export class SyllabusPage extends RightsSchoolScreen {
             this.SyllabusData.set(data === undefined || data === null ? null : recordsOf<TreeEntry>(data));
           } else {
             this.refused.set(true);
-            this.ErrorMsg.set(refusalText(reply) || REFUSED_TEXT);
+            this.ErrorMsg.set(refusalHeading(reply));
           }
         },
         () => overlay.close(),

@@ -62,6 +62,23 @@ describe('the rating views', () => {
     expect(texts('.individual-view .level-1 ion-icon').length).toBe(2);
   });
 
+  it.each([
+    ['a tap', new MouseEvent('click', { bubbles: true })],
+    ['Enter', new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })],
+    ['Space', new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true })],
+  ])('a row opens and closes by %s, and says so', async (_how, event) => {
+    page.active_ODMA_sub_tab('Individual');
+    (await nextRequest(http, 'web_service/get_individual_teacher_rating_by_id')).flush({ response: 'success', data: INDIVIDUAL });
+    fixture.detectChanges();
+    const row = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.individual-view .level-1')[1];
+    expect([row.getAttribute('role'), row.getAttribute('tabindex'), row.getAttribute('aria-expanded')]).toEqual(['button', '0', 'false']);
+    row.dispatchEvent(event);
+    fixture.detectChanges();
+    expect([page.shownGroup(), row.getAttribute('aria-expanded'), (row.querySelector('ion-icon') as HTMLElement & { name?: string }).name]).toEqual([1, 'true', 'remove']);
+    row.dispatchEvent(new (event.constructor as typeof Event)(event.type, event));
+    expect(page.shownGroup()).toBeUndefined();
+  });
+
   it('rating-wise: a student without a comment has no comment line; a parameter always has its caption', async () => {
     page.active_ODMA_sub_tab('RatingWise');
     (await nextRequest(http, 'app_web_service/get_rating_wise_rating')).flush({ response: 'success', data: RATING_WISE });
