@@ -73,10 +73,9 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Cold starts of one page: a fresh context each, the time to the selector shown, then the heap. */
-async function coldStarts(browser: Browser, baseUrl: string, selector: string, stored?: Record<string, string>): Promise<Start[]> {
-  const starts: Start[] = [];
-  for (let run = 0; run < RUNS; run++) {
+/** One cold start: a fresh context, the time to the selector shown, then the heap. */
+async function coldStart(browser: Browser, baseUrl: string, selector: string, stored?: Record<string, string>): Promise<Start> {
+  {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
     if (stored) {
       await context.addInitScript((values: Record<string, string>) => {
@@ -92,21 +91,16 @@ async function coldStarts(browser: Browser, baseUrl: string, selector: string, s
     const ms = Date.now() - started;
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    starts.push({ ms, heap: usedSize });
     await context.close();
+    return { ms, heap: usedSize };
   }
-  return starts;
 }
 
-async function served<T>(folder: string, use: (baseUrl: string) => Promise<T>): Promise<T> {
+async function served(folder: string): Promise<{ url: string; close(): Promise<void> }> {
   const server = await createDemoServer({ www: folder });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
-  try {
-    return await use(`http://localhost:${typeof address === 'object' && address ? address.port : 0}/`);
-  } finally {
-    await server.close();
-  }
+  return { url: `http://localhost:${typeof address === 'object' && address ? address.port : 0}/`, close: () => server.close() };
 }
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
@@ -127,15 +121,23 @@ execFileSync(process.execPath, [path.join(root, 'node_modules/@angular/cli/bin/n
 const bareSizes = sizes(bareWww);
 const appSizes = sizes(www);
 const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS });
+const bareServer = await served(bareWww);
+const appServer = await served(www);
 try {
-  const bare = await served(bareWww, (url) => coldStarts(browser, url, 'bare-root ion-item:nth-child(3) .bare-row'));
-  const app = await served(www, (url) => coldStarts(browser, url, 'page-login .sign-in'));
-  const signedIn = await served(www, (url) =>
-    coldStarts(browser, url, 'page-dashboard-tab .tile', {
-      LoginData: JSON.stringify({ Id: 5001, FUserId: 101, FUserTypeId: 1, UserName: 'admin' }),
-      UserName: JSON.stringify('Anita Deshmukh'),
-    }),
-  );
+  // The pages start in turn, so that whatever else the machine does weighs on both alike.
+  const bare: Start[] = [];
+  const app: Start[] = [];
+  const signedIn: Start[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    bare.push(await coldStart(browser, bareServer.url, 'bare-root ion-item:nth-child(3) .bare-row'));
+    app.push(await coldStart(browser, appServer.url, 'page-login .sign-in'));
+    signedIn.push(
+      await coldStart(browser, appServer.url, 'page-dashboard-tab .tile', {
+        LoginData: JSON.stringify({ Id: 5001, FUserId: 101, FUserTypeId: 1, UserName: 'admin' }),
+        UserName: JSON.stringify('Anita Deshmukh'),
+      }),
+    );
+  }
   const times = (starts: Start[]) => median(starts.map((s) => s.ms));
   const heaps = (starts: Start[]) => median(starts.map((s) => s.heap));
   console.log(`${''.padEnd(28)} ${'bare page'.padStart(11)} ${'app'.padStart(11)} ${'app/bare'.padStart(9)}`);
@@ -149,4 +151,6 @@ try {
   console.log(`app, stored sign-in, to the tile grid: median ${times(signedIn)} ms (${signedIn.map((s) => s.ms).join(', ')} ms)`);
 } finally {
   await browser.close();
+  await bareServer.close();
+  await appServer.close();
 }

@@ -1,9 +1,9 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { FastifyInstance } from 'fastify';
+import Fastify, { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { AREAS } from './routes/index';
-import { cacheControlFor, serveCompressed } from './serving';
+import { cacheControlFor, indexWithPreloads, serveCompressed } from './serving';
 
 export interface DemoServerOptions {
   /** The folder of the app's production build. */
@@ -52,6 +52,10 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
 
   const www = path.resolve(options.www ?? 'www');
   if (existsSync(www)) {
+    const index = indexWithPreloads(www);
+    const sendIndex = (reply: FastifyReply) => reply.type('text/html; charset=utf-8').header('cache-control', cacheControlFor('index.html')).send(index);
+    app.get('/', async (_request, reply) => sendIndex(reply));
+    app.get('/index.html', async (_request, reply) => sendIndex(reply));
     await app.register(fastifyStatic, {
       root: www,
       prefix: '/',
@@ -60,7 +64,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     });
     app.setNotFoundHandler((request, reply) => {
       if (request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith('/school/')) {
-        return reply.sendFile('index.html');
+        return sendIndex(reply);
       }
       return reply.code(404).send({ error: `no such operation: ${request.method} ${request.url.split('?')[0]}` });
     });

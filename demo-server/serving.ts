@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { Readable } from 'node:stream';
 import { brotliCompressSync, constants, createBrotliCompress, createGzip, gzipSync } from 'node:zlib';
 
@@ -68,4 +70,38 @@ function encoded(reply: FastifyReply, encoding: string, data: Buffer): Buffer {
   reply.header('content-encoding', encoding);
   reply.header('content-length', data.length);
   return data;
+}
+
+/** The chunks a module imports statically, by their file names beside it. */
+function staticImports(code: string): string[] {
+  return [...code.matchAll(/(?:^|[;\s])import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)].map((m) => m[1]);
+}
+
+/**
+ * The build's index.html with a module preload for every chunk the first screen needs. The build
+ * names only the first few in the page, and the browser finds the others only once the main
+ * bundle has been read, one round trip later; named here, they all download at once.
+ */
+export function indexWithPreloads(www: string): string | undefined {
+  const file = path.join(www, 'index.html');
+  if (!existsSync(file)) return undefined;
+  const html = readFileSync(file, 'utf8');
+  const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+  const queue = [...named];
+  const needed: string[] = [];
+  const seen = new Set(named);
+  while (queue.length) {
+    const chunk = queue.shift()!;
+    const source = path.join(www, chunk);
+    if (!existsSync(source)) continue;
+    for (const next of staticImports(readFileSync(source, 'utf8'))) {
+      if (seen.has(next)) continue;
+      seen.add(next);
+      needed.push(next);
+      queue.push(next);
+    }
+  }
+  if (needed.length === 0) return html;
+  const links = needed.map((chunk) => `<link rel="modulepreload" href="${chunk}">`).join('');
+  return html.includes('</head>') ? html.replace('</head>', `${links}</head>`) : links + html;
 }

@@ -1,26 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { E2ETest, USERS, assert, expectToast, selectTab, signIn, visibleScreen, openUnlinkedScreen } from './harness';
+import { E2ETest, USERS, assert, openStaffSet, openUnlinkedScreen, selectTab, signIn, visibleScreen } from './harness';
 
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
-}
-
-/**
- * Shows the staff tab set, which no control of the app opens, through the home page's own switch:
- * the root navigation stack hands back the home page it holds.
- */
-async function openStaffSet(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const home = document.querySelector('page-dashboard-home') as HTMLElement;
-    const nav = home.closest('ion-nav') as unknown as { delegate: { elRefMap: WeakMap<Element, { instance: { ShowDutymark(): void } }> } };
-    nav.delegate.elRefMap.get(home)!.instance.ShowDutymark();
-  });
-  await page.locator('[data-tab-set="staff"]').waitFor();
-}
-
-function openHelp(page: Page): Promise<Locator> {
-  return openUnlinkedScreen(page, 'HelpPage', 'page-help');
 }
 
 async function texts(locator: Locator): Promise<string[]> {
@@ -53,7 +36,7 @@ export const tests: E2ETest[] = [
       assert.deepEqual(await texts(duties.locator('.fixed-block th')), ['#', 'Responsibilities']);
       const numbers = await texts(duties.locator('.fixed-row td:first-child'));
       assert.deepEqual(numbers, numbers.map((_, i) => String(i + 1)));
-      // The axe check runs on the staff copy of this layout: the supervisee tab bar's own colours are the shell's.
+      await expectAccessible(page, 'a supervisee\u2019s responsibilities');
       await duties.locator('ion-segment-button[data-segment="Weekly"]').click();
       await duties.locator('.fixed-block[data-segment="Weekly"]').waitFor();
       assert.deepEqual(await texts(duties.locator('.fixed-block th')), ['#', 'Responsibilities', 'Start', 'End']);
@@ -66,10 +49,18 @@ export const tests: E2ETest[] = [
       await inbox.locator('.inbox-card').first().waitFor();
       await settled(page);
       await inbox.locator('.counter-title').filter({ hasText: name }).waitFor();
+      await expectAccessible(page, 'a supervisee\u2019s inbox');
       // The supervisor's reading marks nothing seen, and saves no note.
       const see = inbox.locator('.inbox-see').first();
       await see.waitFor();
       assert.equal(await see.getAttribute('aria-disabled'), 'true');
+      const marks: string[] = [];
+      page.on('request', (r) => void (r.url().includes('/web_service/msgSeen') && marks.push(r.url())));
+      // Shown unavailable, so the tap is forced: it must send nothing.
+      await see.click({ force: true });
+      await page.waitForTimeout(300);
+      assert.deepEqual(marks, []);
+      await see.waitFor();
       await inbox.locator('ion-segment-button[data-segment="Notes"]').click();
       await inbox.locator('.note-editor').waitFor();
       assert.equal(await inbox.locator('.note-save').getAttribute('aria-disabled'), 'true');
@@ -131,7 +122,7 @@ export const tests: E2ETest[] = [
       const { page } = t;
       await signIn(t, USERS.admin);
       await openStaffSet(page);
-      const help = await openHelp(page);
+      const help = await openUnlinkedScreen(page, 'HelpPage', 'page-help');
       await help.locator('.help-card').first().waitFor();
       const all = await help.locator('.help-card').count();
       await help.locator('.help-title').nth(1).click();

@@ -57,6 +57,20 @@ export async function openTile(page: Page, key: string, screenSelector: string) 
   return screen;
 }
 
+/**
+ * Shows the staff tab set, which no control of the app opens, through the home page's own
+ * switch: the root navigation stack hands back the home page it holds.
+ */
+export async function openStaffSet(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const home = document.querySelector('page-dashboard-home') as HTMLElement;
+    const nav = home.closest('ion-nav') as unknown as { delegate: { elRefMap: WeakMap<Element, { instance: { ShowDutymark(): void } }> } };
+    nav.delegate.elRefMap.get(home)!.instance.ShowDutymark();
+  });
+  // The set's first tab holds a stack once its root screen has loaded.
+  await page.locator('[data-tab-set="staff"] .tab-stack.selected > ion-nav').first().waitFor({ state: 'attached' });
+}
+
 /** Selects a tab of the shown tab set by its title. */
 export async function selectTab(page: Page, title: string): Promise<void> {
   await page.locator(`ion-tab-button[tab="${title}"]`).click();

@@ -152,6 +152,11 @@ export const tests: E2ETest[] = [
       const main = /src="(main-[A-Z0-9]+\.js)"/.exec(html)?.[1];
       assert.ok(main, 'index.html names its main bundle');
       assert.match(html, /<link rel="preload" href="settings.json" as="fetch" crossorigin="anonymous"/);
+      // Every chunk the first screen imports is named for preloading, not only the build's first few.
+      const preloaded = new Set([...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]));
+      const mainCode = await (await fetch(new URL(main, t.baseUrl))).text();
+      const imported = [...mainCode.matchAll(/import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)].map((m) => m[1]);
+      assert.deepEqual(imported.filter((chunk) => !preloaded.has(chunk)), []);
       for (const [path, cache] of [
         [main, 'public, max-age=31536000, immutable'],
         ['index.html', 'no-cache'],

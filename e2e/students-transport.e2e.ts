@@ -3,13 +3,44 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { E2ETest, USERS, assert, handoffs, openTile, pullToRefresh, recordHandoffs, signIn, visibleScreen } from './harness';
 
+/** How long a step waits for the app on a busy machine. */
+const PATIENCE_MS = 30_000;
+
+/** A waiting promise that a failing step before its await does not turn into an unhandled rejection. */
+function quiet<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
 /** Waits for the next request whose address holds every part given. */
 function nextRequest(page: Page, ...parts: string[]): Promise<Request> {
-  return page.waitForRequest((r) => parts.every((part) => r.url().includes(part)), { timeout: 10_000 });
+  return quiet(page.waitForRequest((r) => parts.every((part) => r.url().includes(part)), { timeout: PATIENCE_MS }));
+}
+
+/** Waits for the next POST to an address that ends in the path. */
+function nextPost(page: Page, path: string): Promise<Request> {
+  return quiet(page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(path), { timeout: PATIENCE_MS }));
+}
+
+/**
+ * Pulls a list down until the pull takes (one made while the screen still slides in is lost), then
+ * waits for the reload it sent. Whether it took is read from the pull area, which stays in its
+ * refreshing state for two seconds after a pull that took.
+ */
+async function pullUntilReloaded(page: Page, content: string, reload: Promise<Request>): Promise<Request> {
+  let sent = false;
+  void reload.then(() => (sent = true), () => undefined);
+  const took = page.locator(`${content} ion-refresher.refresher-refreshing, ${content} ion-refresher.refresher-completing`);
+  for (let attempt = 0; attempt < 5 && !sent; attempt++) {
+    await pullToRefresh(page, content);
+    // A lost pull leaves the area idle; a pull made while one is refreshing is ignored by it, so a retry is harmless.
+    if (await took.first().waitFor({ timeout: 2000 }).then(() => true, () => false)) break;
+  }
+  return reload;
 }
 
 async function waitForCount(locator: Locator, count: number): Promise<void> {
-  const deadline = Date.now() + 10_000;
+  const deadline = Date.now() + PATIENCE_MS;
   for (;;) {
     const now = await locator.count();
     if (now === count) return;
@@ -80,7 +111,12 @@ async function openSummary(page: Page): Promise<Locator> {
   const years = nextRequest(page, 'web_service/get_academic_year_by_school_id?FSchoolId=1');
   const screen = await openTile(page, 'Transport', 'page-transport');
   await years;
-  assert.equal(await screen.locator('ion-select.academic-year-select').evaluate((el) => (el as Element & { value?: unknown }).value), 102);
+  // The current year is chosen once the year list has answered.
+  await page.waitForFunction(
+    () => (document.querySelector('page-transport ion-select.academic-year-select') as (Element & { value?: unknown }) | null)?.value === 102,
+    undefined,
+    { timeout: PATIENCE_MS },
+  );
   const summary = nextRequest(page, 'app_web_service/get_transport_enquiry_by_school?FAcademicYearId=102&ReportForAcademicYear=103&FSchoolId=1');
   await choose(page, screen.locator('ion-select.report-year-select'), next);
   await summary;
@@ -124,19 +160,18 @@ export const tests: E2ETest[] = [
       const dialog = t.page.locator('ion-alert').filter({ hasText: 'Contacts' });
       await dialog.waitFor();
       await expectAccessible(t.page, 'the contact dialog of the transport report');
+      // The first bus family of the seed has a number.
       const numbers = await dialog.locator('.alert-radio-label').allTextContents();
-      if (numbers.length === 0) {
-        await dialog.locator('button.alert-button').filter({ hasText: 'Cancel' }).click();
-      } else {
-        await dialog.locator('button.alert-radio-button').first().click();
-        const asked = nextRequest(t.page, 'app_web_service/add_transport_enquiry_by_school_id?FSchoolId=1&FStudentId=', '&ReportForAcademicYear=103&FAcademicYearId=102');
-        await dialog.locator('button.alert-button').filter({ hasText: 'Whatsapp Msg' }).click();
-        await asked;
-        await t.page.waitForFunction(() => ((window as unknown as { __opened?: string[] }).__opened ?? []).length > 0);
-        const [opened] = await handoffs(t.page);
-        const number = numbers[0].trim();
-        assert.match(opened, new RegExp(`^whatsapp://send\\?text=http%3A%2F%2F[^&#]+%26student%3D\\d+%26year%3D103%23form&phone=\\+91${number}&abid=\\+91${number}&url=http%3A`));
-      }
+      assert.ok(numbers.length > 0, 'the first card offers a number');
+      await dialog.locator('button.alert-radio-button').first().click();
+      const asked = nextRequest(t.page, 'app_web_service/add_transport_enquiry_by_school_id?FSchoolId=1&FStudentId=', '&ReportForAcademicYear=103&FAcademicYearId=102');
+      await dialog.locator('button.alert-button').filter({ hasText: 'Whatsapp Msg' }).click();
+      await asked;
+      await t.page.waitForFunction(() => ((window as unknown as { __opened?: string[] }).__opened ?? []).length > 0);
+      const [opened] = await handoffs(t.page);
+      const number = numbers[0].trim();
+      assert.match(opened, new RegExp(`^whatsapp://send\\?text=http%3A%2F%2F[^&#]+%26student%3D\\d+%26year%3D103%23form&phone=\\+91${number}&abid=\\+91${number}&url=http%3A`));
+      await dialog.waitFor({ state: 'detached' });
       await report.locator('ion-back-button').click();
 
       // A family that has not answered yet: enter its enquiry, then read it in the history.
@@ -167,7 +202,7 @@ export const tests: E2ETest[] = [
         () => document.querySelector<HTMLTextAreaElement>('page-add-transport-enquiry ion-textarea.drop-address textarea')?.value === 'Flat 12, Riverside Towers & Co-op #4',
       );
       await form.locator('ion-textarea.comment textarea').fill('Needs the morning bus');
-      const posted = t.page.waitForRequest((r) => r.url().endsWith('app_web_service/add_transport_enquiry') && r.method() === 'POST');
+      const posted = nextPost(t.page, 'app_web_service/add_transport_enquiry');
       await form.locator('ion-button.submit').click();
       const body = JSON.parse((await posted).postData() ?? '{}') as Record<string, unknown>;
       assert.deepEqual(Object.keys(body), ['FSchoolId', 'FAcademicYearId', 'FStudentId', 'Transport', 'TransportLocation', 'Address', 'DropAddress', 'Comment']);
@@ -186,18 +221,13 @@ export const tests: E2ETest[] = [
       assert.match(text, /Transport Service: School Transport Bus/);
       assert.match(text, /Address: Flat 12, Riverside Towers & Co-op #4/);
       await history.locator('ion-back-button').click();
+      await history.waitFor({ state: 'detached' });
       await pending.locator('ion-back-button').click();
+      await t.page.locator('page-transport-report').waitFor({ state: 'detached' });
 
       // The summary, pulled again, counts the family among the bus users.
-      let reloaded = false;
-      const again = nextRequest(t.page, 'app_web_service/get_transport_enquiry_by_school?FAcademicYearId=102&ReportForAcademicYear=103&FSchoolId=1').then(
-        () => (reloaded = true),
-      );
-      for (let i = 0; i < 3 && !reloaded; i++) {
-        await pullToRefresh(t.page, 'page-transport ion-content');
-        await t.page.waitForTimeout(500);
-      }
-      await again;
+      const again = nextRequest(t.page, 'app_web_service/get_transport_enquiry_by_school?FAcademicYearId=102&ReportForAcademicYear=103&FSchoolId=1');
+      await pullUntilReloaded(t.page, 'page-transport ion-content', again);
       await summary.locator('.bus-card .count').filter({ hasText: String(busCount + 1) }).waitFor();
     },
   },
@@ -278,12 +308,12 @@ export const tests: E2ETest[] = [
       await profile.waitFor();
       assert.match((await profile.locator('#ProfilePhoto').getAttribute('src')) ?? '', /assets\/imgs\/user\.png$/);
 
-      const chooser = t.page.waitForEvent('filechooser');
+      const chooser = quiet(t.page.waitForEvent('filechooser', { timeout: PATIENCE_MS }));
       await profile.locator('ion-button.add-photo').click();
       await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: pngPicture(1500, 900) });
       await t.page.waitForFunction(() => document.querySelector('page-profile #ProfilePhoto')?.getAttribute('src')?.startsWith('data:image/png'));
 
-      const posted = t.page.waitForRequest((r) => r.url().endsWith('/school/west/web_service/student_app_profile_update'));
+      const posted = nextPost(t.page, '/school/west/web_service/student_app_profile_update');
       const reload = nextRequest(t.page, 'app_web_service/get_student_by_school_id?FAcademicYearId=202&FSchoolId=2');
       await profile.locator('ion-button.submit').click();
       const body = JSON.parse((await posted).postData() ?? '{}') as Record<string, unknown>;

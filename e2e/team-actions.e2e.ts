@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { E2ETest, USERS, assert, expectToast, selectTab, signIn, visibleScreen, openUnlinkedScreen } from './harness';
+import { E2ETest, USERS, assert, expectToast, openUnlinkedScreen, selectTab, signIn, visibleScreen } from './harness';
 import { expectAccessible } from './a11y';
 
 /** Signs in, opens the supervisor set and waits until its dashboard has stored the team. */
@@ -12,10 +12,6 @@ async function openSupervisorSet(t: Parameters<E2ETest['run']>[0]): Promise<void
 
 async function overlaysGone(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
-}
-
-function openTaskCatalogue(page: Page): Promise<Locator> {
-  return openUnlinkedScreen(page, 'TaskbucketPage', 'page-taskbucket');
 }
 
 /** Waits until a field shows the text. */
@@ -93,7 +89,7 @@ export const tests: E2ETest[] = [
       await openSupervisorSet(t);
       await selectTab(page, 'Send Task');
       await visibleScreen(page, 'page-addtask').waitFor();
-      const catalogue = await openTaskCatalogue(page);
+      const catalogue = await openUnlinkedScreen(page, 'TaskbucketPage', 'page-taskbucket');
       await catalogue.locator('.counter-title').filter({ hasText: USERS.admin.displayName }).waitFor();
 
       await catalogue.locator('.bucket-add').click();

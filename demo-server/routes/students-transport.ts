@@ -300,6 +300,10 @@ export function register(app: FastifyInstance): void {
   });
 
   app.get('/api/app_web_service/get_transport_NotYetFilled_report', async (request, reply) => {
+    const query = queryOf(request);
+    if (!need(reply, query, ['FAcademicYearId', 'ReportForAcademicYear', 'FSchoolId'])) return reply;
+    // The category can be opened before a report year is chosen: no year, no families to list.
+    if (query['ReportForAcademicYear'] === '') return [];
     const choice = transportChoice(request, reply);
     if (!choice) return reply;
     return students

@@ -13,7 +13,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { EventBus } from '../services/event-bus';
 import { KeyValueStore } from '../services/key-value-store';
-import { OverlayControllers } from '../services/lazy-overlays';
+import { OverlayControllers, loadOverlayControllers } from '../services/lazy-overlays';
 import { LatestLoad } from '../services/latest-load';
 import { NavService, NavStack } from '../services/nav';
 import { withQuery } from '../services/query';
@@ -40,6 +40,12 @@ export function isUnusableToken(token: string | null | undefined): boolean {
 }
 
 const BACK_BUTTON_PRIORITY = 10;
+
+function whenIdle(run: () => void): void {
+  const idle = (window as { requestIdleCallback?: (run: () => void) => void }).requestIdleCallback;
+  if (idle) idle(run);
+  else setTimeout(run, 300);
+}
 
 @Component({
   selector: 'app-root',
@@ -127,6 +133,8 @@ export class RootComponent {
       () => undefined,
     );
     this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => void this.onBackButton());
+    // The overlays (loading, toasts, alerts) load once the first screen is up, before a tap needs them.
+    whenIdle(() => void loadOverlayControllers().catch(() => undefined));
     if (platform === 'android' || platform === 'ios') {
       this.askForToken();
       if (platform === 'ios') void this.push.requestPermission().catch(() => undefined);
@@ -151,7 +159,8 @@ export class RootComponent {
       this.app_tabs_rights_by_user_id(this.FUserId);
     } else {
       void this.store.set('LoginData', '');
-      void this.navs.setRoot(LoginPage);
+      // The root stack already shows the login page it started on: replacing it by a new one would
+      // only build the first screen twice (and drop what the user may have typed meanwhile).
     }
   }
 

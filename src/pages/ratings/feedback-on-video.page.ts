@@ -3,12 +3,11 @@ import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonMenuButto
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { isShowableImage } from '../../services/platform/photo-viewer';
-import { QueryValue, withQuery } from '../../services/query';
-import { field, isSuccess, recordsOf } from '../../services/records';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RightsSchoolScreen, RightsWhen } from '../../shared/rights-school-screen';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
+import { loadSchoolList } from './school-list-load';
 import { VideoPalyPage } from './video-paly.page';
 import { VideoFeedbackEntry, conditionalLines, isWebPicture, shownValue } from './video-feedback';
 
@@ -67,9 +66,9 @@ import { VideoFeedbackEntry, conditionalLines, isWebPicture, shownValue } from '
   styleUrl: './ratings.scss',
 })
 export class FeedbackOnVideoPage extends RightsSchoolScreen {
-  private readonly overlays = inject(LoadingOverlay);
   private readonly nav = inject(IonNav);
   private readonly loads = new LatestLoad();
+  private readonly reads = { service: this.service, overlays: inject(LoadingOverlay), guard: this.loads };
 
   readonly cells = ['All', 'KRW', 'KRE', 'ODMA'] as const;
   protected readonly startRule: StartSchool = { fixed: 'All' };
@@ -95,26 +94,12 @@ export class FeedbackOnVideoPage extends RightsSchoolScreen {
   }
 
   loadvalues(school: number, user: unknown): void {
-    const overlay = this.overlays.present('Loading', { timeout: 5000 });
     this.feedbackOnVideosData.set([]);
     this.datanotfound.set(undefined);
-    const current = this.loads.begin();
-    this.service
-      .httpcall(
-        withQuery('web_service/get_feedback_on_videos', [
-          ['FUserId', user as QueryValue],
-          ['FSchoolId', school],
-        ]),
-      )
-      .subscribe(
-        (reply) => {
-          overlay.close();
-          if (!current()) return;
-          if (isSuccess(reply)) this.feedbackOnVideosData.set(recordsOf<VideoFeedbackEntry>(field(reply, 'data')));
-          else this.datanotfound.set(shownValue(field(reply, 'error_description')));
-        },
-        () => overlay.close(),
-      );
+    loadSchoolList<VideoFeedbackEntry>(this.reads, 'web_service/get_feedback_on_videos', school, user, { timeout: 5000 }, {
+      rows: (rows) => this.feedbackOnVideosData.set(rows),
+      refused: (text) => this.datanotfound.set(text),
+    });
   }
 
   doRefresh(): void {

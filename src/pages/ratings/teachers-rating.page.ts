@@ -14,14 +14,14 @@ import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
-import { QueryValue, withQuery } from '../../services/query';
-import { field, isSuccess, recordsOf } from '../../services/records';
+import { recordsOf } from '../../services/records';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 import { ExpandRow } from './expand-row';
+import { loadSchoolList, shownValue as shown } from './school-list-load';
 
 addIcons({ star });
 
@@ -42,11 +42,6 @@ export const MODE_LOADS: Readonly<Record<RatingMode, { path: string; timeout?: n
   Individual: { path: 'web_service/get_individual_teacher_rating_by_id', closeOnTapOutside: true },
   RatingWise: { path: 'app_web_service/get_rating_wise_rating', closeOnTapOutside: true },
 };
-
-/** A value as the server sent it; absent and null show as nothing. */
-export function shown(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 /** The rows of a nested list of a record; an absent list shows like an empty one. */
 export function rowsOf(record: RatingRecord | null | undefined, name: string): RatingRecord[] {
@@ -91,8 +86,8 @@ export function hasComment(value: unknown): boolean {
   styleUrl: './ratings.scss',
 })
 export class TeachersRatingPage extends RightsSchoolScreen {
-  private readonly overlays = inject(LoadingOverlay);
   private readonly loads = new LatestLoad();
+  private readonly reads = { service: this.service, overlays: inject(LoadingOverlay), guard: this.loads };
 
   readonly cells = ['KRW', 'KRE', 'ODMA'] as const;
   protected readonly startRule: StartSchool = 'firstRightsKey';
@@ -162,28 +157,13 @@ export class TeachersRatingPage extends RightsSchoolScreen {
 
   private load(mode: RatingMode, list: WritableSignal<RatingRecord[] | undefined>, school: number, user: unknown): void {
     const how = MODE_LOADS[mode];
-    const overlay = this.overlays.present('Loading', { timeout: how.timeout, closeOnTapOutside: how.closeOnTapOutside });
     this.ErrorMsg.set('');
     list.set([]);
     // One guard for the three modes: an answer for a mode or a school no longer chosen is dropped.
-    const current = this.loads.begin();
-    this.service
-      .httpcall(
-        withQuery(how.path, [
-          ['FUserId', user as QueryValue],
-          ['FSchoolId', school],
-        ]),
-      )
-      .subscribe(
-        (reply) => {
-          overlay.close();
-          if (!current()) return;
-          if (isSuccess(reply)) list.set(recordsOf<RatingRecord>(field(reply, 'data')));
-          else this.ErrorMsg.set(shown(field(reply, 'error_description')));
-        },
-        // A failed load leaves the list empty; its overlay does not wait for a time-out or a tap.
-        () => overlay.close(),
-      );
+    loadSchoolList<RatingRecord>(this.reads, how.path, school, user, { timeout: how.timeout, closeOnTapOutside: how.closeOnTapOutside }, {
+      rows: (rows) => list.set(rows),
+      refused: (text) => this.ErrorMsg.set(text),
+    });
   }
 
   doRefresh(): void {

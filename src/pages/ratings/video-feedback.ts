@@ -1,3 +1,5 @@
+export { shownValue } from './school-list-load';
+
 /** One student's feedback on a learning video, as the list and the player read it. */
 export interface VideoFeedbackEntry {
   videoTitle?: unknown;
@@ -31,10 +33,6 @@ export function showsChapter(entry: VideoFeedbackEntry): boolean {
   return entry.Type === 1 || entry.Type === '1';
 }
 
-/** A value as the server sent it; absent and null show as nothing. */
-export function shownValue(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 /** A thumbnail is shown only from an http(s) address. */
 export function isWebPicture(address: unknown): address is string {

@@ -26,7 +26,8 @@ describe('transport enquiry checks and body', () => {
     [{ IsTransport: BUS_TEXT_ID, TransportLocation: '' }, 'Transport Location.'],
     [{ IsTransport: BUS, TransportLocation: 'Ostrel(E)', Address: '' }, 'Pick Up Address is required.'],
     [{ IsTransport: BUS_TEXT_ID, TransportLocation: 'Ostrel(E)' }, 'Pick Up Address is required.'],
-    [{ IsTransport: BUS, TransportLocation: 'Ostrel(E)', Address: '   ' }, undefined],
+    [{ IsTransport: BUS, TransportLocation: 'Ostrel(E)', Address: ' \n  ' }, 'Pick Up Address is required.'],
+    [{ IsTransport: BUS, TransportLocation: 'Ostrel(E)', Address: ' Flat 3 ' }, undefined],
     [{ IsTransport: PARENTS }, undefined],
     [{ IsTransport: PARENTS, enquiryYear: undefined }, 'The enquiry year is not loaded yet. Please try again.'],
   ])('%j warns %j', (fields, warning) => {

@@ -50,12 +50,17 @@ function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
-/** The warning that stops a submission, or undefined when the form may be sent. Only empty texts fail. */
+/** A typed text that holds nothing but blanks counts as not given. */
+function isBlank(value: unknown): boolean {
+  return isEmpty(value) || (typeof value === 'string' && value.trim() === '');
+}
+
+/** The warning that stops a submission, or undefined when the form may be sent. */
 export function formWarning(form: TransportEnquiryForm): string | undefined {
   if (!form.IsTransport) return 'Choose option.';
   if (needsAddresses(form.IsTransport)) {
     if (isEmpty(form.TransportLocation)) return 'Transport Location.';
-    if (isEmpty(form.Address)) return 'Pick Up Address is required.';
+    if (isBlank(form.Address)) return 'Pick Up Address is required.';
   }
   if (isEmpty(form.enquiryYear)) return 'The enquiry year is not loaded yet. Please try again.';
   return undefined;

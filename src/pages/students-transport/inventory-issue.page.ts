@@ -10,21 +10,18 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  Platform,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp } from 'ionicons/icons';
-import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
 import { PhoneHandoff } from '../../services/platform/handoff';
 import { QueryValue, withQuery } from '../../services/query';
 import { recordsOf } from '../../services/records';
-import { CELLS_KRW_KRE_ODMA_ULVA, SchoolData } from '../../services/school-tables';
-import { ServiceProvider } from '../../services/service-provider';
-import { AcademicYearPicker, AcademicYearState, YEAR_PICKERS } from '../../shared/academic-year-picker';
+import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { whatsappText } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
+import { SchoolYearScreen } from '../../shared/school-year-screen';
+import { shownText } from './shown-text';
 
 addIcons({ logoWhatsapp });
 
@@ -41,8 +38,7 @@ export interface KitIssueRow {
 
 /** The item lines of an issue, in the order sent: the item and its quantity in parentheses, e.g. "Tie(2)". */
 export function itemLines(row: KitIssueRow): string[] {
-  const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-  return recordsOf<{ Item?: unknown; GivenQty?: unknown }>(row.IssuedItems).map((item) => `${shown(item.Item)}(${shown(item.GivenQty)})`);
+  return recordsOf<{ Item?: unknown; GivenQty?: unknown }>(row.IssuedItems).map((item) => `${shownText(item.Item)}(${shownText(item.GivenQty)})`);
 }
 
 /** The kits issued to the students of one school in one academic year. */
@@ -104,47 +100,24 @@ export function itemLines(row: KitIssueRow): string[] {
   `,
   styleUrl: './students-transport.scss',
 })
-export class InventoryIssuePage {
-  private readonly service = inject(ServiceProvider);
-  private readonly overlays = inject(LoadingOverlay);
+export class InventoryIssuePage extends SchoolYearScreen {
   private readonly phone = inject(PhoneHandoff);
-  private readonly loads = new LatestLoad();
 
-  protected readonly cells = CELLS_KRW_KRE_ODMA_ULVA;
-  SchoolData: Readonly<Record<string, number>> = {};
-
-  readonly School = signal('KRW');
-  readonly years = new AcademicYearState(this.service, YEAR_PICKERS.InventoryIssuePage);
-  readonly AcademicYearData = this.years.AcademicYearData;
-  readonly AcademicYear = this.years.AcademicYear;
   readonly InventoryData = signal<KitIssueRow[]>([]);
 
   constructor() {
-    void inject(Platform)
-      .ready()
-      .then(() => {
-        this.SchoolData = SchoolData;
-        this.active_tab('KRW');
-      });
+    super(YEAR_PICKERS.InventoryIssuePage);
   }
 
-  active_tab(code: string): void {
-    const changed = code !== this.School();
-    this.School.set(code);
-    if (changed) {
-      // The kits of the school left behind go at once, and an answer still due for it is dropped.
-      this.loads.invalidate();
-      this.InventoryData.set([]);
-    }
-    this.loadAcademicYearData();
-  }
-
-  loadAcademicYearData(): void {
-    this.years.loadAcademicYearData(this.SchoolData[this.School()], () => this.changeAcademicYear());
+  protected schoolChosen(changed: boolean): void {
+    if (!changed) return;
+    // The kits of the school left behind go at once, and an answer still due for it is dropped.
+    this.loads.invalidate();
+    this.InventoryData.set([]);
   }
 
   changeAcademicYear(): void {
-    const school = this.SchoolData[this.School()];
+    const school = this.schoolNumber();
     const year = this.years.AcademicYear();
     if (school === undefined || year === undefined) return;
     const overlay = this.overlays.present('', { timeout: 15000 });

@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonNav, IonTitle, IonToolbar, Platform } from '@ionic/angular';
-import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { QueryValue, withQuery } from '../../services/query';
 import { recordsOf } from '../../services/records';
-import { CELLS_KRW_KRE_ODMA_ULVA, SchoolData } from '../../services/school-tables';
-import { ServiceProvider } from '../../services/service-provider';
-import { AcademicYearPicker, AcademicYearState, YEAR_PICKERS } from '../../shared/academic-year-picker';
+import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { ProfilePage } from './profile.page';
+import { SchoolYearScreen } from '../../shared/school-year-screen';
+import { shownText } from './shown-text';
 
 /** One student of the list. */
 export interface ProfileStudentRow {
@@ -24,16 +22,12 @@ export interface ProfileStudentRow {
   [field: string]: unknown;
 }
 
-function shown(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 export function studentName(row: ProfileStudentRow): string {
-  return `${shown(row.FirstName)} ${shown(row.MiddleName)} ${shown(row.LastName)}`;
+  return `${shownText(row.FirstName)} ${shownText(row.MiddleName)} ${shownText(row.LastName)}`;
 }
 
 export function studentClass(row: ProfileStudentRow): string {
-  return `${shown(row.StandardName)} (${shown(row.DivisionName)})`;
+  return `${shownText(row.StandardName)} (${shownText(row.DivisionName)})`;
 }
 
 /** The students shown, with the school and the year they were read for. */
@@ -85,43 +79,21 @@ const NO_STUDENTS: StudentList = { rows: [], school: undefined, year: undefined 
   `,
   styleUrl: './students-transport.scss',
 })
-export class ProfileStudentsPage {
-  private readonly service = inject(ServiceProvider);
-  private readonly overlays = inject(LoadingOverlay);
+export class ProfileStudentsPage extends SchoolYearScreen {
   private readonly nav = inject(IonNav);
-  private readonly loads = new LatestLoad();
 
-  protected readonly cells = CELLS_KRW_KRE_ODMA_ULVA;
-  SchoolData: Readonly<Record<string, number>> = {};
-
-  readonly School = signal('ODMA');
-  readonly years = new AcademicYearState(this.service, YEAR_PICKERS.ProfileStudentsPage);
-  readonly AcademicYearData = this.years.AcademicYearData;
-  readonly AcademicYear = this.years.AcademicYear;
   private readonly list = signal<StudentList>(NO_STUDENTS);
   readonly StudentData = () => this.list().rows;
 
   constructor() {
-    void inject(Platform)
-      .ready()
-      .then(() => {
-        this.SchoolData = SchoolData;
-        this.active_tab('ODMA');
-      });
+    super(YEAR_PICKERS.ProfileStudentsPage);
   }
 
-  active_tab(code: string): void {
-    if (code !== this.School()) {
-      // The students of the school left behind go at once, and an answer still due for it is dropped.
-      this.loads.invalidate();
-      this.list.set(NO_STUDENTS);
-    }
-    this.School.set(code);
-    this.loadAcademicYearData();
-  }
-
-  loadAcademicYearData(): void {
-    this.years.loadAcademicYearData(this.SchoolData[this.School()], () => this.changeAcademicYear());
+  protected schoolChosen(changed: boolean): void {
+    if (!changed) return;
+    // The students of the school left behind go at once, and an answer still due for it is dropped.
+    this.loads.invalidate();
+    this.list.set(NO_STUDENTS);
   }
 
   changeAcademicYear(): void {
@@ -129,7 +101,7 @@ export class ProfileStudentsPage {
   }
 
   get_Student(): void {
-    const school = this.SchoolData[this.School()];
+    const school = this.schoolNumber();
     const year = this.years.AcademicYear();
     if (school === undefined || year === undefined) return;
     this.list.set(NO_STUDENTS);

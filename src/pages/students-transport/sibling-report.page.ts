@@ -17,6 +17,7 @@ import { QueryValue, withQuery } from '../../services/query';
 import { recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { AcademicYearPicker, AcademicYearState, YEAR_PICKERS } from '../../shared/academic-year-picker';
+import { shownText } from './shown-text';
 
 /** One student of a sibling group. */
 export interface SiblingRow {
@@ -37,15 +38,11 @@ export interface SiblingGroup {
   [field: string]: unknown;
 }
 
-function shown(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /** "First Middle Last (standard-division) (EnrolmentId-AcademicYear)". */
 export function siblingLine(row: SiblingRow): string {
   return (
-    `${shown(row.FirstName)} ${shown(row.MiddleName)} ${shown(row.LastName)}` +
-    ` (${shown(row.standard)}-${shown(row.division)}) (${shown(row.EnrolmentId)}-${shown(row.AcademicYear)})`
+    `${shownText(row.FirstName)} ${shownText(row.MiddleName)} ${shownText(row.LastName)}` +
+    ` (${shownText(row.standard)}-${shownText(row.division)}) (${shownText(row.EnrolmentId)}-${shownText(row.AcademicYear)})`
   );
 }
 

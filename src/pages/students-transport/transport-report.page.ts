@@ -27,6 +27,7 @@ import { telLink, whatsappTextTo } from '../../shared/phone-link';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 import { AddTransportEnquiryPage } from './add-transport-enquiry.page';
 import { TransportEnquiryHistoryPage } from './transport-enquiry-history.page';
+import { shownText } from './shown-text';
 
 addIcons({ call, logoWhatsapp });
 
@@ -65,8 +66,7 @@ export function rowsOfArea(rows: readonly TransportStudentRow[], area: string): 
 
 /** The first line of a card: "1- Name(Standard/Division) Location", an absent field showing as nothing. */
 export function studentLine(position: number, row: TransportStudentRow): string {
-  const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-  return `${position}- ${shown(row.FullName)}(${shown(row.StandardName)}/${shown(row.DivisionName)}) ${shown(row.TransportLocation)}`;
+  return `${position}- ${shownText(row.FullName)}(${shownText(row.StandardName)}/${shownText(row.DivisionName)}) ${shownText(row.TransportLocation)}`;
 }
 
 /** The numbers a row offers the contact chooser, in the row's order; a row without a list offers none. */
@@ -172,7 +172,7 @@ export class TransportReportPage implements OnInit {
   }
 
   protected hasAddress(row: TransportStudentRow): boolean {
-    return row.Address !== null && row.Address !== undefined && String(row.Address) !== '';
+    return shownText(row.Address) !== '';
   }
 
   Student_Call(row: TransportStudentRow): void {

@@ -12,17 +12,13 @@ import {
   IonSelectOption,
   IonTitle,
   IonToolbar,
-  Platform,
 } from '@ionic/angular';
-import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
-import { CELLS_KRW_KRE_ODMA_ULVA, SchoolData } from '../../services/school-tables';
-import { ServiceProvider } from '../../services/service-provider';
-import { AcademicYearPicker, AcademicYearState, YEAR_PICKERS } from '../../shared/academic-year-picker';
+import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
+import { SchoolYearScreen } from '../../shared/school-year-screen';
 import { TransportReportPage, TransportStudentRow } from './transport-report.page';
 
 /** The counts of the summary, by the reply's field names. */
@@ -85,45 +81,24 @@ const EMPTY_SUMMARY: Summary = { header: [], totals: [], lists: { 1: [], 2: [], 
   templateUrl: './transport.page.html',
   styleUrl: './students-transport.scss',
 })
-export class TransportPage {
-  private readonly service = inject(ServiceProvider);
-  private readonly overlays = inject(LoadingOverlay);
+export class TransportPage extends SchoolYearScreen {
   private readonly nav = inject(IonNav);
-  private readonly loads = new LatestLoad();
 
-  protected readonly cells = CELLS_KRW_KRE_ODMA_ULVA;
   protected readonly categoryCards = CATEGORY_CARDS;
-  SchoolData: Readonly<Record<string, number>> = {};
 
-  readonly School = signal('ODMA');
-  /** The first select: AcademicYearData and AcademicYear. */
-  readonly years = new AcademicYearState(this.service, YEAR_PICKERS.TransportPage);
-  readonly AcademicYearData = this.years.AcademicYearData;
-  readonly AcademicYear = this.years.AcademicYear;
   /** The second select's choice; the empty text while none is chosen. */
   readonly ReportForAcademicYear = signal<unknown>('');
   /** The shown summary; it always belongs to the school and the two years chosen now. */
   readonly summary = signal<Summary>(EMPTY_SUMMARY);
 
   constructor() {
-    void inject(Platform)
-      .ready()
-      .then(() => {
-        this.SchoolData = SchoolData;
-        this.active_tab('ODMA');
-      });
+    super(YEAR_PICKERS.TransportPage);
   }
 
-  active_tab(code: string): void {
-    this.School.set(code);
+  /** Any school tap empties the second select and the summary; a chosen current year empties the select again. */
+  protected schoolChosen(): void {
     this.forgetSummary();
     this.ReportForAcademicYear.set('');
-    this.loadAcademicYearData();
-  }
-
-  loadAcademicYearData(): void {
-    // The second select was emptied with the school change; a chosen current year empties it again.
-    this.years.loadAcademicYearData(this.SchoolData[this.School()], () => this.changeAcademicYear());
   }
 
   /** The first select changed (or a year list arrived): the report year is chosen anew. */
@@ -144,7 +119,7 @@ export class TransportPage {
   getTransportEnquiry(): void {
     const year = this.years.AcademicYear();
     const reportYear = this.ReportForAcademicYear();
-    const school = this.SchoolData[this.School()];
+    const school = this.schoolNumber();
     if (year === undefined || year === '' || reportYear === undefined || reportYear === '' || school === undefined) return;
     this.summary.update((shown) => ({ ...shown, totals: [] }));
     const overlay = this.overlays.present('Loading');
@@ -191,7 +166,7 @@ export class TransportPage {
     if (bit === undefined) return;
     const lists = this.summary().lists;
     void this.nav.push(TransportReportPage, {
-      FSchoolId: this.SchoolData[this.School()],
+      FSchoolId: this.schoolNumber(),
       FAcademicYearId: this.years.AcademicYear(),
       ReportForAcademicYear: this.ReportForAcademicYear() ?? '',
       bit,

@@ -25,7 +25,7 @@ export class FixedtaskPage extends FixedtaskScreen {
       this.generateMainCounters(id, this.created);
       updateLastSeen(this.service, id);
     });
-    void this.store.get('UserName').then((name) => this.title.set(name == null ? undefined : String(name)));
+    void this.showTitle('UserName');
   }
 
   doRefresh(): void {

@@ -1,16 +1,13 @@
 import { Directive, computed, inject, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTextarea, IonToolbar, Platform } from '@ionic/angular';
-import { KeyValueStore } from '../../services/key-value-store';
+import { IonButton, IonCard, IonCardContent, IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTextarea, IonToolbar } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
-import { NavService } from '../../services/nav';
 import { withQuery } from '../../services/query';
 import { recordsOf } from '../../services/records';
-import { ServiceProvider } from '../../services/service-provider';
 import { taskStatusSucceeded } from '../../services/task-records';
 import { Toasts } from '../../services/toasts';
-import { CounterHeader, HeaderCounters } from '../../shared/counter-header';
+import { CounterHeader } from '../../shared/counter-header';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { DutiesScreen } from './duties-screen';
 import { InboxMessage, NOTE_MAX_LENGTH, UserNote, cellText, isUnseen, noteMaySave } from './duties-records';
 import { updateLastSeen } from './last-seen';
 
@@ -35,18 +32,13 @@ export const INBOX_IMPORTS = [
   PullToRefresh,
 ];
 
-
 /**
  * What both "Messages" screens share: one employee's inbox and personal notes under that
  * employee's counter header. Only the staff screen acts: it marks messages seen, saves notes and
  * stamps the user's last activity; the supervisee screen reads.
  */
 @Directive()
-export abstract class InboxScreen {
-  protected readonly service = inject(ServiceProvider);
-  protected readonly store = inject(KeyValueStore);
-  protected readonly navs = inject(NavService);
-  private readonly overlay = inject(LoadingOverlay);
+export abstract class InboxScreen extends DutiesScreen {
   private readonly toasts = inject(Toasts);
   private readonly inboxLoads = new LatestLoad();
   private readonly notesLoads = new LatestLoad();
@@ -55,9 +47,6 @@ export abstract class InboxScreen {
   readonly inboxData = signal<InboxMessage[]>([]);
   readonly notesData = signal<UserNote[]>([]);
   readonly note = signal<string | undefined>(undefined);
-  readonly title = signal<string | undefined>(undefined);
-  readonly header = new HeaderCounters();
-  UserId: unknown;
   /** The counter moment: the screen's creation; its local day is read on every pull too. */
   readonly date = new Date();
   /** A note save is on its way. */
@@ -72,15 +61,6 @@ export abstract class InboxScreen {
 
   /** The supervisee screen reads only. */
   abstract readonly readOnly: boolean;
-  abstract readonly left: 'menu' | 'back';
-
-  constructor() {
-    void inject(Platform)
-      .ready()
-      .then(() => this.enter());
-  }
-
-  protected abstract enter(): void;
 
   protected chooseSegment(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
@@ -123,10 +103,6 @@ export abstract class InboxScreen {
       },
       () => overlay.close(),
     );
-  }
-
-  generateMainCounters(Id: unknown, moment: Date): void {
-    this.header.read(this.service, 'generateMainCounters', Id, moment);
   }
 
   /** "See": marks a message seen, then reloads the inbox. The button stays disabled until then. */
@@ -177,11 +153,6 @@ export abstract class InboxScreen {
     this.getNotes(this.UserId);
     this.generateMainCounters(this.UserId, this.date);
     if (!this.readOnly) updateLastSeen(this.service, this.UserId);
-  }
-
-  /** Only the supervisee screen has a back arrow. */
-  goBack(): void {
-    return;
   }
 
   private setMarking(RowId: unknown, on: boolean): void {

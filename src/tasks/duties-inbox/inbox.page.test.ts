@@ -136,7 +136,10 @@ describe('inbox and notes', () => {
       inbox.flush(JSON.stringify(MESSAGES));
       fixture.detectChanges();
       expect(page.title()).toBe('Sneha Kulkarni');
-      expect((fixture.nativeElement.querySelector('.inbox-see') as HTMLIonButtonElement).disabled).toBe(true);
+      // "See" is shown unavailable; a tap on it sends nothing.
+      const see = fixture.nativeElement.querySelector('.inbox-see') as HTMLButtonElement;
+      expect(see.getAttribute('aria-disabled')).toBe('true');
+      see.click();
       page.msgSeen(9001);
       page.note.set('A note');
       page.saveNote();

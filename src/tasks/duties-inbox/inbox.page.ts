@@ -21,8 +21,7 @@ export class InboxPage extends InboxScreen {
         this.getInbox(id);
         this.getNotes(id);
         this.generateMainCounters(id, this.date);
-        return this.store.get('UserName');
-      })
-      .then((name) => this.title.set(name == null ? undefined : String(name)));
+        return this.showTitle('UserName');
+      });
   }
 }

@@ -34,7 +34,7 @@ export class SuperviseeFixedtaskPage extends FixedtaskScreen {
         // A day never handed over (or unreadable) falls back to today.
         this.generateMainCounters(id, handedOverDay(handed) ?? new Date());
       });
-    void this.store.get(EMPLOYEE_NAME_KEY).then((name) => this.title.set(name == null ? undefined : String(name)));
+    void this.showTitle(EMPLOYEE_NAME_KEY);
   }
 
   doRefresh(): void {

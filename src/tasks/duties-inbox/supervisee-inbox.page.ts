@@ -28,7 +28,7 @@ export class SuperviseeInboxPage extends InboxScreen {
         this.getNotes(id);
         this.generateMainCounters(id, this.date);
       });
-    void this.store.get(EMPLOYEE_NAME_KEY).then((name) => this.title.set(name == null ? undefined : String(name)));
+    void this.showTitle(EMPLOYEE_NAME_KEY);
   }
 
   override goBack(): void {

@@ -1,8 +1,11 @@
-import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
-import { IonCheckbox, IonItem } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, Directive, Type, inject, input, output, signal } from '@angular/core';
+import { IonButton, IonCheckbox, IonContent, IonHeader, IonItem, IonList, IonNav, Platform } from '@ionic/angular';
+import { KeyValueStore } from '../../services/key-value-store';
 import { recordsOf } from '../../services/records';
+import { ServiceProvider } from '../../services/service-provider';
 import { EmployeeSummary } from '../../services/task-records';
-import { HeaderCounters } from '../../shared/counter-header';
+import { Toasts } from '../../services/toasts';
+import { CounterHeader, HeaderCounters } from '../../shared/counter-header';
 
 /** How long the toast of "Next" with nobody ticked stays. */
 export const NO_MEMBER_TOAST_MS = 3000;
@@ -42,17 +45,52 @@ export function updatedSelection(selected: readonly unknown[], EmployeeId: unkno
   return at < 0 ? [...selected] : [...selected.slice(0, at), ...selected.slice(at + 1)];
 }
 
-/** What both member choosers hold: the sorted team, the ticks, the supervisor and the header. */
+/**
+ * What both member choosers hold and do: the sorted team, the ticks, the supervisor and the
+ * header, and "Next", which hands the ticks on to the chooser's form. Each chooser says in which
+ * order it reads the store when the platform is ready, and which form "Next" opens.
+ */
+@Directive()
 export abstract class MemberChooserScreen {
+  protected readonly service = inject(ServiceProvider);
+  protected readonly store = inject(KeyValueStore);
+  private readonly toasts = inject(Toasts);
+  private readonly nav = inject(IonNav);
+
   readonly EmployeeData = signal<EmployeeSummary[]>([]);
   readonly SelectedEmp = signal<unknown[]>([]);
   readonly UserName = signal<string | undefined>(undefined);
   UserId: unknown;
   readonly header = new HeaderCounters();
 
+  constructor() {
+    void inject(Platform)
+      .ready()
+      .then(() => this.start());
+  }
+
+  protected abstract start(): void;
+
+  /** "Next": the chooser's own handler. */
+  abstract next(): void;
+
+  sDMainCounters(day: Date, UserId: unknown): void {
+    this.header.read(this.service, 'sDMainCounters', UserId, day);
+  }
+
   updateSelection(position: number, EmployeeId: unknown, ticked: boolean): void {
     void position;
     this.SelectedEmp.set(updatedSelection(this.SelectedEmp(), EmployeeId, ticked));
+  }
+
+  /** Pushes the form with the ticks (and any further parameters); with nobody ticked, says so and stays. */
+  protected handOn(form: Type<unknown>, params: Record<string, unknown> = {}): void {
+    const SelectedEmp = this.SelectedEmp();
+    if (SelectedEmp.length === 0) {
+      this.toasts.show(NO_MEMBER_TEXT, NO_MEMBER_TOAST_MS, 'bottom');
+      return;
+    }
+    void this.nav.push(form, { SelectedEmp: [...SelectedEmp], ...params });
   }
 }
 
@@ -83,3 +121,6 @@ export class EmployeeSelectRow {
     this.toggled.emit({ position: this.position(), EmployeeId: this.row().EmployeeId, ticked });
   }
 }
+
+/** The parts of the choosers' one template. */
+export const CHOOSER_IMPORTS = [IonHeader, IonContent, IonButton, IonList, CounterHeader, EmployeeSelectRow];

@@ -72,7 +72,7 @@ describe('sent tasks and messages', () => {
       const { fixture, requests } = await screen();
       const page = fixture.componentInstance;
       requests.forEach((r) => r.flush('[]'));
-      await page.showTasksAlert('Bus duty', TASKS[0].individual_tasks, '2027-01-05', '2027-01-07');
+      await page.showTasksAlert(TASKS[0].individual_tasks, 'Bus duty', '2027-01-05', '2027-01-07');
       const chooser = await lastAlert(team.fakes, 1);
       expect(chooser.options.header).toBe('Bus duty');
       expect(chooser.options.inputs?.map((i) => [i.label, i.value])).toEqual([
@@ -87,7 +87,7 @@ describe('sent tasks and messages', () => {
       status.flush(JSON.stringify([{ EmployeeName: 'Sneha Kulkarni', Date: '2027-01-05', Seen: 'Yes' }]));
       expect(page.table()).toEqual({ title: '', heads: ['Employee Name', 'Date', 'Seen'], rows: [['Sneha Kulkarni', '2027-01-05', 'Yes']] });
 
-      await page.showTasksAlert('Bus duty', TASKS[0].individual_tasks, '2027-01-05', '2027-01-07');
+      await page.showTasksAlert(TASKS[0].individual_tasks, 'Bus duty', '2027-01-05', '2027-01-07');
       (await lastAlert(team.fakes, 2)).tap('Ok', '201_4_2027-01-05_2027-01-07');
       (await nextRequest(team.http, 'web_service/showDeligtnTasksStatus')).flush('null');
       expect(team.fakes.toasts).toEqual([{ text: 'Missing Parameters', ms: 2000, position: 'bottom' }]);

@@ -132,7 +132,7 @@ export function taskRecipients(individual_tasks: unknown): SentTaskRecipient[] {
       @if (SentData() === 'SentTask') {
         <app-pull-to-refresh (refresh)="doRefreshSentTasks()"></app-pull-to-refresh>
         @for (task of SentTasks(); track $index) {
-          <ion-card class="sent-task-card" button (click)="showTasksAlert(task.distinct_tasks?.TaskName, task.individual_tasks, task.distinct_tasks?.From, task.distinct_tasks?.To)">
+          <ion-card class="sent-task-card" button (click)="showTasksAlert(task.individual_tasks, task.distinct_tasks?.TaskName, task.distinct_tasks?.From, task.distinct_tasks?.To)">
             <ion-card-content>
               <div>From: {{ day(task.distinct_tasks?.From) }}</div>
               <div>To: {{ day(task.distinct_tasks?.To) }}</div>
@@ -157,9 +157,11 @@ export function taskRecipients(individual_tasks: unknown): SentTaskRecipient[] {
       <ion-modal class="result-table-modal" [attr.aria-label]="table()?.title || 'Seen status'" [isOpen]="!!table()" (didDismiss)="table.set(undefined)">
         <ng-template>
           @if (table(); as shownTable) {
-            <ion-header>
-              <ion-toolbar color="colortheme"><ion-title>{{ shownTable.title || 'Seen status' }}</ion-title></ion-toolbar>
-            </ion-header>
+            @if (shownTable.title) {
+              <ion-header>
+                <ion-toolbar color="colortheme"><ion-title>{{ shownTable.title }}</ion-title></ion-toolbar>
+              </ion-header>
+            }
             <ion-content class="ion-padding">
               <table class="result-table">
                 <thead>
@@ -286,7 +288,7 @@ export class SentTaskPage {
   }
 
   /** The recipient chooser of a sent task; "Ok" with a recipient chosen shows that recipient's seen status. */
-  async showTasksAlert(TaskName: unknown, individual_tasks: unknown, From: unknown, To: unknown): Promise<void> {
+  async showTasksAlert(individual_tasks: unknown, TaskName: unknown, From: unknown, To: unknown): Promise<void> {
     const recipients = taskRecipients(individual_tasks);
     const alert = await this.alerts.create({
       header: asText(TaskName),

@@ -119,8 +119,12 @@ export class WritemsgPage {
       .then((id) => {
         this.UserId = id;
         this.UserName.set(name == null ? undefined : String(name));
-        this.header.read(this.service, 'sDMainCounters', id, new Date());
+        this.sDMainCounters(new Date(), id);
       });
+  }
+
+  sDMainCounters(day: Date, UserId: unknown): void {
+    this.header.read(this.service, 'sDMainCounters', UserId, day);
   }
 
   protected text(event: Event): string {

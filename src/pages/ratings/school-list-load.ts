@@ -1,0 +1,50 @@
+import { LatestLoad } from '../../services/latest-load';
+import { LoadingOverlay, OverlayOptions } from '../../services/loading-overlay';
+import { QueryValue, withQuery } from '../../services/query';
+import { field, isSuccess, recordsOf } from '../../services/records';
+import { ServiceProvider } from '../../services/service-provider';
+
+/** A value as the server sent it; absent and null show as nothing. */
+export function shownValue(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** What a school list read hands back: the list of a success, or the text of a refusal. */
+export interface SchoolListAnswer<T> {
+  rows(rows: T[]): void;
+  refused(text: string): void;
+}
+
+/**
+ * Reads one school's list (`path?FUserId=…&FSchoolId=…`) behind a "Loading" overlay; the caller
+ * empties what it shows before. The overlay closes on the reply, or by its own time-out or tap; a
+ * reply arriving after a newer load of the same guard has started is dropped.
+ */
+export function loadSchoolList<T extends object>(
+  how: { service: ServiceProvider; overlays: LoadingOverlay; guard: LatestLoad },
+  path: string,
+  school: number,
+  user: unknown,
+  overlay: OverlayOptions,
+  answer: SchoolListAnswer<T>,
+): void {
+  const shown = how.overlays.present('Loading', overlay);
+  const current = how.guard.begin();
+  how.service
+    .httpcall(
+      withQuery(path, [
+        ['FUserId', user as QueryValue],
+        ['FSchoolId', school],
+      ]),
+    )
+    .subscribe(
+      (reply) => {
+        shown.close();
+        if (!current()) return;
+        if (isSuccess(reply)) answer.rows(recordsOf<T>(field(reply, 'data')));
+        else answer.refused(shownValue(field(reply, 'error_description')));
+      },
+      // A failed read leaves the list empty; its overlay does not wait for a time-out or a tap.
+      () => shown.close(),
+    );
+}

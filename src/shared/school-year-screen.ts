@@ -1,0 +1,81 @@
+import { Directive, WritableSignal, inject, signal } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { LatestLoad } from '../services/latest-load';
+import { LoadingOverlay } from '../services/loading-overlay';
+import { CELLS_KRW_KRE_ODMA_ULVA, SchoolData } from '../services/school-tables';
+import { ServiceProvider } from '../services/service-provider';
+import { AcademicYearState, YearPickerConfig } from './academic-year-picker';
+
+/** What differs between the screens on this base: which schools the bar offers and the numbers they send. */
+export interface SchoolYearScreenOptions {
+  /** The school bar's cells, left to right (default: KRW, KRE, ODMA, ULVA). */
+  cells?: readonly string[];
+  /** The number each school code sends as FSchoolId (default: the app's school table). */
+  schools?: Readonly<Record<string, number>>;
+}
+
+/**
+ * A screen that offers its schools to every user (it reads no rights) with an academic-year
+ * picker under the school bar. Once the platform is ready it runs `screenReady`, then starts on
+ * its picker's first school. A school tap tells the screen whether the school changed, so that it
+ * drops what it shows for the school left behind (and any answer still due for it) at once, and
+ * then asks for the tapped school's years, also when that school was already chosen; the picker's
+ * rule chooses the year and runs the screen's `changeAcademicYear`.
+ */
+@Directive()
+export abstract class SchoolYearScreen {
+  protected readonly service = inject(ServiceProvider);
+  protected readonly overlays = inject(LoadingOverlay);
+  /** Latest load wins on the screen's own list. */
+  protected readonly loads = new LatestLoad();
+
+  protected readonly cells: readonly string[];
+  SchoolData: Readonly<Record<string, number>> = {};
+
+  readonly School: WritableSignal<string>;
+  /** The picker: AcademicYearData and AcademicYear. */
+  readonly years: AcademicYearState;
+  readonly AcademicYearData: AcademicYearState['AcademicYearData'];
+  readonly AcademicYear: AcademicYearState['AcademicYear'];
+
+  constructor(picker: YearPickerConfig, options: SchoolYearScreenOptions = {}) {
+    this.cells = options.cells ?? CELLS_KRW_KRE_ODMA_ULVA;
+    this.School = signal(picker.firstSchool);
+    this.years = new AcademicYearState(this.service, picker);
+    this.AcademicYearData = this.years.AcademicYearData;
+    this.AcademicYear = this.years.AcademicYear;
+    void inject(Platform)
+      .ready()
+      .then(() => {
+        this.SchoolData = options.schools ?? SchoolData;
+        this.screenReady();
+        this.active_tab(picker.firstSchool);
+      });
+  }
+
+  /** The school bar's tap. */
+  active_tab(code: string): void {
+    const changed = code !== this.School();
+    this.School.set(code);
+    this.schoolChosen(changed);
+    this.loadAcademicYearData();
+  }
+
+  loadAcademicYearData(): void {
+    this.years.loadAcademicYearData(this.schoolNumber(), () => this.changeAcademicYear());
+  }
+
+  /** The year picker changed, or the picker's rule chose a year. */
+  abstract changeAcademicYear(): void;
+
+  /** Runs at each school tap before the school's years are asked for; `changed` when another school was tapped. */
+  protected abstract schoolChosen(changed: boolean): void;
+
+  /** Runs once the platform is ready, before the first school is chosen (e.g. to start reading the sign-in). */
+  protected screenReady(): void {}
+
+  /** The chosen school's number, sent as FSchoolId. */
+  protected schoolNumber(): number | undefined {
+    return this.SchoolData[this.School()];
+  }
+}
