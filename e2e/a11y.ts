@@ -22,7 +22,7 @@ interface AxeViolation {
  * Runs axe-core (WCAG 2.1 A and AA) on what the page shows now and fails on any critical or
  * serious violation. Call it on each area's first screen, and with an open modal.
  */
-export async function expectAccessible(page: Page, where: string): Promise<void> {
+export async function expectAccessible(page: Page, where: string, options: { exclude?: string[] } = {}): Promise<void> {
   source ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: source });
@@ -37,11 +37,14 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
       await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
     }
   });
-  const violations = (await page.evaluate(async () => {
+  // `exclude` leaves out parts that another area owns (selectors), so a screen's check covers the screen.
+  const exclude = options.exclude ?? [];
+  const violations = (await page.evaluate(async (left) => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: unknown[] }> } }).axe;
-    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
+    const context = left.length ? { include: [document], exclude: left.map((selector) => [selector]) } : document;
+    const result = await axe.run(context, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
     return result.violations;
-  })) as AxeViolation[];
+  }, exclude)) as AxeViolation[];
   const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   const text = grave
     .map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.slice(0, 5).map((n) => `    ${JSON.stringify(n.target)} ${n.html.slice(0, 160)}\n      ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240)}`).join('\n')}`)

@@ -47,7 +47,14 @@ function pickerValue(timestamp: string): string {
             </ion-toolbar>
           </ion-header>
           <ion-content>
-            <ion-datetime #picker [presentation]="presentation()" [preferWheel]="true" [value]="pickerStart()"></ion-datetime>
+            <ion-datetime
+              #picker
+              [presentation]="presentation()"
+              [preferWheel]="true"
+              [value]="pickerStart()"
+              [min]="min()"
+              [max]="max()"
+            ></ion-datetime>
           </ion-content>
         </ng-template>
       </ion-modal>
@@ -69,6 +76,9 @@ export class PeriodStepper {
   readonly kind = input.required<StepperKind>();
   /** An IsoTimestamp for the day, month and year; the shown text for the week. */
   readonly value = input.required<string>();
+  /** The picker's first and last day (YYYY-MM-DD); unset, the picker's own range. */
+  readonly min = input<string | undefined>(undefined);
+  readonly max = input<string | undefined>(undefined);
   readonly prev = output<void>();
   readonly next = output<void>();
   /** A moment within the picked day, month or year, as an IsoTimestamp. */

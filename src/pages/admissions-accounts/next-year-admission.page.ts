@@ -1,14 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar, Platform } from '@ionic/angular';
-import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { recordsOf } from '../../services/records';
 import { QueryValue, withQuery } from '../../services/query';
-import { ServiceProvider } from '../../services/service-provider';
-import { CELLS_KRW_KRE_ODMA_ULVA, SchoolData } from '../../services/school-tables';
-import { AcademicYearPicker, AcademicYearState, YEAR_PICKERS } from '../../shared/academic-year-picker';
+import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
+import { SchoolYearScreen } from '../../shared/school-year-screen';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 
 /** One student of the report. */
@@ -51,44 +48,22 @@ export function rowsOfStatus(rows: readonly AdmissionReportRow[], status: string
   templateUrl: './next-year-admission.page.html',
   styleUrl: './admissions-accounts.scss',
 })
-export class NextYearAdmissionPage {
-  private readonly service = inject(ServiceProvider);
-  private readonly overlays = inject(LoadingOverlay);
-  private readonly loads = new LatestLoad();
-
-  protected readonly cells = CELLS_KRW_KRE_ODMA_ULVA;
+export class NextYearAdmissionPage extends SchoolYearScreen {
   protected readonly statusCells = STATUS_TABS;
-  SchoolData: Readonly<Record<string, number>> = {};
 
-  readonly School = signal('ODMA');
-  /** AcademicYearData and AcademicYear of the year picker. */
-  readonly years = new AcademicYearState(this.service, YEAR_PICKERS.NextYearAdmissionPage);
-  readonly AcademicYearData = this.years.AcademicYearData;
-  readonly AcademicYear = this.years.AcademicYear;
   readonly Status = signal('Taken');
   readonly StudentData1 = signal<AdmissionReportRow[]>([]);
   readonly StudentData = signal<AdmissionReportRow[]>([]);
 
   constructor() {
-    void inject(Platform)
-      .ready()
-      .then(() => {
-        this.SchoolData = SchoolData;
-        this.active_tab('ODMA');
-      });
+    super(YEAR_PICKERS.NextYearAdmissionPage);
   }
 
-  active_tab(code: string): void {
-    this.School.set(code);
-    // The students of the school left behind go at once, and any answer still due for it is dropped.
+  /** Any school tap, also of the school already chosen: its students go at once, and any answer still due is dropped. */
+  protected schoolChosen(): void {
     this.loads.invalidate();
     this.StudentData1.set([]);
     this.StudentData.set([]);
-    this.loadAcademicYearData();
-  }
-
-  loadAcademicYearData(): void {
-    this.years.loadAcademicYearData(this.SchoolData[this.School()], () => this.changeAcademicYear());
   }
 
   changeAcademicYear(): void {
@@ -97,7 +72,7 @@ export class NextYearAdmissionPage {
 
   get_Student(): void {
     const year = this.years.AcademicYear();
-    const school = this.SchoolData[this.School()];
+    const school = this.schoolNumber();
     // Without a year of this school there is nothing to ask for.
     if (year === undefined || school === undefined) return;
     this.StudentData1.set([]);

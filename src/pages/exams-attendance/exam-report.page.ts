@@ -17,19 +17,17 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
 import { KeyValueStore } from '../../services/key-value-store';
-import { LatestLoad } from '../../services/latest-load';
 import { FileExport } from '../../services/platform/files';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
-import { ServiceProvider } from '../../services/service-provider';
-import { AcademicYearPicker, AcademicYearState, YEAR_PICKERS } from '../../shared/academic-year-picker';
+import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
+import { SchoolYearScreen } from '../../shared/school-year-screen';
 import { CSV_MEDIA_TYPE, csvFile, csvFileName } from './exam-csv';
 import { shownText } from './mcq-issue-view.page';
 
@@ -99,7 +97,7 @@ export const EXAM_TYPES = ['Written', 'MCQ'] as const;
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
       <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>
-      <app-academic-year-picker [state]="years" (changed)="active_tab_ExamType(ExamType())"></app-academic-year-picker>
+      <app-academic-year-picker [state]="years" (changed)="changeAcademicYear()"></app-academic-year-picker>
       <div class="cell-bar exam-type-bar">
         @for (kind of examTypes; track kind) {
           <div class="cell" [class.active]="kind === ExamType()" [attr.data-exam-type]="kind" (click)="active_tab_ExamType(kind)">{{ kind }}</div>
@@ -150,49 +148,38 @@ export const EXAM_TYPES = ['Written', 'MCQ'] as const;
     `,
   ],
 })
-export class ExamReportPage {
-  private readonly service = inject(ServiceProvider);
+export class ExamReportPage extends SchoolYearScreen {
   private readonly store = inject(KeyValueStore);
   private readonly files = inject(FileExport);
-  private readonly loads = new LatestLoad();
 
-  readonly cells = CELLS_KRW_KRE_ODMA;
   readonly examTypes = EXAM_TYPES;
-  SchoolData: Readonly<Record<string, number>> = {};
-  readonly School = signal('ODMA');
   readonly ExamType = signal<string>('MCQ');
-  readonly years = new AcademicYearState(this.service, YEAR_PICKERS.ExamReportPage);
-  readonly AcademicYearData = this.years.AcademicYearData;
-  readonly AcademicYear = this.years.AcademicYear;
   readonly ExamReport = signal<ExamReportDay[]>([]);
   FUserId: unknown;
   private loginRead: Promise<void> = Promise.resolve();
   protected readonly shown = shownText;
 
   constructor() {
-    void inject(Platform)
-      .ready()
-      .then(() => {
-        this.SchoolData = EXAM_REPORT_SCHOOLS;
-        this.loginRead = this.store.get('LoginData').then((loginData) => void (this.FUserId = field(loginData, 'FUserId')));
-        this.active_tab('ODMA');
-      });
+    super(YEAR_PICKERS.ExamReportPage, { cells: CELLS_KRW_KRE_ODMA, schools: EXAM_REPORT_SCHOOLS });
+  }
+
+  protected override screenReady(): void {
+    this.loginRead = this.store.get('LoginData').then((loginData) => void (this.FUserId = field(loginData, 'FUserId')));
   }
 
   protected entries(day: ExamReportDay): ExamReportEntry[] {
     return recordsOf<ExamReportEntry>(day.ExamData);
   }
 
-  /** A school cell: the report and the year go at once; the school's years, then its report, are read. */
-  active_tab(code: string): void {
-    this.School.set(code);
+  /** A school cell, also the one already chosen: the report and any answer still due for it go at once. */
+  protected schoolChosen(): void {
     this.loads.invalidate();
     this.ExamReport.set([]);
-    this.loadAcademicYearData(this.SchoolData[code]);
   }
 
-  loadAcademicYearData(FSchoolId: number | undefined): void {
-    this.years.loadAcademicYearData(FSchoolId, () => this.active_tab_ExamType(this.ExamType()));
+  /** The school's years arrived, or another year was picked: the report of the chosen kind is read. */
+  changeAcademicYear(): void {
+    this.active_tab_ExamType(this.ExamType());
   }
 
   active_tab_ExamType(kind: string): void {
@@ -209,7 +196,7 @@ export class ExamReportPage {
       .httpcall(
         withQuery('app_web_service/get_exam_report', [
           ['FAcademicYearId', year as QueryValue],
-          ['FSchoolId', this.SchoolData[this.School()]],
+          ['FSchoolId', this.schoolNumber()],
           ['ExamType', this.ExamType()],
           ['FUserId', this.FUserId as QueryValue],
         ]),

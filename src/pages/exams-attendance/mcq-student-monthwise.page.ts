@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenuButton, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
-import { LatestLoad } from '../../services/latest-load';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
-import { CELLS_KRW_KRE_ODMA_ULVA } from '../../services/school-tables';
-import { ServiceProvider } from '../../services/service-provider';
-import { AcademicYearPicker, AcademicYearState, YEAR_PICKERS } from '../../shared/academic-year-picker';
+import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
+import { SchoolYearScreen } from '../../shared/school-year-screen';
 import { McqStudentMonthwiseListPage } from './mcq-student-monthwise-list.page';
 import { shownText } from './mcq-issue-view.page';
 
@@ -112,44 +109,25 @@ export function monthQuery(FSchoolId: unknown, FAcademicYearId: unknown, row: Mc
     </ion-content>
   `,
 })
-export class McqStudentMonthwisePage {
-  private readonly service = inject(ServiceProvider);
+export class McqStudentMonthwisePage extends SchoolYearScreen {
   private readonly nav = inject(IonNav);
-  private readonly loads = new LatestLoad();
 
-  readonly cells = CELLS_KRW_KRE_ODMA_ULVA;
-  SchoolData: Readonly<Record<string, number>> = {};
-  readonly School = signal('KRW');
-  readonly years = new AcademicYearState(this.service, YEAR_PICKERS.McqStudentMonthwisePage);
-  readonly AcademicYearData = this.years.AcademicYearData;
-  readonly AcademicYear = this.years.AcademicYear;
   readonly StdSubjectData = signal<McqMonthwiseRow[] | undefined>(undefined);
   readonly shownGroup = signal<number | undefined>(undefined);
   protected readonly shown = shownText;
 
   constructor() {
-    void inject(Platform)
-      .ready()
-      .then(() => {
-        this.SchoolData = MONTHWISE_SCHOOLS;
-        this.active_tab('KRW');
-      });
+    super(YEAR_PICKERS.McqStudentMonthwisePage, { schools: MONTHWISE_SCHOOLS });
   }
 
   protected months(row: McqMonthwiseRow): McqMonth[] {
     return recordsOf<McqMonth>(row.Months);
   }
 
-  /** A school cell: the summary and the year go at once, then the school's years and summary are read. */
-  active_tab(code: string): void {
-    this.School.set(code);
+  /** A school cell, also the one already chosen: the summary and any answer still due for it go at once. */
+  protected schoolChosen(): void {
     this.loads.invalidate();
     this.StdSubjectData.set(undefined);
-    this.loadAcademicYearData();
-  }
-
-  loadAcademicYearData(): void {
-    this.years.loadAcademicYearData(this.SchoolData[this.School()], () => this.changeAcademicYear());
   }
 
   changeAcademicYear(): void {
@@ -160,7 +138,7 @@ export class McqStudentMonthwisePage {
     this.service
       .httpcall(
         withQuery('app_web_service/get_mcq_monthwise', [
-          ['FSchoolId', this.SchoolData[this.School()]],
+          ['FSchoolId', this.schoolNumber()],
           ['FAcademicYearId', year as QueryValue],
         ]),
       )
@@ -185,7 +163,7 @@ export class McqStudentMonthwisePage {
   }
 
   get_students_mcq(row: McqMonthwiseRow, month: McqMonth): void {
-    void this.nav.push(McqStudentMonthwiseListPage, { data: monthQuery(this.SchoolData[this.School()], this.AcademicYear(), row, month) });
+    void this.nav.push(McqStudentMonthwiseListPage, { data: monthQuery(this.schoolNumber(), this.AcademicYear(), row, month) });
   }
 
   doRefresh(): void {

@@ -20,7 +20,7 @@ import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-pic
 import { whatsappText } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
-import { SchoolYearScreen } from './school-year-screen';
+import { SchoolYearScreen } from '../../shared/school-year-screen';
 import { shownText } from './shown-text';
 
 addIcons({ logoWhatsapp });

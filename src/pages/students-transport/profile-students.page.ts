@@ -6,7 +6,7 @@ import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-pic
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { ProfilePage } from './profile.page';
-import { SchoolYearScreen } from './school-year-screen';
+import { SchoolYearScreen } from '../../shared/school-year-screen';
 import { shownText } from './shown-text';
 
 /** One student of the list. */

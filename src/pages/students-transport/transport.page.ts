@@ -18,7 +18,7 @@ import { field, recordsOf } from '../../services/records';
 import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
-import { SchoolYearScreen } from './school-year-screen';
+import { SchoolYearScreen } from '../../shared/school-year-screen';
 import { TransportReportPage, TransportStudentRow } from './transport-report.page';
 
 /** The counts of the summary, by the reply's field names. */

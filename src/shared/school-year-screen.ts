@@ -1,18 +1,26 @@
 import { Directive, WritableSignal, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular';
-import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
-import { CELLS_KRW_KRE_ODMA_ULVA, SchoolData } from '../../services/school-tables';
-import { ServiceProvider } from '../../services/service-provider';
-import { AcademicYearState, YearPickerConfig } from '../../shared/academic-year-picker';
+import { LatestLoad } from '../services/latest-load';
+import { LoadingOverlay } from '../services/loading-overlay';
+import { CELLS_KRW_KRE_ODMA_ULVA, SchoolData } from '../services/school-tables';
+import { ServiceProvider } from '../services/service-provider';
+import { AcademicYearState, YearPickerConfig } from './academic-year-picker';
+
+/** What differs between the screens on this base: which schools the bar offers and the numbers they send. */
+export interface SchoolYearScreenOptions {
+  /** The school bar's cells, left to right (default: KRW, KRE, ODMA, ULVA). */
+  cells?: readonly string[];
+  /** The number each school code sends as FSchoolId (default: the app's school table). */
+  schools?: Readonly<Record<string, number>>;
+}
 
 /**
- * A screen that offers the four schools to every user (it reads no rights) with an academic-year
- * picker under the school bar. Once the platform is ready it starts on its picker's first school.
- * A school tap tells the screen whether the school changed, so that it drops what it shows for the
- * school left behind (and any answer still due for it) at once, and then asks for the tapped
- * school's years, also when that school was already chosen; the picker's rule chooses the year and
- * runs the screen's `changeAcademicYear`.
+ * A screen that offers its schools to every user (it reads no rights) with an academic-year
+ * picker under the school bar. Once the platform is ready it runs `screenReady`, then starts on
+ * its picker's first school. A school tap tells the screen whether the school changed, so that it
+ * drops what it shows for the school left behind (and any answer still due for it) at once, and
+ * then asks for the tapped school's years, also when that school was already chosen; the picker's
+ * rule chooses the year and runs the screen's `changeAcademicYear`.
  */
 @Directive()
 export abstract class SchoolYearScreen {
@@ -21,7 +29,7 @@ export abstract class SchoolYearScreen {
   /** Latest load wins on the screen's own list. */
   protected readonly loads = new LatestLoad();
 
-  protected readonly cells = CELLS_KRW_KRE_ODMA_ULVA;
+  protected readonly cells: readonly string[];
   SchoolData: Readonly<Record<string, number>> = {};
 
   readonly School: WritableSignal<string>;
@@ -30,7 +38,8 @@ export abstract class SchoolYearScreen {
   readonly AcademicYearData: AcademicYearState['AcademicYearData'];
   readonly AcademicYear: AcademicYearState['AcademicYear'];
 
-  constructor(picker: YearPickerConfig) {
+  constructor(picker: YearPickerConfig, options: SchoolYearScreenOptions = {}) {
+    this.cells = options.cells ?? CELLS_KRW_KRE_ODMA_ULVA;
     this.School = signal(picker.firstSchool);
     this.years = new AcademicYearState(this.service, picker);
     this.AcademicYearData = this.years.AcademicYearData;
@@ -38,7 +47,8 @@ export abstract class SchoolYearScreen {
     void inject(Platform)
       .ready()
       .then(() => {
-        this.SchoolData = SchoolData;
+        this.SchoolData = options.schools ?? SchoolData;
+        this.screenReady();
         this.active_tab(picker.firstSchool);
       });
   }
@@ -60,6 +70,9 @@ export abstract class SchoolYearScreen {
 
   /** Runs at each school tap before the school's years are asked for; `changed` when another school was tapped. */
   protected abstract schoolChosen(changed: boolean): void;
+
+  /** Runs once the platform is ready, before the first school is chosen (e.g. to start reading the sign-in). */
+  protected screenReady(): void {}
 
   /** The chosen school's number, sent as FSchoolId. */
   protected schoolNumber(): number | undefined {
