@@ -1,21 +1,54 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { E2ETest, USERS, assert, handoffs, openTile, pressBack, pullToRefresh, recordHandoffs, signIn, visibleScreen } from './harness';
 
-const ADOPTION = 'page-app-download-details';
+/** How long a step waits for the app on a busy machine. */
+const PATIENCE_MS = 30_000;
+
+function quiet<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
+/** Waits for the next request whose address holds every part given. */
+function nextRequest(page: Page, ...parts: string[]): Promise<Request> {
+  return quiet(page.waitForRequest((r) => parts.every((part) => r.url().includes(part)), { timeout: PATIENCE_MS }));
+}
+
+function nextPost(page: Page, path: string): Promise<Request> {
+  return quiet(page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(path), { timeout: PATIENCE_MS }));
+}
+
+/** Pulls until the pull takes (one made while the screen still slides in is lost), then waits for the reload. */
+async function pullUntilReloaded(page: Page, content: string, reload: Promise<Request>): Promise<Request> {
+  let sent = false;
+  void reload.then(() => (sent = true), () => undefined);
+  const took = page.locator(`${content} ion-refresher.refresher-refreshing, ${content} ion-refresher.refresher-completing`);
+  for (let attempt = 0; attempt < 5 && !sent; attempt++) {
+    await pullToRefresh(page, content);
+    if (await took.first().waitFor({ timeout: 2000 }).then(() => true, () => false)) break;
+  }
+  return reload;
+}
+
+async function waitForHandoffs(page: Page, count: number): Promise<string[]> {
+  await page.waitForFunction((n) => ((window as unknown as { __opened?: string[] }).__opened ?? []).length >= n, count, { timeout: PATIENCE_MS });
+  return handoffs(page);
+}
+
+/** The academic year the demo server names current on the phone's date. */
+function currentYearText(): string {
+  const local = new Date(Date.now() + 330 * 60_000);
+  const start = local.getUTCMonth() >= 3 ? local.getUTCFullYear() : local.getUTCFullYear() - 1;
+  return `${start}-${start + 1}`;
+}
+
+async function captionOf(screen: Locator, key: string): Promise<string> {
+  return ((await screen.locator(`.adoption-tabs .cell[data-sub-tab="${key}"]`).textContent()) ?? '').trim();
+}
 
 async function overlayGone(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
-}
-
-/** Chooses a radio of the shown dialog, taps a button of it and waits for it to close. */
-async function chooseInDialog(page: Page, index: number, button: string): Promise<void> {
-  const dialog = page.locator('ion-alert:not(.overlay-hidden)').last();
-  await dialog.waitFor();
-  const id = await dialog.getAttribute('id');
-  await dialog.locator('button.alert-radio-button').nth(index).click();
-  await dialog.locator('button.alert-button').filter({ hasText: button }).click();
-  await page.locator(`ion-alert[id="${id}"]`).waitFor({ state: 'detached' });
 }
 
 /** Ticks options of the open multi-select modal (by position, or "Select All") and confirms. */
@@ -43,76 +76,68 @@ async function drawChart(page: Page, screen: string, report: string): Promise<vo
 
 export const tests: E2ETest[] = [
   {
-    name: 'a manager opens app adoption for a class list, calls a parent with the call logged, reads the logs and sends the summary',
+    name: 'app adoption: a school list, a logged call, the call logs and the last-seen report',
     async run(t) {
-      const { page } = t;
-      await recordHandoffs(page);
+      await recordHandoffs(t.page);
       await signIn(t, USERS.admin);
-      const screen = await openTile(page, 'AppDownloadDetails', ADOPTION);
-      await screen.locator('.student-card').first().waitFor();
-      await overlayGone(page);
-      assert.equal(await screen.locator('.school-bar .cell.active').textContent().then((s) => s?.trim()), 'KRW');
-      const firstTab = ((await screen.locator('.adoption-tabs .cell.active').textContent()) ?? '').replace(/\s+/g, ' ').trim();
-      assert.match(firstTab, /^App not download \(\d+\)$/);
-      assert.equal(Number(firstTab.match(/\((\d+)\)/)![1]), await screen.locator('.student-card').count());
-      await expectAccessible(page, 'the app adoption screen');
+      const firstList = nextRequest(t.page, 'web_service/get_app_not_download_by_school_id?FSchoolId=2&FUserId=101&FTypeId=12&AcademicYear=202');
+      const screen = await openTile(t.page, 'AppDownloadDetails', 'page-app-download-details');
+      await firstList;
+      const cards = screen.locator('.adoption-card');
+      await cards.first().waitFor();
+      await expectAccessible(t.page, 'the app adoption screen');
+      assert.equal(await captionOf(screen, 'AppNotDownload'), `App not download (${await cards.count()})`);
+      assert.equal(await captionOf(screen, 'LeftStudent'), 'Left Student (...)');
+      await screen.locator('.school-bar .cell.active').filter({ hasText: 'KRW' }).waitFor();
 
-      // Another list and another school.
-      await screen.locator('.adoption-tabs .cell[data-sub-tab="Inactive7days"]').click();
-      await overlayGone(page);
+      // The 30+ days list reads 31 days; a change of school brings back the first list.
+      const past = nextRequest(t.page, 'web_service/get_past_inactive_app_login_by_school_id?FSchoolId=2&FUserId=101&FTypeId=12&Days=31&AcademicYear=202');
+      await screen.locator('.adoption-tabs .cell[data-sub-tab="PastDays"]').click();
+      await past;
+      await screen.locator('.adoption-tabs .cell.active[data-sub-tab="PastDays"]').waitFor();
+      const odma = nextRequest(t.page, 'web_service/get_app_not_download_by_school_id?FSchoolId=1&FUserId=101&FTypeId=12&AcademicYear=102');
       await screen.locator('.school-bar .cell[data-school="ODMA"]').click();
-      await screen.locator('.school-bar .cell.active[data-school="ODMA"]').waitFor();
+      await odma;
       await screen.locator('.adoption-tabs .cell.active[data-sub-tab="AppNotDownload"]').waitFor();
-      await screen.locator('.student-card').first().waitFor();
-      await overlayGone(page);
+      await cards.first().waitFor();
 
-      // Call the first parent who has a number: logged first, then dialled.
-      let card = screen.locator('.student-card').first();
-      for (let i = 0; ; i++) {
-        card = screen.locator('.student-card').nth(i);
-        await card.locator('ion-button.call').click();
-        const dialog = page.locator('ion-alert:not(.overlay-hidden)').last();
-        await dialog.waitFor();
-        if ((await dialog.locator('button.alert-radio-button').count()) > 0) break;
-        await dialog.locator('button.alert-button').filter({ hasText: 'Cancel' }).click();
-        await dialog.waitFor({ state: 'detached' });
-      }
-      const name = ((await card.locator('.student-name').textContent()) ?? '').trim();
-      const before = ((await card.locator('.call-logs').textContent()) ?? '').trim();
-      const logged = page.waitForResponse((r) => r.url().includes('/app_web_service/add_app_download_call_logs'));
-      await chooseInDialog(page, 0, 'Call');
-      assert.equal((await logged).status(), 200);
-      await page.waitForFunction(() => ((window as unknown as { __opened?: string[] }).__opened ?? []).length > 0);
-      assert.match((await handoffs(page))[0], /^tel:\d{10}$/);
-
-      // The next load shows the logged call.
-      const reloaded = page.waitForResponse((r) => r.url().includes('/web_service/get_app_not_download_by_school_id'));
-      await pullToRefresh(page, `${ADOPTION} ion-content`);
-      await reloaded;
-      await overlayGone(page);
-      // The pull area's spinner stays for its 2 s.
-      await page.waitForFunction(() => !document.querySelector('ion-refresher.refresher-refreshing, ion-refresher.refresher-completing'));
-      const again = screen.locator('.student-card').filter({ hasText: name }).first();
-      const count = Number(before.match(/\((\d*)\)/)?.[1] || 0);
-      await again.locator('.call-logs').filter({ hasText: `Call logs (${count + 1})` }).waitFor();
-      await again.locator('.call-logs').click();
-      const modal = page.locator('ion-modal page-app-download-call-logs');
-      await modal.locator('.call-log').last().waitFor();
-      assert.match(await modal.locator('.call-log').last().innerText(), new RegExp(`^${(await handoffs(page))[0].slice(4)} \\(${USERS.admin.displayName} - `));
-      await expectAccessible(page, 'the call log modal');
-      await modal.locator('.go-back').click();
+      // A call is logged before the dialler opens, and shows in the card after a reload.
+      const card = cards.first();
+      const before = Number(/\((\d+)\)/.exec((await card.locator('.call-logs').textContent()) ?? '')?.[1]);
+      await card.locator('ion-button.call').click();
+      const dialog = t.page.locator('ion-alert').filter({ hasText: 'Contacts' });
+      await dialog.waitFor();
+      await expectAccessible(t.page, 'the contact dialog of app adoption');
+      const number = ((await dialog.locator('.alert-radio-label').first().textContent()) ?? '').trim();
+      await dialog.locator('button.alert-radio-button').first().click();
+      const logged = nextPost(t.page, 'app_web_service/add_app_download_call_logs?');
+      await dialog.locator('button.alert-button').filter({ hasText: 'Call' }).click();
+      const post = await logged;
+      assert.deepEqual(Object.keys(JSON.parse(post.postData() ?? '{}')), ['FSchoolId', 'FStudentId', 'FAcademicYearId', 'Phone', 'AddedById', 'AddedByName']);
+      assert.equal((await waitForHandoffs(t.page, 1))[0], `tel:${number}`);
+      await pullUntilReloaded(t.page, 'page-app-download-details ion-content', nextRequest(t.page, 'get_app_not_download_by_school_id?FSchoolId=1'));
+      await card.locator('.call-logs').filter({ hasText: `Call logs (${before + 1})` }).waitFor();
+      // The pull area's spinner goes once its refreshing look ends.
+      await t.page.waitForFunction(() => !document.querySelector('page-app-download-details ion-refresher.refresher-refreshing, page-app-download-details ion-refresher.refresher-completing'), undefined, { timeout: PATIENCE_MS });
+      await card.locator('.call-logs').click();
+      const modal = visibleScreen(t.page, 'page-app-download-call-logs');
+      await modal.locator('.call-log').last().filter({ hasText: `${number} (${USERS.admin.displayName} - ` }).waitFor();
+      await expectAccessible(t.page, 'the call-log modal');
+      await modal.locator('.call-logs-back').click();
       await modal.waitFor({ state: 'detached' });
 
-      // The summary goes to WhatsApp with all seven counts.
-      await screen.locator('.report-fab').click();
-      await page.waitForFunction(() => ((window as unknown as { __opened?: string[] }).__opened ?? []).length > 1);
-      const report = decodeURIComponent((await handoffs(page))[1].replace('whatsapp://send?text=', ''));
-      const lines = report.split('\n');
-      assert.equal(lines.length, 10);
-      assert.match(lines[0], /^\*App Last Seen Report \(ODMA \d{4}-\d{4}\)\*$/);
-      assert.match(lines[1], new RegExp(`^\\*Date: \\d{2}-[A-Z][a-z]{2}-\\d{4} \\(${USERS.admin.displayName}\\)\\*$`));
-      const counts = lines.slice(2, 9).map((line) => Number(line.split(':').pop()));
-      assert.equal(Number(lines[9].replace('Total:', '')), counts.reduce((a, b) => a + b, 0));
+      // The report counts every list of the school and year, the active students included.
+      await screen.locator('.last-seen-report').click();
+      const opened = await waitForHandoffs(t.page, 2);
+      assert.match(opened[1], /^whatsapp:\/\/send\?text=/);
+      const lines = decodeURIComponent(opened[1].replace('whatsapp://send?text=', '')).split('\n');
+      assert.equal(lines[0], `*App Last Seen Report (ODMA ${currentYearText()})*`);
+      assert.match(lines[1], new RegExp(`^\\*Date: \\d\\d-\\w{3}-\\d{4} \\(${USERS.admin.displayName}\\)\\*$`));
+      const counts = lines.slice(2, 9).map((line) => Number(line.split(':')[1]));
+      assert.ok(counts.every((n) => Number.isInteger(n)), lines.join('\n'));
+      assert.equal(counts[0], await cards.count());
+      assert.equal(lines[9], `Total:${counts.reduce((a, b) => a + b, 0)}`);
+      assert.ok(counts[6] > 0, 'some parents are active');
     },
   },
   {
@@ -175,7 +200,7 @@ export const tests: E2ETest[] = [
       screen = await openTile(page, 'MultiDeviceReport', 'page-multidevice-report');
       await screen.locator('.device-card').first().waitFor();
       await overlayGone(page);
-      assert.match(await screen.locator('.device-card .details').first().innerText(), /^Modal: .+ \| Version: .* \| Manufacturer: .* \| ParentId :\d+$/);
+      assert.match(await screen.locator('.device-card .device-details').first().innerText(), /^Modal: .+ \| Version: .* \| Manufacturer: .* \| ParentId :\d+$/);
       await screen.locator('.school-bar .cell[data-school="KRE"]').click();
       await overlayGone(page);
       await page.waitForFunction(() => document.querySelectorAll('page-multidevice-report .device-card').length === 0);

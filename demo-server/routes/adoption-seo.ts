@@ -1,94 +1,207 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import accounts from '../data/users.json' with { type: 'json' };
+import type { FastifyInstance } from 'fastify';
 import { bodyOf, need, queryOf, seeded } from '../lib';
+import accounts from '../data/users.json' with { type: 'json' };
+import { userById } from '../users';
 
-/**
- * The parents' take-up of the school app per school, year and class, with the follow-up calls
- * logged against a student; the search-ranking charts and the day-wise table; the logins seen on
- * several devices. Everything is made up deterministically, so each start answers the same; the
- * logged calls live in memory until the server stops.
- */
-
+const IST_MS = 330 * 60_000;
+const DAY_MS = 86_400_000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const SCHOOL_CODES: Record<number, string> = { 1: 'ODMA', 2: 'KRW', 3: 'KRE', 4: 'ULVA' };
-const FIRST = ['Aarav', 'Diya', 'Ishaan', 'Ananya', 'Kabir', 'Meera', 'Vihaan', 'Saanvi', 'Reyansh', 'Aditi', 'Arjun', 'Kiara', 'Rohan', 'Tara'];
-const LAST = ['Patil', 'Deshmukh', 'Kulkarni', 'Joshi', 'Shinde', 'Pawar', 'Iyer', 'Nair', 'Gupta', 'Shaikh', 'More', 'Jadhav'];
 
-/** India's calendar day of a moment, as 01-Jan-2027. */
-function indiaDay(moment: Date): string {
-  const d = new Date(moment.getTime() + 330 * 60_000);
-  return `${String(d.getUTCDate()).padStart(2, '0')}-${MONTHS[d.getUTCMonth()]}-${d.getUTCFullYear()}`;
+const FIRST_NAMES = ['Aarav', 'Vivaan', 'Aditya', 'Arjun', 'Ishaan', 'Ananya', 'Diya', 'Saanvi', 'Myra', 'Kiara', 'Ira', 'Riya', 'Kabir', 'Tanvi', 'Rudra'];
+const SURNAMES = ['Kulkarni', 'Deshpande', 'Patil', 'Joshi', 'Shinde', 'Pawar', 'Iyer', 'Nair', 'Reddy', 'Rao', 'Mehta', 'Gupta'];
+const PARENT_NAMES = ['Rajesh', 'Sunil', 'Amit', 'Prakash', 'Sanjay', 'Meena', 'Kavita', 'Sunita', 'Vikas', 'Pooja'];
+/** Each class and how its parents use the app: all active, none downloaded, or a mix. */
+const CLASSES: ReadonlyArray<{ Std: string; Div: string; mix: 'allActive' | 'noneDownloaded' | 'mixed' }> = [
+  { Std: 'Std 1', Div: 'A', mix: 'allActive' },
+  { Std: 'Std 1', Div: 'B', mix: 'mixed' },
+  { Std: 'Std 2', Div: 'A', mix: 'noneDownloaded' },
+  { Std: 'Std 3', Div: 'A', mix: 'mixed' },
+  { Std: 'Std 4', Div: 'C', mix: 'mixed' },
+  { Std: 'Std 5', Div: 'A', mix: 'allActive' },
+];
+const DEVICES = [
+  { DeviceModel: 'Galaxy A14', DeviceVersion: '13', DeviceManufacturer: 'samsung' },
+  { DeviceModel: 'Redmi Note 12', DeviceVersion: '14', DeviceManufacturer: 'Xiaomi' },
+  { DeviceModel: 'iPhone 13', DeviceVersion: '17.2', DeviceManufacturer: 'Apple' },
+  { DeviceModel: 'Nord CE 3', DeviceVersion: '14', DeviceManufacturer: 'OnePlus' },
+];
+
+type Rng = () => number;
+const pick = <T>(rng: Rng, list: readonly T[]): T => list[Math.floor(rng() * list.length)];
+
+/** A moment as the server writes it in lists, e.g. 05-Mar-2027 04:35 PM, in India time. */
+function stamp(moment: number): string {
+  const d = new Date(moment + IST_MS);
+  const hours = d.getUTCHours();
+  const h12 = hours % 12 === 0 ? 12 : hours % 12;
+  return `${String(d.getUTCDate()).padStart(2, '0')}-${MONTHS[d.getUTCMonth()]}-${d.getUTCFullYear()} ${String(h12).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
 }
-
-function indiaTime(moment: Date): string {
-  const d = new Date(moment.getTime() + 330 * 60_000);
-  const h = d.getUTCHours();
-  return `${indiaDay(moment)} ${String(((h + 11) % 12) + 1).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
-}
-
-function hash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
-
-type Standing = 'notDownloaded' | 'active' | 'inactive' | 'left';
 
 interface Student {
-  FStudentId: number;
   FSchoolId: number;
+  FStudentId: number;
   FAcademicYearId: number;
   StudentName: string;
   Std: string;
   Div: string;
-  contacts: string[];
-  standing: Standing;
-  /** Days since the last sign-in, for students who use the app. */
-  idleDays: number;
+  StudentContactList: string[];
+  /** Days since the parent's last sign-in; undefined when the app was never downloaded. */
+  lastSeenDays: number | undefined;
+  left: boolean;
 }
 
-/** The students of one school and academic year: 8 classes of 6 to 9; some classes all on the app, some none. */
-function makeStudents(school: number, yearId: number): Student[] {
-  const random = seeded(hash(`adoption/${school}/${yearId}`));
+interface CallLog {
+  Phone: string;
+  AddedByName: string;
+  CreatedDate: string;
+}
+
+/** The students of a school's academic year, seeded the same on every start. */
+function seedStudents(school: number, year: number): Student[] {
+  const rng = seeded(school * 1000 + year);
   const students: Student[] = [];
-  for (let std = 1; std <= 4; std++) {
-    for (const div of ['A', 'B']) {
-      const classMode = std === 1 && div === 'A' ? 'all' : std === 4 && div === 'B' ? 'none' : 'mixed';
-      const size = 6 + Math.floor(random() * 4);
-      for (let i = 0; i < size; i++) {
-        const id = school * 100_000 + (yearId % 100) * 10_000 + std * 1000 + (div === 'A' ? 0 : 500) + i;
-        let standing: Standing;
-        if (classMode === 'all') standing = 'active';
-        else if (classMode === 'none') standing = 'notDownloaded';
-        else {
-          const r = random();
-          standing = r < 0.25 ? 'notDownloaded' : r < 0.9 ? 'inactive' : 'left';
-        }
-        const idleDays = standing === 'active' ? 0 : [0, 1, 3, 5, 9, 12, 20, 26, 40, 75][Math.floor(random() * 10)];
-        if (standing === 'inactive' && idleDays < 2) standing = 'active';
-        const mobile = `98${String(20000000 + Math.floor(random() * 79999999)).padStart(8, '0')}`;
-        const contacts = random() < 0.1 ? [] : random() < 0.5 ? [mobile] : [mobile, `97${mobile.slice(2)}`];
-        students.push({
-          FStudentId: id,
-          FSchoolId: school,
-          FAcademicYearId: yearId,
-          StudentName: `${FIRST[Math.floor(random() * FIRST.length)]} ${LAST[Math.floor(random() * LAST.length)]}`,
-          Std: String(std),
-          Div: div,
-          contacts,
-          standing,
-          idleDays,
-        });
+  let serial = 0;
+  for (const group of CLASSES) {
+    const size = 3 + Math.floor(rng() * 3);
+    for (let i = 0; i < size; i++) {
+      serial += 1;
+      let lastSeenDays: number | undefined;
+      let left = false;
+      if (group.mix === 'allActive') lastSeenDays = 0;
+      else if (group.mix === 'mixed') {
+        const kind = pick(rng, ['none', 'active', 3, 8, 16, 45, 'left'] as const);
+        if (kind === 'active') lastSeenDays = 0;
+        else if (kind === 'left') left = true;
+        else if (kind !== 'none') lastSeenDays = kind;
       }
+      const numbers = [`98${Math.floor(rng() * 90_000_000 + 10_000_000)}`];
+      if (rng() < 0.6) numbers.push(`97${Math.floor(rng() * 90_000_000 + 10_000_000)}`);
+      students.push({
+        FSchoolId: school,
+        FStudentId: year * 1000 + serial,
+        FAcademicYearId: year,
+        StudentName: `${pick(rng, FIRST_NAMES)} ${pick(rng, SURNAMES)}`,
+        Std: group.Std,
+        Div: group.Div,
+        StudentContactList: numbers,
+        lastSeenDays,
+        left,
+      });
     }
   }
   return students;
 }
 
-interface CallLog {
-  Phone: unknown;
-  AddedByName: unknown;
-  CreatedDate: string;
+/** App adoption, search rankings and multi-device logins. */
+export function register(app: FastifyInstance): void {
+  registerRankings(app);
+  const students = new Map<string, Student[]>();
+  const callLogs = new Map<number, CallLog[]>();
+
+  function studentsOf(school: number, year: number): Student[] {
+    const key = `${school}/${year}`;
+    if (!students.has(key)) students.set(key, seedStudents(school, year));
+    return students.get(key)!;
+  }
+
+  function shownRow(student: Student) {
+    const parent = PARENT_NAMES[student.FStudentId % PARENT_NAMES.length];
+    return {
+      ...student,
+      CallLogs: callLogs.get(student.FStudentId) ?? [],
+      // The server's prepared text: it holds characters that must be encoded to reach WhatsApp whole.
+      WhatsAppMsg: `Dear ${parent}, please download the school app for ${student.StudentName} (${student.Std}-${student.Div}) & stay updated #school`,
+    };
+  }
+
+  const lists: ReadonlyArray<{ path: string; days: boolean; user: boolean; take: (s: Student, days: number) => boolean }> = [
+    { path: 'get_app_not_download_by_school_id', days: false, user: true, take: (s) => !s.left && s.lastSeenDays === undefined },
+    { path: 'get_inactive_app_login_by_school_id', days: true, user: true, take: (s, d) => !s.left && s.lastSeenDays !== undefined && s.lastSeenDays >= d && s.lastSeenDays <= 30 },
+    { path: 'get_past_inactive_app_login_by_school_id', days: true, user: true, take: (s, d) => !s.left && s.lastSeenDays !== undefined && s.lastSeenDays >= d },
+    { path: 'get_left_student_by_school_id', days: false, user: true, take: (s) => s.left },
+    { path: 'get_active_app_login_by_school_id', days: true, user: false, take: (s, d) => !s.left && s.lastSeenDays !== undefined && s.lastSeenDays < d },
+  ];
+
+  for (const list of lists) {
+    app.get(`/api/web_service/${list.path}`, async (request, reply) => {
+      const query = queryOf(request);
+      const keys = ['FSchoolId', ...(list.user ? ['FUserId', 'FTypeId'] : []), ...(list.days ? ['Days'] : []), 'AcademicYear'];
+      if (!need(reply, query, keys)) return reply;
+      const school = Number(query['FSchoolId']);
+      const year = Number(query['AcademicYear']);
+      const extra = list.path === 'get_active_app_login_by_school_id' ? { CurrentDate: stamp(Date.now()).slice(0, 11) } : {};
+      if (!(school >= 1 && school <= 4) || Math.floor(year / 100) !== school) {
+        return { response: 'error', error_description: 'Please select the academic year of this school.', ...extra };
+      }
+      if (list.user && !userById(query['FUserId'])) return { response: 'error', error_description: 'Unknown user.', ...extra };
+      const days = Number(query['Days'] ?? 0);
+      return { response: 'success', data: studentsOf(school, year).filter((s) => list.take(s, days)).map(shownRow), ...extra };
+    });
+  }
+
+  app.post('/api/app_web_service/add_app_download_call_logs', async (request, reply) => {
+    const body = bodyOf(request);
+    if (!need(reply, body, ['FSchoolId', 'FStudentId', 'FAcademicYearId', 'Phone', 'AddedById', 'AddedByName'], 'body')) return reply;
+    const student = studentsOf(Number(body['FSchoolId']), Number(body['FAcademicYearId'])).find((s) => s.FStudentId === Number(body['FStudentId']));
+    if (!student) return { response: 'error', error_description: 'Student not found.' };
+    if (!student.StudentContactList.includes(String(body['Phone']))) return { response: 'error', error_description: 'This number is not one of the student.' };
+    const logs = callLogs.get(student.FStudentId) ?? [];
+    logs.push({ Phone: String(body['Phone']), AddedByName: String(body['AddedByName'] ?? ''), CreatedDate: stamp(Date.now()) });
+    callLogs.set(student.FStudentId, logs);
+    return { response: 'success', success_message: 'Call log added.' };
+  });
+
+  // Parent accounts signed in on more than one device, per school.
+  const deviceRows = new Map<number, Array<Record<string, unknown>>>();
+  for (const school of [1, 2, 3]) {
+    const rng = seeded(7000 + school);
+    const rows: Array<Record<string, unknown>> = [];
+    for (let parent = 0; parent < 4; parent++) {
+      const FUserId = 30000 + school * 100 + parent;
+      const first = pick(rng, FIRST_NAMES);
+      const last = pick(rng, SURNAMES);
+      const group = pick(rng, CLASSES);
+      const devices = 2 + Math.floor(rng() * 2);
+      for (let d = 0; d < devices; d++) {
+        const device = pick(rng, DEVICES);
+        rows.push({
+          UserName: `9${String(FUserId).padStart(9, '7')}`,
+          FirstName: first,
+          // Some parents have no middle name on record.
+          ...(parent % 2 === 0 ? { MiddleName: pick(rng, PARENT_NAMES) } : {}),
+          LastName: last,
+          ClassName: group.Std,
+          DivisionName: group.Div,
+          AcademicYear: '2026-2027',
+          LastSeen: stamp(Date.now() - Math.floor(rng() * 20) * DAY_MS - Math.floor(rng() * 600) * 60_000),
+          ...device,
+          FUserId,
+        });
+      }
+    }
+    deviceRows.set(school, rows);
+  }
+
+  app.get('/api/app_web_service/get_multidevice_list', async (request, reply) => {
+    const query = queryOf(request);
+    if (!need(reply, query, ['FSchoolId', 'FUserId'])) return reply;
+    if (!userById(query['FUserId'])) return { response: 'error', error_description: 'Unknown user.' };
+    const rows = deviceRows.get(Number(query['FSchoolId']));
+    if (!rows) return { response: 'error', error_description: 'No multi-device report for this school.' };
+    return { response: 'success', data: rows };
+  });
+}
+
+/** India's calendar day of a moment, as 01-Jan-2027. */
+function rankingDay(moment: Date): string {
+  const d = new Date(moment.getTime() + IST_MS);
+  return `${String(d.getUTCDate()).padStart(2, '0')}-${MONTHS[d.getUTCMonth()]}-${d.getUTCFullYear()}`;
+}
+
+function rankingHash(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
 }
 
 /** Keywords and sites of the ranking reports. */
@@ -96,7 +209,7 @@ const KEYWORDS = ['cbse school pune', 'best school kothrud', 'english medium sch
 const SITES = ['odma.example.in', 'krw.example.in', 'kre.example.in', 'ulva.example.in'];
 
 function rank(keyword: number, site: number, day: string): number | null {
-  const random = seeded(hash(`rank/${keyword}/${site}/${day}`));
+  const random = seeded(rankingHash(`rank/${keyword}/${site}/${day}`));
   if (random() < 0.06) return null;
   const base = 3 + ((keyword * 17 + site * 11) % 60);
   return Math.max(1, Math.round(base + (random() - 0.5) * 12));
@@ -125,118 +238,18 @@ function ids(value: unknown): number[] | undefined {
   return Array.isArray(value) ? value.map(Number).filter((n) => Number.isInteger(n)) : undefined;
 }
 
-export function register(app: FastifyInstance): void {
-  const students = new Map<string, Student[]>();
-  const callLogs = new Map<number, CallLog[]>();
-  const users = accounts.users as Array<{ FUserId: number; rights: Record<string, unknown> }>;
-
-  function studentsOf(school: number, yearId: number): Student[] {
-    const key = `${school}/${yearId}`;
-    let list = students.get(key);
-    if (!list) {
-      list = makeStudents(school, yearId);
-      students.set(key, list);
-    }
-    return list;
-  }
-
-  /** The year rows are the schools' own (school number × 100 + 1 to 3, the current one + 2); the next year has no students yet. */
-  function yearOf(reply: FastifyReply, school: number, text: string | undefined): number | undefined {
-    const yearId = Number(text);
-    if (!Number.isInteger(yearId) || Math.floor(yearId / 100) !== school || yearId % 100 < 1 || yearId % 100 > 3) {
-      void reply.code(400).send({ error: `AcademicYear must be the Id of one of school ${school}'s years, not "${text}"` });
-      return undefined;
-    }
-    return yearId;
-  }
-
-  function schoolOf(reply: FastifyReply, text: string | undefined): number | undefined {
-    const school = Number(text);
-    if (!SCHOOL_CODES[school]) {
-      void reply.code(400).send({ error: `FSchoolId must be 1 to 4, not "${text}"` });
-      return undefined;
-    }
-    return school;
-  }
-
-  function row(student: Student): Record<string, unknown> {
-    return {
-      FStudentId: student.FStudentId,
-      FSchoolId: student.FSchoolId,
-      FAcademicYearId: student.FAcademicYearId,
-      StudentName: student.StudentName,
-      Std: student.Std,
-      Div: student.Div,
-      StudentContactList: student.contacts,
-      CallLogs: callLogs.get(student.FStudentId) ?? [],
-      WhatsAppMsg:
-        student.standing === 'notDownloaded'
-          ? `Dear Parent, the ${SCHOOL_CODES[student.FSchoolId]} school app brings ${student.StudentName}'s homework, notices & fees to your phone. Download it today!`
-          : `Dear Parent, we miss you on the ${SCHOOL_CODES[student.FSchoolId]} school app: ${student.StudentName}'s updates are waiting for you.`,
-    };
-  }
-
-  function list(reply: FastifyReply, query: Record<string, string | undefined>, keys: string[], pick: (s: Student) => boolean) {
-    if (!need(reply, query, keys)) return reply;
-    if ('FTypeId' in query && query['FTypeId'] !== '12') return reply.code(400).send({ error: `FTypeId must be 12, not "${query['FTypeId']}"` });
-    const school = schoolOf(reply, query['FSchoolId']);
-    if (school === undefined) return reply;
-    const yearId = yearOf(reply, school, query['AcademicYear']);
-    if (yearId === undefined) return reply;
-    if (yearId % 100 === 3) return { response: 'error', error_description: 'Students of the next academic year have not joined yet.' };
-    return { response: 'success', data: studentsOf(school, yearId).filter(pick).map(row) };
-  }
-
-  const inRange = (from: number, to: number) => (s: Student) => s.standing === 'inactive' && s.idleDays >= from && s.idleDays < to;
-  const BASE = ['FSchoolId', 'FUserId', 'FTypeId', 'AcademicYear'];
-
-  app.get('/api/web_service/get_app_not_download_by_school_id', async (request, reply) =>
-    list(reply, queryOf(request), BASE, (s) => s.standing === 'notDownloaded'),
-  );
-
-  app.get('/api/web_service/get_inactive_app_login_by_school_id', async (request, reply) => {
-    const query = queryOf(request);
-    const bands: Record<string, [number, number]> = { '2': [2, 7], '7': [7, 15], '15': [15, 31] };
-    const band = bands[query['Days'] ?? ''];
-    if (need(reply, query, [...BASE, 'Days']) && !band) return reply.code(400).send({ error: `Days must be 2, 7 or 15, not "${query['Days']}"` });
-    return list(reply, query, [...BASE, 'Days'], band ? inRange(band[0], band[1]) : () => false);
-  });
-
-  app.get('/api/web_service/get_past_inactive_app_login_by_school_id', async (request, reply) => {
-    const query = queryOf(request);
-    if (need(reply, query, [...BASE, 'Days']) && query['Days'] !== '31') return reply.code(400).send({ error: `Days must be 31, not "${query['Days']}"` });
-    return list(reply, query, [...BASE, 'Days'], inRange(31, Infinity));
-  });
-
-  app.get('/api/web_service/get_left_student_by_school_id', async (request, reply) =>
-    list(reply, queryOf(request), BASE, (s) => s.standing === 'left'),
-  );
-
-  app.get('/api/web_service/get_active_app_login_by_school_id', async (request, reply) => {
-    const query = queryOf(request);
-    const answer: unknown = await list(reply, query, ['FSchoolId', 'Days', 'AcademicYear'], (s) => s.standing === 'active');
-    if (answer === reply) return reply;
-    return { ...(answer as object), CurrentDate: indiaDay(new Date()) };
-  });
-
-  app.post('/api/app_web_service/add_app_download_call_logs', async (request, reply) => {
-    const body = bodyOf(request);
-    if (!need(reply, body, ['FSchoolId', 'FStudentId', 'FAcademicYearId', 'Phone', 'AddedById', 'AddedByName'], 'body')) return reply;
-    const student = studentsOf(Number(body['FSchoolId']), Number(body['FAcademicYearId'])).find((s) => s.FStudentId === Number(body['FStudentId']));
-    if (!student) return { response: 'error', error_description: 'No such student in that school and year.' };
-    if (!student.contacts.includes(String(body['Phone']))) return { response: 'error', error_description: 'That number is not one of the student\u2019s contacts.' };
-    const logs = callLogs.get(student.FStudentId) ?? [];
-    logs.push({ Phone: body['Phone'], AddedByName: body['AddedByName'], CreatedDate: indiaTime(new Date()) });
-    callLogs.set(student.FStudentId, logs);
-    return { response: 'success', success_message: 'Call logged' };
-  });
-
+/**
+ * The search-ranking operations: the keyword and site lists, the three charts and the day-wise
+ * table. Ranks are made up from the keyword, the site and the day; a user without the SEO right
+ * is refused with errorBit 1, which closes the screen.
+ */
+function registerRankings(app: FastifyInstance): void {
   // Search rankings.
 
   /** Whether the user's rights grant the ranking reports. */
   function seesRankings(id: unknown): boolean {
-    const user = users.find((u) => String(u.FUserId) === String(id));
-    const all = user?.rights?.['All'];
+    const user = accounts.users.find((u) => String(u.FUserId) === String(id));
+    const all = (user?.rights as Record<string, unknown> | undefined)?.['All'];
     return !!all && typeof all === 'object' && (all as Record<string, unknown>)['SEO'] === true;
   }
 
@@ -247,8 +260,8 @@ export function register(app: FastifyInstance): void {
 
   function chart(keywordIds: number[], siteIds: number[], from: Date, to: Date, by: 'pair' | 'site' | 'keyword') {
     const span = days(from, to);
-    const labels = span.map((d) => indiaDay(d).slice(0, 6));
-    const keys = span.map((d) => indiaDay(d));
+    const labels = span.map((d) => rankingDay(d).slice(0, 6));
+    const keys = span.map((d) => rankingDay(d));
     const datasets: Record<string, unknown>[] = [];
     const average = (pairs: Array<[number, number]>, day: string) => {
       const ranks = pairs.map(([k, s]) => rank(k, s, day)).filter((r): r is number => r !== null);
@@ -304,7 +317,7 @@ export function register(app: FastifyInstance): void {
     const day = readDay(body['Date']);
     if (!day) return reply.code(400).send({ error: `Date must be an ISO date, not "${body['Date']}"` });
     if (day.getTime() > Date.now() + 86_400_000) return { response: 'error', error_description: 'No ranking has been recorded for that day yet.' };
-    const key = indiaDay(day);
+    const key = rankingDay(day);
     return {
       response: 'success',
       Data: {
@@ -312,54 +325,5 @@ export function register(app: FastifyInstance): void {
         tabledata: KEYWORDS.map((keyword, k) => ({ KeywordName: keyword, KeyData: SITES.map((_, s) => ({ Rank: rank(k + 1, 101 + s, key) ?? '-' })) })),
       },
     };
-  });
-
-  // Logins on several devices.
-
-  const MODELS = [
-    ['Redmi Note 12', '13', 'Xiaomi'],
-    ['Galaxy A14', '14', 'samsung'],
-    ['iPhone 13', '17.2', 'Apple'],
-    ['Nord CE 3', '14', 'OnePlus'],
-    ['Moto G54', '14', 'motorola'],
-  ];
-
-  function multiDevice(school: number): Record<string, unknown>[] {
-    const random = seeded(hash(`multidevice/${school}`));
-    const rows: Record<string, unknown>[] = [];
-    const parents = school === 3 ? 0 : 3 + Math.floor(random() * 4);
-    for (let p = 0; p < parents; p++) {
-      const parentId = 70_000 + school * 1000 + p;
-      const first = FIRST[Math.floor(random() * FIRST.length)];
-      const last = LAST[Math.floor(random() * LAST.length)];
-      const devices = 2 + Math.floor(random() * 2);
-      for (let d = 0; d < devices; d++) {
-        const [model, version, maker] = MODELS[Math.floor(random() * MODELS.length)];
-        rows.push({
-          UserName: `P${parentId}`,
-          FirstName: first,
-          MiddleName: random() < 0.3 ? null : 'R.',
-          LastName: last,
-          ClassName: String(1 + Math.floor(random() * 10)),
-          DivisionName: random() < 0.5 ? 'A' : 'B',
-          AcademicYear: '2026-2027',
-          LastSeen: indiaTime(new Date(Date.now() - Math.floor(random() * 20 * 86_400_000))),
-          DeviceModel: model,
-          DeviceVersion: version,
-          DeviceManufacturer: maker,
-          FUserId: parentId,
-        });
-      }
-    }
-    return rows;
-  }
-
-  app.get('/api/app_web_service/get_multidevice_list', async (request, reply) => {
-    const query = queryOf(request);
-    if (!need(reply, query, ['FSchoolId', 'FUserId'])) return reply;
-    const school = schoolOf(reply, query['FSchoolId']);
-    if (school === undefined) return reply;
-    if (school === 4) return { response: 'error', error_description: 'ULVA does not report device logins.' };
-    return { response: 'success', data: multiDevice(school) };
   });
 }

@@ -1,29 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { recordsOf } from '../../services/records';
-import { AppDownloadCallLog } from './app-adoption';
+import { AppDownloadCallLog, callLogLine } from './app-download';
 
 addIcons({ arrowBack });
 
-/** The line of one logged call: number, then who called and when. */
-export function callLogLine(log: AppDownloadCallLog): string {
-  const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-  return `${text(log.Phone)} (${text(log.AddedByName)} - ${text(log.CreatedDate)})`;
-}
-
-/** The calls logged for one student, as the adoption list brought them. */
+/** The calls logged for one student, read from the row it was opened with. */
 @Component({
   selector: 'page-app-download-call-logs',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -32,7 +17,7 @@ export function callLogLine(log: AppDownloadCallLog): string {
     <ion-header>
       <ion-toolbar color="colortheme">
         <ion-buttons slot="start">
-          <ion-button class="go-back" aria-label="Back" (click)="goBack()">
+          <ion-button class="call-logs-back" aria-label="Back" (click)="goBack()">
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
@@ -40,13 +25,14 @@ export function callLogLine(log: AppDownloadCallLog): string {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list class="call-log-list">
+      <ion-list>
         @for (log of logs(); track $index) {
           <ion-item class="call-log"><ion-label class="ion-text-wrap">{{ line(log) }}</ion-label></ion-item>
         }
       </ion-list>
     </ion-content>
   `,
+  styles: [`ion-title { color: #fff; }`],
 })
 export class AppDownloadCallLogsPage {
   private readonly modals = inject(ModalController);

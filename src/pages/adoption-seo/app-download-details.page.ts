@@ -1,60 +1,62 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { call as callIcon, logoWhatsapp, newspaper } from 'ionicons/icons';
+import { call, logoWhatsapp, menu, newspaper } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
-import { field, isSuccess, recordsOf } from '../../services/records';
-import { CELLS_KRW_KRE_ODMA_ULVA } from '../../services/school-tables';
+import { QueryValue, withQuery } from '../../services/query';
+import { field, isSuccess, listOf, recordsOf } from '../../services/records';
+import { CELLS_KRW_KRE_ODMA_ULVA, SchoolData } from '../../services/school-tables';
 import { Toasts } from '../../services/toasts';
 import { AcademicYearPicker, AcademicYearState, YEAR_PICKERS } from '../../shared/academic-year-picker';
-import { ContactChooser, numberLabel } from '../../shared/contact-chooser';
+import { ContactChooser, ContactEntry, numberLabel } from '../../shared/contact-chooser';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { telLink, whatsappText, whatsappTextTo } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
-import { SchoolBar } from '../../shared/school-bar';
-import { StartSchool } from '../../shared/school-bar';
-import { AppDownloadCallLogsPage } from './app-download-call-logs.page';
+import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import {
-  ADOPTION_TABS,
-  AdoptionCounts,
+  APP_DOWNLOAD_TYPE,
+  APP_LISTS,
+  AdoptionList,
   AppDownloadStudentRow,
-  REPORT_STEPS,
-  activeStudentsPath,
-  adoptionListPath,
-  adoptionTab,
+  FIRST_LIST,
+  LastSeenCounts,
+  ReportCount,
   callLogCount,
-  classLine,
-  contactNumbers,
   lastSeenReport,
-} from './app-adoption';
+  listOf as adoptionList,
+  shown,
+  subTabCaption,
+} from './app-download';
+import { AppDownloadCallLogsPage } from './app-download-call-logs.page';
 
-addIcons({ call: callIcon, logoWhatsapp, newspaper });
+addIcons({ menu, call, logoWhatsapp, newspaper });
 
-export const LIST_TIMEOUT_MS = 10000;
-/** Said when a count of the report could not be read: no report goes out with a guessed count. */
-export const REPORT_FAILED = 'The App Last Seen Report could not be built: a count could not be read. Please try again.';
-export const CHOOSE_YEAR = 'Please select Academic Year';
+/** Said when the summary cannot be built because a read got no answer. */
+export const REPORT_FAILED = 'The report could not be read. Please try again.';
+export const NO_YEAR = 'Please select Academic Year.';
 
-/**
- * The parents' take-up of the school app in one school and academic year: six lists of
- * students, a card per student with a call (logged first), a WhatsApp chat and the calls
- * logged so far, and the App Last Seen Report sent to WhatsApp.
- */
+/** The numbers a row offers the contact chooser, as the texts they are in the row. */
+export function contactEntries(row: AppDownloadStudentRow): Array<ContactEntry<unknown>> {
+  return listOf<unknown>(row.StudentContactList).map((number) => ({ label: numberLabel(number), value: number }));
+}
+
+/** How a school's parents have taken up the parent app, list by list, with the follow-up of each student. */
 @Component({
   selector: 'page-app-download-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -62,7 +64,6 @@ export const CHOOSE_YEAR = 'Please select Academic Year';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonMenuButton,
     IonTitle,
     IonContent,
@@ -81,152 +82,169 @@ export const CHOOSE_YEAR = 'Please select Academic Year';
   styleUrl: './adoption-seo.scss',
 })
 export class AppDownloadDetailsPage extends RightsSchoolScreen {
-  private readonly overlay = inject(LoadingOverlay);
+  private readonly overlays = inject(LoadingOverlay);
   private readonly chooser = inject(ContactChooser);
   private readonly modals = inject(ModalController);
   private readonly toasts = inject(Toasts);
+  private readonly loads = new LatestLoad();
 
   readonly cells = CELLS_KRW_KRE_ODMA_ULVA;
   protected readonly startRule: StartSchool = 'firstRightsKey';
-  protected readonly tabs = ADOPTION_TABS;
+  readonly SchoolData = SchoolData;
+  readonly lists = APP_LISTS;
 
   readonly years = new AcademicYearState(this.service, YEAR_PICKERS.AppDownloadDetailsPage);
-  readonly UserName = signal<string>('');
-  readonly CommonTypeId = signal<string>('AppNotDownload');
+  readonly AcademicYearData = this.years.AcademicYearData;
+  readonly AcademicYear = this.years.AcademicYear;
+  /** The text of the chosen year. */
+  readonly AcademicYearDate = computed(() => this.AcademicYearData().find((row) => row.Id === this.AcademicYear())?.AcademicYear);
+
+  UserName: unknown;
+  readonly CommonTypeId = signal<string>(FIRST_LIST);
   readonly StudentData = signal<AppDownloadStudentRow[]>([]);
   readonly InactiveSchoolCount = signal(0);
   readonly DataNotFound = signal(false);
   readonly ErrorMsg = signal('');
   /** The rows whose call is being logged: their call button waits for the answer. */
   readonly logging = signal<ReadonlySet<AppDownloadStudentRow>>(new Set());
-  /** Whether the report's seven reads are running. */
+  /** Whether the summary's seven reads are running. */
   readonly reporting = signal(false);
 
-  private readonly list = new LatestLoad();
-  protected readonly classLine = classLine;
-  protected readonly callLogCount = callLogCount;
+  protected readonly caption = subTabCaption;
+  protected readonly logCount = callLogCount;
+  protected readonly shown = shown;
 
-  /** Each entry reads the user's name too, for the logged calls and the report. */
-  protected override async refreshRights(): Promise<void> {
-    await this.platform.ready();
-    void this.store.get('UserName').then((name) => this.UserName.set(name == null ? '' : String(name)));
-    return super.refreshRights();
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    void this.store.get('UserName').then((name) => (this.UserName = name));
   }
 
-  /** The text of the chosen year, as the report names it. */
-  AcademicYearDate(): unknown {
-    const held = this.years.AcademicYear();
-    return this.years.AcademicYearData().find((row) => row.Id === held)?.AcademicYear;
-  }
-
-  /** A school cell brings the school's "App not download" list back. */
+  /** A school tap: the first list again, also on the school already chosen. */
   override active_tab(code: string): void {
-    if (this.isGrantedSchool(code)) this.CommonTypeId.set('AppNotDownload');
+    if (this.isGrantedSchool(code)) this.CommonTypeId.set(FIRST_LIST);
     super.active_tab(code);
   }
 
+  /**
+   * Another school (a tap, or an entry that goes back to the first school of the rights, which
+   * keeps the sub-tab): nothing of the school left behind, its year included, stays.
+   */
   protected override schoolChanged(): void {
     this.years.forget();
-    this.list.invalidate();
     this.clearList();
-    this.DataNotFound.set(false);
   }
 
   protected loadSchool(code: string): void {
-    this.years.loadAcademicYearData(this.schoolId(code), () => this.getStudents());
+    this.loadAcademicYearData(this.schoolId(code));
   }
 
+  loadAcademicYearData(school: number | undefined): void {
+    this.years.loadAcademicYearData(school, () => this.getStudents());
+  }
+
+  /** The year select changed, or the year list chose the current year. */
   getStudents(): void {
     this.active_ODMA_sub_tab(this.CommonTypeId());
   }
 
-  /** A sub-tab cell: the list of that tab for the chosen school and year. */
   active_ODMA_sub_tab(key: string): void {
-    const tab = adoptionTab(key);
-    this.CommonTypeId.set(tab.code);
-    const school = this.School();
-    const year = this.years.AcademicYear();
-    if (!this.isGrantedSchool(school) || year === undefined) return;
-    this.loadList(adoptionListPath(tab, this.schoolId(school), this.FUserId, year));
+    this.CommonTypeId.set(key);
+    this.loadList(adoptionList(key));
+  }
+
+  doRefresh(): void {
+    if (this.isGrantedSchool(this.School())) this.getStudents();
   }
 
   private clearList(): void {
-    this.ErrorMsg.set('');
+    this.loads.invalidate();
     this.StudentData.set([]);
     this.InactiveSchoolCount.set(0);
+    this.DataNotFound.set(false);
+    this.ErrorMsg.set('');
   }
 
-  private loadList(path: string): void {
-    const isLatest = this.list.begin();
-    const overlay = this.overlay.present('Loading', { timeout: LIST_TIMEOUT_MS });
-    this.DataNotFound.set(false);
+  private listPath(list: AdoptionList, school: unknown, year: unknown): string {
+    const params: Array<[string, QueryValue]> = [
+      ['FSchoolId', school as QueryValue],
+      ['FUserId', this.FUserId as QueryValue],
+      ['FTypeId', APP_DOWNLOAD_TYPE],
+    ];
+    if (list.days !== undefined) params.push(['Days', list.days]);
+    params.push(['AcademicYear', year as QueryValue]);
+    return withQuery(list.path, params);
+  }
+
+  /** One list load; latest load wins, and nothing is read while no year of the chosen school is held. */
+  private loadList(list: AdoptionList): void {
     this.clearList();
-    this.service.httpcall(path).subscribe(
+    const code = this.School();
+    const year = this.AcademicYear();
+    if (!this.isGrantedSchool(code) || year === undefined) return;
+    const current = this.loads.begin();
+    const overlay = this.overlays.present('Loading', { timeout: 10000 });
+    this.service.httpcall(this.listPath(list, this.schoolId(code), year)).subscribe(
       (reply) => {
         overlay.close();
-        if (!isLatest()) return;
+        if (!current()) return;
         this.DataNotFound.set(true);
         if (isSuccess(reply)) {
           const rows = recordsOf<AppDownloadStudentRow>(field(reply, 'data'));
           this.StudentData.set(rows);
           this.InactiveSchoolCount.set(rows.length);
         } else {
-          this.ErrorMsg.set(String(field(reply, 'error_description') ?? ''));
+          this.ErrorMsg.set(shown(field(reply, 'error_description')));
         }
       },
       () => overlay.close(),
     );
   }
 
-  protected pickYear(): void {
-    this.getStudents();
-  }
-
-  doRefresh(): void {
-    this.getStudents();
-  }
-
-  // The follow-up of a card.
-
-  async call(row: AppDownloadStudentRow): Promise<void> {
-    await this.chooser.open<unknown>({
+  /** Calls a parent: the call is logged first, and the dialler opens only once the log is accepted. */
+  call(row: AppDownloadStudentRow): void {
+    void this.chooser.open({
       title: 'Contacts',
-      entries: contactNumbers(row).map((number) => ({ label: numberLabel(number), value: number })),
-      actions: [{ text: 'Call', run: (number) => this.logCall(row, number) }],
+      entries: contactEntries(row),
+      actions: [{ text: 'Call', run: (number) => this.logAndCall(row, number) }],
     });
   }
 
-  /** Logs the call with the server; only a logged call opens the dialler. */
-  private logCall(row: AppDownloadStudentRow, number: unknown): void {
-    if (this.logging().has(row)) return;
+  private logAndCall(row: AppDownloadStudentRow, number: unknown): void {
     const address = telLink(number);
     if (!address) {
       this.chooser.handOver(undefined);
       return;
     }
-    this.logging.update((rows) => new Set([...rows, row]));
-    const done = () => this.logging.update((rows) => new Set([...rows].filter((r) => r !== row)));
+    if (this.logging().has(row)) return;
+    this.setLogging(row, true);
     const record = {
       FSchoolId: row.FSchoolId,
       FStudentId: row.FStudentId,
       FAcademicYearId: row.FAcademicYearId,
       Phone: number,
       AddedById: this.FUserId,
-      AddedByName: this.UserName(),
+      AddedByName: this.UserName,
     };
     this.service.httppostcall('app_web_service/add_app_download_call_logs?', record).subscribe(
       (reply) => {
-        done();
+        this.setLogging(row, false);
         if (isSuccess(reply)) this.chooser.handOver(address);
       },
-      () => done(),
+      () => this.setLogging(row, false),
     );
   }
 
-  async whatsapp_call(row: AppDownloadStudentRow): Promise<void> {
-    await this.chooser.open<unknown>({
+  private setLogging(row: AppDownloadStudentRow, on: boolean): void {
+    const next = new Set(this.logging());
+    if (on) next.add(row);
+    else next.delete(row);
+    this.logging.set(next);
+  }
+
+  whatsapp_call(row: AppDownloadStudentRow): void {
+    void this.chooser.open({
       title: 'Contacts',
-      entries: contactNumbers(row).map((number) => ({ label: numberLabel(number), value: number })),
+      entries: contactEntries(row),
       actions: [{ text: 'Ok', run: (number) => this.chooser.handOver(whatsappTextTo(row.WhatsAppMsg, number)) }],
     });
   }
@@ -234,63 +252,59 @@ export class AppDownloadDetailsPage extends RightsSchoolScreen {
   async calllogs(row: AppDownloadStudentRow): Promise<void> {
     const modal = await this.modals.create({
       component: AppDownloadCallLogsPage,
-      componentProps: { CallLogs: recordsOf(row.CallLogs) },
+      componentProps: { CallLogs: row.CallLogs },
       htmlAttributes: { 'aria-label': 'Call Logs' },
     });
     await modal.present();
   }
 
   /**
-   * The App Last Seen Report: the seven counts read one after another for the chosen school and
-   * year, then the report handed to WhatsApp. A count that cannot be read (a refusal or a failed
-   * read) stops the report with a message: a report never carries a 0 that was not counted.
+   * The App Last Seen Report: seven reads one after the other, for the school and year chosen when
+   * the button was pressed. A refused read counts as not available (never as 0); a read that gets
+   * no answer stops the report with a message, and nothing is handed to WhatsApp.
    */
   openFab(): void {
+    const code = this.School();
+    const year = this.AcademicYear();
+    const yearText = this.AcademicYearDate();
     if (this.reporting()) return;
-    const school = this.School();
-    const year = this.years.AcademicYear();
-    if (!this.isGrantedSchool(school) || year === undefined) {
-      this.toasts.show(CHOOSE_YEAR, 5000, 'bottom');
+    if (!this.isGrantedSchool(code) || year === undefined) {
+      this.toasts.show(NO_YEAR, 3000, 'bottom');
       return;
     }
-    const FSchoolId = this.schoolId(school);
-    const yearText = this.AcademicYearDate();
-    const userName = this.UserName();
-    const counts: Partial<AdoptionCounts> = {};
+    const school = this.schoolId(code);
+    const paths = [
+      ...APP_LISTS.map((list) => this.listPath(list, school, year)),
+      withQuery('web_service/get_active_app_login_by_school_id', [
+        ['FSchoolId', school],
+        ['Days', 1],
+        ['AcademicYear', year as QueryValue],
+      ]),
+    ];
+    const counts: ReportCount[] = [];
+    let currentDate: unknown;
     this.reporting.set(true);
-    const overlay = this.overlay.present('Loading');
-    const stop = (message?: string) => {
-      overlay.close();
-      this.reporting.set(false);
-      if (message) this.toasts.show(message, 5000, 'bottom');
-    };
-    const next = (index: number): void => {
-      const step = REPORT_STEPS[index];
-      const path = step.tab
-        ? adoptionListPath(adoptionTab(step.tab), FSchoolId, this.FUserId, year)
-        : activeStudentsPath(FSchoolId, year);
-      this.service.httpcall(path).subscribe(
+    const overlay = this.overlays.present('Loading');
+    const next = (step: number): void => {
+      if (step === paths.length) {
+        overlay.close();
+        this.reporting.set(false);
+        const [notDownloaded, inactive2, inactive7, inactive15, inactive30, left, active] = counts;
+        const all: LastSeenCounts = { notDownloaded, inactive2, inactive7, inactive15, inactive30, left, active };
+        this.chooser.handOver(whatsappText(lastSeenReport(code, shown(yearText), currentDate, this.UserName, all)));
+        return;
+      }
+      this.service.httpcall(paths[step]).subscribe(
         (reply) => {
-          if (!isSuccess(reply) || !Array.isArray(field(reply, 'data'))) {
-            stop(REPORT_FAILED);
-            return;
-          }
-          counts[step.count] = recordsOf(field(reply, 'data')).length;
-          if (index + 1 < REPORT_STEPS.length) {
-            next(index + 1);
-            return;
-          }
-          stop();
-          const text = lastSeenReport({
-            school,
-            year: yearText,
-            currentDate: field(reply, 'CurrentDate'),
-            userName,
-            counts: counts as AdoptionCounts,
-          });
-          this.chooser.handOver(whatsappText(text));
+          counts.push(isSuccess(reply) ? recordsOf(field(reply, 'data')).length : 'unavailable');
+          if (step === paths.length - 1) currentDate = field(reply, 'CurrentDate');
+          next(step + 1);
         },
-        () => stop(REPORT_FAILED),
+        () => {
+          overlay.close();
+          this.reporting.set(false);
+          this.toasts.show(REPORT_FAILED, 3000, 'bottom');
+        },
       );
     };
     next(0);

@@ -1,24 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonBackButton, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonHeader, IonRow, IonTitle, IonToolbar } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
-import { withQuery } from '../../services/query';
+import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
+import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
 import { ServiceProvider } from '../../services/service-provider';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
+import { shown } from './app-download';
 
-/** One login reported on several devices. */
+/** One device login the server reports as a multi-device login. */
 export interface DeviceLoginRow {
   UserName?: unknown;
   FirstName?: unknown;
@@ -35,33 +29,28 @@ export interface DeviceLoginRow {
   [field: string]: unknown;
 }
 
-/** This screen's schools; ULVA is not offered. */
+/** The schools this report offers; ULVA has none. */
 export const MULTIDEVICE_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({ KRW: 2, KRE: 3, ODMA: 1 });
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
-/** The first cell of a card: user name and full name, then (class-division) and (year). */
-export function deviceOwner(row: DeviceLoginRow): string {
-  return `${[row.UserName, row.FirstName, row.MiddleName, row.LastName].map(text).join(' ')} (${text(row.ClassName)}-${text(row.DivisionName)}) (${text(row.AcademicYear)})`;
+/** "User First Middle Last (Class-Division) (Year)", a missing field as nothing. */
+export function deviceUserLine(row: DeviceLoginRow): string {
+  const name = [row.UserName, row.FirstName, row.MiddleName, row.LastName].map(shown).join(' ');
+  return `${name} (${shown(row.ClassName)}-${shown(row.DivisionName)}) (${shown(row.AcademicYear)})`;
 }
 
-/** The last cell of a card: the device's model, version and maker, and the parent account. */
-export function deviceDetails(row: DeviceLoginRow): string {
-  return `Modal: ${text(row.DeviceModel)} | Version: ${text(row.DeviceVersion)} | Manufacturer: ${text(row.DeviceManufacturer)} | ParentId :${text(row.FUserId)}`;
+export function deviceLine(row: DeviceLoginRow): string {
+  return `Modal: ${shown(row.DeviceModel)} | Version: ${shown(row.DeviceVersion)} | Manufacturer: ${shown(row.DeviceManufacturer)} | ParentId :${shown(row.FUserId)}`;
 }
 
-/** The logins of one school that the server reports on several devices, one card per row. */
+/** The parent logins reported on several devices, per school, as the server lists them. */
 @Component({
   selector: 'page-multidevice-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonCard, IonCardContent, PullToRefresh, SchoolBar],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonGrid, IonRow, IonCol, PullToRefresh, SchoolBar],
   template: `
     <ion-header>
       <ion-toolbar color="colortheme">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-          <ion-menu-button menu="main" autoHide="false"></ion-menu-button>
-        </ion-buttons>
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
         <ion-title>MultiDevice Login Report</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -71,12 +60,14 @@ export function deviceDetails(row: DeviceLoginRow): string {
       @for (row of MultiDeviceData(); track $index) {
         <ion-card class="device-card">
           <ion-card-content>
-            <div class="device-cells">
-              <div class="device-cell owner">{{ owner(row) }}</div>
-              <div class="device-cell caption">Device Details:</div>
-              <div class="device-cell last-seen">{{ shown(row.LastSeen) }}</div>
-              <div class="device-cell details">{{ details(row) }}</div>
-            </div>
+            <ion-grid>
+              <ion-row>
+                <ion-col size="12" class="device-user">{{ userLine(row) }}</ion-col>
+                <ion-col size="6" class="device-caption">Device Details:</ion-col>
+                <ion-col size="6" class="device-last-seen ion-text-end">{{ shown(row.LastSeen) }}</ion-col>
+                <ion-col size="12" class="device-details">{{ detailLine(row) }}</ion-col>
+              </ion-row>
+            </ion-grid>
           </ion-card-content>
         </ion-card>
       }
@@ -86,56 +77,53 @@ export function deviceDetails(row: DeviceLoginRow): string {
 })
 export class MultideviceReportPage {
   private readonly service = inject(ServiceProvider);
+  private readonly overlays = inject(LoadingOverlay);
   private readonly store = inject(KeyValueStore);
-  private readonly overlay = inject(LoadingOverlay);
-
-  readonly cells = Object.keys(MULTIDEVICE_SCHOOLS);
-  readonly SchoolData = MULTIDEVICE_SCHOOLS;
-  readonly School = signal<string>('ODMA');
-  FUserId: unknown;
-  private userRead = false;
-  readonly MultiDeviceData = signal<DeviceLoginRow[]>([]);
   private readonly loads = new LatestLoad();
-  protected readonly owner = deviceOwner;
-  protected readonly details = deviceDetails;
-  protected readonly shown = text;
+
+  readonly cells = CELLS_KRW_KRE_ODMA;
+  SchoolData: Readonly<Record<string, number>> = {};
+  readonly School = signal('ODMA');
+  FUserId: unknown;
+  readonly MultiDeviceData = signal<DeviceLoginRow[]>([]);
+  protected readonly shown = shown;
+  protected readonly userLine = deviceUserLine;
+  protected readonly detailLine = deviceLine;
 
   constructor() {
     void inject(Platform)
       .ready()
       .then(async () => {
+        this.SchoolData = MULTIDEVICE_SCHOOLS;
         this.FUserId = field(await this.store.get('LoginData'), 'FUserId');
-        this.userRead = true;
         this.active_tab('ODMA');
       });
   }
 
   active_tab(code: string): void {
-    if (!Object.prototype.hasOwnProperty.call(this.SchoolData, code)) return;
     this.School.set(code);
-    if (this.userRead) this.loadvalues(this.SchoolData[code], this.FUserId);
+    this.loadvalues(this.SchoolData[code], this.FUserId);
   }
 
-  loadvalues(FSchoolId: number, FUserId: unknown): void {
-    const isLatest = this.loads.begin();
-    const overlay = this.overlay.present('Loading');
+  /** Latest load wins: a reply for a school tapped away from is dropped, and its overlay closes. */
+  loadvalues(school: number | undefined, FUserId: unknown): void {
+    const current = this.loads.begin();
+    const overlay = this.overlays.present('Loading');
     this.MultiDeviceData.set([]);
-    const path = withQuery('app_web_service/get_multidevice_list', [
-      ['FSchoolId', FSchoolId],
-      ['FUserId', FUserId as string],
-    ]);
-    this.service.httpcall(path).subscribe(
-      (reply) => {
-        overlay.close();
-        if (!isLatest()) return;
-        if (isSuccess(reply)) this.MultiDeviceData.set(recordsOf<DeviceLoginRow>(field(reply, 'data')));
-        else this.service.alertMenthod('Error!', text(field(reply, 'error_description')));
-      },
-      () => overlay.close(),
-    );
+    this.service
+      .httpcall(withQuery('app_web_service/get_multidevice_list', [['FSchoolId', school], ['FUserId', FUserId as QueryValue]]))
+      .subscribe(
+        (reply) => {
+          overlay.close();
+          if (!current()) return;
+          if (isSuccess(reply)) this.MultiDeviceData.set(recordsOf<DeviceLoginRow>(field(reply, 'data')));
+          else this.service.alertMenthod('Error!', shown(field(reply, 'error_description')));
+        },
+        () => overlay.close(),
+      );
   }
 
   doRefresh(): void {
-    this.active_tab(this.School());
+    this.loadvalues(this.SchoolData[this.School()], this.FUserId);
   }
 }
