@@ -43,7 +43,8 @@ const MIN_BYTES = 1024;
  */
 export function serveCompressed(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
-    if (request.method === 'HEAD' || reply.statusCode === 204 || reply.statusCode === 304) return payload;
+    // A part of a file (a range request) is sent as it is: its byte range names the file's own bytes.
+    if (request.method === 'HEAD' || reply.statusCode === 204 || reply.statusCode === 206 || reply.statusCode === 304) return payload;
     if (reply.getHeader('content-encoding')) return payload;
     const type = String(reply.getHeader('content-type') ?? '');
     if (!TEXT.test(type)) return payload;

@@ -183,11 +183,11 @@ describe('RootComponent', () => {
     ['no stored value', undefined],
     ['the empty text', '""'],
     ['the text "null"', '"null"'],
-  ])('with %s under LoginData it stores the empty text and shows a new login page', async (_name, stored) => {
+  ])('with %s under LoginData it stores the empty text and keeps the login page it started on', async (_name, stored) => {
     if (stored !== undefined) backend.values.set('LoginData', stored);
     const { roots } = await start();
-    await vi.waitFor(() => expect(roots).toEqual([LoginPage]));
-    expect(backend.writes).toEqual([['LoginData', '""']]);
+    await vi.waitFor(() => expect(backend.writes).toEqual([['LoginData', '""']]));
+    expect(roots).toEqual([]);
     http.expectNone(() => true);
   });
 

@@ -159,7 +159,8 @@ export class RootComponent {
       this.app_tabs_rights_by_user_id(this.FUserId);
     } else {
       void this.store.set('LoginData', '');
-      void this.navs.setRoot(LoginPage);
+      // The root stack already shows the login page it started on: replacing it by a new one would
+      // only build the first screen twice (and drop what the user may have typed meanwhile).
     }
   }
 
