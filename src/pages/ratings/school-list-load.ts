@@ -3,11 +3,10 @@ import { LoadingOverlay, OverlayOptions } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
+import { shownText } from '../../services/shown-text';
 
-/** A value as the server sent it; absent and null show as nothing. */
-export function shownValue(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
+/** A value as the server sent it (absent and null show as nothing), under the name the ratings screens use. */
+export { shownText as shownValue } from '../../services/shown-text';
 
 /** What a school list read hands back: the list of a success, or the text of a refusal. */
 export interface SchoolListAnswer<T> {
@@ -42,7 +41,7 @@ export function loadSchoolList<T extends object>(
         shown.close();
         if (!current()) return;
         if (isSuccess(reply)) answer.rows(recordsOf<T>(field(reply, 'data')));
-        else answer.refused(shownValue(field(reply, 'error_description')));
+        else answer.refused(shownText(field(reply, 'error_description')));
       },
       // A failed read leaves the list empty; its overlay does not wait for a time-out or a tap.
       () => shown.close(),

@@ -21,7 +21,7 @@ import { whatsappText } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { SchoolYearScreen } from '../../shared/school-year-screen';
-import { shownText } from './shown-text';
+import { shownText } from '../../services/shown-text';
 
 addIcons({ logoWhatsapp });
 

@@ -7,7 +7,7 @@ import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { ProfilePage } from './profile.page';
 import { SchoolYearScreen } from '../../shared/school-year-screen';
-import { shownText } from './shown-text';
+import { shownText } from '../../services/shown-text';
 
 /** One student of the list. */
 export interface ProfileStudentRow {

@@ -17,7 +17,7 @@ import { QueryValue, withQuery } from '../../services/query';
 import { recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { AcademicYearPicker, AcademicYearState, YEAR_PICKERS } from '../../shared/academic-year-picker';
-import { shownText } from './shown-text';
+import { shownText } from '../../services/shown-text';
 
 /** One student of a sibling group. */
 export interface SiblingRow {
