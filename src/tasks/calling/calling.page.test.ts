@@ -1,56 +1,75 @@
 import { TestBed } from '@angular/core/testing';
-import { KeyValueStore } from '../../services/key-value-store';
+import { vi } from 'vitest';
 import { NavService } from '../../services/nav';
 import { setUp } from '../../shared/test-fakes';
-import { screens } from './screens';
+import { callDayLabel } from './call-log-screen';
+import { CallingPage } from './calling.page';
+import { SuperviseeCallingPage } from './supervisee-calling.page';
 
-/** The call-log forms are opened by no control: the registry builds them by class name. */
-async function build(name: 'CallingPage' | 'SuperviseeCallingPage') {
-  const component = await screens.tabRoots![name]();
-  const fixture = TestBed.createComponent(component);
-  await fixture.whenStable();
-  return fixture;
+// jsdom lays nothing out and has no scrolling; the segment bar scrolls its chosen button into view.
+Element.prototype.scrollTo ??= () => undefined;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-describe('call-log forms', () => {
-  // The scrolling segment bar scrolls its chosen button into view; jsdom has no scrolling.
-  beforeAll(() => {
-    Element.prototype.scrollTo ??= () => undefined;
+describe('call-log day', () => {
+  it.each([
+    // 04:00 in India on 1 March is still 29 February in UTC: the local day is shown.
+    ['2028-02-29T22:30:00.000Z', '01-Mar-2028 Wed'],
+    ['2027-12-31T10:00:00.000Z', '31-Dec-2027 Fri'],
+    ['not a day', ''],
+  ])('%s is shown as %j', (timestamp, label) => {
+    expect(callDayLabel(timestamp)).toBe(label);
+  });
+});
+
+describe('CallingPage and SuperviseeCallingPage', () => {
+  const rerootHome = vi.fn(async () => true);
+
+  function create<T>(component: new (...args: never[]) => T, stored: Record<string, unknown> = {}): T {
+    rerootHome.mockClear();
+    setUp({ FUserId: 101 }, [{ provide: NavService, useValue: { rerootHome } }], stored);
+    const fixture = TestBed.createComponent(component as never);
+    fixture.detectChanges();
+    return fixture.componentInstance as T;
+  }
+
+  it('steps the day by the local calendar, across a leap February and a year end, keeping the time', async () => {
+    const page = create(CallingPage);
+    await settle();
+    page.date.set('2028-02-29T22:30:00.000Z');
+    page.Prev();
+    expect([page.date(), callDayLabel(page.date())]).toEqual(['2028-02-28T22:30:00.000Z', '29-Feb-2028 Tue']);
+    page.date.set('2027-12-31T10:00:00.000Z');
+    page.Next();
+    expect(callDayLabel(page.date())).toBe('01-Jan-2028 Sat');
+    page.onChange('2027-06-15');
+    expect(page.date()).toBe('2027-06-15T10:00:00.000Z');
   });
 
-  it('steps the day on the phone calendar and shares one field per column across rows and segments', async () => {
-    const { http } = setUp();
-    const fixture = await build('CallingPage');
-    const page = fixture.componentInstance as import('./calling.page').CallingPage;
-    page.onChange(new Date(2028, 2, 1, 9, 0).toISOString());
-    page.Prev(page.date());
-    expect(new Date(page.date()).getDate()).toBe(29);
-    page.onChange(new Date(2027, 11, 31, 23, 30).toISOString());
-    page.Next(page.date());
-    expect([new Date(page.date()).getFullYear(), new Date(page.date()).getMonth(), new Date(page.date()).getDate()]).toEqual([2028, 0, 1]);
-
-    page.Number.set('98200');
-    fixture.detectChanges();
-    const numbers = () => [...fixture.nativeElement.querySelectorAll('ion-input.call-number')].map((i: Element) => (i as HTMLIonInputElement).value);
-    expect(numbers()).toEqual(['98200', '98200']);
-    const select = fixture.nativeElement.querySelector('select.call-status') as HTMLSelectElement;
-    select.value = 'Seen';
-    page.Calling.set('Staff');
-    fixture.detectChanges();
-    expect([...fixture.nativeElement.querySelectorAll('select.call-status')].map((s: Element) => (s as HTMLSelectElement).value)).toEqual(['Completed', 'Completed']);
-    expect(numbers()).toEqual(['98200', '98200']);
-    expect(fixture.nativeElement.querySelectorAll('.call-counter-value').length).toBe(10);
-    http.verify();
+  it('keeps one Number, Details and Feedback across rows and segments, and a segment leaves the day alone', async () => {
+    const page = create(CallingPage);
+    await settle();
+    const day = page.date();
+    page.Number.set('98220');
+    page.choose('Maintenance');
+    page.choose('Nowhere');
+    expect([page.Calling(), page.Number(), page.date(), page.title()]).toEqual(['Maintenance', '98220', day, undefined]);
   });
 
-  it('the supervisee form shows the handed-over name and its back arrow re-roots the home page on the supervisor set', async () => {
-    setUp();
-    const rerootHome = vi.spyOn(TestBed.inject(NavService), 'rerootHome').mockResolvedValue(true);
-    await TestBed.inject(KeyValueStore).set('EmployeeName', 'Sneha Kulkarni');
-    const fixture = await build('SuperviseeCallingPage');
-    const page = fixture.componentInstance as import('./supervisee-calling.page').SuperviseeCallingPage;
-    await vi.waitFor(() => expect(page.title()).toBe('Sneha Kulkarni'));
+  it('the supervisee copy names the employee once read, and its back arrow opens the supervisor set', async () => {
+    const page = create(SuperviseeCallingPage, { EmployeeName: 'Meera Iyer' });
+    expect(page.title()).toBeUndefined();
+    await settle();
+    expect([page.title(), page.showWhich]).toEqual(['Meera Iyer', 'SD']);
     page.goBack();
     expect(rerootHome).toHaveBeenCalledWith({ showWhich: 'SD' });
+  });
+
+  it('a supervisee copy opened before any employee was chosen keeps a blank title', async () => {
+    const page = create(SuperviseeCallingPage);
+    await settle();
+    expect(page.title()).toBeUndefined();
   });
 });

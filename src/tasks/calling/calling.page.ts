@@ -1,20 +1,43 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { CALLING_IMPORTS } from './calling-page-parts';
-import { CallingForm } from './calling-form';
+import { IonButton, IonContent, IonDatetime, IonHeader, IonIcon, IonInput, IonLabel, IonModal, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { call } from 'ionicons/icons';
+import { CounterHeader } from '../../shared/counter-header';
+import { CallLogScreen } from './call-log-screen';
 
-/** The staff member's call-log form, under the side-menu button; opened by no control of the app. */
+addIcons({ call });
+
+export const CALLING_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonSegment,
+  IonSegmentButton,
+  IonLabel,
+  IonContent,
+  IonButton,
+  IonModal,
+  IonDatetime,
+  IonIcon,
+  IonInput,
+  CounterHeader,
+];
+
+/** The staff member's call-log form. */
 @Component({
   selector: 'page-calling',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: CALLING_IMPORTS,
   templateUrl: './calling.page.html',
-  styleUrl: './calling.page.scss',
+  styleUrl: './calling.scss',
 })
-export class CallingPage extends CallingForm {
-  protected readonly titleKey = 'UserName';
-  protected readonly left = 'menu' as const;
+export class CallingPage extends CallLogScreen {
+  readonly left = 'menu';
+  /** The screen reads no user name: the title stays blank. */
+  UserName: string | undefined;
 
-  goBack(): void {
-    return;
+  title(): string | undefined {
+    return this.UserName;
   }
+
+  goBack(): void {}
 }

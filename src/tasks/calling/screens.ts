@@ -2,8 +2,8 @@ import { AreaScreens } from '../../services/screen-types';
 
 /** The screens of this area, lazily imported. */
 export const screens: AreaScreens = {
-  // Opened by no control of the app; registered by class name so that the shell's registry can
-  // build them all the same.
+  // No control of the app opens the call logs; they are registered by class name so that the
+  // shell's registry can build them all the same.
   tabRoots: {
     CallingPage: () => import('./calling.page').then((m) => m.CallingPage),
     SuperviseeCallingPage: () => import('./supervisee-calling.page').then((m) => m.SuperviseeCallingPage),
