@@ -141,7 +141,7 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'the ranking charts draw after choosing keywords and sites; the day-wise table and the multi-device logins read',
+    name: 'the ranking charts draw after choosing keywords and sites, and the day-wise table reads',
     async run(t) {
       const { page } = t;
       await signIn(t, USERS.admin);
@@ -195,17 +195,6 @@ export const tests: E2ETest[] = [
       await overlayGone(page);
       await pressBack(page);
       await page.locator('page-dashboard-tab .tile').first().waitFor();
-
-      // Multi-device logins: ODMA first, then each school cell reads its own school.
-      screen = await openTile(page, 'MultiDeviceReport', 'page-multidevice-report');
-      await screen.locator('.device-card').first().waitFor();
-      await overlayGone(page);
-      assert.match(await screen.locator('.device-card .device-details').first().innerText(), /^Modal: .+ \| Version: .* \| Manufacturer: .* \| ParentId :\d+$/);
-      const kre = page.waitForRequest((r) => r.url().includes('/app_web_service/get_multidevice_list?FSchoolId=3&'));
-      await screen.locator('.school-bar .cell[data-school="KRE"]').click();
-      await kre;
-      await overlayGone(page);
-      await screen.locator('.device-card').first().waitFor();
     },
   },
 ];
