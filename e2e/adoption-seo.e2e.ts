@@ -114,3 +114,32 @@ export const tests: E2ETest[] = [
     },
   },
 ];
+
+tests.push({
+  name: 'multi-device logins: ODMA first, then another school',
+  async run(t) {
+    await signIn(t, USERS.admin);
+    const odma = nextRequest(t.page, 'app_web_service/get_multidevice_list?FSchoolId=1&FUserId=101');
+    const screen = await openTile(t.page, 'MultiDeviceReport', 'page-multidevice-report');
+    await odma;
+    const cards = screen.locator('.device-card');
+    await cards.first().waitFor();
+    await screen.locator('.school-bar .cell.active[data-school="ODMA"]').waitFor();
+    await expectAccessible(t.page, 'the multi-device login report');
+    assert.match(((await cards.first().locator('.device-details').textContent()) ?? '').trim(), /^Modal: .+ \| Version: .+ \| Manufacturer: .+ \| ParentId :\d+$/);
+    assert.match(((await cards.first().locator('.device-user').textContent()) ?? '').trim(), /\(Std \d-[A-D]\) \(\d{4}-\d{4}\)$/);
+    const first = await cards.first().locator('.device-user').textContent();
+    const kre = nextRequest(t.page, 'app_web_service/get_multidevice_list?FSchoolId=3&FUserId=101');
+    await screen.locator('.school-bar .cell[data-school="KRE"]').click();
+    await kre;
+    await screen.locator('.school-bar .cell.active[data-school="KRE"]').waitFor();
+    await t.page.waitForFunction(
+      (before) => {
+        const shown = document.querySelector('page-multidevice-report .device-card .device-user')?.textContent;
+        return !!shown && shown !== before;
+      },
+      first,
+    );
+    assert.equal(await screen.locator('.school-bar .cell').count(), 3);
+  },
+});
