@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { E2ETest, USERS, assert, handoffs, openTile, pullToRefresh, recordHandoffs, signIn, visibleScreen } from './harness';
+import { E2ETest, USERS, assert, handoffs, openTile, pressBack, pullToRefresh, recordHandoffs, signIn, visibleScreen } from './harness';
 
 /** How long a step waits for the app on a busy machine. */
 const PATIENCE_MS = 30_000;
@@ -45,6 +45,33 @@ function currentYearText(): string {
 
 async function captionOf(screen: Locator, key: string): Promise<string> {
   return ((await screen.locator(`.adoption-tabs .cell[data-sub-tab="${key}"]`).textContent()) ?? '').trim();
+}
+
+async function overlayGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
+}
+
+/** Ticks options of the open multi-select modal (by position, or "Select All") and confirms. */
+async function chooseOptions(page: Page, ticks: Array<number | 'all'>): Promise<void> {
+  const modal = page.locator('ion-modal:not(.overlay-hidden) page-select-all-option');
+  await modal.locator('ion-item.option').first().waitFor();
+  for (const tick of ticks) {
+    await (tick === 'all' ? modal.locator('ion-item.select-all ion-checkbox') : modal.locator('ion-item.option ion-checkbox').nth(tick)).click();
+  }
+  await modal.locator('.option-ok').click();
+  await page.locator('ion-modal page-select-all-option').waitFor({ state: 'detached' });
+}
+
+/** Taps "Go" and waits for the chart drawn from the answer. */
+async function drawChart(page: Page, screen: string, report: string): Promise<void> {
+  const answered = page.waitForResponse((r) => r.url().includes(`/web_service/${report}`));
+  await visibleScreen(page, screen).locator('ion-button.go').click();
+  assert.equal((await answered).status(), 200);
+  await overlayGone(page);
+  await page.waitForFunction((selector) => {
+    const canvas = [...document.querySelectorAll(`${selector} canvas`)].pop() as HTMLCanvasElement | undefined;
+    return !!canvas && canvas.height > 50;
+  }, screen);
 }
 
 export const tests: E2ETest[] = [
@@ -113,4 +140,90 @@ export const tests: E2ETest[] = [
       assert.ok(counts[6] > 0, 'some parents are active');
     },
   },
+  {
+    name: 'the ranking charts draw after choosing keywords and sites, and the day-wise table reads',
+    async run(t) {
+      const { page } = t;
+      await signIn(t, USERS.admin);
+
+      // Custom report: two keywords and every site.
+      let screen = await openTile(page, 'com_report1', 'page-seo-customereport');
+      await page.waitForFunction(() => ([...document.querySelectorAll('page-seo-customereport canvas')].pop() as HTMLCanvasElement)?.height > 50);
+      await overlayGone(page);
+      await expectAccessible(page, 'the custom ranking report');
+      await screen.locator('.chooser-row[data-chooser="Select Keywords"]').click();
+      await page.locator('page-select-all-option ion-item.option').first().waitFor();
+      await expectAccessible(page, 'the multi-select modal');
+      await chooseOptions(page, [0, 2]);
+      await screen.locator('.chooser-row[data-chooser="Select Sites"]').click();
+      await chooseOptions(page, ['all']);
+      const keywords = ((await screen.locator('.chooser-row[data-chooser="Select Keywords"] .chooser-summary').textContent()) ?? '').split(', ');
+      assert.equal(keywords.length, 2);
+      const sent = page.waitForRequest((r) => r.url().includes('/web_service/get_seo_ranking_by_params'));
+      await drawChart(page, 'page-seo-customereport', 'get_seo_ranking_by_params');
+      const body = JSON.parse((await sent).postData() ?? '{}');
+      assert.deepEqual(Object.keys(body), ['FromDate', 'ToDate', 'FKeywordId', 'FSiteId', 'FUserId']);
+      assert.equal(body.FKeywordId.length, 2);
+      assert.equal(body.FSiteId.length, 4);
+      await pressBack(page);
+      await page.locator('page-dashboard-tab .tile').first().waitFor();
+
+      // Site-wise and keyword-wise: one choice each.
+      for (const [key, selector, chooser, report] of [
+        ['siteWise_report', 'page-seo-site-wise-report', 'Select Sites', 'get_siteswise_report'],
+        ['keyWise_report', 'page-seo-keyword-wise-report', 'Select Keywords', 'get_keywordswise_report'],
+      ] as const) {
+        screen = await openTile(page, key, selector);
+        await overlayGone(page);
+        await screen.locator(`.chooser-row[data-chooser="${chooser}"]`).click();
+        await chooseOptions(page, [1]);
+        await drawChart(page, selector, report);
+        await pressBack(page);
+        await page.locator('page-dashboard-tab .tile').first().waitFor();
+      }
+
+      // The day-wise table: a row per keyword, a column per site.
+      screen = await openTile(page, 'Daywise_Report', 'page-seo-daywise-report');
+      await screen.locator('.daywise-table .keyword-row').first().waitFor();
+      await overlayGone(page);
+      const headings = await screen.locator('.daywise-table thead th').count();
+      assert.ok(headings > 0);
+      assert.equal(await screen.locator('.daywise-table .keyword-row').first().locator('td').count(), headings);
+      const go = page.waitForResponse((r) => r.url().includes('/web_service/get_seo_ranking_daywise'));
+      await screen.locator('ion-button.go').click();
+      await go;
+      await overlayGone(page);
+      await pressBack(page);
+      await page.locator('page-dashboard-tab .tile').first().waitFor();
+    },
+  },
 ];
+
+tests.push({
+  name: 'multi-device logins: ODMA first, then another school',
+  async run(t) {
+    await signIn(t, USERS.admin);
+    const odma = nextRequest(t.page, 'app_web_service/get_multidevice_list?FSchoolId=1&FUserId=101');
+    const screen = await openTile(t.page, 'MultiDeviceReport', 'page-multidevice-report');
+    await odma;
+    const cards = screen.locator('.device-card');
+    await cards.first().waitFor();
+    await screen.locator('.school-bar .cell.active[data-school="ODMA"]').waitFor();
+    await expectAccessible(t.page, 'the multi-device login report');
+    assert.match(((await cards.first().locator('.device-details').textContent()) ?? '').trim(), /^Modal: .+ \| Version: .+ \| Manufacturer: .+ \| ParentId :\d+$/);
+    assert.match(((await cards.first().locator('.device-user').textContent()) ?? '').trim(), /\(Std \d-[A-D]\) \(\d{4}-\d{4}\)$/);
+    const first = await cards.first().locator('.device-user').textContent();
+    const kre = nextRequest(t.page, 'app_web_service/get_multidevice_list?FSchoolId=3&FUserId=101');
+    await screen.locator('.school-bar .cell[data-school="KRE"]').click();
+    await kre;
+    await screen.locator('.school-bar .cell.active[data-school="KRE"]').waitFor();
+    await t.page.waitForFunction(
+      (before) => {
+        const shown = document.querySelector('page-multidevice-report .device-card .device-user')?.textContent;
+        return !!shown && shown !== before;
+      },
+      first,
+    );
+    assert.equal(await screen.locator('.school-bar .cell').count(), 3);
+  },
+});

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, need, queryOf, seeded } from '../lib';
+import accounts from '../data/users.json' with { type: 'json' };
 import { userById } from '../users';
 
 const IST_MS = 330 * 60_000;
@@ -93,6 +94,7 @@ function seedStudents(school: number, year: number): Student[] {
 
 /** App adoption, search rankings and multi-device logins. */
 export function register(app: FastifyInstance): void {
+  registerRankings(app);
   const students = new Map<string, Student[]>();
   const callLogs = new Map<number, CallLog[]>();
 
@@ -187,5 +189,141 @@ export function register(app: FastifyInstance): void {
     const rows = deviceRows.get(Number(query['FSchoolId']));
     if (!rows) return { response: 'error', error_description: 'No multi-device report for this school.' };
     return { response: 'success', data: rows };
+  });
+}
+
+/** India's calendar day of a moment, as 01-Jan-2027. */
+function rankingDay(moment: Date): string {
+  const d = new Date(moment.getTime() + IST_MS);
+  return `${String(d.getUTCDate()).padStart(2, '0')}-${MONTHS[d.getUTCMonth()]}-${d.getUTCFullYear()}`;
+}
+
+function rankingHash(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+/** Keywords and sites of the ranking reports. */
+const KEYWORDS = ['cbse school pune', 'best school kothrud', 'english medium school', 'school admission 2027', 'icse school near me', 'school with bus service'];
+const SITES = ['odma.example.in', 'krw.example.in', 'kre.example.in', 'ulva.example.in'];
+
+function rank(keyword: number, site: number, day: string): number | null {
+  const random = seeded(rankingHash(`rank/${keyword}/${site}/${day}`));
+  if (random() < 0.06) return null;
+  const base = 3 + ((keyword * 17 + site * 11) % 60);
+  return Math.max(1, Math.round(base + (random() - 0.5) * 12));
+}
+
+/** The days of a period, first to last, at most the last 62. */
+function days(from: Date, to: Date): Date[] {
+  const list: Date[] = [];
+  for (let t = from.getTime(); t <= to.getTime(); t += 86_400_000) list.push(new Date(t));
+  return list.slice(-62);
+}
+
+function readDay(text: unknown): Date | undefined {
+  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(text)) return undefined;
+  const date = new Date(text.length === 10 ? `${text}T06:30:00.000Z` : text);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+const COLOURS = ['#1565c0', '#c62828', '#2e7d32', '#6a1b9a', '#ef6c00', '#00838f'];
+
+function series(label: string, data: Array<number | null>, index: number): Record<string, unknown> {
+  return { label, data, borderColor: COLOURS[index % COLOURS.length], backgroundColor: COLOURS[index % COLOURS.length], fill: false };
+}
+
+function ids(value: unknown): number[] | undefined {
+  return Array.isArray(value) ? value.map(Number).filter((n) => Number.isInteger(n)) : undefined;
+}
+
+/**
+ * The search-ranking operations: the keyword and site lists, the three charts and the day-wise
+ * table. Ranks are made up from the keyword, the site and the day; a user without the SEO right
+ * is refused with errorBit 1, which closes the screen.
+ */
+function registerRankings(app: FastifyInstance): void {
+  // Search rankings.
+
+  /** Whether the user's rights grant the ranking reports. */
+  function seesRankings(id: unknown): boolean {
+    const user = accounts.users.find((u) => String(u.FUserId) === String(id));
+    const all = (user?.rights as Record<string, unknown> | undefined)?.['All'];
+    return !!all && typeof all === 'object' && (all as Record<string, unknown>)['SEO'] === true;
+  }
+
+  const refused = { response: 'error', error_description: 'You do not have the right to see the search rankings.', errorBit: 1 };
+
+  app.get('/api/web_service/get_SEO_keyword_by_params', async () => KEYWORDS.map((k, i) => ({ Id: i + 1, Name: k, Keyword: k })));
+  app.get('/api/web_service/get_SEO_site_by_params', async () => SITES.map((s, i) => ({ Id: 101 + i, Name: s, Site: s })));
+
+  function chart(keywordIds: number[], siteIds: number[], from: Date, to: Date, by: 'pair' | 'site' | 'keyword') {
+    const span = days(from, to);
+    const labels = span.map((d) => rankingDay(d).slice(0, 6));
+    const keys = span.map((d) => rankingDay(d));
+    const datasets: Record<string, unknown>[] = [];
+    const average = (pairs: Array<[number, number]>, day: string) => {
+      const ranks = pairs.map(([k, s]) => rank(k, s, day)).filter((r): r is number => r !== null);
+      return ranks.length ? Math.round(ranks.reduce((a, b) => a + b, 0) / ranks.length) : null;
+    };
+    if (by === 'pair') {
+      for (const k of keywordIds) for (const s of siteIds) datasets.push(series(`${KEYWORDS[k - 1]} @ ${SITES[s - 101]}`, keys.map((d) => rank(k, s, d)), datasets.length));
+    } else if (by === 'site') {
+      for (const s of siteIds) datasets.push(series(SITES[s - 101], keys.map((d) => average(KEYWORDS.map((_, k) => [k + 1, s]), d)), datasets.length));
+    } else {
+      for (const k of keywordIds) datasets.push(series(KEYWORDS[k - 1], keys.map((d) => average(SITES.map((_, s) => [k, 101 + s]), d)), datasets.length));
+    }
+    return { response: 'success', dateSpan: labels, DataSet: datasets };
+  }
+
+  const known = (list: number[] | undefined, lo: number, hi: number) => (list ?? []).filter((n) => n >= lo && n <= hi);
+  const lastDays = (n: number) => [new Date(Date.now() - (n - 1) * 86_400_000), new Date()] as const;
+
+  app.post('/api/web_service/get_seo_ranking_by_params', async (request, reply) => {
+    const body = bodyOf(request);
+    if (!need(reply, body, ['FromDate', 'ToDate', 'FUserId'], 'body')) return reply;
+    if (!seesRankings(body['FUserId'])) return refused;
+    const from = readDay(body['FromDate']);
+    const to = readDay(body['ToDate']);
+    if (!from || !to) return reply.code(400).send({ error: `FromDate and ToDate must be ISO dates, not "${body['FromDate']}" and "${body['ToDate']}"` });
+    if (from > to) return { response: 'error', error_description: 'From Date is after To Date.', errorBit: 0 };
+    // The first request names no keyword or site: the first two keywords on the first site.
+    const keywordIds = 'FKeywordId' in body ? known(ids(body['FKeywordId']), 1, KEYWORDS.length) : [1, 2];
+    const siteIds = 'FSiteId' in body ? known(ids(body['FSiteId']), 101, 100 + SITES.length) : [101];
+    return chart(keywordIds, siteIds, from, to, 'pair');
+  });
+
+  app.post('/api/web_service/get_siteswise_report', async (request, reply) => {
+    const body = bodyOf(request);
+    if (!need(reply, body, ['FUserId'], 'body')) return reply;
+    if (!seesRankings(body['FUserId'])) return refused;
+    const siteIds = 'FSiteId' in body ? known(ids(body['FSiteId']), 101, 100 + SITES.length) : SITES.map((_, i) => 101 + i);
+    return chart([], siteIds, ...lastDays(30), 'site');
+  });
+
+  app.post('/api/web_service/get_keywordswise_report', async (request, reply) => {
+    const body = bodyOf(request);
+    if (!need(reply, body, ['FUserId'], 'body')) return reply;
+    if (!seesRankings(body['FUserId'])) return refused;
+    const keywordIds = 'Keywords' in body ? known(ids(body['Keywords']), 1, KEYWORDS.length) : KEYWORDS.map((_, i) => i + 1);
+    return chart(keywordIds, [], ...lastDays(30), 'keyword');
+  });
+
+  app.post('/api/web_service/get_seo_ranking_daywise', async (request, reply) => {
+    const body = bodyOf(request);
+    if (!need(reply, body, ['Date', 'FUserId'], 'body')) return reply;
+    if (!seesRankings(body['FUserId'])) return refused;
+    const day = readDay(body['Date']);
+    if (!day) return reply.code(400).send({ error: `Date must be an ISO date, not "${body['Date']}"` });
+    if (day.getTime() > Date.now() + 86_400_000) return { response: 'error', error_description: 'No ranking has been recorded for that day yet.' };
+    const key = rankingDay(day);
+    return {
+      response: 'success',
+      Data: {
+        SideHead: SITES,
+        tabledata: KEYWORDS.map((keyword, k) => ({ KeywordName: keyword, KeyData: SITES.map((_, s) => ({ Rank: rank(k + 1, 101 + s, key) ?? '-' })) })),
+      },
+    };
   });
 }

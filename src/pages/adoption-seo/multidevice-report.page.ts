@@ -58,7 +58,8 @@ export function deviceLine(row: DeviceLoginRow): string {
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
       <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>
       @for (row of MultiDeviceData(); track $index) {
-        <ion-card class="device-card">
+        <!-- Focusable, so that a keyboard reaches and scrolls the list, which holds no control. -->
+        <ion-card class="device-card" tabindex="0">
           <ion-card-content>
             <ion-grid>
               <ion-row>

@@ -320,6 +320,8 @@ export class DailyPage extends DayScreen {
       void this.alerts
         .create({
           backdropDismiss: false,
+          // The prompt has no title; its name tells a screen reader what the day is for.
+          htmlAttributes: { 'aria-label': 'Date' },
           inputs: [{ name: 'Date', type: 'date', placeholder: 'Date', min: this.ymd1(), attributes: { 'aria-label': 'Date' } }],
           buttons: [
             { text: 'Cancel', role: 'cancel', handler: () => resolve(undefined) },
