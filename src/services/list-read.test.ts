@@ -1,5 +1,5 @@
 import { LatestLoad } from './latest-load';
-import { readList } from './list-read';
+import { readList, readRows } from './list-read';
 import { PendingRequest } from './service-provider';
 
 /** A request whose answer the test gives by hand. */
@@ -58,5 +58,20 @@ describe('readList', () => {
     guard.invalidate();
     third.fail();
     expect(dropped.seen).toEqual(['closed']);
+  });
+});
+
+describe('readRows', () => {
+  it('hands the records of a bare list on, and only closes the overlay of a superseded or failed load', () => {
+    const guard = new LatestLoad();
+    const [stale, latest, failing] = [manual(), manual(), manual()];
+    const [old, now, broken] = [recorder(), recorder(), recorder()];
+    readRows(stale.request, { current: guard.begin(), ...old });
+    readRows(latest.request, { current: guard.begin(), ...now });
+    stale.answer([{ Id: 1 }]);
+    latest.answer([{ Id: 2 }, null, 'x', { Id: 3 }]);
+    readRows(failing.request, { current: guard.begin(), ...broken });
+    failing.fail();
+    expect([old.seen, now.seen, broken.seen]).toEqual([['closed'], ['closed', ['rows', [{ Id: 2 }, { Id: 3 }]]], ['closed']]);
   });
 });

@@ -31,3 +31,24 @@ export function readList<T extends object>(request: PendingRequest<unknown>, rea
     },
   );
 }
+
+/** What one read of a bare list (the reply is the list itself, with no refusal form) does with it. */
+export interface RowsRead<T> {
+  /** The load's check from its `LatestLoad.begin()`: an answer to a load superseded since is dropped. */
+  current: () => boolean;
+  /** The overlay shown for the read; it closes on any answer or failure, superseded or not. */
+  overlay?: OverlayHandle;
+  /** The records of the reply (rows that are no record dropped). */
+  rows(rows: T[]): void;
+}
+
+/** Sends a request whose reply is the list itself and hands its records on, latest load winning; a failure shows nothing. */
+export function readRows<T extends object>(request: PendingRequest<unknown>, read: RowsRead<T>): RequestHandle {
+  return request.subscribe(
+    (reply) => {
+      read.overlay?.close();
+      if (read.current()) read.rows(recordsOf<T>(reply));
+    },
+    () => read.overlay?.close(),
+  );
+}

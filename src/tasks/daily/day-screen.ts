@@ -32,7 +32,6 @@ export const DAY_SCREEN_IMPORTS = [
   PlanningList,
 ];
 
-export const DAY_SCREEN_STYLES = `.segment-toolbar { --min-height: 44px; } ion-segment-button { text-transform: none; }`;
 
 /**
  * What the staff daily screen and its read-only supervisee copy share: one shown day for both
