@@ -1,11 +1,6 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { E2ETest, USERS, assert, handoffs, openTile, pressBack, recordHandoffs, signIn, visibleScreen } from './harness';
-
-/** Waits for the next request whose address holds every part given. */
-function nextRequest(page: Page, ...parts: string[]): Promise<Request> {
-  return page.waitForRequest((r) => parts.every((part) => r.url().includes(part)), { timeout: 10_000 });
-}
+import { E2ETest, USERS, assert, handoffs, nextRequest, openTile, pressBack, recordHandoffs, signIn, visibleScreen, waitForCount } from './harness';
 
 /** The held moment a request sent as `date` (or `Date`). */
 function sentDay(request: Request, key = 'date'): string {
@@ -30,11 +25,6 @@ async function onTeachingDay(page: Page, screen: Locator): Promise<void> {
     await monday;
   }
   await screen.locator('app-timetable-lecture-card').first().waitFor();
-}
-
-async function waitForCount(locator: Locator, count: number): Promise<void> {
-  for (let i = 0; i < 100 && (await locator.count()) !== count; i++) await new Promise((done) => setTimeout(done, 100));
-  assert.equal(await locator.count(), count);
 }
 
 async function waitForHandoff(page: Page, count: number): Promise<string[]> {

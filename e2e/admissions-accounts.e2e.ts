@@ -1,22 +1,7 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { feedDay } from '../demo-server/lib';
-import { E2ETest, USERS, assert, openTile, pullToRefresh, signIn, visibleScreen } from './harness';
+import { E2ETest, USERS, assert, nextRequest, openTile, pullToRefresh, signIn, visibleScreen, waitForCount } from './harness';
 import { expectAccessible } from './a11y';
-
-/** Waits for the next request whose address holds every part given. */
-function nextRequest(page: Page, ...parts: string[]): Promise<Request> {
-  return page.waitForRequest((r) => parts.every((part) => r.url().includes(part)), { timeout: 10_000 });
-}
-
-async function waitForCount(locator: Locator, count: number): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const now = await locator.count();
-    if (now === count) return;
-    if (Date.now() > deadline) assert.fail(`expected ${count} elements, found ${now}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** Scrolls the screen's content with the mouse wheel until the page `count` is asked for. */
 async function scrollUntilPage(page: Page, screen: Locator, count: number): Promise<void> {

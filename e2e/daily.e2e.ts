@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { E2ETest, USERS, assert, expectToast, selectTab, signIn, visibleScreen } from './harness';
+import { E2ETest, USERS, assert, expectToast, openStaffSet, selectTab, signIn, visibleScreen } from './harness';
 
 const STAFF_DAY = 'page-daily';
 const SUPERVISEE_DAY = 'page-addmsg';
@@ -8,19 +8,6 @@ const SUPERVISEE_DAY = 'page-addmsg';
 /** Waits until no loading overlay is shown. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
-}
-
-/**
- * Shows the staff tab set, which no control of the app opens, through the home page's own switch:
- * the root navigation stack hands back the home page it holds.
- */
-async function openStaffSet(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const home = document.querySelector('page-dashboard-home') as HTMLElement;
-    const nav = home.closest('ion-nav') as unknown as { delegate: { elRefMap: WeakMap<Element, { instance: { ShowDutymark(): void } }> } };
-    nav.delegate.elRefMap.get(home)!.instance.ShowDutymark();
-  });
-  await page.locator('[data-tab-set="staff"]').waitFor();
 }
 
 interface ScrollingContent {

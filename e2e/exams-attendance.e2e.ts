@@ -1,22 +1,7 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { expectAccessible } from './a11y';
-import { E2ETest, USERS, assert, handoffs, openTile, recordHandoffs, signIn, visibleScreen } from './harness';
-
-/** Waits for the next request whose address holds every part given. */
-function nextRequest(page: Page, ...parts: string[]): Promise<Request> {
-  return page.waitForRequest((r) => parts.every((part) => r.url().includes(part)), { timeout: 10_000 });
-}
-
-async function waitForCount(locator: Locator, count: number): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const now = await locator.count();
-    if (now === count) return;
-    if (Date.now() > deadline) assert.fail(`expected ${count} elements, found ${now}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+import { E2ETest, USERS, assert, handoffs, nextRequest, openTile, recordHandoffs, signIn, visibleScreen, waitForCount } from './harness';
 
 /** How many rows a reply's data holds. */
 function recordsIn(reply: { data?: unknown }): number {

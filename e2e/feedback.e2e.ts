@@ -1,23 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import type { Locator, Page, Request } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { E2ETest, USERS, assert, expectToast, handoffs, openTile, pressBack, recordHandoffs, signIn, visibleScreen } from './harness';
-
-/** Waits for the next request whose address holds every part given. */
-function nextRequest(page: Page, ...parts: string[]): Promise<Request> {
-  return quiet(page.waitForRequest((r) => parts.every((part) => r.url().includes(part)), { timeout: 10_000 }));
-}
-
-/** The next POST to a path. */
-function nextPost(page: Page, path: string): Promise<Request> {
-  return quiet(page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(path), { timeout: 10_000 }));
-}
-
-/** A waiting promise that a failing step before its await does not turn into an unhandled rejection. */
-function quiet<T>(promise: Promise<T>): Promise<T> {
-  promise.catch(() => undefined);
-  return promise;
-}
+import { E2ETest, USERS, assert, expectToast, handoffs, nextPost, nextRequest, openTile, overlaysGone, pressBack, quiet, recordHandoffs, signIn, visibleScreen } from './harness';
 
 /** Records what the app hands to the browser's share, for the test to read. */
 async function recordShares(page: Page): Promise<void> {
@@ -35,11 +19,6 @@ async function shares(page: Page): Promise<Array<{ text?: string }>> {
 /** The card of a ticket number on a screen. */
 function card(screen: Locator, ticketNo: string): Locator {
   return screen.locator(`.ticket-card[data-ticket="${ticketNo}"]`);
-}
-
-/** Waits until no loading overlay is shown. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
 }
 
 async function firstTicketNo(screen: Locator): Promise<string> {
@@ -64,7 +43,7 @@ async function commentInModal(page: Page, comment: string, check?: string): Prom
 
 async function chooseState(page: Page, screen: Locator, code: string): Promise<void> {
   await screen.locator(`app-sub-tab-bar .cell[data-sub-tab="${code}"]`).click();
-  await settled(page);
+  await overlaysGone(page);
 }
 
 
@@ -130,7 +109,7 @@ export const tests: E2ETest[] = [
       const krw = nextRequest(t.page, 'web_service/get_mgmt_feedback?FSchoolId=2&FUserId=101&IsDone=0');
       await screen.locator('app-school-bar .cell[data-school="KRW"]').click();
       await krw;
-      await settled(t.page);
+      await overlaysGone(t.page);
       const ticketNo = await firstTicketNo(screen);
       assert.match(ticketNo, /^FB-KRW-/);
 
@@ -140,7 +119,7 @@ export const tests: E2ETest[] = [
       const posted = JSON.parse((await toWork).postData() ?? '{}');
       assert.deepEqual(posted, { LoginId: 5001, RowId: posted.RowId, Comment: 'Asked the transport head to check the route.' });
       await expectToast(t.page, 'Ticket moved to work in progress.');
-      await settled(t.page);
+      await overlaysGone(t.page);
       await card(screen, ticketNo).waitFor({ state: 'detached' });
 
       const working = nextRequest(t.page, 'web_service/get_mgmt_feedback?FSchoolId=2&FUserId=101&IsDone=3');
@@ -154,7 +133,7 @@ export const tests: E2ETest[] = [
       await workingCard.locator('.mark-done').click();
       await commentInModal(t.page, 'Route changed from Monday.');
       await expectToast(t.page, 'Ticket marked as done.');
-      await settled(t.page);
+      await overlaysGone(t.page);
       await workingCard.waitFor({ state: 'detached' });
 
       const completed = nextRequest(t.page, 'web_service/get_mgmt_feedback?FSchoolId=2&FUserId=101&IsDone=1');
@@ -179,7 +158,7 @@ export const tests: E2ETest[] = [
       await recordShares(t.page);
       await signIn(t, USERS.admin);
       const screen = await openTile(t.page, 'Feedback', 'page-feedback');
-      await settled(t.page);
+      await overlaysGone(t.page);
       const withPhotos = screen.locator('.ticket-card').filter({ has: t.page.locator('.view-images') }).first();
       await withPhotos.waitFor();
       const ticketNo = (await withPhotos.getAttribute('data-ticket')) ?? '';
@@ -195,7 +174,7 @@ export const tests: E2ETest[] = [
       await assignable.locator('.assign').click();
       await t.page.locator('ion-alert').filter({ hasText: 'Are you sure want to do this?' }).locator('button', { hasText: 'Ok' }).click();
       await expectToast(t.page, 'Ticket assigned to the coordinator.');
-      await settled(t.page);
+      await overlaysGone(t.page);
       await card(screen, assignNo).locator('.assign.button-disabled').waitFor();
 
       const photos = card(screen, ticketNo);
@@ -228,7 +207,7 @@ export const tests: E2ETest[] = [
       const first = nextRequest(t.page, 'web_service/get_mgmt_guidelines_problem?FSchoolId=2&FUserId=101');
       const screen = await openTile(t.page, 'Guidelines', 'page-guidelines');
       await first;
-      await settled(t.page);
+      await overlaysGone(t.page);
       await expectAccessible(t.page, 'guidelines inbox');
       const ticketNo = await firstTicketNo(screen);
 
@@ -243,14 +222,14 @@ export const tests: E2ETest[] = [
       const body = JSON.parse((await posted).postData() ?? '{}');
       assert.deepEqual(Object.keys(body), ['LoginId', 'RowId', 'Comment']);
       await expectToast(t.page, 'Ticket marked as done.');
-      await settled(t.page);
+      await overlaysGone(t.page);
       await card(screen, ticketNo).waitFor({ state: 'detached' });
 
       const next = await firstTicketNo(screen);
       await card(screen, next).locator('.work-in-progress').click();
       await t.page.locator('ion-alert').filter({ hasText: 'Are you sure want to do this?' }).locator('button', { hasText: 'Ok' }).click();
       await expectToast(t.page, 'Ticket moved to work in progress.');
-      await settled(t.page);
+      await overlaysGone(t.page);
 
       await chooseState(t.page, screen, 'WorkInProgress');
       await card(screen, next).waitFor();
@@ -266,7 +245,7 @@ export const tests: E2ETest[] = [
       const first = nextRequest(t.page, 'app_web_service/get_si_report_a_problem_by_school_id?FSchoolId=2&FUserId=101');
       const screen = await openTile(t.page, 'SIReportAProblem', 'page-si-report-a-problem');
       await first;
-      await settled(t.page);
+      await overlaysGone(t.page);
       assert.equal(await screen.locator('app-sub-tab-bar .cell').count(), 2);
       const ticketNo = await firstTicketNo(screen);
 
@@ -275,7 +254,7 @@ export const tests: E2ETest[] = [
       await commentInModal(t.page, 'Parents met the counsellor.');
       assert.deepEqual(Object.keys(JSON.parse((await posted).postData() ?? '{}')), ['FSchoolId', 'LoginId', 'RowId', 'Comment']);
       await expectToast(t.page, 'Ticket marked as done.');
-      await settled(t.page);
+      await overlaysGone(t.page);
       await chooseState(t.page, screen, 'Completed');
       const done = card(screen, ticketNo);
       assert.match(await done.innerText(), /Management Comment: Parents met the counsellor\./);
@@ -293,7 +272,7 @@ export const tests: E2ETest[] = [
     async run(t) {
       await signIn(t, USERS.admin);
       const screen = await openTile(t.page, 'BookCheck', 'page-book-check-problem');
-      await settled(t.page);
+      await overlaysGone(t.page);
       await screen.locator('.ticket-card .view-images').first().click();
       const viewer = t.page.locator('app-photo-viewer');
       await viewer.waitFor();
@@ -306,7 +285,7 @@ export const tests: E2ETest[] = [
     async run(t) {
       await signIn(t, USERS.admin);
       const inbox = await openTile(t.page, 'Feedback', 'page-feedback');
-      await settled(t.page);
+      await overlaysGone(t.page);
       const firstStudents = nextRequest(t.page, 'app_web_service/get_students_by_school?FSchoolId=1&FAcademicYearId=101&StdDiv=1-A');
       await inbox.locator('.add-problem').click();
       const form = visibleScreen(t.page, 'page-add-report-a-problem');
@@ -353,7 +332,7 @@ export const tests: E2ETest[] = [
       await expectAlert(t.page, 'Success', /Feedback FB-KRW-\d+ added\./);
       await form.waitFor({ state: 'detached' });
 
-      await settled(t.page);
+      await overlaysGone(t.page);
       const ticket = inbox.locator('.ticket-card').filter({ hasText: 'Bus stop moved' });
       await ticket.waitFor();
       assert.match(await ticket.innerText(), new RegExp(`Name: ${student.replace(/\s+/g, '\\s+')}`));

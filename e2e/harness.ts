@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 
 export interface TestContext {
   page: Page;
@@ -30,7 +30,7 @@ export async function openApp(t: TestContext): Promise<void> {
 }
 
 export async function typeInto(page: Page, inputName: string, text: string): Promise<void> {
-  const input = page.locator(`ion-input[name="${inputName}"] input`);
+  const input = page.locator(`page-login input[name="${inputName}"]`);
   await input.click();
   await input.fill(text);
 }
@@ -145,4 +145,44 @@ export async function openUnlinkedScreen(page: Page, className: string, selector
   const screen = visibleScreen(page, selector);
   await screen.waitFor();
   return screen;
+}
+
+/** How long a step waits by default for the app's next request or for a list to reach its length. */
+export const WAIT_MS = 10_000;
+
+/** A waiting promise that a failing step before its await does not turn into an unhandled rejection. */
+export function quiet<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
+/** The app's next request whose address holds every one of `parts`. */
+export function nextRequest(page: Page, ...parts: string[]): Promise<Request> {
+  return requestWith(page, parts, WAIT_MS);
+}
+
+/** The app's next request whose address holds every one of `parts`, waited for up to `timeout` ms. */
+export function requestWith(page: Page, parts: readonly string[], timeout: number): Promise<Request> {
+  return quiet(page.waitForRequest((r) => parts.every((part) => r.url().includes(part)), { timeout }));
+}
+
+/** The app's next POST to an address ending in `path`. */
+export function nextPost(page: Page, path: string, timeout = WAIT_MS): Promise<Request> {
+  return quiet(page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(path), { timeout }));
+}
+
+/** Waits until the locator finds exactly `count` elements, and fails saying how many it found. */
+export async function waitForCount(locator: Locator, count: number, timeout = WAIT_MS): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const now = await locator.count();
+    if (now === count) return;
+    if (Date.now() > deadline) assert.fail(`expected ${count} elements, found ${now}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Waits until no loading overlay is shown. */
+export async function overlaysGone(page: Page, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'), undefined, { timeout });
 }

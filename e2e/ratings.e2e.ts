@@ -1,20 +1,10 @@
 import type { Locator, Page, Request, Route } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { E2ETest, USERS, assert, openTile, signIn, visibleScreen } from './harness';
-
-/** Waits for the next request whose address holds every part given. */
-function nextRequest(page: Page, ...parts: string[]): Promise<Request> {
-  return page.waitForRequest((r) => parts.every((part) => r.url().includes(part)), { timeout: 10_000 });
-}
-
-/** Waits until no loading overlay shows: every load started so far has had its reply handled. */
-async function overlaysGone(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'), undefined, { timeout: 15_000 });
-}
+import { E2ETest, USERS, assert, nextRequest, openTile, overlaysGone, signIn, visibleScreen } from './harness';
 
 /** Taps an expandable row (once no overlay is in the way) and waits until it says it is open (or closed). */
 async function toggle(row: Locator, open: boolean): Promise<void> {
-  await overlaysGone(row.page());
+  await overlaysGone(row.page(), 15_000);
   await row.click();
   await row.locator(`ion-icon[name="${open ? 'remove' : 'add'}"]`).first().waitFor();
 }
@@ -35,7 +25,7 @@ export const tests: E2ETest[] = [
       const classwise = screen.locator('.classwise-view');
       const session = classwise.locator('.level-1').first();
       await session.waitFor();
-      await overlaysGone(t.page);
+      await overlaysGone(t.page, 15_000);
       // A pushed screen shows the back arrow, not the side-menu button.
       assert.equal(await screen.locator('ion-menu-button').isVisible(), false);
       await expectAccessible(t.page, 'the teacher ratings screen');
@@ -124,7 +114,7 @@ export const tests: E2ETest[] = [
       const krwReply = t.page.waitForResponse(/FSchoolId=2&/);
       release!();
       await krwReply;
-      await overlaysGone(t.page);
+      await overlaysGone(t.page, 15_000);
       assert.equal((await screen.locator('app-school-bar .cell.active').textContent())?.trim(), 'ODMA');
       await toggle(teachers.first(), true);
       const odmaTeachers = await screen.locator('.classwise-view .level-2').allTextContents();
@@ -141,7 +131,7 @@ export const tests: E2ETest[] = [
       await all;
       const cards = screen.locator('.video-card');
       await cards.first().waitFor();
-      await overlaysGone(t.page);
+      await overlaysGone(t.page, 15_000);
       assert.equal((await screen.locator('app-school-bar .cell.active').textContent())?.trim(), 'All');
       await expectAccessible(t.page, 'the video feedback list');
       const text = (await cards.first().textContent()) ?? '';

@@ -1,25 +1,14 @@
 import { deflateSync } from 'node:zlib';
 import type { Locator, Page, Request } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { E2ETest, USERS, assert, handoffs, openTile, pullToRefresh, recordHandoffs, signIn, visibleScreen } from './harness';
+import { E2ETest, USERS, assert, handoffs, nextPost, openTile, pullToRefresh, quiet, recordHandoffs, requestWith, signIn, visibleScreen, waitForCount } from './harness';
 
 /** How long a step waits for the app on a busy machine. */
 const PATIENCE_MS = 30_000;
 
-/** A waiting promise that a failing step before its await does not turn into an unhandled rejection. */
-function quiet<T>(promise: Promise<T>): Promise<T> {
-  promise.catch(() => undefined);
-  return promise;
-}
-
-/** Waits for the next request whose address holds every part given. */
+/** The next request whose address holds every part given, waited for with this file's patience. */
 function nextRequest(page: Page, ...parts: string[]): Promise<Request> {
-  return quiet(page.waitForRequest((r) => parts.every((part) => r.url().includes(part)), { timeout: PATIENCE_MS }));
-}
-
-/** Waits for the next POST to an address that ends in the path. */
-function nextPost(page: Page, path: string): Promise<Request> {
-  return quiet(page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(path), { timeout: PATIENCE_MS }));
+  return requestWith(page, parts, PATIENCE_MS);
 }
 
 /**
@@ -37,16 +26,6 @@ async function pullUntilReloaded(page: Page, content: string, reload: Promise<Re
     if (await took.first().waitFor({ timeout: 2000 }).then(() => true, () => false)) break;
   }
   return reload;
-}
-
-async function waitForCount(locator: Locator, count: number): Promise<void> {
-  const deadline = Date.now() + PATIENCE_MS;
-  for (;;) {
-    const now = await locator.count();
-    if (now === count) return;
-    if (Date.now() > deadline) assert.fail(`expected ${count} elements, found ${now}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** Opens a select's popover and chooses the option with the text. */
@@ -142,7 +121,7 @@ export const tests: E2ETest[] = [
       await report.waitFor();
       await report.locator('ion-title').filter({ hasText: 'School Transport Buses Report' }).waitFor();
       const cards = report.locator('.student-card');
-      await waitForCount(cards, busCount);
+      await waitForCount(cards, busCount, PATIENCE_MS);
       await report.locator('.area-bar .cell[data-sub-tab="Quenmarsh(W)"]').click();
       await t.page.waitForFunction(
         (all) => document.querySelectorAll('page-transport-report:not(.ion-page-hidden) .student-card').length < all,
@@ -152,7 +131,7 @@ export const tests: E2ETest[] = [
       assert.ok(lines.length < busCount && lines.every((line) => line.trim().endsWith(" Quenmarsh(W)")), lines.join('\n'));
       assert.match(lines[0] ?? '', /^1- /);
       await report.locator('.area-bar .cell[data-sub-tab="All"]').click();
-      await waitForCount(cards, busCount);
+      await waitForCount(cards, busCount, PATIENCE_MS);
 
       // WhatsApp: the server is told first; the link travels as a URI component.
       const card = cards.filter({ has: t.page.locator('ion-button.whatsapp') }).first();
@@ -179,7 +158,7 @@ export const tests: E2ETest[] = [
       const pending = visibleScreen(t.page, 'page-transport-report');
       await pending.locator('ion-title').filter({ hasText: 'Not yet Filled Report' }).waitFor();
       const pendingCards = pending.locator('.student-card');
-      await waitForCount(pendingCards, notFilled);
+      await waitForCount(pendingCards, notFilled, PATIENCE_MS);
       const student = pendingCards.first();
       const name = /^1- (.+?)\(/.exec((await student.locator('.student-line').textContent()) ?? '')?.[1];
       assert.ok(name);
@@ -202,7 +181,7 @@ export const tests: E2ETest[] = [
         () => document.querySelector<HTMLTextAreaElement>('page-add-transport-enquiry ion-textarea.drop-address textarea')?.value === 'Flat 12, Riverside Towers & Co-op #4',
       );
       await form.locator('ion-textarea.comment textarea').fill('Needs the morning bus');
-      const posted = nextPost(t.page, 'app_web_service/add_transport_enquiry');
+      const posted = nextPost(t.page, 'app_web_service/add_transport_enquiry', PATIENCE_MS);
       await form.locator('ion-button.submit').click();
       const body = JSON.parse((await posted).postData() ?? '{}') as Record<string, unknown>;
       assert.deepEqual(Object.keys(body), ['FSchoolId', 'FAcademicYearId', 'FStudentId', 'Transport', 'TransportLocation', 'Address', 'DropAddress', 'Comment']);
@@ -313,7 +292,7 @@ export const tests: E2ETest[] = [
       await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: pngPicture(1500, 900) });
       await t.page.waitForFunction(() => document.querySelector('page-profile #ProfilePhoto')?.getAttribute('src')?.startsWith('data:image/png'));
 
-      const posted = nextPost(t.page, '/school/west/web_service/student_app_profile_update');
+      const posted = nextPost(t.page, '/school/west/web_service/student_app_profile_update', PATIENCE_MS);
       const reload = nextRequest(t.page, 'app_web_service/get_student_by_school_id?FAcademicYearId=202&FSchoolId=2');
       await profile.locator('ion-button.submit').click();
       const body = JSON.parse((await posted).postData() ?? '{}') as Record<string, unknown>;

@@ -134,8 +134,9 @@ export function register(app: FastifyInstance): void {
   const rowsById = new Map<number, { person: string; row: PlanRow }>();
   let nextRowId = 50_001;
 
-  function addRow(person: string, row: Omit<PlanRow, 'Id' | 'SrNo'>, rows: PlanRow[]): PlanRow {
-    const full: PlanRow = { Id: nextRowId++, SrNo: rows.length + 1, ...row };
+  /** A newly planned row: not seen yet, every action open. */
+  function addRow(person: string, row: Pick<PlanRow, 'TaskName' | 'FTaskBucketId' | 'AssignedBy' | 'FTaskFrequencyId' | 'Date'>, rows: PlanRow[]): PlanRow {
+    const full: PlanRow = { Id: nextRowId++, SrNo: rows.length + 1, ...row, Seen: 'NotSeen', SeenTimestamp: '', Action: ACTION_CHOICES, Selected: null };
     rows.push(full);
     rowsById.set(full.Id, { person, row: full });
     return full;
@@ -172,10 +173,6 @@ export function register(app: FastifyInstance): void {
           AssignedBy: auto ? 'Auto' : seed.assigners[Math.floor(random() * seed.assigners.length)],
           FTaskFrequencyId: task.FTaskFrequencyId,
           Date: day,
-          Seen: 'NotSeen',
-          SeenTimestamp: '',
-          Action: ACTION_CHOICES,
-          Selected: null,
         },
         rows,
       );
@@ -346,10 +343,6 @@ export function register(app: FastifyInstance): void {
         AssignedBy: 'Self',
         FTaskFrequencyId: 1,
         Date: day,
-        Seen: 'NotSeen',
-        SeenTimestamp: '',
-        Action: ACTION_CHOICES,
-        Selected: null,
       },
       rows,
     );

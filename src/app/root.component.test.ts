@@ -136,7 +136,8 @@ describe('RootComponent', () => {
     const element = fixture.nativeElement.querySelector('div') as HTMLElement;
     const root = fakeStack(element, screens);
     await vi.waitFor(() => expect(back).toBeDefined());
-    await new Promise((resolve) => setTimeout(resolve));
+    // The stored sign-in is read through promises and a lazy import: let them settle, with room for a busy machine.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     return { fixture, element, ...root, service: TestBed.inject(ServiceProvider) };
   }
 
@@ -148,6 +149,8 @@ describe('RootComponent', () => {
     backend.values.set('LoginData', JSON.stringify({ Id: 5001, FUserId: 101, FUserTypeId: 1 }));
     backend.values.set('UserName', '"Anita Deshmukh"');
     const { roots, service, fixture } = await start();
+    // The home page is loaded lazily: on a busy machine its import takes more than one turn.
+    await vi.waitFor(() => expect(roots).toEqual([DashboardHomePage]), { timeout: 5000 });
     expect(service.baseUrl).toBe(BASE);
     expect(service.pages()).toEqual([{ title: 'Log Out' }]);
     expect(menu[0]).toBe('on');

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonCard, IonCol, IonGrid, IonRow } from '@ionic/angular';
+import { shownText as shown } from '../../services/shown-text';
 
 /** One lecture of a school's day, as the timetable reply sends it. */
 export interface TimetableLecture {
@@ -45,10 +46,8 @@ export function planComplete(lecture: TimetableLecture): boolean {
   return isFilled(lecture.Description) && isFilled(lecture.HomeWork) && Number(lecture.daily_plan_img_count) > 0;
 }
 
-/** A value shown as sent: nothing for a missing one. */
-export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+/** A value shown as sent (nothing for a missing one), under the name the academics screens use. */
+export { shown };
 
 /** A lecture of the day: its subject's picture, subject, class and time slot; a tap opens it. */
 @Component({

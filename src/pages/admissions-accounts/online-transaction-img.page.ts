@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { PhotoViewer, isShowableImage } from '../../services/platform/photo-viewer';
+import { PhotoGrid } from '../../shared/photo-grid';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { FeeTransactionRecord, PHOTO_FIELDS } from './fee-transaction';
 
@@ -17,7 +18,7 @@ export function photoPlaces(record: FeeTransactionRecord | null | undefined): st
 @Component({
   selector: 'page-online-transaction-img',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PullToRefresh],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PullToRefresh, PhotoGrid],
   template: `
     <ion-header>
       <ion-toolbar color="colortheme">
@@ -27,23 +28,10 @@ export function photoPlaces(record: FeeTransactionRecord | null | undefined): st
     </ion-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
-      <div class="photo-grid">
-        @for (address of photos(); track $index) {
-          <button type="button" class="photo-place" [attr.aria-label]="'Photo ' + ($index + 1)" (click)="open_image(address)">
-            <img [src]="address" alt="" />
-          </button>
-        }
-      </div>
+      <app-photo-grid [addresses]="photos()" cellClass="photo-place" (open)="open_image(photos()[$event])"></app-photo-grid>
     </ion-content>
   `,
   styleUrl: './admissions-accounts.scss',
-  styles: [
-    `
-      .photo-grid { display: flex; flex-wrap: wrap; }
-      .photo-place { flex: 0 0 25%; width: 25%; padding: 2px; margin: 0; border: 0; background: transparent; }
-      .photo-place img { display: block; width: 100%; aspect-ratio: 1; object-fit: cover; }
-    `,
-  ],
 })
 export class OnlineTransactionImgPage {
   private readonly viewer = inject(PhotoViewer);

@@ -4,6 +4,7 @@ import { KeyValueStore } from '../../services/key-value-store';
 import { PhotoViewer } from '../../services/platform/photo-viewer';
 import { field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
+import { PhotoGrid } from '../../shared/photo-grid';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { TicketPhoto, photoAddress } from './ticket-records';
 
@@ -17,7 +18,7 @@ export interface PhotoCell {
 @Component({
   selector: 'page-feedback-img-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PullToRefresh],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PullToRefresh, PhotoGrid],
   template: `
     <ion-header>
       <ion-toolbar color="colortheme">
@@ -27,15 +28,7 @@ export interface PhotoCell {
     </ion-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
-      <div class="photo-grid">
-        @for (cell of cells(); track $index) {
-          <button type="button" class="photo-cell" [attr.aria-label]="'Photo ' + ($index + 1)" (click)="open_image(cell.file)">
-            @if (cell.address) {
-              <img [src]="cell.address" alt="" />
-            }
-          </button>
-        }
-      </div>
+      <app-photo-grid [addresses]="addresses()" (open)="open_image(cells()[$event].file)"></app-photo-grid>
     </ion-content>
   `,
   styleUrl: './tickets.scss',
@@ -62,6 +55,7 @@ export class FeedbackImgViewPage {
       address: photoAddress(this.service.baseUrl, this.ImgPath(), photo.ReportProblemImg),
     })),
   );
+  protected readonly addresses = computed(() => this.cells().map((cell) => cell.address));
 
   ionViewWillEnter(): void {
     void this.platform.ready().then(() => this.get_feedback_images());

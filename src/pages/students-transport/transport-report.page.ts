@@ -27,7 +27,7 @@ import { telLink, whatsappTextTo } from '../../shared/phone-link';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 import { AddTransportEnquiryPage } from './add-transport-enquiry.page';
 import { TransportEnquiryHistoryPage } from './transport-enquiry-history.page';
-import { shownText } from './shown-text';
+import { shownText } from '../../services/shown-text';
 
 addIcons({ call, logoWhatsapp });
 

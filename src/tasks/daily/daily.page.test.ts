@@ -1,5 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { PeriodStepper } from '../../shared/period-stepper';
 import { Fakes, lastAlert } from '../../shared/test-fakes';
 import { AddatoncePage } from './addatonce.page';
 import { DailyPage } from './daily.page';
@@ -108,6 +110,15 @@ describe('DailyPage', () => {
     (fixture.nativeElement.querySelector('.add-responsibility') as HTMLElement).click();
     expect(fixture.nativeElement.querySelector('.add-at-once')).toBeNull();
     expect(pushed).toEqual([]);
+  });
+
+  it('offers the days from 2016 to the end of next year in both date pickers, whatever the year', async () => {
+    const { fixture, page } = await open();
+    const bounds = () => fixture.debugElement.queryAll(By.directive(PeriodStepper)).map((s) => [s.componentInstance.min(), s.componentInstance.max()]);
+    expect(bounds()).toEqual([['2016-01-01', '2028-12-31']]);
+    page.Daily.set('Planning');
+    await fixture.whenStable();
+    expect(bounds()).toEqual([['2016-01-01', '2028-12-31']]);
   });
 
   it('keeps the day it was created on as today: past midnight the new day’s free rows do nothing', async () => {

@@ -1,6 +1,6 @@
 import { computed, inject, signal } from '@angular/core';
 import { IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
-import { isoTimestamp, readIsoTimestamp, ymdDate } from '../../services/date-formats';
+import { isoTimestamp, pickerMaxDate, readIsoTimestamp, ymdDate } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay, OverlayOptions } from '../../services/loading-overlay';
@@ -32,7 +32,6 @@ export const DAY_SCREEN_IMPORTS = [
   PlanningList,
 ];
 
-export const DAY_SCREEN_STYLES = `.segment-toolbar { --min-height: 44px; } ion-segment-button { text-transform: none; }`;
 
 /**
  * What the staff daily screen and its read-only supervisee copy share: one shown day for both
@@ -60,6 +59,10 @@ export abstract class DayScreen {
   readonly title = signal<string | undefined>(undefined);
   /** Today of this screen, as a YmdDate; the row checks compare with it. */
   readonly ymd1 = signal('');
+
+  /** The date pickers' first day, and their last, computed from today rather than fixed. */
+  readonly pickerMin = '2016-01-01';
+  readonly pickerMax = pickerMaxDate();
 
   /** Rows with a seen mark or an action under way. */
   readonly busyRows = signal<ReadonlySet<string>>(new Set());

@@ -1,4 +1,4 @@
-/** A server field as the screens of this area print it: absent or null shows as nothing. */
+/** A server field printed as it was sent: absent or null prints as nothing, anything else as its text. */
 export function shownText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }

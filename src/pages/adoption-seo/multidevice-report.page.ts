@@ -1,0 +1,130 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonHeader, IonRow, IonTitle, IonToolbar } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { KeyValueStore } from '../../services/key-value-store';
+import { LatestLoad } from '../../services/latest-load';
+import { LoadingOverlay } from '../../services/loading-overlay';
+import { QueryValue, withQuery } from '../../services/query';
+import { field, isSuccess, recordsOf } from '../../services/records';
+import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
+import { ServiceProvider } from '../../services/service-provider';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { SchoolBar } from '../../shared/school-bar';
+import { shown } from './app-download';
+
+/** One device login the server reports as a multi-device login. */
+export interface DeviceLoginRow {
+  UserName?: unknown;
+  FirstName?: unknown;
+  MiddleName?: unknown;
+  LastName?: unknown;
+  ClassName?: unknown;
+  DivisionName?: unknown;
+  AcademicYear?: unknown;
+  LastSeen?: unknown;
+  DeviceModel?: unknown;
+  DeviceVersion?: unknown;
+  DeviceManufacturer?: unknown;
+  FUserId?: unknown;
+  [field: string]: unknown;
+}
+
+/** The schools this report offers; ULVA has none. */
+export const MULTIDEVICE_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({ KRW: 2, KRE: 3, ODMA: 1 });
+
+/** "User First Middle Last (Class-Division) (Year)", a missing field as nothing. */
+export function deviceUserLine(row: DeviceLoginRow): string {
+  const name = [row.UserName, row.FirstName, row.MiddleName, row.LastName].map(shown).join(' ');
+  return `${name} (${shown(row.ClassName)}-${shown(row.DivisionName)}) (${shown(row.AcademicYear)})`;
+}
+
+export function deviceLine(row: DeviceLoginRow): string {
+  return `Modal: ${shown(row.DeviceModel)} | Version: ${shown(row.DeviceVersion)} | Manufacturer: ${shown(row.DeviceManufacturer)} | ParentId :${shown(row.FUserId)}`;
+}
+
+/** The parent logins reported on several devices, per school, as the server lists them. */
+@Component({
+  selector: 'page-multidevice-report',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonGrid, IonRow, IonCol, PullToRefresh, SchoolBar],
+  template: `
+    <ion-header>
+      <ion-toolbar color="colortheme">
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-title>MultiDevice Login Report</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
+      <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>
+      @for (row of MultiDeviceData(); track $index) {
+        <!-- Focusable, so that a keyboard reaches and scrolls the list, which holds no control. -->
+        <ion-card class="device-card" tabindex="0">
+          <ion-card-content>
+            <ion-grid>
+              <ion-row>
+                <ion-col size="12" class="device-user">{{ userLine(row) }}</ion-col>
+                <ion-col size="6" class="device-caption">Device Details:</ion-col>
+                <ion-col size="6" class="device-last-seen ion-text-end">{{ shown(row.LastSeen) }}</ion-col>
+                <ion-col size="12" class="device-details">{{ detailLine(row) }}</ion-col>
+              </ion-row>
+            </ion-grid>
+          </ion-card-content>
+        </ion-card>
+      }
+    </ion-content>
+  `,
+  styleUrl: './adoption-seo.scss',
+})
+export class MultideviceReportPage {
+  private readonly service = inject(ServiceProvider);
+  private readonly overlays = inject(LoadingOverlay);
+  private readonly store = inject(KeyValueStore);
+  private readonly loads = new LatestLoad();
+
+  readonly cells = CELLS_KRW_KRE_ODMA;
+  SchoolData: Readonly<Record<string, number>> = {};
+  readonly School = signal('ODMA');
+  FUserId: unknown;
+  readonly MultiDeviceData = signal<DeviceLoginRow[]>([]);
+  protected readonly shown = shown;
+  protected readonly userLine = deviceUserLine;
+  protected readonly detailLine = deviceLine;
+
+  constructor() {
+    void inject(Platform)
+      .ready()
+      .then(async () => {
+        this.SchoolData = MULTIDEVICE_SCHOOLS;
+        this.FUserId = field(await this.store.get('LoginData'), 'FUserId');
+        this.active_tab('ODMA');
+      });
+  }
+
+  active_tab(code: string): void {
+    this.School.set(code);
+    this.loadvalues(this.SchoolData[code], this.FUserId);
+  }
+
+  /** Latest load wins: a reply for a school tapped away from is dropped, and its overlay closes. */
+  loadvalues(school: number | undefined, FUserId: unknown): void {
+    const current = this.loads.begin();
+    const overlay = this.overlays.present('Loading');
+    this.MultiDeviceData.set([]);
+    this.service
+      .httpcall(withQuery('app_web_service/get_multidevice_list', [['FSchoolId', school], ['FUserId', FUserId as QueryValue]]))
+      .subscribe(
+        (reply) => {
+          overlay.close();
+          if (!current()) return;
+          if (isSuccess(reply)) this.MultiDeviceData.set(recordsOf<DeviceLoginRow>(field(reply, 'data')));
+          else this.service.alertMenthod('Error!', shown(field(reply, 'error_description')));
+        },
+        () => overlay.close(),
+      );
+  }
+
+  doRefresh(): void {
+    this.loadvalues(this.SchoolData[this.School()], this.FUserId);
+  }
+}
