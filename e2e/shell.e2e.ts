@@ -159,6 +159,7 @@ export const tests: E2ETest[] = [
       assert.deepEqual(imported.filter((chunk) => !preloaded.has(chunk)), []);
       for (const [path, cache] of [
         [main, 'public, max-age=31536000, immutable'],
+        ...[...preloaded].slice(0, 1).map((chunk) => [chunk, 'public, max-age=31536000, immutable'] as const),
         ['index.html', 'no-cache'],
         ['settings.json', 'no-cache'],
       ] as const) {
