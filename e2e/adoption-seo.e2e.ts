@@ -138,6 +138,11 @@ export const tests: E2ETest[] = [
       assert.equal(counts[0], await cards.count());
       assert.equal(lines[9], `Total:${counts.reduce((a, b) => a + b, 0)}`);
       assert.ok(counts[6] > 0, 'some parents are active');
+
+      // Pushed from the tile menu, the screen's header leads back to it.
+      await screen.locator('ion-header ion-back-button').click();
+      await t.page.locator('page-dashboard-tab .tile').first().waitFor();
+      await screen.waitFor({ state: 'detached' });
     },
   },
   {

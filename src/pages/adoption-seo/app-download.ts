@@ -1,4 +1,5 @@
 /** The lists of the app-adoption screen, its rows and the text of its last-seen report. */
+import { shownText } from '../../services/shown-text';
 
 /** One call logged for a student, as the server lists it. */
 export interface AppDownloadCallLog {
@@ -63,9 +64,8 @@ export function callLogLine(log: AppDownloadCallLog): string {
   return `${shown(log.Phone)} (${shown(log.AddedByName)} - ${shown(log.CreatedDate)})`;
 }
 
-export function shown(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
+/** A server field as text: absent or null as nothing. */
+export const shown = shownText;
 
 /** A count of the report: the rows of a list read, or unavailable when the read was refused. */
 export type ReportCount = number | 'unavailable';

@@ -3,16 +3,15 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { isoTimestamp, pickerMaxDate, readIsoTimestamp, ymdDate } from '../../services/date-formats';
+import { isoTimestamp, pickerMaxDate } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
-import { withQuery } from '../../services/query';
 import { FlagRecord, field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { Chart, drawChart, rankingChart } from './ranking-chart';
 import { SelectAllOptionPage } from './select-all-option.page';
-import { SEO_FIRST_DAY, closesScreen, presentRefusal } from './seo-shared';
+import { SEO_FIRST_DAY, askRights, closesScreen, pickedValue, pickerDay, presentRefusal } from './seo-shared';
 import { SeoOption, chosenSummary } from './select-options';
 
 export { SEO_FIRST_DAY } from './seo-shared';
@@ -119,9 +118,7 @@ export abstract class SeoChartScreen {
   }
 
   get_user_rights(FUserId: unknown): void {
-    this.service
-      .httpcall(withQuery('web_service/get_users_rights', [['FUserId', FUserId as string]]))
-      .subscribe((reply) => this.UserRights.set(field<FlagRecord | null>(reply, 'RightsData')));
+    askRights(this.service, FUserId, (rights) => this.UserRights.set(rights));
   }
 
   async OpenModal(chooser: OptionChooser): Promise<void> {
@@ -177,19 +174,14 @@ export abstract class SeoChartScreen {
     this.getSiteData();
   }
 
-  /** The day a held date names on the phone's calendar, as the picker shows it. */
-  protected dayOf(value: string): string {
-    if (!value || /^\d{4}-\d{2}-\d{2}$/.test(value)) return value;
-    const moment = readIsoTimestamp(value);
-    return Number.isNaN(moment.getTime()) ? '' : ymdDate(moment);
-  }
+  protected readonly dayOf = pickerDay;
 
   protected pickFrom(event: Event): void {
-    this.FromDate.set(String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? ''));
+    this.FromDate.set(pickedValue(event));
   }
 
   protected pickTo(event: Event): void {
-    this.ToDate.set(String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? ''));
+    this.ToDate.set(pickedValue(event));
   }
 
   /** Whether an id list was never set or holds nothing. */

@@ -2,15 +2,15 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
-import { isoTimestamp, pickerMaxDate, readIsoTimestamp, ymdDate } from '../../services/date-formats';
+import { isoTimestamp, pickerMaxDate } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
-import { withQuery } from '../../services/query';
 import { FlagRecord, field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
+import { shownText } from '../../services/shown-text';
 import { SEO_CHART_IMPORTS } from './seo-chart-page-parts';
-import { SEO_FIRST_DAY, closesScreen, presentRefusal } from './seo-shared';
+import { SEO_FIRST_DAY, askRights, closesScreen, pickedValue, pickerDay, presentRefusal } from './seo-shared';
 
 /** One keyword row of the day-wise table. */
 export interface DaywiseRow {
@@ -38,11 +38,6 @@ export function daywiseAlert(reply: unknown): string {
 export function daywiseLastDay(now: Date = new Date()): string {
   const computed = pickerMaxDate(now);
   return computed > '2030-01-01' ? computed : '2030-01-01';
-}
-
-/** A value shown as text; absent values show as nothing. */
-export function shownCell(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /** The search ranks of one day: one row per keyword, one column per heading the server sends. */
@@ -104,7 +99,8 @@ export class SeoDaywiseReportPage {
 
   protected readonly pickerMin = SEO_FIRST_DAY;
   protected readonly pickerMax = daywiseLastDay();
-  protected readonly shown = shownCell;
+  protected readonly shown = shownText;
+  protected readonly shownDay = () => pickerDay(this.Date());
 
   /** The chosen day: now at first, then the picker's value, sent as it is held. */
   readonly Date = signal<string>('');
@@ -129,20 +125,11 @@ export class SeoDaywiseReportPage {
   }
 
   get_user_rights(FUserId: unknown): void {
-    this.service
-      .httpcall(withQuery('web_service/get_users_rights', [['FUserId', FUserId as string]]))
-      .subscribe((reply) => this.UserRights.set(field<FlagRecord | null>(reply, 'RightsData')));
-  }
-
-  protected shownDay(): string {
-    const value = this.Date();
-    if (!value || /^\d{4}-\d{2}-\d{2}$/.test(value)) return value;
-    const moment = readIsoTimestamp(value);
-    return Number.isNaN(moment.getTime()) ? '' : ymdDate(moment);
+    askRights(this.service, FUserId, (rights) => this.UserRights.set(rights));
   }
 
   protected pick(event: Event): void {
-    this.Date.set(String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? ''));
+    this.Date.set(pickedValue(event));
   }
 
   protected cells(row: DaywiseRow): Array<Record<string, unknown>> {

@@ -1,5 +1,8 @@
 import { AlertController } from '@ionic/angular/alert-controller';
-import { field } from '../../services/records';
+import { readIsoTimestamp, ymdDate } from '../../services/date-formats';
+import { withQuery } from '../../services/query';
+import { FlagRecord, field } from '../../services/records';
+import { ServiceProvider } from '../../services/service-provider';
 
 /** The first day the ranking pickers offer. */
 export const SEO_FIRST_DAY = '2021-02-18';
@@ -24,4 +27,23 @@ export async function presentRefusal(alerts: AlertController, text: string, clos
     ],
   });
   await alert.present();
+}
+
+/** The rights request of the ranking screens: its RightsData is kept and read by nothing else. */
+export function askRights(service: ServiceProvider, FUserId: unknown, keep: (rights: FlagRecord | null | undefined) => void): void {
+  service
+    .httpcall(withQuery('web_service/get_users_rights', [['FUserId', FUserId as string]]))
+    .subscribe((reply) => keep(field<FlagRecord | null>(reply, 'RightsData')));
+}
+
+/** The day a held date names on the phone's calendar, as a date picker shows it. */
+export function pickerDay(value: string): string {
+  if (!value || /^\d{4}-\d{2}-\d{2}$/.test(value)) return value;
+  const moment = readIsoTimestamp(value);
+  return Number.isNaN(moment.getTime()) ? '' : ymdDate(moment);
+}
+
+/** What a date picker's change hands over, held as it is given. */
+export function pickedValue(event: Event): string {
+  return String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? '');
 }
