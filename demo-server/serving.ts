@@ -4,8 +4,11 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 import { brotliCompressSync, constants, createBrotliCompress, createGzip, gzipSync } from 'node:zlib';
 
-/** A build file whose name carries its content hash (main-5RICEDZH.js, chunk-F3EB4LF5.js, styles-….css). */
-const HASHED = /-[A-Z0-9]{8,}\.(?:js|css|mjs)$/;
+/**
+ * A build file whose name carries its content hash (main-5RICEDZH.js, chunk-F3EB4LF5.js, styles-….css;
+ * a build that merges its chunks names them in mixed case, chunk-1gI8UgKH.js, chunk--8Xq_iDn.js).
+ */
+const HASHED = /-[A-Za-z0-9_-]{8,}\.(?:js|css|mjs)$/;
 
 /**
  * The cache lifetime of a file of the app's build: a hashed file never changes under its name, so

@@ -30,7 +30,7 @@ export async function openApp(t: TestContext): Promise<void> {
 }
 
 export async function typeInto(page: Page, inputName: string, text: string): Promise<void> {
-  const input = page.locator(`ion-input[name="${inputName}"] input`);
+  const input = page.locator(`page-login input[name="${inputName}"]`);
   await input.click();
   await input.fill(text);
 }

@@ -29,8 +29,8 @@ export const tests: E2ETest[] = [
       await typeInto(t.page, 'password', 'wrong-password');
       await t.page.locator('page-login .sign-in').click();
       await expectToast(t.page, 'Invalid username or password.');
-      assert.equal(await t.page.locator('ion-input[name="username"] input').inputValue(), 'admin');
-      assert.equal(await t.page.locator('ion-input[name="password"] input').inputValue(), 'wrong-password');
+      assert.equal(await t.page.locator('page-login input[name="username"]').inputValue(), 'admin');
+      assert.equal(await t.page.locator('page-login input[name="password"]').inputValue(), 'wrong-password');
     },
   },
   {
@@ -159,6 +159,7 @@ export const tests: E2ETest[] = [
       assert.deepEqual(imported.filter((chunk) => !preloaded.has(chunk)), []);
       for (const [path, cache] of [
         [main, 'public, max-age=31536000, immutable'],
+        ...[...preloaded].slice(0, 1).map((chunk) => [chunk, 'public, max-age=31536000, immutable'] as const),
         ['index.html', 'no-cache'],
         ['settings.json', 'no-cache'],
       ] as const) {

@@ -17,3 +17,10 @@ if (!window.matchMedia) {
 // a screen meets them as if they were injected.
 import { loadOverlayControllers } from './services/lazy-overlays';
 await loadOverlayControllers();
+
+// The app sends its requests with fetch; tests send them through Angular's HTTP client, so that
+// the testing backend of a test's injector receives and answers them.
+import { HttpClient } from '@angular/common/http';
+import { chooseHttpSend } from './services/http-send';
+import { httpClientSend } from './services/http-client-send';
+chooseHttpSend((injector) => httpClientSend(injector.get(HttpClient, null)));

@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { APP_SETTINGS, AppSettings } from '../services/settings';
@@ -19,7 +18,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
   return {
     providers: [
       provideZonelessChangeDetection(),
-      provideHttpClient(),
+      // Angular's HTTP client is not provided here: the HTTP service loads it after the first paint.
       provideIonicAngular({ mode: 'md', useSetInputAPI: true, hardwareBackButton: true, menuIcon: 'menu' }),
       { provide: APP_SETTINGS, useValue: settings },
       ...PLATFORM_PROVIDERS,

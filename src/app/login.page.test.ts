@@ -169,7 +169,7 @@ describe('LoginPage', () => {
     const disabled = async () => {
       fixture.detectChanges();
       await fixture.whenStable();
-      return (fixture.nativeElement.querySelector('ion-button.sign-in') as HTMLElement & { disabled: boolean }).disabled;
+      return (fixture.nativeElement.querySelector('button.sign-in') as HTMLButtonElement).disabled;
     };
     expect(await disabled()).toBe(false);
     login.login();

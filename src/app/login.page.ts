@@ -1,9 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { EventBus } from '../services/event-bus';
@@ -51,37 +47,130 @@ export function deviceRegistration(
 @Component({
   selector: 'page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton],
+  // Plain inputs and button, drawn in the app's look: the sign-in screen is the first one painted,
+  // and Ionic's input and button components would more than double what it has to load.
+  imports: [IonContent],
   template: `
     <ion-content class="ion-padding">
-      <div class="login-box">
-        <ion-list lines="full">
-          <ion-item>
-            <ion-input
+      <form class="login-box" (submit)="$event.preventDefault(); login()">
+        <div class="fields">
+          <label class="field">
+            <input
               name="username"
               type="text"
-              label="Username/Enrolment Id"
-              labelPlacement="floating"
               autocomplete="username"
-              (ionInput)="username = $any($event.target).value ?? ''"
-            ></ion-input>
-          </ion-item>
-          <ion-item>
-            <ion-input
+              autocapitalize="none"
+              spellcheck="false"
+              placeholder=" "
+              (input)="username = $any($event.target).value ?? ''"
+            />
+            <span class="caption">Username/Enrolment Id</span>
+          </label>
+          <label class="field">
+            <input
               name="password"
               type="password"
-              label="Password:"
-              labelPlacement="floating"
               autocomplete="current-password"
-              (ionInput)="password = $any($event.target).value ?? ''"
-            ></ion-input>
-          </ion-item>
-        </ion-list>
-        <ion-button expand="block" class="sign-in" [disabled]="signingIn()" (click)="login()">Sign In</ion-button>
-      </div>
+              placeholder=" "
+              (input)="password = $any($event.target).value ?? ''"
+            />
+            <span class="caption">Password:</span>
+          </label>
+        </div>
+        <button type="submit" class="sign-in" [disabled]="signingIn()">Sign In</button>
+      </form>
     </ion-content>
   `,
-  styles: [`.login-box { margin-top: 30%; } .sign-in { text-transform: none; margin-top: 24px; }`],
+  styles: [
+    `
+      .login-box {
+        margin-top: 30%;
+      }
+      .fields {
+        padding: 8px 0;
+      }
+      .field {
+        position: relative;
+        display: block;
+        min-height: 56px;
+        padding: 0 16px;
+        border-bottom: 1px solid rgba(0, 0, 0, 0.13);
+        background: var(--ion-item-background, var(--ion-background-color, #fff));
+      }
+      .field input {
+        display: block;
+        width: 100%;
+        min-height: 56px;
+        padding: 20px 0 6px;
+        border: 0;
+        outline: none;
+        background: transparent;
+        color: var(--ion-text-color, #000);
+        font: inherit;
+        font-size: 16px;
+      }
+      .caption {
+        position: absolute;
+        left: 16px;
+        right: 16px;
+        top: 18px;
+        overflow: hidden;
+        color: var(--ion-text-color, #000);
+        font-size: 16px;
+        line-height: 20px;
+        white-space: nowrap;
+        text-overflow: ellipsis;
+        pointer-events: none;
+        transform-origin: left top;
+        transition: transform 150ms cubic-bezier(0.4, 0, 0.2, 1), color 150ms cubic-bezier(0.4, 0, 0.2, 1);
+      }
+      .field input:focus + .caption,
+      .field input:not(:placeholder-shown) + .caption {
+        transform: translateY(-50%) scale(0.75);
+      }
+      .field input:focus + .caption {
+        color: var(--ion-color-primary, #0054e9);
+      }
+      .sign-in {
+        display: block;
+        width: calc(100% - 4px);
+        min-height: 36px;
+        margin: 24px 2px 4px;
+        padding: 8px 16px;
+        border: 0;
+        border-radius: 4px;
+        background: var(--ion-color-primary, #0054e9);
+        color: var(--ion-color-primary-contrast, #fff);
+        font: inherit;
+        font-size: 14px;
+        font-weight: 500;
+        letter-spacing: 0.06em;
+        text-transform: none;
+        box-shadow:
+          0 3px 1px -2px rgba(0, 0, 0, 0.2),
+          0 2px 2px 0 rgba(0, 0, 0, 0.14),
+          0 1px 5px 0 rgba(0, 0, 0, 0.12);
+        cursor: pointer;
+        transition: box-shadow 280ms cubic-bezier(0.4, 0, 0.2, 1), background-color 15ms linear;
+      }
+      .sign-in:active {
+        background: var(--ion-color-primary-shade, #004acd);
+        box-shadow:
+          0 5px 5px -3px rgba(0, 0, 0, 0.2),
+          0 8px 10px 1px rgba(0, 0, 0, 0.14),
+          0 3px 14px 2px rgba(0, 0, 0, 0.12);
+      }
+      .sign-in:focus-visible {
+        outline: 2px solid var(--ion-color-primary-shade, #004acd);
+        outline-offset: 2px;
+      }
+      .sign-in:disabled {
+        opacity: 0.5;
+        cursor: default;
+        pointer-events: none;
+      }
+    `,
+  ],
 })
 export class LoginPage {
   private readonly service = inject(ServiceProvider);

@@ -1,5 +1,5 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
+import { HttpSend, httpSendFor } from './http-send';
 import { OverlayControllers } from './lazy-overlays';
 import { APP_SETTINGS } from './settings';
 
@@ -68,7 +68,8 @@ export class PendingRequest<T = any> {
 /** The app's one HTTP service, and the app-wide state the shell keeps in it. */
 @Injectable({ providedIn: 'root' })
 export class ServiceProvider {
-  private readonly http = inject(HttpClient);
+  private readonly injector = inject(Injector);
+  private sender: HttpSend | undefined;
   private readonly overlays = inject(OverlayControllers);
   private readonly settings = inject(APP_SETTINGS);
 
@@ -125,12 +126,9 @@ export class ServiceProvider {
         queueMicrotask(failure);
         return { cancel: () => undefined };
       }
-      const call =
-        method === 'GET'
-          ? this.http.get(address, { responseType: 'text' })
-          : this.http.post(address, JSON.stringify(body === undefined ? null : body), { responseType: 'text' });
-      const subscription = call.subscribe({
-        next: (text) => {
+      const send = (this.sender ??= httpSendFor(this.injector));
+      const cancel = send(method, address, method === 'GET' ? undefined : JSON.stringify(body === undefined ? null : body), {
+        text: (text) => {
           let value: unknown;
           try {
             value = JSON.parse(text);
@@ -141,12 +139,12 @@ export class ServiceProvider {
           }
           reply(value);
         },
-        error: (error: { status?: number }) => {
-          console.log(`request failed (${error?.status ?? 'no answer'})`);
+        failed: (status) => {
+          console.log(`request failed (${status ?? 'no answer'})`);
           failure();
         },
       });
-      return { cancel: () => subscription.unsubscribe() };
+      return { cancel };
     });
   }
 }

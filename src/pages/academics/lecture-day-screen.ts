@@ -2,7 +2,7 @@ import { Directive, computed, inject, signal } from '@angular/core';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
-import { field, isSuccess, recordsOf } from '../../services/records';
+import { readList } from '../../services/list-read';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
 import { DayField } from '../../shared/day-stepper';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
@@ -75,28 +75,25 @@ export abstract class LectureDayScreen extends RightsSchoolScreen {
     this.refused.set(false);
     this.TimeTableData.set([]);
     const current = this.dayLoads.begin();
-    this.service
-      .httpcall(
+    readList<TimetableLecture>(
+      this.service.httpcall(
         withQuery('web_service/get_timetable_by_school_id', [
           ['FSchoolId', FSchoolId],
           ['date', date],
           ['FUserId', FUserId as QueryValue],
           ['FTypeId', this.typeId],
         ]),
-      )
-      .subscribe(
-        (reply) => {
-          overlay.close();
-          if (!current()) return;
-          if (isSuccess(reply)) {
-            this.TimeTableData.set(recordsOf<TimetableLecture>(field(reply, 'data')));
-          } else {
-            this.refused.set(true);
-            this.ErrorMsg.set(refusalHeading(reply));
-          }
+      ),
+      {
+        current,
+        overlay,
+        rows: (rows) => this.TimeTableData.set(rows),
+        refused: (reply) => {
+          this.refused.set(true);
+          this.ErrorMsg.set(refusalHeading(reply));
         },
-        () => overlay.close(),
-      );
+      },
+    );
   }
 
   Prev(date: string = this.date()): void {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonCard, IonCol, IonContent, IonGrid, IonHeader, IonRow, IonTitle, IonToolbar, Platform } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
-import { field, isSuccess, recordsOf } from '../../services/records';
+import { readList } from '../../services/list-read';
 import { ServiceProvider } from '../../services/service-provider';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { refusalText } from './refusal';
@@ -38,16 +38,12 @@ export class SyllabusProgressStdWisePage implements OnInit {
   loadvalues(): void {
     this.SyllabusData.set([]);
     const current = this.loads.begin();
-    this.service.httppostcall('app_web_service/get_progress_syllabus_by_stdwise?', combinationKeys(this.Data())).subscribe(
-      (reply) => {
-        if (!current()) return;
-        if (isSuccess(reply)) this.SyllabusData.set(recordsOf<StdWiseProgressRow>(field(reply, 'data')));
-        else this.service.alertMenthod('Error!', refusalText(reply));
-      },
-      () => {
-        if (current()) this.service.alertMenthod('Timeout!', 'Refresh and try again..');
-      },
-    );
+    readList<StdWiseProgressRow>(this.service.httppostcall('app_web_service/get_progress_syllabus_by_stdwise?', combinationKeys(this.Data())), {
+      current,
+      rows: (rows) => this.SyllabusData.set(rows),
+      refused: (reply) => this.service.alertMenthod('Error!', refusalText(reply)),
+      failed: () => this.service.alertMenthod('Timeout!', 'Refresh and try again..'),
+    });
   }
 
   doRefresh(): void {

@@ -4,7 +4,8 @@ import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { KeyValueStore } from '../../services/key-value-store';
 import { QueryValue, withQuery } from '../../services/query';
-import { field, isSuccess, recordsOf } from '../../services/records';
+import { readList } from '../../services/list-read';
+import { field } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
 import { ServiceProvider } from '../../services/service-provider';
 import { DayField, DayStepper } from '../../shared/day-stepper';
@@ -117,30 +118,26 @@ export class SyllabusProgressPage {
     this.read('app_web_service/get_progress_syllabus_by_std', this.stdLoads, this.StdData);
   }
 
-  private read<R>(path: string, loads: LatestLoad, list: { set(rows: R[]): void }): void {
+  private read<R extends object>(path: string, loads: LatestLoad, list: { set(rows: R[]): void }): void {
     const overlay = this.overlays.present('Loading');
     list.set([]);
     const current = loads.begin();
-    this.service
-      .httpcall(
+    readList<R>(
+      this.service.httpcall(
         withQuery(path, [
           ['FSchoolId', this.SchoolData[this.School()]],
           ['Date', this.date()],
           ['FUserId', this.FUserId as QueryValue],
         ]),
-      )
-      .subscribe(
-        (reply) => {
-          overlay.close();
-          if (!current()) return;
-          if (isSuccess(reply)) list.set(recordsOf<R>(field(reply, 'data')));
-          else this.service.alertMenthod('Error!', refusalText(reply));
-        },
-        () => {
-          overlay.close();
-          if (current()) this.service.alertMenthod('Timeout!', 'Refresh and try again..');
-        },
-      );
+      ),
+      {
+        current,
+        overlay,
+        rows: (rows) => list.set(rows),
+        refused: (reply) => this.service.alertMenthod('Error!', refusalText(reply)),
+        failed: () => this.service.alertMenthod('Timeout!', 'Refresh and try again..'),
+      },
+    );
   }
 
   /** A pull reloads the day's lectures; the standard-wise list only reloads on a cell tap. */

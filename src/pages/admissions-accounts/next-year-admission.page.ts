@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { recordsOf } from '../../services/records';
 import { QueryValue, withQuery } from '../../services/query';
+import { readRows } from '../../services/list-read';
 import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
@@ -79,24 +79,23 @@ export class NextYearAdmissionPage extends SchoolYearScreen {
     this.StudentData.set([]);
     const overlay = this.overlays.present('Loading', { timeout: 10000 });
     const current = this.loads.begin();
-    this.service
-      .httpcall(
+    readRows<AdmissionReportRow>(
+      this.service.httpcall(
         withQuery('app_web_service/get_admission_report_by_school_id', [
           ['FAcademicYearId', year as QueryValue],
           ['FSchoolId', school],
         ]),
-      )
-      .subscribe(
-        (reply) => {
-          overlay.close();
-          if (!current()) return;
-          const rows = recordsOf<AdmissionReportRow>(reply);
+      ),
+      {
+        overlay,
+        current,
+        rows: (rows) => {
           if (rows.length === 0) return;
           this.StudentData1.set(rows);
           this.StudentData.set(rowsOfStatus(this.StudentData1(), this.Status()));
         },
-        () => overlay.close(),
-      );
+      },
+    );
   }
 
   active_Staus_tab(status: string): void {

@@ -1,5 +1,5 @@
 import { rankingChart } from './ranking-chart';
-import { daywiseAlert } from './seo-daywise-report.page';
+import { daywiseAlert, daywiseLastDay } from './seo-daywise-report.page';
 import { SeoOption, chosenSummary, markAll, markOne, openMarks, tickedRows } from './select-options';
 
 describe('multi-select option rules', () => {
@@ -62,5 +62,14 @@ describe('ranking chart', () => {
     [{ response: 'success', Data: { SideHead: ['a'], tabledata: [] } }, ''],
   ])('the day-wise reply %j alerts "%s"', (reply, text) => {
     expect(daywiseAlert(reply)).toBe(text);
+  });
+});
+
+describe('the day-wise picker', () => {
+  it.each([
+    [new Date(2027, 0, 1), '2030-01-01'],
+    [new Date(2030, 5, 1), '2031-12-31'],
+  ])('on %s offers days up to %s', (now, last) => {
+    expect(daywiseLastDay(now)).toBe(last);
   });
 });

@@ -128,8 +128,8 @@ export abstract class SeoChartScreen {
     const modal = await this.modals.create({
       component: SelectAllOptionPage,
       componentProps: { title: chooser.caption, options: chooser.options(), selected_options: chooser.chosen() },
-      htmlAttributes: { 'aria-label': chooser.caption },
-      cssClass: 'select-all-option-modal',
+      // A box over the screen rather than a full page: 80 % of the width, 400 px high.
+      htmlAttributes: { 'aria-label': chooser.caption, style: '--width: 80%; --height: 400px; --border-radius: 6px' },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<SeoOption[]>();

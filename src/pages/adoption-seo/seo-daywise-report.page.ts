@@ -31,6 +31,15 @@ export function daywiseAlert(reply: unknown): string {
   return text;
 }
 
+/**
+ * The last day the picker offers: 2030-01-01, or the end of next year once that lies later, so
+ * that the picker never ends on a day already past.
+ */
+export function daywiseLastDay(now: Date = new Date()): string {
+  const computed = pickerMaxDate(now);
+  return computed > '2030-01-01' ? computed : '2030-01-01';
+}
+
 /** A value shown as text; absent values show as nothing. */
 export function shownCell(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
@@ -94,7 +103,7 @@ export class SeoDaywiseReportPage {
   private readonly nav = inject(IonNav);
 
   protected readonly pickerMin = SEO_FIRST_DAY;
-  protected readonly pickerMax = pickerMaxDate();
+  protected readonly pickerMax = daywiseLastDay();
   protected readonly shown = shownCell;
 
   /** The chosen day: now at first, then the picker's value, sent as it is held. */

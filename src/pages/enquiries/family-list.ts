@@ -1,7 +1,8 @@
 import { Directive, inject, signal } from '@angular/core';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
-import { field, isSuccess, recordsOf } from '../../services/records';
+import { readList } from '../../services/list-read';
+import { field } from '../../services/records';
 import { CELLS_ALL_KRW_KRE_ODMA } from '../../services/school-tables';
 import { ContactChooser, numberLabel } from '../../shared/contact-chooser';
 import { smsLink, telLink, whatsappChat } from '../../shared/phone-link';
@@ -70,19 +71,15 @@ export abstract class FamilyListScreen extends RightsSchoolScreen {
     this.clearRows();
     this.datanotfound.set(undefined);
     const current = this.loads.begin();
-    this.service.httpcall(this.listPath(FSchoolId, FUserId)).subscribe(
-      (reply) => {
-        overlay.close();
-        if (!current()) return;
-        if (isSuccess(reply)) {
-          this.setRows(recordsOf<FamilyRow>(field(reply, 'data')));
-        } else {
-          this.setRows([]);
-          this.datanotfound.set(shown(field(reply, 'error_description')));
-        }
+    readList<FamilyRow>(this.service.httpcall(this.listPath(FSchoolId, FUserId)), {
+      current,
+      overlay,
+      rows: (rows) => this.setRows(rows),
+      refused: (reply) => {
+        this.setRows([]);
+        this.datanotfound.set(shown(field(reply, 'error_description')));
       },
-      () => overlay.close(),
-    );
+    });
   }
 
   doRefresh(): void {

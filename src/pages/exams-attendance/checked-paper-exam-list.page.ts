@@ -3,8 +3,8 @@ import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHead
 import { Platform } from '@ionic/angular/platform';
 import { LatestLoad } from '../../services/latest-load';
 import { QueryValue, withQuery } from '../../services/query';
-import { recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
+import { readRows } from '../../services/list-read';
 import { CheckedPaperExamStudentPage } from './checked-paper-exam-student.page';
 import { shownText } from './mcq-issue-view.page';
 
@@ -63,16 +63,15 @@ export class CheckedPaperExamListPage {
   loadvalues(): void {
     this.ExamData.set([]);
     const current = this.loads.begin();
-    this.service
-      .httpcall(
+    readRows<WrittenExam>(
+      this.service.httpcall(
         withQuery('app_web_service/get_written_exam_by_school_id', [
           ['FSchoolId', this.FSchoolId() as QueryValue],
           ['RoundAssessment', this.RoundAssessment() as QueryValue],
         ]),
-      )
-      .subscribe((reply) => {
-        if (current()) this.ExamData.set(recordsOf<WrittenExam>(reply));
-      });
+      ),
+      { current, rows: (rows) => this.ExamData.set(rows) },
+    );
   }
 
   get_exam_student(exam: WrittenExam): void {

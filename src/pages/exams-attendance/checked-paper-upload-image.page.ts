@@ -6,8 +6,9 @@ import { LoadingOverlay } from '../../services/loading-overlay';
 import { ImagePickResize, PHOTO_SIDE_LIMIT } from '../../services/platform/image-pick-resize';
 import { PhotoViewer, isShowableImage } from '../../services/platform/photo-viewer';
 import { QueryValue, withQuery } from '../../services/query';
-import { field, isSuccess, recordsOf } from '../../services/records';
+import { field, isSuccess } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
+import { readRows } from '../../services/list-read';
 import { shownText } from './mcq-issue-view.page';
 
 /** One picture already stored for the student and exam: its complete address. */
@@ -108,17 +109,16 @@ export class CheckedPaperUploadImagePage {
     this.ImagesData.set([]);
     this.UploadedImgData.set([]);
     const current = this.loads.begin();
-    this.service
-      .httpcall(
+    readRows<CheckedPaperImage>(
+      this.service.httpcall(
         withQuery('app_web_service/get_checked_paper_uploaded_images_by_school_id', [
           ['FSchoolId', this.FSchoolId() as QueryValue],
           ['FStudentId', this.FStudentId() as QueryValue],
           ['FExamId', this.FExamId() as QueryValue],
         ]),
-      )
-      .subscribe((reply) => {
-        if (current()) this.UploadedImgData.set(recordsOf<CheckedPaperImage>(reply));
-      });
+      ),
+      { current, rows: (rows) => this.UploadedImgData.set(rows) },
+    );
   }
 
   async selectImage(): Promise<void> {

@@ -22,7 +22,8 @@ import { shareSocial } from 'ionicons/icons';
 import { KeyValueStore } from '../../services/key-value-store';
 import { FileExport } from '../../services/platform/files';
 import { QueryValue, withQuery } from '../../services/query';
-import { field, isSuccess, recordsOf } from '../../services/records';
+import { readList } from '../../services/list-read';
+import { field, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
 import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
@@ -192,25 +193,22 @@ export class ExamReportPage extends SchoolYearScreen {
     await this.loginRead;
     const year = this.AcademicYear();
     if (!current() || year === undefined) return;
-    this.service
-      .httpcall(
+    readList<ExamReportDay>(
+      this.service.httpcall(
         withQuery('app_web_service/get_exam_report', [
           ['FAcademicYearId', year as QueryValue],
           ['FSchoolId', this.schoolNumber()],
           ['ExamType', this.ExamType()],
           ['FUserId', this.FUserId as QueryValue],
         ]),
-      )
-      .subscribe(
-        (reply) => {
-          if (!current()) return;
-          if (isSuccess(reply)) this.ExamReport.set(recordsOf<ExamReportDay>(field(reply, 'data')));
-          else this.service.alertMenthod('Error!', shownText(field(reply, 'error_description')));
-        },
-        () => {
-          if (current()) this.service.alertMenthod('Timeout!', 'Refresh and try again..');
-        },
-      );
+      ),
+      {
+        current,
+        rows: (rows) => this.ExamReport.set(rows),
+        refused: (reply) => this.service.alertMenthod('Error!', shownText(field(reply, 'error_description'))),
+        failed: () => this.service.alertMenthod('Timeout!', 'Refresh and try again..'),
+      },
+    );
   }
 
   doRefresh(): void {

@@ -3,7 +3,8 @@ import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, Ion
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { QueryValue, withQuery } from '../../services/query';
-import { field, isSuccess, recordsOf } from '../../services/records';
+import { readList } from '../../services/list-read';
+import { field, recordsOf } from '../../services/records';
 import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
@@ -135,23 +136,20 @@ export class McqStudentMonthwisePage extends SchoolYearScreen {
     const year = this.AcademicYear();
     const current = this.loads.begin();
     if (year === undefined) return;
-    this.service
-      .httpcall(
+    readList<McqMonthwiseRow>(
+      this.service.httpcall(
         withQuery('app_web_service/get_mcq_monthwise', [
           ['FSchoolId', this.schoolNumber()],
           ['FAcademicYearId', year as QueryValue],
         ]),
-      )
-      .subscribe(
-        (reply) => {
-          if (!current()) return;
-          if (isSuccess(reply)) this.StdSubjectData.set(recordsOf<McqMonthwiseRow>(field(reply, 'data')));
-          else this.service.alertMenthod('Error!', shownText(field(reply, 'error_description')));
-        },
-        () => {
-          if (current()) this.service.alertMenthod('Timeout!', 'Refresh and try again...');
-        },
-      );
+      ),
+      {
+        current,
+        rows: (rows) => this.StdSubjectData.set(rows),
+        refused: (reply) => this.service.alertMenthod('Error!', shownText(field(reply, 'error_description'))),
+        failed: () => this.service.alertMenthod('Timeout!', 'Refresh and try again...'),
+      },
+    );
   }
 
   toggleGroup(index: number): void {

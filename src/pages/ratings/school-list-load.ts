@@ -1,7 +1,8 @@
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay, OverlayOptions } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
-import { field, isSuccess, recordsOf } from '../../services/records';
+import { readList } from '../../services/list-read';
+import { field } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { shownText } from '../../services/shown-text';
 
@@ -27,23 +28,11 @@ export function loadSchoolList<T extends object>(
   overlay: OverlayOptions,
   answer: SchoolListAnswer<T>,
 ): void {
-  const shown = how.overlays.present('Loading', overlay);
-  const current = how.guard.begin();
-  how.service
-    .httpcall(
-      withQuery(path, [
-        ['FUserId', user as QueryValue],
-        ['FSchoolId', school],
-      ]),
-    )
-    .subscribe(
-      (reply) => {
-        shown.close();
-        if (!current()) return;
-        if (isSuccess(reply)) answer.rows(recordsOf<T>(field(reply, 'data')));
-        else answer.refused(shownText(field(reply, 'error_description')));
-      },
-      // A failed read leaves the list empty; its overlay does not wait for a time-out or a tap.
-      () => shown.close(),
-    );
+  readList<T>(how.service.httpcall(withQuery(path, [['FUserId', user as QueryValue], ['FSchoolId', school]])), {
+    overlay: how.overlays.present('Loading', overlay),
+    current: how.guard.begin(),
+    rows: (rows) => answer.rows(rows),
+    refused: (reply) => answer.refused(shownText(field(reply, 'error_description'))),
+  });
+  // A failed read leaves the list empty; its overlay closes at once rather than wait for a time-out or a tap.
 }

@@ -22,6 +22,7 @@ import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { SchoolYearScreen } from '../../shared/school-year-screen';
 import { shownText } from '../../services/shown-text';
+import { readRows } from '../../services/list-read';
 
 addIcons({ logoWhatsapp });
 
@@ -122,20 +123,15 @@ export class InventoryIssuePage extends SchoolYearScreen {
     if (school === undefined || year === undefined) return;
     const overlay = this.overlays.present('', { timeout: 15000 });
     const current = this.loads.begin();
-    this.service
-      .httpcall(
+    readRows<KitIssueRow>(
+      this.service.httpcall(
         withQuery('app_web_service/get_inventory_issue_by_school_id', [
           ['FSchoolId', school],
           ['FAcademicYearId', year as QueryValue],
         ]),
-      )
-      .subscribe(
-        (reply) => {
-          overlay.close();
-          if (current()) this.InventoryData.set(recordsOf<KitIssueRow>(reply));
-        },
-        () => overlay.close(),
-      );
+      ),
+      { overlay, current, rows: (rows) => this.InventoryData.set(rows) },
+    );
   }
 
   protected items(row: KitIssueRow): string[] {

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { QueryValue, withQuery } from '../../services/query';
-import { recordsOf } from '../../services/records';
 import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { ProfilePage } from './profile.page';
 import { SchoolYearScreen } from '../../shared/school-year-screen';
 import { shownText } from '../../services/shown-text';
+import { readRows } from '../../services/list-read';
 
 /** One student of the list. */
 export interface ProfileStudentRow {
@@ -107,22 +107,21 @@ export class ProfileStudentsPage extends SchoolYearScreen {
     this.list.set(NO_STUDENTS);
     const overlay = this.overlays.present('Loading', { timeout: 10000 });
     const current = this.loads.begin();
-    this.service
-      .httpcall(
+    readRows<ProfileStudentRow>(
+      this.service.httpcall(
         withQuery('app_web_service/get_student_by_school_id', [
           ['FAcademicYearId', year as QueryValue],
           ['FSchoolId', school],
         ]),
-      )
-      .subscribe(
-        (reply) => {
-          overlay.close();
-          if (!current()) return;
-          const rows = recordsOf<ProfileStudentRow>(reply);
+      ),
+      {
+        overlay,
+        current,
+        rows: (rows) => {
           if (rows.length > 0) this.list.set({ rows, school, year });
         },
-        () => overlay.close(),
-      );
+      },
+    );
   }
 
   /** Opens the photo of a student, with the school and year the shown list was read for. */

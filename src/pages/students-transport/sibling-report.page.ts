@@ -18,6 +18,7 @@ import { recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { AcademicYearPicker, AcademicYearState, YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { shownText } from '../../services/shown-text';
+import { readRows } from '../../services/list-read';
 
 /** One student of a sibling group. */
 export interface SiblingRow {
@@ -116,15 +117,11 @@ export class SiblingReportPage {
   /** Loads the report of a year given by its text; the report names no school. */
   loadvalues(year: unknown): void {
     if (year === undefined || year === null || year === '') return;
-    const overlay = this.overlays.present('Loading....');
-    const current = this.loads.begin();
-    this.service.httpcall(withQuery('app_web_service/get_siblings', [['Ay', year as QueryValue]])).subscribe(
-      (reply) => {
-        overlay.close();
-        if (current()) this.seblings.set(recordsOf<SiblingGroup>(reply));
-      },
-      () => overlay.close(),
-    );
+    readRows<SiblingGroup>(this.service.httpcall(withQuery('app_web_service/get_siblings', [['Ay', year as QueryValue]])), {
+      overlay: this.overlays.present('Loading....'),
+      current: this.loads.begin(),
+      rows: (rows) => this.seblings.set(rows),
+    });
   }
 
   /** "Go" reloads the chosen year; with no year there is nothing to ask for. */

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar, Platform } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
 import { QueryValue, withQuery } from '../../services/query';
-import { recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
+import { readRows } from '../../services/list-read';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 
 /** One recorded transport enquiry of a student; every field is text the server formats. */
@@ -76,17 +76,16 @@ export class TransportEnquiryHistoryPage implements OnInit {
 
   getStudentTransportEnqHistory(): void {
     const current = this.loads.begin();
-    this.service
-      .httpcall(
+    readRows<TransportHistoryRow>(
+      this.service.httpcall(
         withQuery('app_web_service/get_student_transport_enquiry_history', [
           ['Id', this.Id() as QueryValue],
           ['Session', this.Session() as QueryValue],
           ['School', this.School() as QueryValue],
         ]),
-      )
-      .subscribe((reply) => {
-        if (current()) this.StudentHistoryData.set(recordsOf<TransportHistoryRow>(reply));
-      });
+      ),
+      { current, rows: (rows) => this.StudentHistoryData.set(rows) },
+    );
   }
 
   protected filled(value: unknown): boolean {

@@ -3,7 +3,7 @@ import { Platform } from '@ionic/angular';
 import { isoTimestamp, isValidDate, readIsoTimestamp, ymdDate } from '../../services/date-formats';
 import { OverlayOptions } from '../../services/loading-overlay';
 import { DATE_FOR_D_KEY, EMPLOYEE_NAME_KEY, SUPERVISEE_ID_KEY } from '../../services/task-records';
-import { DAY_SCREEN_IMPORTS, DAY_SCREEN_STYLES, DayScreen } from './day-screen';
+import { DAY_SCREEN_IMPORTS, DayScreen } from './day-screen';
 
 export const RENDERING_TEXT = 'Rendering..';
 
@@ -17,7 +17,7 @@ export const RENDERING_TEXT = 'Rendering..';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: DAY_SCREEN_IMPORTS,
   templateUrl: './day.page.html',
-  styles: [DAY_SCREEN_STYLES],
+  styleUrl: './day-screen.scss',
 })
 export class AddmsgPage extends DayScreen {
   readonly readOnly = true;

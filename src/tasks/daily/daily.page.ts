@@ -10,7 +10,7 @@ import { planningStepRefused, taskStatusSucceeded } from '../../services/task-re
 import { Toasts } from '../../services/toasts';
 import { AddatoncePage } from './addatonce.page';
 import { actionBody, actionNeedsDay, chosen, GridSlot, planBody, PlanningRow, promptDayAccepted, seenBody, todayOrLater } from './day-records';
-import { DAY_SCREEN_IMPORTS, DAY_SCREEN_STYLES, DayScreen } from './day-screen';
+import { DAY_SCREEN_IMPORTS, DayScreen } from './day-screen';
 import { ActionChoice } from './day-views';
 import { PlanTaskPage } from './plan-task.page';
 import { TasklistPage } from './tasklist.page';
@@ -35,7 +35,7 @@ const TRY_AGAIN = 'Try Again';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: DAY_SCREEN_IMPORTS,
   templateUrl: './day.page.html',
-  styles: [DAY_SCREEN_STYLES],
+  styleUrl: './day-screen.scss',
 })
 export class DailyPage extends DayScreen {
   private readonly nav = inject(IonNav, { optional: true });

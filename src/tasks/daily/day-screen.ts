@@ -32,9 +32,6 @@ export const DAY_SCREEN_IMPORTS = [
   PlanningList,
 ];
 
-export const DAY_SCREEN_STYLES = `.segment-toolbar { --min-height: 44px; } ion-segment-button { text-transform: none; }
-/* Room below the last slot, so the corner add button never covers its "Add Responsibility". */
-app-time-slot-grid { display: block; padding-bottom: 72px; }`;
 
 /**
  * What the staff daily screen and its read-only supervisee copy share: one shown day for both
