@@ -249,6 +249,8 @@ export const tests: E2ETest[] = [
       const lectures = detail.locator('ion-card.progress-card');
       await lectures.first().waitFor();
       assert.match((await lectures.first().textContent()) ?? '', /Date: \d{2}-[A-Z][a-z]{2}-\d{4}/);
+      // A list of cards without a control is still reachable by keyboard.
+      await expectAccessible(t.page, 'the lectures of one standard and subject');
 
       // Back on the list, nothing is loaded again.
       let reloaded = false;

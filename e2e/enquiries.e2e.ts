@@ -246,6 +246,8 @@ export const tests: E2ETest[] = [
       const done = report.locator('ion-card.done').first();
       assert.match((await done.textContent()) ?? '', /Admission Done/);
       assert.equal(await done.evaluate((c) => getComputedStyle(c).backgroundColor), 'rgb(214, 255, 214)');
+      // A list of cards without a control is still reachable by keyboard.
+      await expectAccessible(t.page, 'the referral report');
       await report.locator('ion-select.parent-select').click();
       await chooseInDialog(t.page, /^Ravi Shah$/, 'OK');
       await t.page.waitForFunction(() => document.querySelectorAll('page-referrals-report ion-card').length < 20);

@@ -4,6 +4,7 @@ import { format, isValid, parseISO } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
 import { addDays, isoTimestamp, pickerMaxDate, readIsoTimestamp, stepperDayLabel, ymdDate } from '../services/date-formats';
+import { confirmedPick } from './picker-confirm';
 
 addIcons({ calendar });
 
@@ -137,10 +138,7 @@ export class DayStepper {
   }
 
   protected async confirm(): Promise<void> {
-    const element = this.picker()?.nativeElement;
-    if (element) await element.confirm();
-    const value = element?.value;
-    const text = Array.isArray(value) ? value[0] : value;
+    const text = await confirmedPick(this.picker()?.nativeElement);
     this.picking.set(false);
     if (text) this.picked.emit(text);
   }

@@ -3,6 +3,7 @@ import { IonButton, IonButtons, IonContent, IonDatetime, IonHeader, IonModal, Io
 import { format, isValid, parseISO } from 'date-fns';
 import { isoTimestamp, readIsoTimestamp } from '../services/date-formats';
 import { dayNavigatorLabel, monthLabel, yearLabel } from '../services/periods';
+import { confirmedPick } from './picker-confirm';
 
 export type StepperKind = 'day' | 'week' | 'month' | 'year';
 
@@ -113,10 +114,7 @@ export class PeriodStepper {
   }
 
   protected async confirm(): Promise<void> {
-    const element = this.picker()?.nativeElement;
-    if (element) await element.confirm();
-    const value = element?.value;
-    const text = Array.isArray(value) ? value[0] : value;
+    const text = await confirmedPick(this.picker()?.nativeElement);
     this.picking.set(false);
     if (!text) return;
     const moment = parseISO(text);

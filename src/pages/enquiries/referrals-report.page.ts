@@ -85,20 +85,23 @@ export function admissionText(status: unknown): string {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @for (record of refrralData(); track $index) {
-        <ion-card class="referral-card" [class.done]="isDone(record)">
-          <ion-card-content>
-            <div class="line">
-              <span class="title">{{ shown(record.Title) }} ({{ shown(record.ClassName) }}-{{ shown(record.AcademicYear) }}-{{ shown(record.schoolName) }})</span>
-              <span class="end admission">{{ admissionText(record.AdmStatus) }}</span>
-            </div>
-            <div class="line">
-              <span class="refer-by">Refer By : {{ shown(record.ReferbyName) }}</span>
-              <span class="end status">{{ shown(record.ReferralStatus) }}</span>
-            </div>
-          </ion-card-content>
-        </ion-card>
-      }
+      <!-- The cards hold no control: the list itself takes the focus, so a keyboard can scroll it. -->
+      <div class="referral-list" tabindex="0" role="region" aria-label="Referrals">
+        @for (record of refrralData(); track $index) {
+          <ion-card class="referral-card" [class.done]="isDone(record)">
+            <ion-card-content>
+              <div class="line">
+                <span class="title">{{ shown(record.Title) }} ({{ shown(record.ClassName) }}-{{ shown(record.AcademicYear) }}-{{ shown(record.schoolName) }})</span>
+                <span class="end admission">{{ admissionText(record.AdmStatus) }}</span>
+              </div>
+              <div class="line">
+                <span class="refer-by">Refer By : {{ shown(record.ReferbyName) }}</span>
+                <span class="end status">{{ shown(record.ReferralStatus) }}</span>
+              </div>
+            </ion-card-content>
+          </ion-card>
+        }
+      </div>
     </ion-content>
   `,
   styles: [
