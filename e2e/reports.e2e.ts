@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { E2ETest, TestContext, USERS, assert, pullToRefresh, selectTab, signIn, visibleScreen } from './harness';
+import { E2ETest, TestContext, USERS, assert, openStaffSet, pullToRefresh, selectTab, signIn, visibleScreen } from './harness';
 
 const REPORT = 'page-report';
 
@@ -199,6 +199,35 @@ export const tests: E2ETest[] = [
       assert.equal(sentMonth.getUTCDate(), 1);
       await overlayGone(page);
       assert.equal(await label(page), `${chosen}-${thisMonth.split('-')[1]}`);
+    },
+  },
+  {
+    name: "the staff member's own reports carry the user's id and stamp the activity on entry and on a step",
+    async run(t) {
+      const { page } = t;
+      const reads = recordReads(page);
+      await signIn(t, USERS.admin);
+      await openStaffSet(page);
+      await selectTab(page, 'Reports');
+      const screen = visibleScreen(page, REPORT);
+      await screen.locator('.report-block[data-report="Daily"] .execution-list').waitFor();
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('page-report .header-badge .badge-value')].every((b) => (b.textContent ?? '').trim() !== ''),
+      );
+      await expectAccessible(page, 'the staff reports', { exclude: ['ion-tab-bar'] });
+      const stamps = () => reads.filter((r) => r.op === 'updateLastSeen');
+      assert.equal(stamps().length, 1, 'the first load stamps the activity once');
+      assert.equal(stamps()[0].method, 'POST');
+      const id = reads.find((r) => r.op === 'generateReportsDM')?.query.get('Id') ?? '';
+      assert.match(id, /^\d+$/);
+      const stamped = page.waitForRequest((r) => r.url().includes('/web_service/updateLastSeen'));
+      await step(page, 'prev', 'generateReportsDMDaily');
+      const stamp = (await stamped).postDataJSON() as { Id?: unknown };
+      assert.deepEqual(Object.keys(stamp), ['Id']);
+      assert.equal(String(stamp.Id), id);
+      assert.equal(stamps().length, 2, 'a step stamps the activity');
+      const sent = reads.filter((r) => r.op.startsWith('generate') && !r.op.startsWith('generate20'));
+      assert.ok(sent.every((r) => r.query.get('Id') === id), "every load sends the signed-in user's id");
     },
   },
 ];
