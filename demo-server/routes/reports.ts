@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import team from '../data/supervisor.json' with { type: 'json' };
 import accounts from '../data/users.json' with { type: 'json' };
 import { bodyOf, need, queryOf, seeded } from '../lib';
@@ -289,14 +289,31 @@ export function register(app: FastifyInstance): void {
   }
 
   const RANGE_KEYS = ['Id', 'From', 'To', 'arg', 'dateMonth', 'yearDate'];
+
+  /** The employee and the day of a day load (its Date a YmdDate or an IsoTimestamp), or an answered 400. */
+  function dayAsked(request: FastifyRequest, reply: FastifyReply, form: 'ymd' | 'iso'): { id: number; day: Day } | undefined {
+    const query = queryOf(request);
+    if (!need(reply, query, ['Id', 'Date'])) return undefined;
+    const id = employee(reply, query['Id']);
+    if (id === undefined) return undefined;
+    const day = form === 'ymd' ? ymdQuery(reply, query['Date']) : isoQuery(reply, 'Date', query['Date']);
+    return day && { id, day };
+  }
+
+  /** The employee and the days of a range load, with its arg, or an answered 400. */
+  function rangeAsked(request: FastifyRequest, reply: FastifyReply): { id: number; days: Day[]; arg: string } | undefined {
+    const query = queryOf(request);
+    if (!need(reply, query, RANGE_KEYS)) return undefined;
+    const id = employee(reply, query['Id']);
+    const days = id === undefined ? undefined : rangeDays(reply, query);
+    return id === undefined || !days ? undefined : { id, days, arg: query['arg']! };
+  }
   const LIST_OF_ARG: Record<string, string> = { w: 'Weekly', m: 'Monthly', y: 'Yearly' };
 
   app.get('/api/web_service/generateReportsDM', async (request, reply) => {
-    const query = queryOf(request);
-    if (!need(reply, query, ['Id', 'Date'])) return reply;
-    const id = employee(reply, query['Id']);
-    const day = id === undefined ? undefined : ymdQuery(reply, query['Date']);
-    if (id === undefined || !day) return reply;
+    const asked = dayAsked(request, reply, 'ymd');
+    if (!asked) return reply;
+    const { id, day } = asked;
     return {
       Daily: taskRows(id, [day]),
       Weekly: taskRows(id, weekDays(day)),
@@ -306,30 +323,23 @@ export function register(app: FastifyInstance): void {
   });
 
   app.get('/api/web_service/generateReportsDMDaily', async (request, reply) => {
-    const query = queryOf(request);
-    if (!need(reply, query, ['Id', 'Date'])) return reply;
-    const id = employee(reply, query['Id']);
-    const day = id === undefined ? undefined : ymdQuery(reply, query['Date']);
-    if (id === undefined || !day) return reply;
+    const asked = dayAsked(request, reply, 'ymd');
+    if (!asked) return reply;
+    const { id, day } = asked;
     return { Daily: taskRows(id, [day]) };
   });
 
   app.get('/api/web_service/generateReportsDMByRange', async (request, reply) => {
-    const query = queryOf(request);
-    if (!need(reply, query, RANGE_KEYS)) return reply;
-    const id = employee(reply, query['Id']);
-    const days = id === undefined ? undefined : rangeDays(reply, query);
-    if (id === undefined || !days) return reply;
-    const arg = query['arg']!;
+    const asked = rangeAsked(request, reply);
+    if (!asked) return reply;
+    const { id, days, arg } = asked;
     return { arg, [LIST_OF_ARG[arg]]: taskRows(id, days) };
   });
 
   app.get('/api/web_service/generate10CountersDM', async (request, reply) => {
-    const query = queryOf(request);
-    if (!need(reply, query, ['Id', 'Date'])) return reply;
-    const id = employee(reply, query['Id']);
-    const day = id === undefined ? undefined : isoQuery(reply, 'Date', query['Date']);
-    if (id === undefined || !day) return reply;
+    const asked = dayAsked(request, reply, 'iso');
+    if (!asked) return reply;
+    const { id, day } = asked;
     return {
       data: {
         ...counters(id, [day], ''),
@@ -341,30 +351,23 @@ export function register(app: FastifyInstance): void {
   });
 
   app.get('/api/web_service/generate10CountersDailyDM', async (request, reply) => {
-    const query = queryOf(request);
-    if (!need(reply, query, ['Id', 'Date'])) return reply;
-    const id = employee(reply, query['Id']);
-    const day = id === undefined ? undefined : isoQuery(reply, 'Date', query['Date']);
-    if (id === undefined || !day) return reply;
+    const asked = dayAsked(request, reply, 'iso');
+    if (!asked) return reply;
+    const { id, day } = asked;
     return { data: counters(id, [day], '') };
   });
 
   app.get('/api/web_service/generate10CountersByRangeDM', async (request, reply) => {
-    const query = queryOf(request);
-    if (!need(reply, query, RANGE_KEYS)) return reply;
-    const id = employee(reply, query['Id']);
-    const days = id === undefined ? undefined : rangeDays(reply, query);
-    if (id === undefined || !days) return reply;
-    const arg = query['arg']!;
+    const asked = rangeAsked(request, reply);
+    if (!asked) return reply;
+    const { id, days, arg } = asked;
     return { data: { arg, ...counters(id, days, LIST_OF_ARG[arg]) } };
   });
 
   app.get('/api/web_service/generateMainCountersForReports', async (request, reply) => {
-    const query = queryOf(request);
-    if (!need(reply, query, ['Id', 'Date'])) return reply;
-    const id = employee(reply, query['Id']);
-    const day = id === undefined ? undefined : isoQuery(reply, 'Date', query['Date']);
-    if (id === undefined || !day) return reply;
+    const asked = dayAsked(request, reply, 'iso');
+    if (!asked) return reply;
+    const { id, day } = asked;
     return {
       ExecCounterWeekly: notExecuted(id, weekDays(day)),
       ExecCounterMonthly: notExecuted(id, monthDays(day.y, day.m)),

@@ -163,6 +163,25 @@ describe('LoginPage', () => {
     ]);
   });
 
+  it('sends what was typed into the two inputs when "Sign In" is tapped; a cleared input goes empty', async () => {
+    const fixture = TestBed.createComponent(LoginPage);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const type = (name: string, text: string) => {
+      const input = root.querySelector(`input[name="${name}"]`) as HTMLInputElement;
+      input.value = text;
+      input.dispatchEvent(new Event('input'));
+    };
+    type('username', 'admin');
+    type('password', 'x');
+    type('password', '');
+    (root.querySelector('button.sign-in') as HTMLButtonElement).click();
+    const request = one('web_service/app_login');
+    expect(request.request.body).toBe('{"UserName":"admin","Password":""}');
+    request.flush(JSON.stringify({ status: 'error', message: 'Invalid username or password.' }));
+    expect(toasts).toEqual([['Invalid username or password.', 5000, 'bottom']]);
+  });
+
   it('keeps "Sign In" disabled from the tap until both answers; a second tap meanwhile sends nothing', async () => {
     const fixture = TestBed.createComponent(LoginPage);
     const login = fixture.componentInstance;

@@ -20,7 +20,6 @@ import { PhoneHandoff } from '../../services/platform/handoff';
 import { DayStepper } from '../../shared/day-stepper';
 import { whatsappText } from '../../shared/phone-link';
 import { SchoolBar } from '../../shared/school-bar';
-import { LECTURE_COLUMNS } from './daily-attendance.page';
 import { shownText } from './mcq-issue-view.page';
 import { FilledFor, SCHOOL_CODE_OF, SchoolAttendanceScreen, lectureEntries, markup } from './school-attendance';
 
@@ -122,8 +121,6 @@ export function shareWhatUpmsg(filled: FilledFor, rows: readonly ConsolidatedAtt
 })
 export class ConsuldentAttendancePage extends SchoolAttendanceScreen<ConsolidatedAttendanceRow> {
   private readonly handoff = inject(PhoneHandoff);
-  readonly lectureColumns = LECTURE_COLUMNS;
-  protected readonly shown = shownText;
 
   constructor() {
     super();
@@ -131,10 +128,6 @@ export class ConsuldentAttendancePage extends SchoolAttendanceScreen<Consolidate
     this.beginLists();
     this.getAcademicYear();
     this.getStudentData();
-  }
-
-  protected chosen(event: Event): unknown {
-    return (event as CustomEvent<{ value?: unknown }>).detail?.value;
   }
 
   /** A switch reads only the new school's years; the first becomes the choice while none is held. */

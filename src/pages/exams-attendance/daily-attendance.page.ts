@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonSelect, IonSelectOption, IonTitle, IonToolbar } from '@ionic/angular';
 import { DayStepper } from '../../shared/day-stepper';
 import { SchoolBar } from '../../shared/school-bar';
-import { shownText } from './mcq-issue-view.page';
 import { SchoolAttendanceScreen, SchoolListRow } from './school-attendance';
 
 /** One student of the daily attendance: the name, and one markup fragment per lecture. */
@@ -11,8 +10,6 @@ export interface DailyAttendanceRow {
   SubjectData?: unknown;
   [field: string]: unknown;
 }
-
-export const LECTURE_COLUMNS = ['Lec 1', 'Lec 2', 'Lec 3', 'Lec 4', 'Lec 5'];
 
 /** One class's attendance in each lecture of a day, read from the chosen school's own server. */
 @Component({
@@ -81,8 +78,6 @@ export class DailyAttendancePage extends SchoolAttendanceScreen<DailyAttendanceR
   readonly FDivisionId = signal<unknown>(1);
   readonly StandardArray = signal<SchoolListRow[]>([]);
   readonly DivisionArray = signal<SchoolListRow[]>([]);
-  readonly lectureColumns = LECTURE_COLUMNS;
-  protected readonly shown = shownText;
 
   constructor() {
     super();
@@ -92,10 +87,6 @@ export class DailyAttendancePage extends SchoolAttendanceScreen<DailyAttendanceR
     this.getStandard();
     this.getDivision();
     this.getStudentData();
-  }
-
-  protected chosen(event: Event): unknown {
-    return (event as CustomEvent<{ value?: unknown }>).detail?.value;
   }
 
   getStandard(arrived?: (rows: SchoolListRow[]) => void): void {

@@ -4,8 +4,12 @@ import { QueryValue, withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
 import { PendingRequest, ServiceProvider } from '../../services/service-provider';
 import { DayField } from '../../shared/day-stepper';
+import { shownText } from './mcq-issue-view.page';
 
 /** The school cells of the attendance screens, left to right, and the school number each chooses. */
+/** The lecture columns of both attendance tables. */
+export const LECTURE_COLUMNS = ['Lec 1', 'Lec 2', 'Lec 3', 'Lec 4', 'Lec 5'];
+
 export const ATTENDANCE_CELLS: readonly string[] = ['ODMA', 'KRE', 'KRW'];
 export const ATTENDANCE_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({ ODMA: 1, KRE: 3, KRW: 2 });
 export const SCHOOL_CODE_OF: Readonly<Record<number, string>> = Object.freeze({ 1: 'ODMA', 2: 'KRW', 3: 'KRE' });
@@ -167,6 +171,13 @@ export abstract class SchoolAttendanceScreen<R> {
     return rows.length ? rows[0].Id : undefined;
   }
 
+  /** A select's new value. */
+  protected chosen(event: Event): unknown {
+    return (event as CustomEvent<{ value?: unknown }>).detail?.value;
+  }
+
+  readonly lectureColumns = LECTURE_COLUMNS;
   protected readonly lectureEntries = lectureEntries;
   protected readonly markup = markup;
+  protected readonly shown = shownText;
 }
