@@ -116,7 +116,12 @@ if (!existsSync(path.join(www, 'index.html'))) {
   process.exit(1);
 }
 console.log('Building the bare page …');
-execFileSync(process.execPath, [path.join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', 'bench-bare'], { cwd: root, stdio: 'ignore' });
+// Built with the same chunk merging as the app's own build script, so the two are compared alike.
+execFileSync(process.execPath, [path.join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', 'bench-bare'], {
+  cwd: root,
+  stdio: 'ignore',
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+});
 
 const bareSizes = sizes(bareWww);
 const appSizes = sizes(www);

@@ -386,8 +386,11 @@ export const tests: E2ETest[] = [
       const [opened] = await handoffs(t.page);
       assert.ok(opened.startsWith('whatsapp://send?text=' + encodeURIComponent(`${title}\n\n`)), opened);
 
-      // The sent list of a school that has sent nothing yet.
+      // The sent list of a school that has sent nothing yet. The WhatsApp choice must be gone first:
+      // a tap while its dismissal still covers the screen reaches the alert, not the sub-tab.
+      await t.page.waitForFunction(() => document.querySelectorAll('ion-alert').length === 0);
       await screen.locator('app-sub-tab-bar .cell[data-sub-tab="SentNotice"]').click();
+      await screen.locator('app-sub-tab-bar .cell.active[data-sub-tab="SentNotice"]').waitFor();
       await screen.locator('.notice-card.sent').first().waitFor();
       assert.equal(await screen.locator('.notice-card.sent ion-button:not(.button-disabled)').count(), 0);
       const kre = quiet(t.page.waitForRequest((r) => r.url().endsWith('/school/east/parents_commuication_store_messages/get_stored_message')));
