@@ -81,7 +81,7 @@ export const tests: E2ETest[] = [
         ['Not Executed', 'Not Seen', 'NO Action', 'Unseen Messages'],
       );
       // The supervisee set's tab bar belongs to the shell, which mends its contrast and icon names.
-      await expectAccessible(page, 'the supervisee reports', { exclude: ['ion-tab-bar'] });
+      await expectAccessible(page, 'the supervisee reports');
 
       // Every request of the screen carries the supervisee's id; none stamps activity.
       const firstOps = reads.filter((r) => r.op.startsWith('generate')).map((r) => r.op);
@@ -189,7 +189,7 @@ export const tests: E2ETest[] = [
       await screen.locator('.period-pick').click();
       await page.locator('.period-picker ion-datetime').waitFor();
       await page.waitForTimeout(300);
-      await expectAccessible(page, 'the month picker of the messages report', { exclude: ['ion-tab-bar'] });
+      await expectAccessible(page, 'the month picker of the messages report');
       const loaded = page.waitForResponse((r) => r.url().includes('/web_service/generateMsgReportDM?'));
       await page.locator('.period-picker ion-picker-column-option').filter({ hasText: new RegExp(`^${wheel}$`) }).click();
       await page.waitForTimeout(400);
@@ -214,7 +214,7 @@ export const tests: E2ETest[] = [
       await page.waitForFunction(() =>
         [...document.querySelectorAll('page-report .header-badge .badge-value')].every((b) => (b.textContent ?? '').trim() !== ''),
       );
-      await expectAccessible(page, 'the staff reports', { exclude: ['ion-tab-bar'] });
+      await expectAccessible(page, 'the staff reports');
       const stamps = () => reads.filter((r) => r.op === 'updateLastSeen');
       assert.equal(stamps().length, 1, 'the first load stamps the activity once');
       assert.equal(stamps()[0].method, 'POST');
