@@ -1,8 +1,9 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { vi } from 'vitest';
 import { address, lastAlert } from '../../shared/test-fakes';
 import { APP_LISTS, AppDownloadStudentRow, callLogCount, callLogLine, lastSeenReport, subTabCaption } from './app-download';
 import { AppDownloadCallLogsPage } from './app-download-call-logs.page';
-import { AppDownloadDetailsPage, REPORT_FAILED } from './app-download-details.page';
+import { AppDownloadDetailsPage, REPORT_FAILED, REPORT_WAIT_MS } from './app-download-details.page';
 import { AreaFakes, only, openScreen, settle, setUpArea } from './testing';
 
 const YEARS = [
@@ -224,5 +225,27 @@ describe('AppDownloadDetailsPage', () => {
     (await only(http)).error(new ProgressEvent('error'));
     await settle();
     expect([fakes.handedOver, fakes.toasts.map((t) => t.text), fakes.overlays[1].closes, page.reporting()]).toEqual([[], [REPORT_FAILED], 1, false]);
+  });
+
+  it('gives the report up with a message when a read never answers, and drops its late answer', async () => {
+    const { page, list } = await enter();
+    list.flush({ response: 'success', data: [] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      page.openFab();
+      (await only(http)).flush({ response: 'success', data: [] });
+      const hanging = await only(http);
+      vi.advanceTimersByTime(REPORT_WAIT_MS);
+      expect([hanging.cancelled, fakes.handedOver, fakes.toasts.map((t) => t.text), fakes.overlays[1].closes, page.reporting()]).toEqual([
+        true,
+        [],
+        [REPORT_FAILED],
+        1,
+        false,
+      ]);
+      http.match(() => true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -30,6 +30,7 @@ import { telLink, whatsappText, whatsappTextTo } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
+import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 import {
   APP_DOWNLOAD_TYPE,
   APP_LISTS,
@@ -51,6 +52,8 @@ addIcons({ menu, call, logoWhatsapp, newspaper });
 /** Said when the summary cannot be built because a read got no answer. */
 export const REPORT_FAILED = 'The report could not be read. Please try again.';
 export const NO_YEAR = 'Please select Academic Year.';
+/** How long the summary waits for one of its reads before it gives up. */
+export const REPORT_WAIT_MS = 30000;
 
 /** The numbers a row offers the contact chooser, as the texts they are in the row. */
 export function contactEntries(row: AppDownloadStudentRow): Array<ContactEntry<unknown>> {
@@ -77,6 +80,7 @@ export function contactEntries(row: AppDownloadStudentRow): Array<ContactEntry<u
     IonFabButton,
     PullToRefresh,
     SchoolBar,
+    SubTabBar,
     AcademicYearPicker,
     EmptyStateHeading,
   ],
@@ -93,7 +97,6 @@ export class AppDownloadDetailsPage extends RightsSchoolScreen {
   readonly cells = CELLS_KRW_KRE_ODMA_ULVA;
   protected readonly startRule: StartSchool = 'firstRightsKey';
   readonly SchoolData = SchoolData;
-  readonly lists = APP_LISTS;
 
   readonly years = new AcademicYearState(this.service, YEAR_PICKERS.AppDownloadDetailsPage);
   readonly AcademicYearData = this.years.AcademicYearData;
@@ -112,7 +115,10 @@ export class AppDownloadDetailsPage extends RightsSchoolScreen {
   /** Whether the summary's seven reads are running. */
   readonly reporting = signal(false);
 
-  protected readonly caption = subTabCaption;
+  /** The six sub-tabs; only the chosen one carries the count of the list shown. */
+  readonly subTabs = computed<SubTab[]>(() =>
+    APP_LISTS.map((list) => ({ code: list.key, label: subTabCaption(list, this.CommonTypeId(), this.InactiveSchoolCount()) })),
+  );
   protected readonly logCount = callLogCount;
   protected readonly shown = shown;
 
@@ -262,8 +268,9 @@ export class AppDownloadDetailsPage extends RightsSchoolScreen {
 
   /**
    * The App Last Seen Report: seven reads one after the other, for the school and year chosen when
-   * the button was pressed. A refused read counts as not available (never as 0); a read that gets
-   * no answer stops the report with a message, and nothing is handed to WhatsApp.
+   * the button was pressed. A refused read counts as not available (never as 0); a read that fails,
+   * or gets no answer within REPORT_WAIT_MS, stops the report with a message, and nothing is
+   * handed to WhatsApp.
    */
   openFab(): void {
     const code = this.School();
@@ -287,6 +294,11 @@ export class AppDownloadDetailsPage extends RightsSchoolScreen {
     let currentDate: unknown;
     this.reporting.set(true);
     const overlay = this.overlays.present('Loading');
+    const stop = (): void => {
+      overlay.close();
+      this.reporting.set(false);
+      this.toasts.show(REPORT_FAILED, 3000, 'bottom');
+    };
     const next = (step: number): void => {
       if (step === paths.length) {
         overlay.close();
@@ -296,16 +308,21 @@ export class AppDownloadDetailsPage extends RightsSchoolScreen {
         this.chooser.handOver(whatsappText(lastSeenReport(code, shown(yearText), currentDate, this.UserName, all)));
         return;
       }
-      this.service.httpcall(paths[step]).subscribe(
+      // The overlay holds the screen while a read runs: a read that never answers must not hold it for good.
+      const waiting = setTimeout(() => {
+        request.cancel();
+        stop();
+      }, REPORT_WAIT_MS);
+      const request = this.service.httpcall(paths[step]).subscribe(
         (reply) => {
+          clearTimeout(waiting);
           counts.push(isSuccess(reply) ? recordsOf(field(reply, 'data')).length : 'unavailable');
           if (step === paths.length - 1) currentDate = field(reply, 'CurrentDate');
           next(step + 1);
         },
         () => {
-          overlay.close();
-          this.reporting.set(false);
-          this.toasts.show(REPORT_FAILED, 3000, 'bottom');
+          clearTimeout(waiting);
+          stop();
         },
       );
     };

@@ -125,8 +125,9 @@ export abstract class SeoChartScreen {
     const modal = await this.modals.create({
       component: SelectAllOptionPage,
       componentProps: { title: chooser.caption, options: chooser.options(), selected_options: chooser.chosen() },
-      // A box over the screen rather than a full page: 80 % of the width, 400 px high.
-      htmlAttributes: { 'aria-label': chooser.caption, style: '--width: 80%; --height: 400px; --border-radius: 6px' },
+      // A box over the dimmed screen rather than a full page (its place is in the area's stylesheet).
+      cssClass: 'option-box',
+      htmlAttributes: { 'aria-label': chooser.caption },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<SeoOption[]>();
