@@ -44,7 +44,17 @@ export function startSchool(
   template: `
     <div class="cell-bar school-bar">
       @for (code of shown(); track code) {
-        <div class="cell" [class.active]="code === school()" [attr.data-school]="code" (click)="choose.emit(code)">
+        <div
+          class="cell"
+          role="button"
+          tabindex="0"
+          [class.active]="code === school()"
+          [attr.aria-pressed]="code === school()"
+          [attr.data-school]="code"
+          (click)="choose.emit(code)"
+          (keydown.enter)="choose.emit(code)"
+          (keydown.space)="$event.preventDefault(); choose.emit(code)"
+        >
           {{ code }}
         </div>
       }

@@ -21,7 +21,17 @@ export function visibleSubTabs(cells: readonly SubTab[], rights: FlagRecord | nu
   template: `
     <div class="cell-bar sub-tab-bar">
       @for (cell of shown(); track cell.code) {
-        <div class="cell" [class.active]="active() && cell.code === selected()" [attr.data-sub-tab]="cell.code" (click)="choose.emit(cell.code)">
+        <div
+          class="cell"
+          role="button"
+          tabindex="0"
+          [class.active]="active() && cell.code === selected()"
+          [attr.aria-pressed]="active() && cell.code === selected()"
+          [attr.data-sub-tab]="cell.code"
+          (click)="choose.emit(cell.code)"
+          (keydown.enter)="choose.emit(cell.code)"
+          (keydown.space)="$event.preventDefault(); choose.emit(cell.code)"
+        >
           {{ cell.label }}
         </div>
       }
