@@ -124,4 +124,21 @@ describe('ReferralPage', () => {
     page.searchData('myra');
     expect(page.ReferralData()).toEqual([]);
   });
+
+  it('a school tap drops the referrals of the school left behind, so a search before the next answer finds none of them', async () => {
+    const page = TestBed.createComponent(ReferralPage).componentInstance;
+    (await nextRequest(http, 'web_service/get_users_rights')).flush({ RightsData: { All: false, KRW: {}, KRE: {} } });
+    (await nextRequest(http, 'web_service/get_referral')).flush({
+      response: 'success',
+      data: [{ Name: 'Myra', Description: 'Myra Gaikwad, Std 2nd' }],
+    });
+    page.active_tab('KRE');
+    const kre = await nextRequest(http, 'web_service/get_referral');
+    expect(address(kre)).toBe('web_service/get_referral?FUserId=102&FSchoolId=3&FTypeId=Referral');
+    page.searchData('myra');
+    expect(page.ReferralData() ?? []).toEqual([]);
+    kre.flush({ response: 'success', data: [{ Name: 'Ira', Description: 'Ira Rao, Std 4th' }] });
+    page.searchData('');
+    expect(page.ReferralData()?.map((r) => r['Name'])).toEqual(['Ira']);
+  });
 });
