@@ -1,4 +1,5 @@
-import { BrowserHandoff, NativeHandoff } from './handoff';
+import { Capacitor } from '@capacitor/core';
+import { BrowserHandoff, NativeHandoff, phoneHandoffFactory } from './handoff';
 const ADDRESSES = ['tel:9822012345', 'sms:+919822012345', 'whatsapp://send?phone=+919822012345', 'https://www.example.in/fees?id=7'];
 
 describe('PhoneHandoff', () => {
@@ -25,5 +26,14 @@ describe('PhoneHandoff', () => {
     const opened = vi.spyOn(window, 'open').mockReturnValue(null);
     new BrowserHandoff().open(ADDRESSES[0]);
     expect(opened.mock.calls).toEqual([['tel:9822012345', '_system']]);
+  });
+
+  it.each<[string, typeof NativeHandoff | typeof BrowserHandoff]>([
+    ['android', NativeHandoff],
+    ['ios', NativeHandoff],
+    ['web', BrowserHandoff],
+  ])('on %s hands addresses over the way that platform opens them', (platform, expected) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    expect(phoneHandoffFactory()).toBeInstanceOf(expected);
   });
 });
