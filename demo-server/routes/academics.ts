@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf, need, queryOf, seeded } from '../lib';
 import { SCHOOL_CODES, maysee } from '../users';
+import { hash } from '../calendar';
 
 const IST_MS = 330 * 60_000;
 const DAY_MS = 86_400_000;
@@ -12,12 +13,6 @@ function pick<T>(rng: Rng, list: readonly T[]): T {
 }
 
 /** A small stable hash of a text, to seed each school's day. */
-function hash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
-
 /** The base address of this server as the app reached it, ending in "/". */
 function baseOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? request.hostname}/`;

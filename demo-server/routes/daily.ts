@@ -4,6 +4,7 @@ import team from '../data/supervisor.json' with { type: 'json' };
 import catalogueSeed from '../data/team-actions.json' with { type: 'json' };
 import { bodyOf, need, queryOf, seeded } from '../lib';
 import { USERS } from '../users';
+import { hash } from '../calendar';
 
 /**
  * One person's working day: the time-slot grid of recorded work and the planning day of planned
@@ -116,12 +117,6 @@ function nowStamp(): string {
 function minutesOf(time: string): number {
   const [h, m] = time.split(':').map(Number);
   return h * 60 + m;
-}
-
-function hash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
 }
 
 function bad(reply: FastifyReply, message: string): FastifyReply {

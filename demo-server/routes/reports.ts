@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import team from '../data/supervisor.json' with { type: 'json' };
 import accounts from '../data/users.json' with { type: 'json' };
 import { bodyOf, need, queryOf, seeded } from '../lib';
+import { type Day, utc, dayOf, addDays, key, hash } from '../calendar';
 
 /**
  * One employee's reports: the tasks worked on (execution), the ten task counters (planning) and
@@ -10,12 +11,6 @@ import { bodyOf, need, queryOf, seeded } from '../lib';
  * answers the same and a period's figures are the sums of its days. Sundays, days off and one
  * leave fortnight a year per employee are empty; days still to come have no work yet.
  */
-
-interface Day {
-  y: number;
-  m: number; // 0 to 11
-  d: number;
-}
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const UPPER_MONTHS = MONTHS.map((m) => m.toUpperCase());
@@ -61,30 +56,6 @@ const MESSAGE_TITLES = [
   'Fee defaulters list',
   'Annual day rehearsal',
 ];
-
-function utc(day: Day): Date {
-  return new Date(Date.UTC(day.y, day.m, day.d));
-}
-
-function dayOf(date: Date): Day {
-  return { y: date.getUTCFullYear(), m: date.getUTCMonth(), d: date.getUTCDate() };
-}
-
-function addDays(day: Day, n: number): Day {
-  const date = utc(day);
-  date.setUTCDate(date.getUTCDate() + n);
-  return dayOf(date);
-}
-
-function key(day: Day): string {
-  return `${day.y}-${String(day.m + 1).padStart(2, '0')}-${String(day.d).padStart(2, '0')}`;
-}
-
-function hash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
 
 /** The moment's day in India, where the schools are. */
 function indiaDay(moment: Date): Day {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import seed from '../data/supervisor.json' with { type: 'json' };
 import { need, queryOf, seeded } from '../lib';
+import { type Day, utc, dayOf, addDays, key, hash } from '../calendar';
 
 /**
  * The supervisor's dashboard: the team's ten task counters and one row per member for a day, a
@@ -13,13 +14,6 @@ interface Member {
   EmployeeId: number;
   EmployeeName: string;
   PositionName: string | null;
-}
-
-/** A calendar day, independent of the server's own time zone. */
-interface Day {
-  y: number;
-  m: number; // 0 to 11
-  d: number;
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -40,24 +34,6 @@ const OUTCOMES: ReadonlyArray<[RowField, number]> = [
   ['CNS', 0.05],
   ['Cancelled', 0.04],
 ];
-
-function utc(day: Day): Date {
-  return new Date(Date.UTC(day.y, day.m, day.d));
-}
-
-function dayOf(date: Date): Day {
-  return { y: date.getUTCFullYear(), m: date.getUTCMonth(), d: date.getUTCDate() };
-}
-
-function addDays(day: Day, n: number): Day {
-  const date = utc(day);
-  date.setUTCDate(date.getUTCDate() + n);
-  return dayOf(date);
-}
-
-function key(day: Day): string {
-  return `${day.y}-${String(day.m + 1).padStart(2, '0')}-${String(day.d).padStart(2, '0')}`;
-}
 
 function weekday(day: Day): number {
   return utc(day).getUTCDay();
@@ -86,12 +62,6 @@ function readIso(text: string): Date | undefined {
   if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/.test(text)) return undefined;
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
-function hash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
 }
 
 function emptyCounts(): Counts {
