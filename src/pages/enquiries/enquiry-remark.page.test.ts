@@ -1,7 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EnquiryRemarkPage, remarkPairs } from './enquiry-remark.page';
 import { EnquiryresponsePage, outcomeLines } from './enquiryresponse.page';
+import { ParentFeedbackPage } from './parent-feedback.page';
 import { address, nextRequest, setUp } from '../../shared/test-fakes';
 
 describe('EnquiryRemarkPage', () => {
@@ -53,3 +55,29 @@ describe('EnquiryresponsePage', () => {
     if (count === 7) expect(lines.slice(1).map((l) => l[1])).toEqual(['', '', '', '', '11:30 AM', '']);
   });
 });
+
+describe('enquiry modals given rows that are no records', () => {
+  let http: HttpTestingController;
+  beforeEach(() => ({ http } = setUp()));
+  afterEach(() => http.verify());
+
+  const JUNK = [null, 7, 'row', [1]];
+  it.each<[string, () => { rows(): unknown[] | undefined; fixture: ReturnType<typeof TestBed.createComponent> }, string, Record<string, unknown>]>([
+    ['remarks', () => modal(EnquiryRemarkPage, 'FEnquiryId', 'A 7', (p) => p.EnquiryRemarkData()), 'web_service/get_enquiry_remark', { Q_1: 'First impression', Q_1_ans: 'Positive' }],
+    ['outcomes', () => modal(EnquiryresponsePage, 'FEResponseId', 1003, (p) => p.enquiry_data()), 'web_service/get_enquiry_response', { CrDescription: 'Interested', CrIsPositiveResponse: 1 }],
+    ['parent feedback', () => modal(ParentFeedbackPage, 'FEnquiryId', 1001, (p) => p.ParentFeedbackData()), 'web_service/get_parent_feedback_by_params', { Q_1: 'Campus', Q_1_ans: 'Good' }],
+  ])('the %s keep only the records of a reply and render them', async (_name, open, path, record) => {
+    const { rows, fixture } = open();
+    (await nextRequest(http, path)).flush([...JUNK, record]);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(rows()).toEqual([record]);
+  });
+});
+
+function modal<P>(type: Type<P>, key: string, value: unknown, rows: (page: P) => unknown[] | undefined) {
+  const fixture = TestBed.createComponent(type);
+  fixture.componentRef.setInput(key, value);
+  fixture.detectChanges();
+  return { fixture, rows: () => rows(fixture.componentInstance) };
+}
