@@ -150,6 +150,18 @@ describe('EnquiryPage', () => {
     expect([page.DataSearch(), page.EnquiryData(), page.EnquiryData1()]).toEqual(['', [father, other], [father, other]]);
   });
 
+  it('keeps only the records of a reply, renders them and searches them', async () => {
+    const fixture = TestBed.createComponent(EnquiryPage);
+    page = fixture.componentInstance;
+    (await nextRequest(http, 'web_service/get_users_rights')).flush({ RightsData: ALL_RIGHTS });
+    (await nextRequest(http, 'web_service/get_enquiry')).flush([null, 7, 'row', [1], father]);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(page.EnquiryData()).toEqual([father]);
+    page.searchData('diya');
+    expect(page.EnquiryData()).toEqual([father]);
+  });
+
   describe('Call', () => {
     it('logs the call for the chosen parent, reloads, and hands the cleaned number to the dialler', async () => {
       await open();
