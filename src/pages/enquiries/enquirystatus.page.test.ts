@@ -81,17 +81,17 @@ describe('EnquirystatusPage', () => {
     { Id: 3, Description: 'Too far' },
   ];
 
-  async function open(): Promise<void> {
+  async function open(junk: unknown[] = []): Promise<void> {
     fixture = TestBed.createComponent(EnquirystatusPage);
     fixture.componentRef.setInput('parentPage', { refresh });
     fixture.componentRef.setInput('FCallHistoryId', 7005);
     fixture.componentRef.setInput('date', '01-01-2027 10:15 AM');
     page = fixture.componentInstance;
-    await answerLists();
+    await answerLists(junk);
   }
 
   /** Answers the four option loads, checking they are sent in the start-up order. */
-  async function answerLists(): Promise<void> {
+  async function answerLists(junk: unknown[] = []): Promise<void> {
     let requests: ReturnType<HttpTestingController['match']> = [];
     await vi.waitFor(() => {
       requests = [...requests, ...http.match(() => true)];
@@ -103,10 +103,10 @@ describe('EnquirystatusPage', () => {
       'web_service/get_management_meeeting_response?',
       'web_service/get_parents_objection?',
     ]);
-    requests[0].flush([positive, negative]);
-    requests[1].flush([{ Id: 2, Description: 'Will decide after the visit' }]);
-    requests[2].flush([{ Id: 1, Description: 'Principal' }]);
-    requests[3].flush(objections);
+    requests[0].flush([...junk, positive, negative]);
+    requests[1].flush([...junk, { Id: 2, Description: 'Will decide after the visit' }]);
+    requests[2].flush([...junk, { Id: 1, Description: 'Principal' }]);
+    requests[3].flush([...junk, ...objections]);
   }
 
   const checked = (checkedNow: boolean) => new CustomEvent('ionChange', { detail: { checked: checkedNow } });
@@ -175,6 +175,18 @@ describe('EnquirystatusPage', () => {
     requests[3].flush([{ Id: '3', Description: 'Too far' }]);
     expect(page.selectedobj()).toEqual([3]);
     expect([page.isTicked('3'), page.isTicked(5)]).toEqual([true, false]);
+  });
+
+  it('keeps only the records of the four option lists and renders them', async () => {
+    await open([null, 7, 'row', [1]]);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect([page.call_response(), page.admission_response(), page.meeting_response(), page.parentsobjdata()]).toEqual([
+      [positive, negative],
+      [{ Id: 2, Description: 'Will decide after the visit' }],
+      [{ Id: 1, Description: 'Principal' }],
+      objections,
+    ]);
   });
 
   it('the back arrow closes without calling the list', async () => {
