@@ -235,6 +235,18 @@ describe('AccountsPage', () => {
     expect(page.AccountsData()).toEqual([{ Description: 'Fee received' }]);
   });
 
+  it('admissions drop null, number and text rows of the first page and of a further page', async () => {
+    const page = create(() => new AdmissionPage());
+    page.ionViewWillEnter();
+    await settle();
+    sent(http)[0].flush(JSON.stringify(ALL_RIGHTS));
+    sent(http)[0].flush(JSON.stringify([null, 7, 'Admission', { Description: 'Admitted to Std 1st' }, [1]]));
+    expect(page.EnquiryData()).toEqual([{ Description: 'Admitted to Std 1st' }]);
+    page.load_more();
+    sent(http)[0].flush(JSON.stringify([null, { Description: 'Admitted to Std 3rd' }, 'x']));
+    expect(page.EnquiryData()).toEqual([{ Description: 'Admitted to Std 1st' }, { Description: 'Admitted to Std 3rd' }]);
+  });
+
   it('steps no day and loads nothing while all days are chosen', async () => {
     const page = create(() => new AccountsPage());
     page.ionViewWillEnter();
