@@ -12,6 +12,7 @@ import { PhotoViewer } from '../../services/platform/photo-viewer';
 import { ShareSheet } from '../../services/platform/share-sheet';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
+import { sentences } from '../../services/shown-text';
 import { APP_SETTINGS } from '../../services/settings';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
 import { whatsappText } from '../../shared/phone-link';
@@ -241,8 +242,7 @@ export class ParentsCommunicationMessagesPage {
   }
 
   private notifyFailed(sent: string, reason: string): void {
-    const told = [sent, 'The parents could not be notified.', reason].filter((part) => part !== '').join(' ');
-    this.service.alertMenthod('Error!', told);
+    this.service.alertMenthod('Error!', sentences(sent, 'The parents could not be notified.', reason));
   }
 
   /** "WhatsApp": the message, the PDF or the audio, as chosen. */
