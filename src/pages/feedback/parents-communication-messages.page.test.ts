@@ -198,9 +198,9 @@ describe('ParentsCommunicationMessagesPage', () => {
 
   it('frames only allowed hosts', async () => {
     const page = await opened();
-    expect(page.videoFrame({ VideoCode: 'x' })).toBeDefined();
+    expect(page.videoLink({ VideoCode: 'x' })).toBe('https://embed.example/v/x');
     expect(page.getPDF('https://odma.example.in/a.pdf')).toBeDefined();
     TestBed.inject(APP_SETTINGS).allowedFrameHosts.length = 0;
-    expect(page.videoFrame({ VideoCode: 'x' })).toBeUndefined();
+    expect(page.getPDF('https://odma.example.in/a.pdf')).toBeUndefined();
   });
 });

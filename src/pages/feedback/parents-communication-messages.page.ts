@@ -19,6 +19,7 @@ import { whatsappText } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
+import { Video } from '../../shared/video';
 import { alertAnswer } from './alert-answer';
 import {
   StoredNotice,
@@ -74,6 +75,7 @@ const NOTIFY = 'web_service/notification/';
     PullToRefresh,
     SchoolBar,
     SubTabBar,
+    Video,
   ],
   templateUrl: './parents-communication-messages.page.html',
   styleUrl: './parents-communication-messages.page.scss',
@@ -169,9 +171,9 @@ export class ParentsCommunicationMessagesPage {
     if (shown) void this.viewer.show(shown, '', { share: false });
   }
 
-  /** The video player's frame, only for an allowed host. */
-  videoFrame(notice: StoredNotice) {
-    return this.frames.frame(videoAddress(this.settings.videoEmbedBaseUrl, notice['VideoCode']));
+  /** The outside video site's player for the notice's video. */
+  videoLink(notice: StoredNotice): string {
+    return videoAddress(this.settings.videoEmbedBaseUrl, notice['VideoCode']);
   }
 
   /** The document viewer's frame for the notice's PDF, only for an allowed host. */
