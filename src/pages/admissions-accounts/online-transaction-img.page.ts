@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { PhotoViewer, isShowableImage } from '../../services/platform/photo-viewer';
 import { PhotoGrid } from '../../shared/photo-grid';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { ScreenHeader } from '../../shared/screen-header';
 import { FeeTransactionRecord, PHOTO_FIELDS } from './fee-transaction';
 
 /**
@@ -18,14 +19,9 @@ export function photoPlaces(record: FeeTransactionRecord | null | undefined): st
 @Component({
   selector: 'page-online-transaction-img',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PullToRefresh, PhotoGrid],
+  imports: [IonContent, PullToRefresh, PhotoGrid, ScreenHeader],
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>Images</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="Images"></app-screen-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
       <app-photo-grid [addresses]="photos()" cellClass="photo-place" (open)="open_image(photos()[$event])"></app-photo-grid>

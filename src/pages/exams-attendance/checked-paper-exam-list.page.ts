@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent, IonNav } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { LatestLoad } from '../../services/latest-load';
 import { QueryValue, withQuery } from '../../services/query';
@@ -7,6 +7,7 @@ import { ServiceProvider } from '../../services/service-provider';
 import { readRows } from '../../services/list-read';
 import { CheckedPaperExamStudentPage } from './checked-paper-exam-student.page';
 import { shownText } from './mcq-issue-view.page';
+import { ScreenHeader } from '../../shared/screen-header';
 
 export interface WrittenExam {
   Id?: unknown;
@@ -24,15 +25,10 @@ export interface WrittenExam {
 @Component({
   selector: 'page-checked-paper-exam-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent],
+  imports: [IonContent, IonCard, IonCardContent, ScreenHeader],
   styleUrl: './exams-attendance.scss',
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>Exam List</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="Exam List"></app-screen-header>
     <ion-content>
       @for (exam of ExamData(); track $index) {
         <ion-card class="exam-card">

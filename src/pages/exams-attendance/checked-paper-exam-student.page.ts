@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent, IonNav } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { LatestLoad } from '../../services/latest-load';
 import { QueryValue, withQuery } from '../../services/query';
@@ -7,6 +7,7 @@ import { field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { CheckedPaperUploadImagePage } from './checked-paper-upload-image.page';
 import { shownText } from './mcq-issue-view.page';
+import { ScreenHeader } from '../../shared/screen-header';
 
 export interface ExamStudent {
   Id?: unknown;
@@ -18,15 +19,10 @@ export interface ExamStudent {
 @Component({
   selector: 'page-checked-paper-exam-student',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent],
+  imports: [IonContent, IonCard, IonCardContent, ScreenHeader],
   styleUrl: './exams-attendance.scss',
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>Student List</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="Student List"></app-screen-header>
     <ion-content>
       @for (student of StudentData(); track $index) {
         <ion-card class="student-card tappable" button (click)="get_exam_upload_image(student)">

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { IonContent, Platform } from '@ionic/angular';
 import { KeyValueStore } from '../../services/key-value-store';
 import { PhotoViewer } from '../../services/platform/photo-viewer';
 import { field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { PhotoGrid } from '../../shared/photo-grid';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { ScreenHeader } from '../../shared/screen-header';
 import { TicketPhoto, photoAddress } from './ticket-records';
 
 /** One cell of the grid: the photo's file name and its address (none when it may not be shown). */
@@ -18,14 +19,9 @@ export interface PhotoCell {
 @Component({
   selector: 'page-feedback-img-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PullToRefresh, PhotoGrid],
+  imports: [IonContent, PullToRefresh, PhotoGrid, ScreenHeader],
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>Images</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="Images"></app-screen-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
       <app-photo-grid [addresses]="addresses()" (open)="open_image(cells()[$event].file)"></app-photo-grid>

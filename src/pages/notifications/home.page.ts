@@ -23,6 +23,7 @@ import { FeedDateFilter, FeedDateState, FilterOption } from '../../shared/feed-d
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
+import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 
 // The header's menu icon, registered so that it is drawn without a fetch.
@@ -81,12 +82,6 @@ const PANELS: readonly FeedPanel[] = [
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardContent,
@@ -96,6 +91,7 @@ const PANELS: readonly FeedPanel[] = [
     FeedDateFilter,
     DescriptionSearch,
     EmptyStateHeading,
+    ScreenHeader,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',

@@ -1,23 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonCard, IonContent } from '@ionic/angular';
 import { FrameAddresses } from '../../services/frames';
 import { VideoFeedbackEntry, conditionalLines, shownValue } from './video-feedback';
+import { ScreenHeader } from '../../shared/screen-header';
 
 /** Plays one feedback entry's video in a frame and repeats the entry's details below it. */
 @Component({
   selector: 'page-video-paly',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonCard],
+  imports: [IonContent, IonCard, ScreenHeader],
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-          <ion-menu-button aria-label="Menu"></ion-menu-button>
-        </ion-buttons>
-        <ion-title class="centred-title">{{ shown(value()?.videoTitle) }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header [title]="shown(value()?.videoTitle)" centred menu="auto"></app-screen-header>
     <ion-content>
       <ion-card class="video-card">
         @if (link(); as source) {
