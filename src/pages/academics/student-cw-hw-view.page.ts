@@ -4,8 +4,8 @@ import { PhotoViewer, isShowableImage } from '../../services/platform/photo-view
 import { field, recordsOf } from '../../services/records';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { ScreenHeader } from '../../shared/screen-header';
+import { Video } from '../../shared/video';
 import { LectureDetailScreen } from './lecture-detail-screen';
-import { LectureVideo } from './lecture-video';
 import { shown } from './timetable';
 
 /** One picture of a student's work with the teacher's comment. */
@@ -34,7 +34,7 @@ export function workPictures(base: unknown, entries: readonly WorkImageEntry[], 
 @Component({
   selector: 'page-student-cw-hw-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PullToRefresh, LectureVideo, ScreenHeader],
+  imports: [IonContent, PullToRefresh, Video, ScreenHeader],
   templateUrl: './student-cw-hw-view.page.html',
   styleUrl: './academics.scss',
 })

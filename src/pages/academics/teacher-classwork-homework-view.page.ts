@@ -4,8 +4,8 @@ import { PhotoViewer, isShowableImage } from '../../services/platform/photo-view
 import { field, recordsOf } from '../../services/records';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { ScreenHeader } from '../../shared/screen-header';
+import { Video } from '../../shared/video';
 import { LectureDetailScreen } from './lecture-detail-screen';
-import { LectureVideo } from './lecture-video';
 import { isFilled, shown } from './timetable';
 
 /** The homework types a plan names by Id. */
@@ -32,7 +32,7 @@ export function planPictures(base: unknown, images: readonly Record<string, unkn
 @Component({
   selector: 'page-teacher-classwork-homework-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PullToRefresh, LectureVideo, ScreenHeader],
+  imports: [IonContent, PullToRefresh, Video, ScreenHeader],
   templateUrl: './teacher-classwork-homework-view.page.html',
   styleUrl: './academics.scss',
 })

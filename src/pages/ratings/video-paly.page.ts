@@ -1,29 +1,22 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonCard, IonContent } from '@ionic/angular';
-import { FrameAddresses } from '../../services/frames';
-import { VideoFeedbackEntry, conditionalLines, shownValue } from './video-feedback';
 import { ScreenHeader } from '../../shared/screen-header';
+import { Video } from '../../shared/video';
+import { VideoFeedbackEntry, conditionalLines, shownValue } from './video-feedback';
 
 /** Plays one feedback entry's video in a frame and repeats the entry's details below it. */
 @Component({
   selector: 'page-video-paly',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, ScreenHeader],
+  imports: [IonContent, IonCard, Video, ScreenHeader],
   template: `
     <app-screen-header [title]="shown(value()?.videoTitle)" centred menu="auto"></app-screen-header>
     <ion-content>
       <ion-card class="video-card">
-        @if (link(); as source) {
-          <iframe
-            class="player-frame"
-            [src]="source"
-            [title]="shown(value()?.videoTitle) || 'Video'"
-            allow="accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture"
-            allowfullscreen
-          ></iframe>
-        } @else {
-          <div class="no-player" role="note">This video cannot be played here.</div>
-        }
+        <app-video
+          [address]="item()?.videoLink"
+          [title]="shown(value()?.videoTitle) || 'Video'"
+        ></app-video>
         <h2 class="video-title">{{ shown(value()?.videoTitle) }}</h2>
         <div class="detail-row">
           @for (line of lines(); track $index) {
@@ -46,13 +39,9 @@ import { ScreenHeader } from '../../shared/screen-header';
   styleUrl: './ratings.scss',
 })
 export class VideoPalyPage {
-  private readonly frames = inject(FrameAddresses);
-
   /** The entry to play, given with the navigation. */
   readonly item = input<VideoFeedbackEntry | undefined>(undefined);
   readonly value = computed(() => this.item());
-  /** A frame only for an http(s) address on an allowed host; any other address gets none. */
-  readonly link = computed(() => this.frames.frame(this.item()?.videoLink));
   protected readonly lines = computed(() => {
     const entry = this.item();
     return entry ? conditionalLines(entry) : [];
