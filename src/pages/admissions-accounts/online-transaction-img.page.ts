@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { PhotoViewer, isShowableImage } from '../../services/platform/photo-viewer';
-import { PhotoGrid } from '../../shared/photo-grid';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { isShowableImage } from '../../services/platform/photo-viewer';
+import { PhotoPageContent } from '../../shared/photo-grid';
 import { ScreenHeader } from '../../shared/screen-header';
 import { FeeTransactionRecord, PHOTO_FIELDS } from './fee-transaction';
 
@@ -19,26 +18,19 @@ export function photoPlaces(record: FeeTransactionRecord | null | undefined): st
 @Component({
   selector: 'page-online-transaction-img',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PullToRefresh, PhotoGrid, ScreenHeader],
+  imports: [IonContent, PhotoPageContent, ScreenHeader],
   template: `
     <app-screen-header title="Images"></app-screen-header>
     <ion-content>
-      <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
-      <app-photo-grid [addresses]="photos()" cellClass="photo-place" (open)="open_image(photos()[$event])"></app-photo-grid>
+      <app-photo-page-content [addresses]="photos()" cellClass="photo-place" (refresh)="doRefresh()"></app-photo-page-content>
     </ion-content>
   `,
   styleUrl: './admissions-accounts.scss',
 })
 export class OnlineTransactionImgPage {
-  private readonly viewer = inject(PhotoViewer);
-
   /** The transaction whose photos are shown, given with the navigation. */
   readonly ImageData = input<FeeTransactionRecord | undefined>(undefined);
   protected readonly photos = computed(() => photoPlaces(this.ImageData()));
-
-  open_image(address: string): void {
-    void this.viewer.show(address, '', { share: false });
-  }
 
   /** Everything shown comes with the navigation, so a pull changes nothing; the area closes itself. */
   doRefresh(): void {}

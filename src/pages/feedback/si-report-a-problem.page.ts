@@ -8,6 +8,7 @@ import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { SubTabBar } from '../../shared/sub-tab-bar';
+import { TicketDoneLine } from './ticket-card-parts';
 import { TicketInbox } from './ticket-inbox';
 import { TWO_STATES, TicketRow, text } from './ticket-records';
 
@@ -18,7 +19,7 @@ export const SI_LOAD_CAP_MS = 20000;
 @Component({
   selector: 'page-si-report-a-problem',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardContent, IonButton, PullToRefresh, SchoolBar, SubTabBar, EmptyStateHeading, ScreenHeader],
+  imports: [IonContent, IonCard, IonCardContent, IonButton, PullToRefresh, SchoolBar, SubTabBar, EmptyStateHeading, TicketDoneLine, ScreenHeader],
   template: `
     <app-screen-header title="SI Report A Problem"></app-screen-header>
     <ion-content>
@@ -49,10 +50,7 @@ export const SI_LOAD_CAP_MS = 20000;
               </ion-card-content>
             </ion-card>
             @if (CommonTypeId() === 'Completed') {
-              <div class="done-line">
-                <ion-button size="small" class="share" (click)="otherShare(row)">Share</ion-button>
-                <span>Marked as Done by {{ t(row, 'DoneBy') }} at {{ t(row, 'UpdatedDate') }}</span>
-              </div>
+              <app-ticket-done-line [text]="'Marked as Done by ' + t(row, 'DoneBy') + ' at ' + t(row, 'UpdatedDate')" (share)="otherShare(row)"></app-ticket-done-line>
             }
           }
         </div>
