@@ -1,15 +1,15 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { document as documentIcon, shareSocial } from 'ionicons/icons';
 import { feedDate } from '../../services/date-formats';
 import { FrameAddresses } from '../../services/frames';
 import { LatestLoad } from '../../services/latest-load';
+import { FileShare } from '../../services/platform/files';
 import { PhoneHandoff } from '../../services/platform/handoff';
 import { PhotoViewer } from '../../services/platform/photo-viewer';
-import { ShareSheet } from '../../services/platform/share-sheet';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { sentences } from '../../services/shown-text';
@@ -18,6 +18,7 @@ import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
 import { whatsappText } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
+import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 import { Video } from '../../shared/video';
 import { alertAnswer } from './alert-answer';
@@ -60,12 +61,6 @@ const NOTIFY = 'web_service/notification/';
   selector: 'page-parents-communication-messages',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardContent,
@@ -76,6 +71,7 @@ const NOTIFY = 'web_service/notification/';
     SchoolBar,
     SubTabBar,
     Video,
+    ScreenHeader,
   ],
   templateUrl: './parents-communication-messages.page.html',
   styleUrl: './parents-communication-messages.page.scss',
@@ -86,7 +82,7 @@ export class ParentsCommunicationMessagesPage {
   private readonly frames = inject(FrameAddresses);
   private readonly viewer = inject(PhotoViewer);
   private readonly handoff = inject(PhoneHandoff);
-  private readonly sharing = inject(ShareSheet);
+  private readonly files = inject(FileShare);
   private readonly alerts = inject(AlertController);
   private readonly content = viewChild(IonContent);
   private readonly contentElement = viewChild<string, ElementRef<HTMLElement>>('content', { read: ElementRef });
@@ -266,13 +262,14 @@ export class ParentsCommunicationMessagesPage {
     else if (choice === 'Audio') this.shareFile(notice['AudioFile']);
   }
 
-  /** An image of a notice, shared as its file address. */
+  /** An image of a notice, shared as the picture itself. */
   send_img(address: unknown): void {
     this.shareFile(address);
   }
 
+  /** A picture, audio or PDF of a notice, shared as the file (its address where the file cannot be had). */
   private shareFile(address: unknown): void {
     const file = httpAddress(address);
-    if (file) void this.sharing.share({ url: file });
+    if (file) void this.files.share(file);
   }
 }
