@@ -14,6 +14,7 @@ import { field, isSuccess, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { APP_SETTINGS } from '../../services/settings';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
+import { sayNoAnswer } from '../../services/toasts';
 import { whatsappText } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
@@ -236,7 +237,7 @@ export class ParentsCommunicationMessagesPage {
           () => this.notifyFailed(sent, ''),
         );
       },
-      release,
+      sayNoAnswer((message) => this.service.alertMenthod('Error!', message), release),
     );
   }
 

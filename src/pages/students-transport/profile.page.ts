@@ -18,6 +18,7 @@ import { ImagePickResize, STUDENT_PHOTO_SIDE_LIMIT } from '../../services/platfo
 import { isShowableImage } from '../../services/platform/photo-viewer';
 import { field, isSuccess } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
+import { sayNoAnswer } from '../../services/toasts';
 
 /** The picture shown while a student has no stored photo. */
 export const PLACEHOLDER_PHOTO = 'assets/imgs/user.png';
@@ -147,10 +148,13 @@ export class ProfilePage implements OnInit {
           void this.nav.pop();
         }
       },
-      () => {
-        overlay.close();
-        this.saving.set(false);
-      },
+      sayNoAnswer(
+        (message) => this.service.alertMenthod('Error', message),
+        () => {
+          overlay.close();
+          this.saving.set(false);
+        },
+      ),
     );
   }
 }

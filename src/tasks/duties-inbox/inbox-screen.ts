@@ -4,7 +4,7 @@ import { LatestLoad } from '../../services/latest-load';
 import { withQuery } from '../../services/query';
 import { recordsOf } from '../../services/records';
 import { taskStatusSucceeded } from '../../services/task-records';
-import { Toasts } from '../../services/toasts';
+import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { CounterHeader } from '../../shared/counter-header';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { DutiesScreen } from './duties-screen';
@@ -40,6 +40,7 @@ export const INBOX_IMPORTS = [
 @Directive()
 export abstract class InboxScreen extends DutiesScreen {
   private readonly toasts = inject(Toasts);
+  private readonly say = (message: string) => this.toasts.show(message, 5000, 'bottom');
   private readonly inboxLoads = new LatestLoad();
   private readonly notesLoads = new LatestLoad();
 
@@ -116,9 +117,9 @@ export abstract class InboxScreen extends DutiesScreen {
           return;
         }
         this.setMarking(RowId, false);
-        this.toasts.show(TRY_AGAIN, 5000, 'bottom');
+        this.say(TRY_AGAIN);
       },
-      () => this.setMarking(RowId, false),
+      sayNoAnswer(this.say, () => this.setMarking(RowId, false)),
     );
   }
 
@@ -136,9 +137,9 @@ export abstract class InboxScreen extends DutiesScreen {
           this.getNotes(this.UserId);
           return;
         }
-        this.toasts.show(TRY_AGAIN, 5000, 'bottom');
+        this.say(TRY_AGAIN);
       },
-      () => this.saving.set(false),
+      sayNoAnswer(this.say, () => this.saving.set(false)),
     );
     updateLastSeen(this.service, this.UserId);
   }
