@@ -1,4 +1,4 @@
-import { ComponentFixture } from '@angular/core/testing';
+import { Type } from '@angular/core';
 import { NO_ANSWER } from '../../services/toasts';
 import { nextRequest } from '../../shared/test-fakes';
 import { StatusPage } from './status.page';
@@ -10,80 +10,69 @@ import { WritemsgPage } from './writemsg.page';
 type Fail = 'offline' | 'HTTP 500';
 
 interface Write {
-  /** Opens the screen, answers its start-up reads and fills the form. */
-  start(team: TeamFakes): Promise<ComponentFixture<any>>;
+  screen: Type<unknown>;
+  inputs?: Record<string, unknown>;
+  /** The start-up reads, answered in this order. */
+  reads: Array<[path: string, reply: string]>;
+  fill(page: any): void;
   send(page: any): void;
   path: string;
   button: string;
 }
 
-const CATALOGUE = JSON.stringify({ data: [{ Id: 3, TaskName: 'Verify classroom cleanliness' }] });
-
-async function answer(team: TeamFakes, path: string, body: string): Promise<void> {
-  (await nextRequest(team.http, path)).flush(body);
-}
+const CATALOGUE: [string, string] = ['web_service/getTask', JSON.stringify({ data: [{ Id: 3, TaskName: 'Verify classroom cleanliness' }] })];
+const STATUS: [string, string] = [
+  'web_service/getUserStatus',
+  JSON.stringify({ NAData: [{ Id: 5001, Name: 'Rahul Joshi', TaskName: 'Check homework', IsApproved: 2 }], PPData: [] }),
+];
+const COUNTERS: [string, string] = ['web_service/generateMainCounters', '{}'];
+const TEAM_COUNTERS: [string, string] = ['web_service/sDMainCounters', '{}'];
 
 const WRITES: Record<string, Write> = {
   'a catalogue add': {
-    async start(team) {
-      const fixture = await open(TaskbucketPage);
-      await answer(team, 'web_service/getTask', CATALOGUE);
-      await answer(team, 'web_service/generateMainCounters', '{}');
-      fixture.componentInstance.taskName.set('Check fire safety');
-      return fixture;
-    },
+    screen: TaskbucketPage,
+    reads: [CATALOGUE, COUNTERS],
+    fill: (page: TaskbucketPage) => page.taskName.set('Check fire safety'),
     send: (page: TaskbucketPage) => page.addBucketTask(),
     path: 'web_service/addTaskBucketDM',
     button: '.bucket-add',
   },
   'a catalogue rename': {
-    async start(team) {
-      const fixture = await open(TaskbucketPage);
-      await answer(team, 'web_service/getTask', CATALOGUE);
-      await answer(team, 'web_service/generateMainCounters', '{}');
-      fixture.componentInstance.textselection(3, 'Verify classroom cleanliness');
-      fixture.componentInstance.action.set('edit');
-      return fixture;
+    screen: TaskbucketPage,
+    reads: [CATALOGUE, COUNTERS],
+    fill: (page: TaskbucketPage) => {
+      page.textselection(3, 'Verify classroom cleanliness');
+      page.action.set('edit');
     },
     send: (page: TaskbucketPage) => page.editTask(),
     path: 'web_service/editTaskBucketDM',
     button: '.bucket-edit',
   },
   'a task sent to team members': {
-    async start(team) {
-      const fixture = await open(TaskdetailsPage, { SelectedEmp: [204, 201] });
-      await answer(team, 'web_service/getTask', CATALOGUE);
-      await answer(team, 'web_service/sDMainCounters', '{}');
-      fixture.componentInstance.textselection(3, 'Verify classroom cleanliness');
-      return fixture;
-    },
+    screen: TaskdetailsPage,
+    inputs: { SelectedEmp: [204, 201] },
+    reads: [CATALOGUE, TEAM_COUNTERS],
+    fill: (page: TaskdetailsPage) => page.textselection(3, 'Verify classroom cleanliness'),
     send: (page: TaskdetailsPage) => page.sendDeligationTask(),
     path: 'web_service/sendDeligationTask',
     button: '.task-submit',
   },
   'a message sent to team members': {
-    async start(team) {
-      const fixture = await open(WritemsgPage, { SelectedEmp: [203, 212], UserId: 101 });
-      await answer(team, 'web_service/sDMainCounters', '{}');
-      fixture.componentInstance.MsgTitle.set('Unit test papers');
-      fixture.componentInstance.Body.set('Hand over the papers.');
-      return fixture;
+    screen: WritemsgPage,
+    inputs: { SelectedEmp: [203, 212], UserId: 101 },
+    reads: [TEAM_COUNTERS],
+    fill: (page: WritemsgPage) => {
+      page.MsgTitle.set('Unit test papers');
+      page.Body.set('Hand over the papers.');
     },
     send: (page: WritemsgPage) => page.sendMessageTogether(),
     path: 'web_service/sendMessageTogether',
     button: '.msg-send',
   },
   'an approval': {
-    async start(team) {
-      const fixture = await open(StatusPage);
-      await answer(
-        team,
-        'web_service/getUserStatus',
-        JSON.stringify({ NAData: [{ Id: 5001, Name: 'Rahul Joshi', TaskName: 'Check homework', IsApproved: 2 }], PPData: [] }),
-      );
-      await answer(team, 'web_service/sDMainCounters', '{}');
-      return fixture;
-    },
+    screen: StatusPage,
+    reads: [STATUS, TEAM_COUNTERS],
+    fill: () => undefined,
     send: (page: StatusPage) => page.approve(5001),
     path: 'web_service/approveAction',
     button: '.approve',
@@ -98,7 +87,9 @@ describe('a team write that gets no answer', () => {
 
   it.each(cases)('%s (%s) says so and enables its button again', async (name, fail) => {
     const write = WRITES[name];
-    const fixture = await write.start(team);
+    const fixture = await open(write.screen, write.inputs);
+    for (const [path, reply] of write.reads) (await nextRequest(team.http, path)).flush(reply);
+    write.fill(fixture.componentInstance);
     const button = () => fixture.nativeElement.querySelector(write.button) as HTMLIonButtonElement;
     write.send(fixture.componentInstance);
     fixture.detectChanges();
