@@ -105,6 +105,7 @@ export class RootComponent {
   constructor() {
     // The home page, its tab sets and the tile menu load on their first use, not with the sign-in screen.
     this.navs.home = () => import('./dashboard-home.page').then((m) => m.DashboardHomePage);
+    this.navs.registry = () => import('./screen-registry').then((m) => m.SCREENS);
     void this.platform.ready().then(() => this.startUp());
   }
 
@@ -132,7 +133,8 @@ export class RootComponent {
       ([loginData, userName]) => this.restore(loginData, userName),
       () => undefined,
     );
-    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => void this.onBackButton());
+    // The handler's promise goes back to the framework, which takes no further press until it settles.
+    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.onBackButton());
     // The overlays (loading, toasts, alerts) load once the first screen is up, before a tap needs them.
     whenIdle(() => void loadOverlayControllers().catch(() => undefined));
     if (platform === 'android' || platform === 'ios') {
@@ -232,16 +234,21 @@ export class RootComponent {
     await this.navs.setRoot(LoginPage);
   }
 
-  private async onBackButton(): Promise<void> {
+  /**
+   * The phone's back key: closes the top modal, else leaves the shown screen, else (on a screen
+   * the app may be left from) asks for a second press and exits on it. A press while a
+   * navigation runs is dropped, so that two quick presses never pop one screen too many.
+   */
+  async onBackButton(): Promise<void> {
+    if (this.navs.busy) return;
     const modals = this.overlays.now((m) => m.ModalController) ?? (await this.overlays.get((m) => m.ModalController));
-    const modal = await modals.getTop();
-    if (modal) {
-      await modal.dismiss();
+    if (await modals.getTop()) {
+      await this.navs.closeModal();
       return;
     }
     const stack = this.navs.activeTab && this.isShown(this.navs.activeTab) ? this.navs.activeTab : this.rootStack;
     if (await stack.canGoBack()) {
-      await stack.pop();
+      await this.navs.pop(stack);
       return;
     }
     const view = await stack.getActive();

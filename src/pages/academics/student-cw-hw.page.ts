@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp } from 'ionicons/icons';
 import { QueryValue, withQuery } from '../../services/query';
@@ -9,8 +9,10 @@ import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { LectureDayPanel } from './lecture-day-panel';
 import { LectureDayScreen } from './lecture-day-screen';
 import { StudentCwHwClassroomPage } from './student-cw-hw-classroom.page';
+import { loginClass, statusClass } from './status-styles';
 import { callContact, whatsappWithMessage } from './student-contacts';
 import { TimetableLecture, shown } from './timetable';
+import { injectNav } from '../../services/nav';
 
 addIcons({ logoWhatsapp });
 
@@ -26,15 +28,6 @@ export interface StudentReportRow {
   Contact2?: unknown;
   WhatsAppMsg?: unknown;
   [field: string]: unknown;
-}
-
-/** The style of a colour code the server gives, or none for a code it does not know. */
-export function statusClass(code: unknown): string {
-  return typeof code === 'string' && ['Red', 'Green', 'Yellow', 'Gray'].includes(code) ? 'status-' + code : '';
-}
-
-export function loginClass(code: unknown): string {
-  return typeof code === 'string' && ['Blue', 'Orange'].includes(code) ? 'login-' + code : '';
 }
 
 /** What a lecture card hands to the classroom screen. */
@@ -60,7 +53,7 @@ export function lectureClassKeys(FSchoolId: number | undefined, date: string, le
   styleUrl: './academics.scss',
 })
 export class StudentCwHwPage extends LectureDayScreen {
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
   private readonly chooser = inject(ContactChooser);
 
   protected readonly typeId = 11;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCol, IonContent, IonGrid, IonHeader, IonNav, IonRow, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonCard, IonCol, IonContent, IonGrid, IonHeader, IonRow, IonTitle, IonToolbar, Platform } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { KeyValueStore } from '../../services/key-value-store';
@@ -16,6 +16,7 @@ import { refusalText } from './refusal';
 import { SyllabusProgressStdWisePage } from './syllabus-progress-std-wise.page';
 import { DailyProgressRow, StandardProgressRow, combinationTitle, requiredWork, topicMatches } from './syllabus-progress';
 import { shown } from './timetable';
+import { injectNav } from '../../services/nav';
 
 export const PROGRESS_TABS: readonly SubTab[] = [
   { code: 'Daily', label: 'Daily' },
@@ -37,7 +38,7 @@ export class SyllabusProgressPage {
   private readonly service = inject(ServiceProvider);
   private readonly overlays = inject(LoadingOverlay);
   private readonly store = inject(KeyValueStore);
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
   private readonly dailyLoads = new LatestLoad();
   private readonly stdLoads = new LatestLoad();
 

@@ -11,7 +11,6 @@ import {
   IonHeader,
   IonIcon,
   IonMenuButton,
-  IonNav,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -31,6 +30,7 @@ import { SubTab } from '../../shared/sub-tab-bar';
 import { FeeTransactionRecord } from './fee-transaction';
 import { OnlineTransactionImgPage } from './online-transaction-img.page';
 import { SchoolSubTabHandlers, SchoolSubTabs } from './school-sub-tabs';
+import { injectNav } from '../../services/nav';
 
 addIcons({ images });
 
@@ -106,7 +106,7 @@ export class OnlinePaymentTransactionPage extends RightsSchoolScreen implements 
   private readonly overlays = inject(LoadingOverlay);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(Toasts);
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
   private readonly loads = new LatestLoad();
 
   readonly cells = CELLS_KRW_KRE_ODMA;

@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { recordsOf } from '../../services/records';
 import { AppDownloadCallLog, callLogLine } from './app-download';
+import { injectNav } from '../../services/nav';
 
 addIcons({ arrowBack });
 
@@ -35,7 +35,7 @@ addIcons({ arrowBack });
   styles: [`ion-title { color: #fff; }`],
 })
 export class AppDownloadCallLogsPage {
-  private readonly modals = inject(ModalController);
+  private readonly nav = injectNav();
   readonly CallLogs = input<unknown>(undefined);
   protected readonly line = callLogLine;
 
@@ -44,6 +44,6 @@ export class AppDownloadCallLogsPage {
   }
 
   goBack(): void {
-    void this.modals.dismiss();
+    void this.nav.closeModal();
   }
 }

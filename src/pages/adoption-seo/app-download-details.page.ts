@@ -14,7 +14,6 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { call, logoWhatsapp, menu, newspaper } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
@@ -46,6 +45,7 @@ import {
   subTabCaption,
 } from './app-download';
 import { AppDownloadCallLogsPage } from './app-download-call-logs.page';
+import { injectNav } from '../../services/nav';
 
 addIcons({ menu, call, logoWhatsapp, newspaper });
 
@@ -90,7 +90,7 @@ export function contactEntries(row: AppDownloadStudentRow): Array<ContactEntry<u
 export class AppDownloadDetailsPage extends RightsSchoolScreen {
   private readonly overlays = inject(LoadingOverlay);
   private readonly chooser = inject(ContactChooser);
-  private readonly modals = inject(ModalController);
+  private readonly nav = injectNav();
   private readonly toasts = inject(Toasts);
   private readonly loads = new LatestLoad();
 
@@ -258,12 +258,11 @@ export class AppDownloadDetailsPage extends RightsSchoolScreen {
   }
 
   async calllogs(row: AppDownloadStudentRow): Promise<void> {
-    const modal = await this.modals.create({
+    await this.nav.openModal({
       component: AppDownloadCallLogsPage,
       componentProps: { CallLogs: row.CallLogs },
       htmlAttributes: { 'aria-label': 'Call Logs' },
     });
-    await modal.present();
   }
 
   /**

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,8 +8,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { SeoOption, markAll, markOne, openMarks, tickedRows } from './select-options';
+import { injectNav } from '../../services/nav';
 
 /** Ticks any number of option rows, with "Select All", and hands the ticked rows back. */
 @Component({
@@ -52,7 +52,7 @@ import { SeoOption, markAll, markOne, openMarks, tickedRows } from './select-opt
   ],
 })
 export class SelectAllOptionPage implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly nav = injectNav();
   readonly title = input<string>('');
   readonly options = input<SeoOption[]>([]);
   readonly selected_options = input<SeoOption[]>([]);
@@ -91,10 +91,10 @@ export class SelectAllOptionPage implements OnInit {
   }
 
   dismiss(): void {
-    void this.modals.dismiss(this.selected_options());
+    void this.nav.closeModal(this.selected_options());
   }
 
   SelectAndDismiss(): void {
-    void this.modals.dismiss(tickedRows(this.Options()));
+    void this.nav.closeModal(tickedRows(this.Options()));
   }
 }

@@ -9,7 +9,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { call, logoWhatsapp } from 'ionicons/icons';
@@ -33,6 +32,7 @@ import { EnquiryRow, awaitsOutcome } from './enquiry-records';
 import { EnquiryresponsePage } from './enquiryresponse.page';
 import { EnquirystatusPage } from './enquirystatus.page';
 import { ParentFeedbackPage } from './parent-feedback.page';
+import { injectNav } from '../../services/nav';
 
 addIcons({ call, logoWhatsapp });
 
@@ -77,7 +77,7 @@ export const ENQUIRY_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({
 export class EnquiryPage extends RightsSchoolScreen {
   private readonly overlay = inject(LoadingOverlay);
   private readonly toasts = inject(Toasts);
-  private readonly modals = inject(ModalController);
+  private readonly nav = injectNav();
   private readonly chooser = inject(ContactChooser);
   private readonly contacts = inject(ContactsService);
 
@@ -207,8 +207,7 @@ export class EnquiryPage extends RightsSchoolScreen {
 
   /** Opens a modal screen, named for assistive technology by its title. */
   private async present(component: unknown, componentProps: Record<string, unknown>, name: string): Promise<void> {
-    const modal = await this.modals.create({ component: component as never, componentProps, htmlAttributes: { 'aria-label': name } });
-    await modal.present();
+    await this.nav.openModal({ component: component as never, componentProps, htmlAttributes: { 'aria-label': name } });
   }
 
   // Contact actions ----------------------------------------------------------------------------

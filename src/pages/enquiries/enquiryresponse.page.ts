@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -16,6 +15,7 @@ import { withQuery } from '../../services/query';
 import { recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { isOne, shown } from './enquiry-records';
+import { injectNav } from '../../services/nav';
 
 addIcons({ arrowBack });
 
@@ -80,7 +80,7 @@ export function outcomeLines(record: OutcomeRecord): Array<[string, string]> {
 })
 export class EnquiryresponsePage {
   private readonly service = inject(ServiceProvider);
-  private readonly modals = inject(ModalController);
+  private readonly nav = injectNav();
 
   readonly FEResponseId = input<unknown>(undefined);
   readonly enquiry_data = signal<OutcomeRecord[]>([]);
@@ -99,6 +99,6 @@ export class EnquiryresponsePage {
   }
 
   goBack(): void {
-    void this.modals.dismiss();
+    void this.nav.closeModal();
   }
 }

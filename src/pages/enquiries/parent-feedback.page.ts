@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, remove, square } from 'ionicons/icons';
@@ -19,6 +18,7 @@ import { recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { shown } from './enquiry-records';
+import { injectNav } from '../../services/nav';
 
 addIcons({ add, arrowBack, remove, square });
 
@@ -61,7 +61,7 @@ export function get_management_color(answer: unknown): string {
 export class ParentFeedbackPage {
   private readonly service = inject(ServiceProvider);
   private readonly overlay = inject(LoadingOverlay);
-  private readonly modals = inject(ModalController);
+  private readonly nav = injectNav();
 
   readonly FEnquiryId = input<unknown>(undefined);
   readonly ParentFeedbackData = signal<ParentFeedbackRecord[] | undefined>(undefined);
@@ -105,6 +105,6 @@ export class ParentFeedbackPage {
   }
 
   goBack(): void {
-    void this.modals.dismiss();
+    void this.nav.closeModal();
   }
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { LatestLoad } from '../../services/latest-load';
 import { QueryValue, withQuery } from '../../services/query';
@@ -7,6 +7,7 @@ import { ServiceProvider } from '../../services/service-provider';
 import { readRows } from '../../services/list-read';
 import { CheckedPaperExamStudentPage } from './checked-paper-exam-student.page';
 import { shownText } from './mcq-issue-view.page';
+import { injectNav } from '../../services/nav';
 
 export interface WrittenExam {
   Id?: unknown;
@@ -47,7 +48,7 @@ export interface WrittenExam {
 })
 export class CheckedPaperExamListPage {
   private readonly service = inject(ServiceProvider);
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
   private readonly platform = inject(Platform);
   private readonly loads = new LatestLoad();
 

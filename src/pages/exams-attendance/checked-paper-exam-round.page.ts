@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonMenuButton, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { LatestLoad } from '../../services/latest-load';
 import { withQuery } from '../../services/query';
@@ -10,6 +10,7 @@ import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { CheckedPaperExamListPage } from './checked-paper-exam-list.page';
 import { shownText } from './mcq-issue-view.page';
+import { injectNav } from '../../services/nav';
 
 export interface ExamRound {
   Id?: unknown;
@@ -48,7 +49,7 @@ export const CHECKED_PAPER_SCHOOLS: Readonly<Record<string, number>> = Object.fr
 })
 export class CheckedPaperExamRoundPage {
   private readonly service = inject(ServiceProvider);
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
   private readonly platform = inject(Platform);
   private readonly loads = new LatestLoad();
 

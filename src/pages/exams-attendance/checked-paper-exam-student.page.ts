@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { LatestLoad } from '../../services/latest-load';
 import { QueryValue, withQuery } from '../../services/query';
@@ -7,6 +7,7 @@ import { field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { CheckedPaperUploadImagePage } from './checked-paper-upload-image.page';
 import { shownText } from './mcq-issue-view.page';
+import { injectNav } from '../../services/nav';
 
 export interface ExamStudent {
   Id?: unknown;
@@ -38,7 +39,7 @@ export interface ExamStudent {
 })
 export class CheckedPaperExamStudentPage {
   private readonly service = inject(ServiceProvider);
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
   private readonly platform = inject(Platform);
   private readonly loads = new LatestLoad();
 

@@ -7,7 +7,6 @@ import {
   IonHeader,
   IonInput,
   IonItem,
-  IonNav,
   IonSelect,
   IonSelectOption,
   IonTextarea,
@@ -26,6 +25,7 @@ import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
 import { AcademicYearPicker, AcademicYearState, YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { SchoolBar } from '../../shared/school-bar';
 import { text } from './ticket-records';
+import { injectNav } from '../../services/nav';
 
 export interface StdDivRow {
   StdDiv?: unknown;
@@ -114,7 +114,7 @@ export class AddReportAProblemPage {
   private readonly store = inject(KeyValueStore);
   private readonly platform = inject(Platform);
   private readonly overlays = inject(LoadingOverlay);
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
   private readonly photos = inject(ImagePickResize);
 
   /** The inbox that opened the form; its `refresh` runs after a ticket was stored. */

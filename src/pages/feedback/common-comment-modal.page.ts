@@ -5,8 +5,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Toasts } from '../../services/toasts';
+import { injectNav } from '../../services/nav';
 
 /** What the comment modal hands back: 1 with the typed comment, or 0 with the empty text. */
 export interface CommentResult {
@@ -55,7 +55,7 @@ export interface CommentResult {
   ],
 })
 export class CommonCommentModalPage {
-  private readonly modals = inject(ModalController);
+  private readonly nav = injectNav();
   private readonly toasts = inject(Toasts);
 
   /** Passed by the openers; the modal does not read it. */
@@ -64,7 +64,7 @@ export class CommonCommentModalPage {
   readonly Comment = signal<string | undefined>(undefined);
 
   closeModal(): void {
-    void this.modals.dismiss({ Button: 0, Comment: '' } satisfies CommentResult);
+    void this.nav.closeModal({ Button: 0, Comment: '' } satisfies CommentResult);
   }
 
   /** "Ok": a comment that is absent, empty or blanks alone is refused and the modal stays open. */
@@ -74,6 +74,6 @@ export class CommonCommentModalPage {
       this.toasts.show('Comment is required.', 5000);
       return;
     }
-    void this.modals.dismiss({ Button: 1, Comment: comment } satisfies CommentResult);
+    void this.nav.closeModal({ Button: 1, Comment: comment } satisfies CommentResult);
   }
 }

@@ -7,7 +7,6 @@ import {
   IonContent,
   IonHeader,
   IonItem,
-  IonNav,
   IonSelect,
   IonSelectOption,
   IonTextarea,
@@ -20,6 +19,7 @@ import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { AcademicYearRecord } from '../../shared/academic-year-picker';
+import { injectNav } from '../../services/nav';
 
 /** One transport option; the one whose Id is 0 needs a location and the addresses. */
 export interface TransportOption {
@@ -107,7 +107,7 @@ export function submissionBody(form: TransportEnquiryForm): Record<string, unkno
 export class AddTransportEnquiryPage implements OnInit {
   private readonly service = inject(ServiceProvider);
   private readonly overlays = inject(LoadingOverlay);
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
   private readonly platform = inject(Platform);
 
   readonly Id = input<unknown>(undefined);

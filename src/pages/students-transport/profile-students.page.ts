@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { QueryValue, withQuery } from '../../services/query';
 import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
@@ -8,6 +8,7 @@ import { ProfilePage } from './profile.page';
 import { SchoolYearScreen } from '../../shared/school-year-screen';
 import { shownText } from '../../services/shown-text';
 import { readRows } from '../../services/list-read';
+import { injectNav } from '../../services/nav';
 
 /** One student of the list. */
 export interface ProfileStudentRow {
@@ -80,7 +81,7 @@ const NO_STUDENTS: StudentList = { rows: [], school: undefined, year: undefined 
   styleUrl: './students-transport.scss',
 })
 export class ProfileStudentsPage extends SchoolYearScreen {
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
 
   private readonly list = signal<StudentList>(NO_STUDENTS);
   readonly StudentData = () => this.list().rows;

@@ -7,7 +7,6 @@ import {
   IonCardContent,
   IonContent,
   IonHeader,
-  IonNav,
   IonTitle,
   IonToolbar,
   Platform,
@@ -18,6 +17,7 @@ import { ImagePickResize, STUDENT_PHOTO_SIDE_LIMIT } from '../../services/platfo
 import { isShowableImage } from '../../services/platform/photo-viewer';
 import { field, isSuccess } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
+import { injectNav } from '../../services/nav';
 
 /** The picture shown while a student has no stored photo. */
 export const PLACEHOLDER_PHOTO = 'assets/imgs/user.png';
@@ -70,7 +70,7 @@ export class ProfilePage implements OnInit {
   private readonly store = inject(KeyValueStore);
   private readonly overlays = inject(LoadingOverlay);
   private readonly picker = inject(ImagePickResize);
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
   private readonly platform = inject(Platform);
 
   readonly parentPage = input<StudentListScreen | undefined>(undefined);

@@ -7,7 +7,6 @@ import {
   IonContent,
   IonHeader,
   IonItem,
-  IonNav,
   IonSelect,
   IonSelectOption,
   IonTitle,
@@ -20,6 +19,7 @@ import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { SchoolYearScreen } from '../../shared/school-year-screen';
 import { TransportReportPage, TransportStudentRow } from './transport-report.page';
+import { injectNav } from '../../services/nav';
 
 /** The counts of the summary, by the reply's field names. */
 export interface TransportCounts {
@@ -82,7 +82,7 @@ const EMPTY_SUMMARY: Summary = { header: [], totals: [], lists: { 1: [], 2: [], 
   styleUrl: './students-transport.scss',
 })
 export class TransportPage extends SchoolYearScreen {
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
 
   protected readonly categoryCards = CATEGORY_CARDS;
 
@@ -162,10 +162,10 @@ export class TransportPage extends SchoolYearScreen {
   }
 
   /** Opens the report of a category with the choices as they stand and, for 1 to 3, its student list. */
-  Gototransportreport(bit: number | undefined): void {
+  async Gototransportreport(bit: number | undefined): Promise<void> {
     if (bit === undefined) return;
     const lists = this.summary().lists;
-    void this.nav.push(TransportReportPage, {
+    await this.nav.push(TransportReportPage, {
       FSchoolId: this.schoolNumber(),
       FAcademicYearId: this.years.AcademicYear(),
       ReportForAcademicYear: this.ReportForAcademicYear() ?? '',

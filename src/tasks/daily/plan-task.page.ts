@@ -3,7 +3,6 @@ import { IonButton, IonContent, IonHeader, IonInput, Platform } from '@ionic/ang
 import { field } from '../../services/records';
 import { taskStatusSucceeded } from '../../services/task-records';
 import { CounterHeader } from '../../shared/counter-header';
-import { DailyPage } from './daily.page';
 import { DayForm, SearchList, TaskSearchList, formDayText, typedText } from './day-form';
 import { CATALOGUE_PATH, TaskBucketEntry, chosen, planBody } from './day-records';
 
@@ -88,6 +87,6 @@ export class PlanTaskPage extends DayForm {
 
   /** The back arrow: a new daily screen, on today, showing its planning list. */
   goBack(): void {
-    void this.nav?.push(DailyPage, { switchSeg: true });
+    void this.nav.open('DailyPage', { switchSeg: true });
   }
 }

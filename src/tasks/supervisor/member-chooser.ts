@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, Directive, Type, inject, input, output, signal } from '@angular/core';
-import { IonButton, IonCheckbox, IonContent, IonHeader, IonItem, IonList, IonNav, Platform } from '@ionic/angular';
+import { IonButton, IonCheckbox, IonContent, IonHeader, IonItem, IonList, Platform } from '@ionic/angular';
 import { KeyValueStore } from '../../services/key-value-store';
 import { recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { EmployeeSummary } from '../../services/task-records';
 import { Toasts } from '../../services/toasts';
 import { CounterHeader, HeaderCounters } from '../../shared/counter-header';
+import { injectNav } from '../../services/nav';
 
 /** How long the toast of "Next" with nobody ticked stays. */
 export const NO_MEMBER_TOAST_MS = 3000;
@@ -55,7 +56,7 @@ export abstract class MemberChooserScreen {
   protected readonly service = inject(ServiceProvider);
   protected readonly store = inject(KeyValueStore);
   private readonly toasts = inject(Toasts);
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
 
   readonly EmployeeData = signal<EmployeeSummary[]>([]);
   readonly SelectedEmp = signal<unknown[]>([]);
