@@ -121,9 +121,11 @@ export const tests: E2ETest[] = [
       assert.equal(await t.page.locator('page-enquiry').count(), 1);
 
       // Two presses 50 ms apart, well within the pop's transition.
-      await pressBack(t.page);
-      await t.page.waitForTimeout(50);
-      await pressBack(t.page);
+      await t.page.evaluate(async () => {
+        document.dispatchEvent(new Event('backbutton'));
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        document.dispatchEvent(new Event('backbutton'));
+      });
       await visibleScreen(t.page, 'page-dashboard-tab').waitFor();
       await t.page.locator('page-enquiry').waitFor({ state: 'detached' });
       await t.page.waitForTimeout(500);

@@ -267,7 +267,7 @@ describe('RootComponent', () => {
       expect([pops, toasts, exits]).toEqual([['page-enquiry'], [], 0]);
     });
 
-    it('drops a press while a push runs', async () => {
+    it('waits for a running push to end before it pops', async () => {
       const { element } = await start(['page-dashboard-home']);
       const tab = document.createElement('div');
       element.appendChild(tab);
@@ -277,11 +277,10 @@ describe('RootComponent', () => {
       let release!: (done: boolean) => void;
       const push = navs.guard(() => new Promise((resolve) => (release = resolve)));
       await press();
+      expect(tabStack.popped).toEqual([]);
       release(true);
       await push;
-      expect(tabStack.popped).toEqual([]);
-      await press();
-      expect(tabStack.popped).toEqual(['page-enquiry']);
+      await vi.waitFor(() => expect(tabStack.popped).toEqual(['page-enquiry']));
     });
 
     it('closes a modal on top and nothing else', async () => {

@@ -106,6 +106,8 @@ export class RootComponent {
     // The home page, its tab sets and the tile menu load on their first use, not with the sign-in screen.
     this.navs.home = () => import('./dashboard-home.page').then((m) => m.DashboardHomePage);
     this.navs.registry = () => import('./screen-registry').then((m) => m.SCREENS);
+    // The back arrows of the screens' headers pop through the same guard as every other navigation.
+    this.navs.guardBackArrows(document);
     void this.platform.ready().then(() => this.startUp());
   }
 
@@ -236,11 +238,12 @@ export class RootComponent {
 
   /**
    * The phone's back key: closes the top modal, else leaves the shown screen, else (on a screen
-   * the app may be left from) asks for a second press and exits on it. A press while a
-   * navigation runs is dropped, so that two quick presses never pop one screen too many.
+   * the app may be left from) asks for a second press and exits on it. A press while a push or
+   * a modal's opening runs waits for it to end; the framework drops further presses until this
+   * one has settled, so that two quick presses never pop one screen too many.
    */
   async onBackButton(): Promise<void> {
-    if (this.navs.busy) return;
+    await this.navs.idle();
     const modals = this.overlays.now((m) => m.ModalController) ?? (await this.overlays.get((m) => m.ModalController));
     if (await modals.getTop()) {
       await this.navs.closeModal();

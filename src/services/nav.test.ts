@@ -200,3 +200,33 @@ describe('NavService by key', () => {
     expect([pushed, alerts, navs.busy]).toEqual([[], [{ header: 'error', message: 'Something went wrong', buttons: ['Ok'] }], false]);
   });
 });
+
+describe('NavService back arrows', () => {
+  it('takes a tap on a back arrow before the arrow does, and pops the arrow’s own stack once while a pop runs', async () => {
+    const { navs } = service(async () => HomePage);
+    const screens = stack(['page-menu', 'page-list']);
+    const nav = Object.assign(document.createElement('ion-nav'), screens.fake);
+    const arrow = document.createElement('ion-back-button');
+    const elsewhere = document.createElement('button');
+    nav.append(arrow, elsewhere);
+    document.body.append(nav);
+    const ownTaps: string[] = [];
+    arrow.addEventListener('click', () => ownTaps.push('arrow'));
+    elsewhere.addEventListener('click', () => ownTaps.push('button'));
+    const stop = navs.guardBackArrows(document);
+    try {
+      arrow.click();
+      arrow.click();
+      await vi.waitFor(() => expect(screens.calls).toEqual(['pop page-list']));
+      screens.finish();
+      elsewhere.click();
+      expect(ownTaps).toEqual(['button']);
+      await vi.waitFor(() => expect(navs.busy).toBe(false));
+    } finally {
+      stop();
+      nav.remove();
+    }
+    arrow.click();
+    expect(ownTaps).toEqual(['button', 'arrow']);
+  });
+});

@@ -16,6 +16,12 @@ export interface NavStack {
 /** Loads a screen's component when it is first needed. */
 export type ComponentLoader = () => Promise<Type<unknown>>;
 
+/**
+ * The longest a navigation holds the guard: a transition that never ends (a stack hidden in
+ * the middle of one, by a tab switch) must not leave the app unable to move.
+ */
+export const GUARD_LIMIT_MS = 3000;
+
 /** The registered screens by key (tile keys and the keys of screens that others push), loaded once needed. */
 export type ScreenRegistryLoader = () => Promise<ReadonlyMap<string, ScreenLoader>>;
 
@@ -59,25 +65,45 @@ export class NavService {
   private homeLoad?: Promise<Type<unknown>>;
   /** Counts re-roots, so that a home page still loading never covers a later root (a sign-out's login page). */
   private roots = 0;
-  private running = false;
+  /** The running navigation's end, while one runs. */
+  private running?: Promise<void>;
 
   /** Whether a navigation is running; a push, modal opening or pop asked for now does nothing. */
   get busy(): boolean {
-    return this.running;
+    return this.running !== undefined;
+  }
+
+  /** Resolves once no navigation runs (at once when none does). */
+  async idle(): Promise<void> {
+    while (this.running) await this.running;
   }
 
   /**
    * Runs `navigate` unless another navigation is running, in which case it answers false at once.
-   * The guard is released when `navigate` settles, whether it succeeded or threw.
+   * The guard is released when `navigate` settles, whether it succeeded or threw, or after
+   * GUARD_LIMIT_MS at the latest. While it is held, the page's body carries `data-navigating`.
    */
   async guard(navigate: () => Promise<boolean>): Promise<boolean> {
     if (this.running) return false;
-    this.running = true;
+    let release!: () => void;
+    const running = new Promise<void>((resolve) => (release = resolve));
+    this.running = running;
+    document.body?.setAttribute('data-navigating', '');
+    const limit = setTimeout(() => this.release(running, release), GUARD_LIMIT_MS);
     try {
       return await navigate();
     } finally {
-      this.running = false;
+      clearTimeout(limit);
+      this.release(running, release);
     }
+  }
+
+  private release(running: Promise<void>, release: () => void): void {
+    if (this.running === running) {
+      this.running = undefined;
+      document.body?.removeAttribute('data-navigating');
+    }
+    release();
   }
 
   /** The navigation of a screen on `stack` (the ion-nav it sits in; none outside a stack). */
@@ -122,6 +148,23 @@ export class NavService {
   closeModal(data?: unknown, role?: string): Promise<boolean> {
     // The controller refuses when no modal is open: nothing to close is no error.
     return this.guard(async () => (await this.overlays.get((m) => m.ModalController)).dismiss(data, role).catch(() => false));
+  }
+
+  /**
+   * Sends every tap on the screen framework's back arrow (ion-back-button, which would pop its
+   * stack by itself) through this guard: the tap is taken before it reaches the arrow, and the
+   * arrow's own stack is popped here. Answers the listener's removal.
+   */
+  guardBackArrows(doc: Document): () => void {
+    const onClick = (event: Event) => {
+      const arrow = event.composedPath().find((node) => (node as Element).tagName === 'ION-BACK-BUTTON') as HTMLElement | undefined;
+      if (!arrow) return;
+      event.stopPropagation();
+      event.preventDefault();
+      void this.pop((arrow.closest('ion-nav') as unknown as NavStack | null) ?? undefined);
+    };
+    doc.addEventListener('click', onClick, true);
+    return () => doc.removeEventListener('click', onClick, true);
   }
 
   /** Opens a modal under the guard; see `ScreenNav.openModal`. */
