@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Type, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Type, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -105,7 +105,7 @@ export class RootComponent {
     this.navs.home = loadHomePage;
     this.navs.registry = () => import('./screen-registry').then((m) => m.SCREENS);
     // The back arrows of the screens' headers pop through the same guard as every other navigation.
-    this.navs.guardBackArrows(document);
+    inject(DestroyRef).onDestroy(this.navs.guardBackArrows(document));
     void this.platform.ready().then(() => this.startUp());
   }
 
