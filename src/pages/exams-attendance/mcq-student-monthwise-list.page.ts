@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { ServiceProvider } from '../../services/service-provider';
+import { ScreenHeader } from '../../shared/screen-header';
 
 /** What a month tap hands to the list screen, and what that screen posts, in this key order. */
 export interface McqMonthQuery {
@@ -17,15 +18,10 @@ export interface McqMonthQuery {
 @Component({
   selector: 'page-mcq-student-monthwise-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonContent, ScreenHeader],
   styleUrl: './exams-attendance.scss',
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>MCQ Student Monthwise</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="MCQ Student Monthwise"></app-screen-header>
     <ion-content></ion-content>
   `,
 })
