@@ -23,11 +23,32 @@ import { ServiceProvider } from '../services/service-provider';
 import { TAB_BAR_ID } from '../services/toasts';
 import { EmptyTabPage } from './empty-tab.page';
 import { TAB_ROOTS } from './screen-registry';
+import { ScreenLoader } from '../services/screen-types';
 import { ShownFlags, TAB_SETS, TabDef, initialFlags, shownSet } from './tab-sets';
 
 // The tab icons, and the "menu" icon every header's menu button draws (the same on Android and
 // iOS): each screen with a menu button is shown inside this page.
 addIcons({ add, apps, book, bookmark, calendar, clipboard, cube, mail, menu, notifications, podium, send });
+
+/** Tab root screens whose code has arrived, by their loader: a stack shows them without a wait. */
+const loadedRoots = new WeakMap<ScreenLoader, Type<unknown>>();
+
+function loadRoot(loader: ScreenLoader): Promise<Type<unknown>> {
+  return loader().then((component) => {
+    loadedRoots.set(loader, component);
+    return component;
+  });
+}
+
+/**
+ * Loads the tile menu's screen before the home page is shown, so that the home page's first
+ * render holds the first tab's stack instead of adding it in a second pass once the code has
+ * come; a failure is left to the tab, which shows an empty page for it.
+ */
+export function preloadTileMenu(): Promise<void> {
+  const loader = TAB_ROOTS.get('DashboardTabPage');
+  return loader ? loadRoot(loader).then(() => undefined, () => undefined) : Promise.resolve();
+}
 
 /** The signed-in app: one of four tab sets, each tab with its own navigation stack. */
 @Component({
@@ -187,7 +208,12 @@ export class DashboardHomePage implements OnDestroy {
     if (!tab.root || this.roots()[tab.title]) return;
     const generation = this.generation();
     const loader = TAB_ROOTS.get(tab.root);
-    const component = loader ? await loader().catch(() => EmptyTabPage) : EmptyTabPage;
+    const known = loader && loadedRoots.get(loader);
+    if (known) {
+      this.roots.update((roots) => ({ ...roots, [tab.title]: known }));
+      return;
+    }
+    const component = loader ? await loadRoot(loader).catch(() => EmptyTabPage) : EmptyTabPage;
     if (generation !== this.generation() || this.roots()[tab.title]) return;
     this.roots.update((roots) => ({ ...roots, [tab.title]: component }));
   }

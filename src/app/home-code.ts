@@ -51,7 +51,7 @@ export function preloadHomeChunks(doc: Document = document): void {
 export function loadHomePage(): Promise<Type<unknown>> {
   preloadHomeChunks();
   void import('./dashboard-tab.page').catch(() => undefined);
-  return import('./dashboard-home.page').then((m) => m.DashboardHomePage);
+  return import('./dashboard-home.page').then((m) => m.preloadTileMenu().then(() => m.DashboardHomePage));
 }
 
 /**
