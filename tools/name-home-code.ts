@@ -23,12 +23,46 @@ function chunkDefining(folder: string, files: string[], selector: string): strin
   return found[0];
 }
 
-/** The index.html text with the list of the home code's chunks (replacing an earlier list). */
+/** The mark the early ask leaves on the page, so that the app does not ask for the chunks again. */
+export const HOME_CODE_ASKED = 'homeCodeAsked';
+
+/**
+ * Run by the page as it is parsed, before the main bundle has even arrived: when the browser's
+ * storage holds a sign-in (the app's web store, under its "mavo." prefix), it asks for the home
+ * code's chunks at once, so that they download while the main bundle downloads and runs. The
+ * test of the stored value is the app's own (holdsSignIn of the parsed value); only plain file
+ * names beside index.html are asked for. On a phone the sign-in is in the native store, which a
+ * page script cannot read, and the app asks for the chunks itself once it has read it.
+ */
+// No "<" in it: it stands inside index.html's script element as it is.
+const EARLY_ASK = `(function () {
+  try {
+    var text = localStorage.getItem('mavo.LoginData');
+    if (text === null) return;
+    var value;
+    try { value = JSON.parse(text); } catch (e) { value = text; }
+    if (value === null || value === undefined || value === '' || value === 'null') return;
+    var files = JSON.parse(document.getElementById('${HOME_CODE_ID}').textContent);
+    if (!Array.isArray(files)) return;
+    files.forEach(function (file) {
+      if (typeof file !== 'string' || !/^[A-Za-z0-9_-]+\\.js$/.test(file)) return;
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = file;
+      document.head.appendChild(link);
+    });
+    document.documentElement.dataset.${HOME_CODE_ASKED} = '';
+  } catch (e) {}
+})();`;
+
+/** The index.html text with the list of the home code's chunks and its early ask (replacing earlier ones). */
 export function withHomeCode(html: string, chunks: string[]): string {
-  const element = `<script type="application/json" id="${HOME_CODE_ID}">${JSON.stringify(chunks)}</script>`;
-  const earlier = new RegExp(`<script type="application/json" id="${HOME_CODE_ID}">[^<]*</script>`);
-  if (earlier.test(html)) return html.replace(earlier, element);
-  return html.includes('</head>') ? html.replace('</head>', `${element}</head>`) : element + html;
+  const element =
+    `<script type="application/json" id="${HOME_CODE_ID}">${JSON.stringify(chunks)}</script>` +
+    `<script id="${HOME_CODE_ID}-ask">${EARLY_ASK}</script>`;
+  const earlier = new RegExp(`<script type="application/json" id="${HOME_CODE_ID}">[^<]*</script>(<script id="${HOME_CODE_ID}-ask">[^<]*</script>)?`);
+  if (earlier.test(html)) return html.replace(earlier, () => element);
+  return html.includes('</head>') ? html.replace('</head>', () => `${element}</head>`) : element + html;
 }
 
 export function nameHomeCode(folder: string): string[] {

@@ -11,6 +11,8 @@ export const STORED_SIGN_IN_AT_START = new InjectionToken<boolean>('StoredSignIn
 
 /** The element of index.html in which the production build lists the home code's chunks. */
 const HOME_CODE_ID = 'home-code';
+/** The mark index.html's early ask leaves on the page once it has asked for the chunks. */
+const HOME_CODE_ASKED = 'homeCodeAsked';
 /** A chunk's file name as the build writes it beside index.html; anything else is not preloaded. */
 const CHUNK_FILE = /^[A-Za-z0-9_-]+\.js$/;
 
@@ -36,6 +38,8 @@ const preloaded = new WeakSet<Document>();
 export function preloadHomeChunks(doc: Document = document): void {
   if (preloaded.has(doc)) return;
   preloaded.add(doc);
+  // The page's own script asked for them already, as it was parsed, when it found a stored sign-in.
+  if (doc.documentElement.dataset[HOME_CODE_ASKED] !== undefined) return;
   for (const file of homeCodeChunks(doc)) {
     const link = doc.createElement('link');
     link.rel = 'modulepreload';
