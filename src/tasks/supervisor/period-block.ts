@@ -91,12 +91,13 @@ function shown(value: unknown): string {
       .team-totals { background: #eef3fa; }
       .employee-row { cursor: pointer; }
       .counter-strip { display: flex; }
-      .strip-counter { flex: 1 1 0; min-width: 0; display: flex; flex-direction: column; align-items: center; }
+      /* Each column is as wide as its caption at least, so "Deferred" reads whole on a 360 px phone. */
+      .strip-counter { flex: 1 1 auto; display: flex; flex-direction: column; align-items: center; }
       .strip-value {
         min-width: 24px; height: 20px; padding: 0 3px; border-radius: 10px; background: #1d4f91; color: #fff;
         font-size: 11px; line-height: 20px; text-align: center;
       }
-      .strip-caption { margin-top: 2px; font-size: 9px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; max-width: 100%; }
+      .strip-caption { margin-top: 2px; font-size: 9px; white-space: nowrap; }
       .name-line { display: flex; align-items: flex-start; padding: 0 4px 6px; }
       .who { flex: 1 1 auto; min-width: 0; }
       .employee-name { font-weight: 600; font-size: 14px; }
