@@ -9,8 +9,6 @@ import {
   IonHeader,
   IonIcon,
   IonMenuButton,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -21,7 +19,7 @@ import { DayStepper } from '../../shared/day-stepper';
 import { whatsappText } from '../../shared/phone-link';
 import { SchoolBar } from '../../shared/school-bar';
 import { shownText } from './mcq-issue-view.page';
-import { FilledFor, SCHOOL_CODE_OF, SchoolAttendanceScreen, lectureEntries, markup } from './school-attendance';
+import { AttendanceSelects, FilledFor, SCHOOL_CODE_OF, SchoolAttendanceScreen, lectureEntries, markup } from './school-attendance';
 
 addIcons({ shareSocial });
 
@@ -59,13 +57,12 @@ export function shareWhatUpmsg(filled: FilledFor, rows: readonly ConsolidatedAtt
     IonTitle,
     IonContent,
     IonButton,
-    IonSelect,
-    IonSelectOption,
     IonFab,
     IonFabButton,
     IonIcon,
     SchoolBar,
     DayStepper,
+    AttendanceSelects,
   ],
   styleUrls: ['./exams-attendance.scss', './attendance.scss'],
   template: `
@@ -82,13 +79,7 @@ export function shareWhatUpmsg(filled: FilledFor, rows: readonly ConsolidatedAtt
       <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_School_tab($event)"></app-school-bar>
       <div class="school-panel" [attr.data-panel]="School()">
         <app-day-stepper [date]="day.date()" (prev)="Prev()" (next)="Next()" (picked)="day.pick($event)"></app-day-stepper>
-        <div class="select-row">
-          <ion-select class="year-select" aria-label="Academic" placeholder="Academic" interface="popover" [value]="FAcademicYear()" (ionChange)="FAcademicYear.set(chosen($event))">
-            @for (row of FAcademicYearArray(); track $index) {
-              <ion-select-option [value]="row.Id">{{ shown(row.AcademicYear) }}</ion-select-option>
-            }
-          </ion-select>
-        </div>
+        <app-attendance-selects [selects]="selects"></app-attendance-selects>
         <ion-button class="go" expand="full" color="primary" (click)="go()">Go</ion-button>
         <table class="attendance-table">
           <thead>
@@ -121,6 +112,7 @@ export function shareWhatUpmsg(filled: FilledFor, rows: readonly ConsolidatedAtt
 })
 export class ConsuldentAttendancePage extends SchoolAttendanceScreen<ConsolidatedAttendanceRow> {
   private readonly handoff = inject(PhoneHandoff);
+  protected readonly selects = [this.yearSelect];
 
   constructor() {
     super();

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonSelect, IonSelectOption, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { DayStepper } from '../../shared/day-stepper';
 import { SchoolBar } from '../../shared/school-bar';
-import { SchoolAttendanceScreen, SchoolListRow } from './school-attendance';
+import { AttendanceSelects, SchoolAttendanceScreen, SchoolListRow } from './school-attendance';
 
 /** One student of the daily attendance: the name, and one markup fragment per lecture. */
 export interface DailyAttendanceRow {
@@ -15,7 +15,7 @@ export interface DailyAttendanceRow {
 @Component({
   selector: 'page-daily-attendance',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonButton, IonSelect, IonSelectOption, SchoolBar, DayStepper],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonButton, SchoolBar, DayStepper, AttendanceSelects],
   styleUrls: ['./exams-attendance.scss', './attendance.scss'],
   template: `
     <ion-header>
@@ -31,23 +31,7 @@ export interface DailyAttendanceRow {
       <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_School_tab($event)"></app-school-bar>
       <div class="school-panel" [attr.data-panel]="School()">
         <app-day-stepper [date]="day.date()" (prev)="Prev()" (next)="Next()" (picked)="day.pick($event)"></app-day-stepper>
-        <div class="select-row">
-          <ion-select class="year-select" aria-label="Academic" placeholder="Academic" interface="popover" [value]="FAcademicYear()" (ionChange)="FAcademicYear.set(chosen($event))">
-            @for (row of FAcademicYearArray(); track $index) {
-              <ion-select-option [value]="row.Id">{{ shown(row.AcademicYear) }}</ion-select-option>
-            }
-          </ion-select>
-          <ion-select class="std-select" aria-label="Std" placeholder="Std" interface="popover" [value]="FStandardId()" (ionChange)="FStandardId.set(chosen($event))">
-            @for (row of StandardArray(); track $index) {
-              <ion-select-option [value]="row.Id">{{ shown(row.Name) }}</ion-select-option>
-            }
-          </ion-select>
-          <ion-select class="div-select" aria-label="Div" placeholder="Div" interface="popover" [value]="FDivisionId()" (ionChange)="FDivisionId.set(chosen($event))">
-            @for (row of DivisionArray(); track $index) {
-              <ion-select-option [value]="row.Id">{{ shown(row.Name) }}</ion-select-option>
-            }
-          </ion-select>
-        </div>
+        <app-attendance-selects [selects]="selects"></app-attendance-selects>
         <ion-button class="go" expand="full" color="primary" (click)="go()">Go</ion-button>
         <table class="attendance-table">
           <thead>
@@ -78,6 +62,11 @@ export class DailyAttendancePage extends SchoolAttendanceScreen<DailyAttendanceR
   readonly FDivisionId = signal<unknown>(1);
   readonly StandardArray = signal<SchoolListRow[]>([]);
   readonly DivisionArray = signal<SchoolListRow[]>([]);
+  protected readonly selects = [
+    this.yearSelect,
+    { cls: 'std-select', label: 'Std', value: this.FStandardId, rows: this.StandardArray, text: 'Name' },
+    { cls: 'div-select', label: 'Div', value: this.FDivisionId, rows: this.DivisionArray, text: 'Name' },
+  ] as const;
 
   constructor() {
     super();

@@ -1,4 +1,5 @@
-import { Directive, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, Signal, WritableSignal, inject, input, signal } from '@angular/core';
+import { IonSelect, IonSelectOption } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
@@ -75,6 +76,14 @@ export abstract class SchoolAttendanceScreen<R> {
   readonly day = new DayField(() => this.dayChanged());
   readonly FAcademicYear = signal<unknown>(undefined);
   readonly FAcademicYearArray = signal<SchoolListRow[]>([]);
+  /** The year select of the choice row. */
+  protected readonly yearSelect: AttendanceSelect = {
+    cls: 'year-select',
+    label: 'Academic',
+    value: this.FAcademicYear,
+    rows: this.FAcademicYearArray,
+    text: 'AcademicYear',
+  };
   /** The rows of the last attendance answer; undefined before one arrives or when it was no list. */
   readonly FStudentData = signal<R[] | undefined>(undefined);
   /** The school and day of the read that filled FStudentData. */
@@ -171,13 +180,58 @@ export abstract class SchoolAttendanceScreen<R> {
     return rows.length ? rows[0].Id : undefined;
   }
 
-  /** A select's new value. */
-  protected chosen(event: Event): unknown {
-    return (event as CustomEvent<{ value?: unknown }>).detail?.value;
-  }
-
   readonly lectureColumns = LECTURE_COLUMNS;
   protected readonly lectureEntries = lectureEntries;
   protected readonly markup = markup;
   protected readonly shown = shownText;
+}
+
+/** One select of an attendance screen's choice row: its class and name, the id it holds, and the list it offers. */
+export interface AttendanceSelect {
+  cls: string;
+  label: string;
+  value: WritableSignal<unknown>;
+  rows: Signal<SchoolListRow[]>;
+  /** The field of a row that names it. */
+  text: 'AcademicYear' | 'Name';
+}
+
+/** The row of selects above an attendance table (the year, and on the daily screen the standard and division). */
+@Component({
+  selector: 'app-attendance-selects',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonSelect, IonSelectOption],
+  template: `
+    <div class="select-row">
+      @for (select of selects(); track select.cls) {
+        <ion-select
+          [class]="select.cls"
+          [attr.aria-label]="select.label"
+          [placeholder]="select.label"
+          interface="popover"
+          [value]="select.value()"
+          (ionChange)="select.value.set(chosen($event))"
+        >
+          @for (row of select.rows(); track $index) {
+            <ion-select-option [value]="row.Id">{{ shown(row[select.text]) }}</ion-select-option>
+          }
+        </ion-select>
+      }
+    </div>
+  `,
+  styles: [
+    `
+      .select-row { display: grid; grid-template-columns: 1fr 1fr 1fr; gap: 6px; padding: 0 8px; }
+      .select-row ion-select { border: 1px solid #bbb; border-radius: 4px; padding: 0 6px; min-height: 40px; }
+    `,
+  ],
+})
+export class AttendanceSelects {
+  readonly selects = input.required<readonly AttendanceSelect[]>();
+  protected readonly shown = shownText;
+
+  /** A select's new value. */
+  protected chosen(event: Event): unknown {
+    return (event as CustomEvent<{ value?: unknown }>).detail?.value;
+  }
 }
