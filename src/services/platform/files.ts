@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { downloadText } from './download';
 import { isNative } from './native';
 
 /**
@@ -52,18 +53,7 @@ export class NativeFileExport extends FileExport {
 export class BrowserFileExport extends FileExport {
   override async exportText(fileName: string, text: string, mediaType: string): Promise<boolean> {
     try {
-      const address = URL.createObjectURL(new Blob([text], { type: mediaType }));
-      const link = document.createElement('a');
-      link.href = address;
-      link.download = fileName;
-      link.style.display = 'none';
-      document.body.appendChild(link);
-      try {
-        link.click();
-      } finally {
-        link.remove();
-        setTimeout(() => URL.revokeObjectURL(address), 10_000);
-      }
+      downloadText(fileName, text, mediaType);
       return true;
     } catch (failure) {
       console.warn('file not offered', failure);

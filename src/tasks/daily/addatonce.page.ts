@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonInput, IonTextarea, Platform } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonInput, IonTextarea } from '@ionic/angular';
 import { readIsoTimestamp } from '../../services/date-formats';
 import { recordsOf } from '../../services/records';
 import { CounterHeader } from '../../shared/counter-header';
@@ -38,14 +38,7 @@ export class AddatoncePage extends WorkForm {
   readonly fromtime = signal<string | undefined>(undefined);
   readonly totime = signal<string | undefined>(undefined);
 
-  constructor() {
-    super();
-    void inject(Platform)
-      .ready()
-      .then(() => this.start());
-  }
-
-  private start(): void {
+  protected start(): void {
     this.readUser(true, () => {
       const date = this.date();
       if (typeof date === 'string') {

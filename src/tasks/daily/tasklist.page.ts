@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonInput, IonTextarea, Platform } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonInput, IonTextarea } from '@ionic/angular';
 import { readIsoTimestamp } from '../../services/date-formats';
 import { CounterHeader } from '../../shared/counter-header';
 import { DailyPage } from './daily.page';
@@ -40,14 +40,7 @@ export class TasklistPage extends WorkForm {
   protected readonly minuteOptions = computed(() => this.getDropDown());
   protected readonly dayText = computed(() => formDayText(this.date()));
 
-  constructor() {
-    super();
-    void inject(Platform)
-      .ready()
-      .then(() => this.start());
-  }
-
-  private start(): void {
+  protected start(): void {
     this.TimeSlotToStore = this.timeSlot();
     this.TimeSlot.set(clockTimeAfter(this.timeSlot(), this.SlotFillDurtn() ?? 0) ?? '');
     this.readUser(true, () => {
