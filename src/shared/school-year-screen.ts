@@ -1,7 +1,9 @@
 import { Directive, WritableSignal, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular';
+import { readRows } from '../services/list-read';
 import { LatestLoad } from '../services/latest-load';
 import { LoadingOverlay } from '../services/loading-overlay';
+import { QueryValue, withQuery } from '../services/query';
 import { CELLS_KRW_KRE_ODMA_ULVA, SchoolData } from '../services/school-tables';
 import { ServiceProvider } from '../services/service-provider';
 import { AcademicYearState, YearPickerConfig } from './academic-year-picker';
@@ -73,6 +75,29 @@ export abstract class SchoolYearScreen {
 
   /** Runs once the platform is ready, before the first school is chosen (e.g. to start reading the sign-in). */
   protected screenReady(): void {}
+
+  /**
+   * Reads a list of the chosen school and year, asked as FAcademicYearId and FSchoolId (nothing
+   * without both): `clear` empties the shown list first, an overlay shows while the read is on its
+   * way, and only the latest read's rows reach `rows`, with the school and year they were read for.
+   */
+  protected readYearList<R extends object>(path: string, clear: () => void, rows: (rows: R[], school: number, year: unknown) => void): void {
+    const year = this.years.AcademicYear();
+    const school = this.schoolNumber();
+    if (year === undefined || school === undefined) return;
+    clear();
+    const overlay = this.overlays.present('Loading', { timeout: 10000 });
+    const current = this.loads.begin();
+    readRows<R>(
+      this.service.httpcall(
+        withQuery(path, [
+          ['FAcademicYearId', year as QueryValue],
+          ['FSchoolId', school],
+        ]),
+      ),
+      { overlay, current, rows: (list) => rows(list, school, year) },
+    );
+  }
 
   /** The chosen school's number, sent as FSchoolId. */
   protected schoolNumber(): number | undefined {

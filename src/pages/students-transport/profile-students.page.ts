@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { QueryValue, withQuery } from '../../services/query';
 import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { ProfilePage } from './profile.page';
 import { SchoolYearScreen } from '../../shared/school-year-screen';
 import { shownText } from '../../services/shown-text';
-import { readRows } from '../../services/list-read';
 
 /** One student of the list. */
 export interface ProfileStudentRow {
@@ -101,25 +99,11 @@ export class ProfileStudentsPage extends SchoolYearScreen {
   }
 
   get_Student(): void {
-    const school = this.schoolNumber();
-    const year = this.years.AcademicYear();
-    if (school === undefined || year === undefined) return;
-    this.list.set(NO_STUDENTS);
-    const overlay = this.overlays.present('Loading', { timeout: 10000 });
-    const current = this.loads.begin();
-    readRows<ProfileStudentRow>(
-      this.service.httpcall(
-        withQuery('app_web_service/get_student_by_school_id', [
-          ['FAcademicYearId', year as QueryValue],
-          ['FSchoolId', school],
-        ]),
-      ),
-      {
-        overlay,
-        current,
-        rows: (rows) => {
-          if (rows.length > 0) this.list.set({ rows, school, year });
-        },
+    this.readYearList<ProfileStudentRow>(
+      'app_web_service/get_student_by_school_id',
+      () => this.list.set(NO_STUDENTS),
+      (rows, school, year) => {
+        if (rows.length > 0) this.list.set({ rows, school, year });
       },
     );
   }
