@@ -19,7 +19,7 @@ import { DayStepper } from '../../shared/day-stepper';
 import { whatsappText } from '../../shared/phone-link';
 import { SchoolBar } from '../../shared/school-bar';
 import { shownText } from './mcq-issue-view.page';
-import { AttendanceSelects, FilledFor, SCHOOL_CODE_OF, SchoolAttendanceScreen, lectureEntries, markup } from './school-attendance';
+import { AttendanceSelects, AttendanceTable, FilledFor, SCHOOL_CODE_OF, SchoolAttendanceScreen, lectureEntries, markup } from './school-attendance';
 
 addIcons({ shareSocial });
 
@@ -63,8 +63,9 @@ export function shareWhatUpmsg(filled: FilledFor, rows: readonly ConsolidatedAtt
     SchoolBar,
     DayStepper,
     AttendanceSelects,
+    AttendanceTable,
   ],
-  styleUrls: ['./exams-attendance.scss', './attendance.scss'],
+  styleUrl: './exams-attendance.scss',
   template: `
     <ion-header>
       <ion-toolbar color="colortheme">
@@ -81,26 +82,7 @@ export function shareWhatUpmsg(filled: FilledFor, rows: readonly ConsolidatedAtt
         <app-day-stepper [date]="day.date()" (prev)="Prev()" (next)="Next()" (picked)="day.pick($event)"></app-day-stepper>
         <app-attendance-selects [selects]="selects"></app-attendance-selects>
         <ion-button class="go" expand="full" color="primary" (click)="go()">Go</ion-button>
-        <table class="attendance-table">
-          <thead>
-            <tr>
-              <th scope="col">Standard</th>
-              @for (column of lectureColumns; track column) {
-                <th scope="col">{{ column }}</th>
-              }
-            </tr>
-          </thead>
-          <tbody>
-            @for (row of FStudentData() ?? []; track $index) {
-              <tr class="attendance-row">
-                <td>{{ shown(row.Standard) }}</td>
-                @for (entry of lectureEntries(row); track $index) {
-                  <td [innerHTML]="markup(entry['Total'])"></td>
-                }
-              </tr>
-            }
-          </tbody>
-        </table>
+        <app-attendance-table heading="Standard" [rows]="FStudentData()" nameField="Standard" cellField="Total"></app-attendance-table>
       </div>
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
         <ion-fab-button class="share-summary" aria-label="Share on WhatsApp" (click)="sendMessage()">

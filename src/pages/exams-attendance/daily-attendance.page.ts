@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { DayStepper } from '../../shared/day-stepper';
 import { SchoolBar } from '../../shared/school-bar';
-import { AttendanceSelects, SchoolAttendanceScreen, SchoolListRow } from './school-attendance';
+import { AttendanceSelects, AttendanceTable, SchoolAttendanceScreen, SchoolListRow } from './school-attendance';
 
 /** One student of the daily attendance: the name, and one markup fragment per lecture. */
 export interface DailyAttendanceRow {
@@ -15,8 +15,8 @@ export interface DailyAttendanceRow {
 @Component({
   selector: 'page-daily-attendance',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonButton, SchoolBar, DayStepper, AttendanceSelects],
-  styleUrls: ['./exams-attendance.scss', './attendance.scss'],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonButton, SchoolBar, DayStepper, AttendanceSelects, AttendanceTable],
+  styleUrl: './exams-attendance.scss',
   template: `
     <ion-header>
       <ion-toolbar color="colortheme">
@@ -33,26 +33,7 @@ export interface DailyAttendanceRow {
         <app-day-stepper [date]="day.date()" (prev)="Prev()" (next)="Next()" (picked)="day.pick($event)"></app-day-stepper>
         <app-attendance-selects [selects]="selects"></app-attendance-selects>
         <ion-button class="go" expand="full" color="primary" (click)="go()">Go</ion-button>
-        <table class="attendance-table">
-          <thead>
-            <tr>
-              <th scope="col">Student Name</th>
-              @for (column of lectureColumns; track column) {
-                <th scope="col">{{ column }}</th>
-              }
-            </tr>
-          </thead>
-          <tbody>
-            @for (row of FStudentData() ?? []; track $index) {
-              <tr class="attendance-row">
-                <td>{{ shown(row.FirstName) }}</td>
-                @for (entry of lectureEntries(row); track $index) {
-                  <td [innerHTML]="markup(entry['Attendance'])"></td>
-                }
-              </tr>
-            }
-          </tbody>
-        </table>
+        <app-attendance-table heading="Student Name" [rows]="FStudentData()" nameField="FirstName" cellField="Attendance"></app-attendance-table>
       </div>
     </ion-content>
   `,

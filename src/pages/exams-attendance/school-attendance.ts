@@ -179,11 +179,6 @@ export abstract class SchoolAttendanceScreen<R> {
   protected firstId(rows: SchoolListRow[]): unknown {
     return rows.length ? rows[0].Id : undefined;
   }
-
-  readonly lectureColumns = LECTURE_COLUMNS;
-  protected readonly lectureEntries = lectureEntries;
-  protected readonly markup = markup;
-  protected readonly shown = shownText;
 }
 
 /** One select of an attendance screen's choice row: its class and name, the id it holds, and the list it offers. */
@@ -234,4 +229,50 @@ export class AttendanceSelects {
   protected chosen(event: Event): unknown {
     return (event as CustomEvent<{ value?: unknown }>).detail?.value;
   }
+}
+
+/**
+ * The attendance table: a row per standard or student, its name and then one cell per lecture,
+ * each the school server's markup for that lecture (through Angular's sanitiser).
+ */
+@Component({
+  selector: 'app-attendance-table',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <table class="attendance-table">
+      <thead>
+        <tr>
+          <th scope="col">{{ heading() }}</th>
+          @for (column of lectureColumns; track column) {
+            <th scope="col">{{ column }}</th>
+          }
+        </tr>
+      </thead>
+      <tbody>
+        @for (row of rows() ?? []; track $index) {
+          <tr class="attendance-row">
+            <td>{{ shown(row[nameField()]) }}</td>
+            @for (entry of lectureEntries(row); track $index) {
+              <td [innerHTML]="markup(entry[cellField()])"></td>
+            }
+          </tr>
+        }
+      </tbody>
+    </table>
+  `,
+  styleUrl: './attendance.scss',
+})
+export class AttendanceTable {
+  /** The heading of the name column. */
+  readonly heading = input.required<string>();
+  readonly rows = input.required<ReadonlyArray<Record<string, unknown>> | undefined>();
+  /** The field of a row that names it. */
+  readonly nameField = input.required<string>();
+  /** The field of a lecture entry that is its cell. */
+  readonly cellField = input.required<string>();
+
+  protected readonly lectureColumns = LECTURE_COLUMNS;
+  protected readonly lectureEntries = lectureEntries;
+  protected readonly markup = markup;
+  protected readonly shown = shownText;
 }
