@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { logoWhatsapp } from 'ionicons/icons';
+import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ContactChooser } from '../../shared/contact-chooser';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
@@ -12,8 +10,7 @@ import { callContact, whatsappPlain } from './student-contacts';
 import { StudentCwHwViewPage } from './student-cw-hw-view.page';
 import { statusClass } from './student-cw-hw.page';
 import { shown } from './timetable';
-
-addIcons({ logoWhatsapp });
+import { StudentContactButtons } from './student-contact-buttons';
 
 /** One student of the lecture's class. */
 export interface ClassroomStudentRow {
@@ -36,7 +33,7 @@ export function studentName(row: ClassroomStudentRow): string {
 @Component({
   selector: 'page-student-cw-hw-classroom',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton, IonIcon, PullToRefresh, EmptyStateHeading],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, PullToRefresh, StudentContactButtons, EmptyStateHeading],
   templateUrl: './student-cw-hw-classroom.page.html',
   styleUrl: './academics.scss',
 })

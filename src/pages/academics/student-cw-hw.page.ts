@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { logoWhatsapp } from 'ionicons/icons';
+import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
 import { ContactChooser } from '../../shared/contact-chooser';
@@ -11,8 +9,7 @@ import { LectureDayScreen } from './lecture-day-screen';
 import { StudentCwHwClassroomPage } from './student-cw-hw-classroom.page';
 import { callContact, whatsappWithMessage } from './student-contacts';
 import { TimetableLecture, shown } from './timetable';
-
-addIcons({ logoWhatsapp });
+import { StudentContactButtons } from './student-contact-buttons';
 
 /** One student of the day's report. */
 export interface StudentReportRow {
@@ -55,7 +52,7 @@ export function lectureClassKeys(FSchoolId: number | undefined, date: string, le
 @Component({
   selector: 'page-student-cw-hw',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton, IonIcon, PullToRefresh, LectureDayPanel],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, PullToRefresh, StudentContactButtons, LectureDayPanel],
   templateUrl: './student-cw-hw.page.html',
   styleUrl: './academics.scss',
 })
