@@ -1,17 +1,15 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { SchoolBar } from '../../shared/school-bar';
-import { SubTabBar } from '../../shared/sub-tab-bar';
 import { ProblemInbox, ProblemPaths } from './problem-inbox';
 import { ProblemTicketCard } from './problem-ticket-card';
 import { TicketRow } from './ticket-records';
+import { TicketInboxPanel } from './ticket-inbox';
 
 /** The management's inbox of the problems reported about the schools' guidelines. */
 @Component({
   selector: 'page-guidelines',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, PullToRefresh, SchoolBar, SubTabBar, ProblemTicketCard],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, TicketInboxPanel, ProblemTicketCard],
   templateUrl: './problem-inbox.page.html',
   styleUrl: './tickets.scss',
 })
