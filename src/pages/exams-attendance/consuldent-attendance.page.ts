@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonFab,
@@ -15,11 +14,9 @@ import {
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
 import { PhoneHandoff } from '../../services/platform/handoff';
-import { DayStepper } from '../../shared/day-stepper';
 import { whatsappText } from '../../shared/phone-link';
-import { SchoolBar } from '../../shared/school-bar';
 import { shownText } from './mcq-issue-view.page';
-import { AttendanceSelects, AttendanceTable, FilledFor, SCHOOL_CODE_OF, SchoolAttendanceScreen, lectureEntries, markup } from './school-attendance';
+import { AttendancePanel, FilledFor, SCHOOL_CODE_OF, SchoolAttendanceScreen, lectureEntries, markup } from './school-attendance';
 
 addIcons({ shareSocial });
 
@@ -56,14 +53,10 @@ export function shareWhatUpmsg(filled: FilledFor, rows: readonly ConsolidatedAtt
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonButton,
     IonFab,
     IonFabButton,
     IonIcon,
-    SchoolBar,
-    DayStepper,
-    AttendanceSelects,
-    AttendanceTable,
+    AttendancePanel,
   ],
   styleUrl: './exams-attendance.scss',
   template: `
@@ -77,13 +70,7 @@ export function shareWhatUpmsg(filled: FilledFor, rows: readonly ConsolidatedAtt
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_School_tab($event)"></app-school-bar>
-      <div class="school-panel" [attr.data-panel]="School()">
-        <app-day-stepper [date]="day.date()" (prev)="Prev()" (next)="Next()" (picked)="day.pick($event)"></app-day-stepper>
-        <app-attendance-selects [selects]="selects"></app-attendance-selects>
-        <ion-button class="go" expand="full" color="primary" (click)="go()">Go</ion-button>
-        <app-attendance-table heading="Standard" [rows]="FStudentData()" nameField="Standard" cellField="Total"></app-attendance-table>
-      </div>
+      <app-attendance-panel [screen]="this" heading="Standard" nameField="Standard" cellField="Total"></app-attendance-panel>
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
         <ion-fab-button class="share-summary" aria-label="Share on WhatsApp" (click)="sendMessage()">
           <ion-icon name="share-social" aria-hidden="true"></ion-icon>
@@ -94,7 +81,7 @@ export function shareWhatUpmsg(filled: FilledFor, rows: readonly ConsolidatedAtt
 })
 export class ConsuldentAttendancePage extends SchoolAttendanceScreen<ConsolidatedAttendanceRow> {
   private readonly handoff = inject(PhoneHandoff);
-  protected readonly selects = [this.yearSelect];
+  readonly selects = [this.yearSelect];
 
   constructor() {
     super();

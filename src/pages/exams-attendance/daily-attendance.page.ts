@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
-import { DayStepper } from '../../shared/day-stepper';
-import { SchoolBar } from '../../shared/school-bar';
-import { AttendanceSelects, AttendanceTable, SchoolAttendanceScreen, SchoolListRow } from './school-attendance';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { AttendancePanel, SchoolAttendanceScreen, SchoolListRow } from './school-attendance';
 
 /** One student of the daily attendance: the name, and one markup fragment per lecture. */
 export interface DailyAttendanceRow {
@@ -15,7 +13,7 @@ export interface DailyAttendanceRow {
 @Component({
   selector: 'page-daily-attendance',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonButton, SchoolBar, DayStepper, AttendanceSelects, AttendanceTable],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, AttendancePanel],
   styleUrl: './exams-attendance.scss',
   template: `
     <ion-header>
@@ -28,13 +26,7 @@ export interface DailyAttendanceRow {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_School_tab($event)"></app-school-bar>
-      <div class="school-panel" [attr.data-panel]="School()">
-        <app-day-stepper [date]="day.date()" (prev)="Prev()" (next)="Next()" (picked)="day.pick($event)"></app-day-stepper>
-        <app-attendance-selects [selects]="selects"></app-attendance-selects>
-        <ion-button class="go" expand="full" color="primary" (click)="go()">Go</ion-button>
-        <app-attendance-table heading="Student Name" [rows]="FStudentData()" nameField="FirstName" cellField="Attendance"></app-attendance-table>
-      </div>
+      <app-attendance-panel [screen]="this" heading="Student Name" nameField="FirstName" cellField="Attendance"></app-attendance-panel>
     </ion-content>
   `,
 })
@@ -43,7 +35,7 @@ export class DailyAttendancePage extends SchoolAttendanceScreen<DailyAttendanceR
   readonly FDivisionId = signal<unknown>(1);
   readonly StandardArray = signal<SchoolListRow[]>([]);
   readonly DivisionArray = signal<SchoolListRow[]>([]);
-  protected readonly selects = [
+  readonly selects = [
     this.yearSelect,
     { cls: 'std-select', label: 'Std', value: this.FStandardId, rows: this.StandardArray, text: 'Name' },
     { cls: 'div-select', label: 'Div', value: this.FDivisionId, rows: this.DivisionArray, text: 'Name' },

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, Directive, Signal, WritableSignal, inject, input, signal } from '@angular/core';
-import { IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonButton, IonSelect, IonSelectOption } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
 import { PendingRequest, ServiceProvider } from '../../services/service-provider';
-import { DayField } from '../../shared/day-stepper';
+import { DayField, DayStepper } from '../../shared/day-stepper';
+import { SchoolBar } from '../../shared/school-bar';
 import { shownText } from './mcq-issue-view.page';
 
 /** The school cells of the attendance screens, left to right, and the school number each chooses. */
@@ -126,6 +127,12 @@ export abstract class SchoolAttendanceScreen<R> {
 
   /** The reads a switch makes on the new server. */
   protected abstract switched(): void;
+
+  /** The selects of the choice row, the year first. */
+  abstract readonly selects: readonly AttendanceSelect[];
+
+  /** "Go": the attendance of the choice and day as they stand; a missing choice is refused first. */
+  abstract go(): void;
 
   /** A step or pick of the day shows no rows of another day; nothing is read until "Go". */
   protected dayChanged(): void {
@@ -275,4 +282,33 @@ export class AttendanceTable {
   protected readonly lectureEntries = lectureEntries;
   protected readonly markup = markup;
   protected readonly shown = shownText;
+}
+
+/**
+ * What both attendance screens show in their content: the school cells, then for the chosen
+ * school the day bar, the choice row, "Go" and the lecture table.
+ */
+@Component({
+  selector: 'app-attendance-panel',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, SchoolBar, DayStepper, AttendanceSelects, AttendanceTable],
+  // The bar and the panel lay out as if they stood directly in the screen's content.
+  host: { style: 'display: contents' },
+  template: `
+    @let s = screen();
+    <app-school-bar [cells]="s.cells" [gated]="false" [school]="s.School()" (choose)="s.active_School_tab($event)"></app-school-bar>
+    <div class="school-panel" [attr.data-panel]="s.School()">
+      <app-day-stepper [date]="s.day.date()" (prev)="s.Prev()" (next)="s.Next()" (picked)="s.day.pick($event)"></app-day-stepper>
+      <app-attendance-selects [selects]="s.selects"></app-attendance-selects>
+      <ion-button class="go" expand="full" color="primary" (click)="s.go()">Go</ion-button>
+      <app-attendance-table [heading]="heading()" [rows]="s.FStudentData()" [nameField]="nameField()" [cellField]="cellField()"></app-attendance-table>
+    </div>
+  `,
+})
+export class AttendancePanel {
+  readonly screen = input.required<SchoolAttendanceScreen<Record<string, unknown>>>();
+  /** The heading of the table's name column. */
+  readonly heading = input.required<string>();
+  readonly nameField = input.required<string>();
+  readonly cellField = input.required<string>();
 }
