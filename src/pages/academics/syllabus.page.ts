@@ -8,11 +8,10 @@ import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
-import { SchoolBar, StartSchool } from '../../shared/school-bar';
+import { StartSchool } from '../../shared/school-bar';
 import { AccordionLevel } from './accordion';
-import { refusalHeading } from './refusal';
+import { RefusableSchoolPanel, refusalHeading } from './refusal';
 import { shown } from './timetable';
 
 addIcons({ add, remove });
@@ -28,7 +27,7 @@ export function children(entry: TreeEntry, list: 'SubjectData' | 'ExamTypeData' 
 @Component({
   selector: 'page-syllabus',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonIcon, PullToRefresh, SchoolBar, EmptyStateHeading],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonIcon, RefusableSchoolPanel, EmptyStateHeading],
   templateUrl: './syllabus.page.html',
   styleUrl: './academics.scss',
 })
