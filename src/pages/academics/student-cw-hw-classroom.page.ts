@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent, IonNav } from '@ionic/angular';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ContactChooser } from '../../shared/contact-chooser';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { ScreenHeader } from '../../shared/screen-header';
 import { LectureDetailScreen } from './lecture-detail-screen';
 import { refusalHeading } from './refusal';
 import { callContact, whatsappPlain } from './student-contacts';
@@ -33,7 +34,7 @@ export function studentName(row: ClassroomStudentRow): string {
 @Component({
   selector: 'page-student-cw-hw-classroom',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, PullToRefresh, StudentContactButtons, EmptyStateHeading],
+  imports: [IonContent, IonCard, IonCardContent, PullToRefresh, StudentContactButtons, EmptyStateHeading, ScreenHeader],
   templateUrl: './student-cw-hw-classroom.page.html',
   styleUrl: './academics.scss',
 })

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent, IonNav } from '@ionic/angular';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
 import { ContactChooser } from '../../shared/contact-chooser';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { ScreenHeader } from '../../shared/screen-header';
 import { LectureDayPanel } from './lecture-day-panel';
 import { LectureDayScreen } from './lecture-day-screen';
 import { StudentCwHwClassroomPage } from './student-cw-hw-classroom.page';
@@ -52,7 +53,7 @@ export function lectureClassKeys(FSchoolId: number | undefined, date: string, le
 @Component({
   selector: 'page-student-cw-hw',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, PullToRefresh, StudentContactButtons, LectureDayPanel],
+  imports: [IonContent, IonCard, IonCardContent, PullToRefresh, StudentContactButtons, LectureDayPanel, ScreenHeader],
   templateUrl: './student-cw-hw.page.html',
   styleUrl: './academics.scss',
 })

@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
 import { PhoneHandoff } from '../../services/platform/handoff';
 import { whatsappText } from '../../shared/phone-link';
+import { ScreenHeader } from '../../shared/screen-header';
 import { shownText } from './mcq-issue-view.page';
 import { AttendancePanel, FilledFor, SCHOOL_CODE_OF, SchoolAttendanceScreen, lectureEntries, markup } from './school-attendance';
 
@@ -46,29 +47,16 @@ export function shareWhatUpmsg(filled: FilledFor, rows: readonly ConsolidatedAtt
   selector: 'page-consuldent-attendance',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
     IonContent,
     IonFab,
     IonFabButton,
     IonIcon,
     AttendancePanel,
+    ScreenHeader,
   ],
   styleUrl: './exams-attendance.scss',
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-          <ion-menu-button menu="main" autoHide="false"></ion-menu-button>
-        </ion-buttons>
-        <ion-title>Consuldent Attendance</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="Consuldent Attendance" menu="always"></app-screen-header>
     <ion-content>
       <app-attendance-panel [screen]="this" heading="Standard" nameField="Standard" cellField="Total"></app-attendance-panel>
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
+import { ScreenHeader } from '../../shared/screen-header';
 import { AttendancePanel, SchoolAttendanceScreen, SchoolListRow } from './school-attendance';
 
 /** One student of the daily attendance: the name, and one markup fragment per lecture. */
@@ -13,18 +14,10 @@ export interface DailyAttendanceRow {
 @Component({
   selector: 'page-daily-attendance',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, AttendancePanel],
+  imports: [IonContent, AttendancePanel, ScreenHeader],
   styleUrl: './exams-attendance.scss',
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-          <ion-menu-button menu="main" autoHide="false"></ion-menu-button>
-        </ion-buttons>
-        <ion-title>Daily Attendance</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="Daily Attendance" menu="always"></app-screen-header>
     <ion-content>
       <app-attendance-panel [screen]="this" heading="Student Name" nameField="FirstName" cellField="Attendance"></app-attendance-panel>
     </ion-content>

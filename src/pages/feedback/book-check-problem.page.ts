@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { PhotoViewer } from '../../services/platform/photo-viewer';
+import { ScreenHeader } from '../../shared/screen-header';
 import { ProblemInbox, ProblemPaths } from './problem-inbox';
 import { ProblemTicketCard } from './problem-ticket-card';
 import { TicketRow, photoAddress } from './ticket-records';
@@ -10,7 +11,7 @@ import { TicketInboxPanel } from './ticket-inbox';
 @Component({
   selector: 'page-book-check-problem',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, TicketInboxPanel, ProblemTicketCard],
+  imports: [IonContent, TicketInboxPanel, ProblemTicketCard, ScreenHeader],
   templateUrl: './problem-inbox.page.html',
   styleUrl: './tickets.scss',
 })
