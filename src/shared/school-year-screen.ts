@@ -1,4 +1,4 @@
-import { Directive, WritableSignal, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, WritableSignal, inject, input, signal } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { readRows } from '../services/list-read';
 import { LatestLoad } from '../services/latest-load';
@@ -6,7 +6,9 @@ import { LoadingOverlay } from '../services/loading-overlay';
 import { QueryValue, withQuery } from '../services/query';
 import { CELLS_KRW_KRE_ODMA_ULVA, SchoolData } from '../services/school-tables';
 import { ServiceProvider } from '../services/service-provider';
-import { AcademicYearState, YearPickerConfig } from './academic-year-picker';
+import { AcademicYearPicker, AcademicYearState, YearPickerConfig } from './academic-year-picker';
+import { PullToRefresh } from './pull-to-refresh';
+import { SchoolBar } from './school-bar';
 
 /** What differs between the screens on this base: which schools the bar offers and the numbers they send. */
 export interface SchoolYearScreenOptions {
@@ -31,7 +33,7 @@ export abstract class SchoolYearScreen {
   /** Latest load wins on the screen's own list. */
   protected readonly loads = new LatestLoad();
 
-  protected readonly cells: readonly string[];
+  readonly cells: readonly string[];
   SchoolData: Readonly<Record<string, number>> = {};
 
   readonly School: WritableSignal<string>;
@@ -70,6 +72,9 @@ export abstract class SchoolYearScreen {
   /** The year picker changed, or the picker's rule chose a year. */
   abstract changeAcademicYear(): void;
 
+  /** A pull: the screen's list again for the school and year shown. */
+  abstract doRefresh(): void;
+
   /** Runs at each school tap before the school's years are asked for; `changed` when another school was tapped. */
   protected abstract schoolChosen(changed: boolean): void;
 
@@ -103,4 +108,22 @@ export abstract class SchoolYearScreen {
   protected schoolNumber(): number | undefined {
     return this.SchoolData[this.School()];
   }
+}
+
+/** The top of a school-year screen's content: the pull, the school bar (every school offered) and the year picker. */
+@Component({
+  selector: 'app-school-year-bar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PullToRefresh, SchoolBar, AcademicYearPicker],
+  // The pull, the bar and the picker lay out as if they stood directly in the screen's content.
+  host: { style: 'display: contents' },
+  template: `
+    @let s = screen();
+    <app-pull-to-refresh (refresh)="s.doRefresh()"></app-pull-to-refresh>
+    <app-school-bar [cells]="s.cells" [gated]="false" [school]="s.School()" (choose)="s.active_tab($event)"></app-school-bar>
+    <app-academic-year-picker [state]="s.years" (changed)="s.changeAcademicYear()"></app-academic-year-picker>
+  `,
+})
+export class SchoolYearBar {
+  readonly screen = input.required<SchoolYearScreen>();
 }

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
-import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { SchoolBar } from '../../shared/school-bar';
-import { SchoolYearScreen } from '../../shared/school-year-screen';
+import { YEAR_PICKERS } from '../../shared/academic-year-picker';
+import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen';
 import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 
@@ -34,10 +32,8 @@ export function rowsOfStatus(rows: readonly AdmissionReportRow[], status: string
     IonContent,
     IonCard,
     IonCardContent,
-    PullToRefresh,
-    SchoolBar,
     SubTabBar,
-    AcademicYearPicker,
+    SchoolYearBar,
     ScreenHeader,
   ],
   templateUrl: './next-year-admission.page.html',

@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonCard, IonCardContent, IonContent, IonNav } from '@ionic/angular';
-import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { SchoolBar } from '../../shared/school-bar';
+import { YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { ProfilePage } from './profile.page';
-import { SchoolYearScreen } from '../../shared/school-year-screen';
+import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen';
 import { ScreenHeader } from '../../shared/screen-header';
 import { shownText } from '../../services/shown-text';
 
@@ -46,17 +44,13 @@ const NO_STUDENTS: StudentList = { rows: [], school: undefined, year: undefined 
     IonContent,
     IonCard,
     IonCardContent,
-    PullToRefresh,
-    SchoolBar,
-    AcademicYearPicker,
+    SchoolYearBar,
     ScreenHeader,
   ],
   template: `
     <app-screen-header title="Students"></app-screen-header>
     <ion-content>
-      <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
-      <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>
-      <app-academic-year-picker [state]="years" (changed)="changeAcademicYear()"></app-academic-year-picker>
+      <app-school-year-bar [screen]="this"></app-school-year-bar>
       @for (row of StudentData(); track $index) {
         <ion-card class="profile-student-card" button="true" (click)="GotoProfile(row)">
           <ion-card-content>

@@ -15,10 +15,8 @@ import {
 } from '@ionic/angular';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
-import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { SchoolBar } from '../../shared/school-bar';
-import { SchoolYearScreen } from '../../shared/school-year-screen';
+import { YEAR_PICKERS } from '../../shared/academic-year-picker';
+import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen';
 import { ScreenHeader } from '../../shared/screen-header';
 import { TransportReportPage, TransportStudentRow } from './transport-report.page';
 
@@ -70,9 +68,7 @@ const EMPTY_SUMMARY: Summary = { header: [], totals: [], lists: { 1: [], 2: [], 
     IonItem,
     IonSelect,
     IonSelectOption,
-    PullToRefresh,
-    SchoolBar,
-    AcademicYearPicker,
+    SchoolYearBar,
     ScreenHeader,
   ],
   templateUrl: './transport.page.html',
