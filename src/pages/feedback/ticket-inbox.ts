@@ -5,7 +5,7 @@ import { LoadingOverlay, OverlayHandle } from '../../services/loading-overlay';
 import { ShareSheet } from '../../services/platform/share-sheet';
 import { PendingRequest, RequestHandle } from '../../services/service-provider';
 import { field, isSuccess, recordsOf } from '../../services/records';
-import { Toasts } from '../../services/toasts';
+import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { SchoolBar } from '../../shared/school-bar';
@@ -156,10 +156,13 @@ export abstract class TicketInbox extends RightsSchoolScreen {
           this.release(id);
         }
       },
-      () => {
-        overlay?.close();
-        this.release(id);
-      },
+      sayNoAnswer(
+        (message) => this.toasts.show(message, TICKET_TOAST_MS),
+        () => {
+          overlay?.close();
+          this.release(id);
+        },
+      ),
     );
   }
 
