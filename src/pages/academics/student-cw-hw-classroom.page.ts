@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonContent, IonNav } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ContactChooser } from '../../shared/contact-chooser';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
@@ -9,8 +9,9 @@ import { LectureDetailScreen } from './lecture-detail-screen';
 import { refusalHeading } from './refusal';
 import { callContact, whatsappPlain } from './student-contacts';
 import { StudentCwHwViewPage } from './student-cw-hw-view.page';
-import { statusClass } from './student-cw-hw.page';
+import { statusClass } from './status-styles';
 import { shown } from './timetable';
+import { injectNav } from '../../services/nav';
 import { StudentContactButtons } from './student-contact-buttons';
 
 /** One student of the lecture's class. */
@@ -39,7 +40,7 @@ export function studentName(row: ClassroomStudentRow): string {
   styleUrl: './academics.scss',
 })
 export class StudentCwHwClassroomPage extends LectureDetailScreen {
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
   private readonly chooser = inject(ContactChooser);
 
   readonly FAcademicYearId = input<unknown>();

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonContent, IonNav } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
 import { ContactChooser } from '../../shared/contact-chooser';
@@ -8,8 +8,10 @@ import { ScreenHeader } from '../../shared/screen-header';
 import { LectureDayPanel } from './lecture-day-panel';
 import { LectureDayScreen } from './lecture-day-screen';
 import { StudentCwHwClassroomPage } from './student-cw-hw-classroom.page';
+import { loginClass, statusClass } from './status-styles';
 import { callContact, whatsappWithMessage } from './student-contacts';
 import { TimetableLecture, shown } from './timetable';
+import { injectNav } from '../../services/nav';
 import { StudentContactButtons } from './student-contact-buttons';
 
 /** One student of the day's report. */
@@ -24,15 +26,6 @@ export interface StudentReportRow {
   Contact2?: unknown;
   WhatsAppMsg?: unknown;
   [field: string]: unknown;
-}
-
-/** The style of a colour code the server gives, or none for a code it does not know. */
-export function statusClass(code: unknown): string {
-  return typeof code === 'string' && ['Red', 'Green', 'Yellow', 'Gray'].includes(code) ? 'status-' + code : '';
-}
-
-export function loginClass(code: unknown): string {
-  return typeof code === 'string' && ['Blue', 'Orange'].includes(code) ? 'login-' + code : '';
 }
 
 /** What a lecture card hands to the classroom screen. */
@@ -58,7 +51,7 @@ export function lectureClassKeys(FSchoolId: number | undefined, date: string, le
   styleUrl: './academics.scss',
 })
 export class StudentCwHwPage extends LectureDayScreen {
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
   private readonly chooser = inject(ContactChooser);
 
   protected readonly typeId = 11;

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonContent, IonNav } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
 import { YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { ProfilePage } from './profile.page';
 import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen';
 import { ScreenHeader } from '../../shared/screen-header';
 import { shownText } from '../../services/shown-text';
+import { injectNav } from '../../services/nav';
 
 /** One student of the list. */
 export interface ProfileStudentRow {
@@ -64,7 +65,7 @@ const NO_STUDENTS: StudentList = { rows: [], school: undefined, year: undefined 
   styleUrl: './students-transport.scss',
 })
 export class ProfileStudentsPage extends SchoolYearScreen {
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
 
   private readonly list = signal<StudentList>(NO_STUDENTS);
   readonly StudentData = () => this.list().rows;
