@@ -9,7 +9,7 @@ import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { FlagRecord, field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
-import { Chart, drawChart, rankingChart } from './ranking-chart';
+import { ChartSlot, rankingChart } from './ranking-chart';
 import { SelectAllOptionPage } from './select-all-option.page';
 import { SEO_FIRST_DAY, askRights, closesScreen, pickedValue, pickerDay, presentRefusal } from './seo-shared';
 import { SeoOption, chosenSummary } from './select-options';
@@ -87,7 +87,7 @@ export abstract class SeoChartScreen {
   protected readonly pickerMax = pickerMaxDate();
 
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chartCanvas');
-  private chart: Chart | undefined;
+  private readonly chart = new ChartSlot();
   private readonly reports = new LatestLoad();
   /** The last accepted reply, drawn once the canvas is there. */
   readonly drawn = signal<unknown>(undefined);
@@ -167,7 +167,7 @@ export abstract class SeoChartScreen {
     this.drawn.set(reply);
     const canvas = this.canvas()?.nativeElement;
     if (!canvas) return;
-    this.chart = drawChart(canvas, this.chart, rankingChart(reply, this.keepRatio));
+    this.chart.draw(canvas, rankingChart(reply, this.keepRatio));
   }
 
   /** Pull-to-refresh: the option lists again; the choices and the chart stay. */
