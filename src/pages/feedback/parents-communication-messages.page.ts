@@ -11,6 +11,7 @@ import { PhoneHandoff } from '../../services/platform/handoff';
 import { PhotoViewer } from '../../services/platform/photo-viewer';
 import { ShareSheet } from '../../services/platform/share-sheet';
 import { field, isSuccess, recordsOf } from '../../services/records';
+import { ScreenScope } from '../../services/screen-scope';
 import { ServiceProvider } from '../../services/service-provider';
 import { APP_SETTINGS } from '../../services/settings';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
@@ -100,6 +101,8 @@ export class ParentsCommunicationMessagesPage {
   readonly sending = signal<ReadonlySet<string>>(new Set());
 
   private readonly reads = new LatestLoad();
+  /** The scroll to today's notice must not start on a screen already left: its animation would hold it. */
+  private readonly scope = new ScreenScope();
 
   protected readonly present = present;
   protected readonly flag = flag;
@@ -146,7 +149,7 @@ export class ParentsCommunicationMessagesPage {
       this.SentNotice.set(recordsOf(field(reply, 'SentNotice')));
       const shown = this.SubTab() === 'SentNotice' ? this.SentNotice() : this.AllNotice();
       if (shown.length === 0) this.service.alertMenthod('Error!', 'Data Not found');
-      setTimeout(() => {
+      this.scope.later(() => {
         if (current()) void this.scrollTo(feedDate(new Date()));
       }, SCROLL_DELAY_MS);
     });
