@@ -2,9 +2,10 @@
  * The app's start-up beside the least page its own framework packages make (bench/bare: one
  * header and a three-row list, zoneless, the same Ionic mode and core styles): initial JavaScript
  * and CSS (raw and brotli), the median of five cold starts in headless Chromium at phone size with
- * the CPU slowed four times (to the "Sign In" button; for the bare page to its third row), and the
- * JavaScript heap once the page shows. Both are served by the demo server, as the app is in a
- * browser. It prints the figures and the app's ratios to the bare page, and asserts nothing.
+ * the CPU slowed four times (to the "Sign In" button; for the bare page to its third row), the
+ * JavaScript heap once the page shows, and the returning user's start (a stored sign-in, to the
+ * tile menu's first tile) with the request waterfall of its median run. Both are served by the
+ * demo server, as the app is in a browser. It prints the figures and the app's ratios to the bare page, and asserts nothing.
  *
  * The bare page is built afresh at every run; the app's build is the one in www (npm run build).
  */
@@ -16,7 +17,9 @@ import { brotliCompressSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { createDemoServer } from '../demo-server/server';
 import { findChromium, QUIET_FLAGS } from '../e2e/chromium';
+import { namedByIndex, staticClosure } from '../tools/chunk-graph';
 import { leakProbe } from './leaks';
+import { Fetched, recordRequests, waterfallLines } from './waterfall';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const www = path.resolve(root, process.env['WWW'] ?? 'www');
@@ -33,25 +36,14 @@ interface Sizes {
 interface Start {
   ms: number;
   heap: number;
+  /** The start's requests, when they were recorded. */
+  requests?: Fetched[];
 }
 
 /** The files the first paint needs: those index.html names, and the chunks they import statically. */
 function initialFiles(folder: string): string[] {
-  const html = readFileSync(path.join(folder, 'index.html'), 'utf8');
-  const files = new Set<string>();
-  for (const match of html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) files.add(match[1]);
-  const queue = [...files].filter((f) => f.endsWith('.js'));
-  while (queue.length) {
-    const file = queue.shift()!;
-    const text = readFileSync(path.join(folder, file), 'utf8');
-    for (const m of text.matchAll(/(?:^|[;\s])import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) {
-      if (!files.has(m[1])) {
-        files.add(m[1]);
-        queue.push(m[1]);
-      }
-    }
-  }
-  return [...files];
+  const named = namedByIndex(readFileSync(path.join(folder, 'index.html'), 'utf8'), ['js', 'css']);
+  return [...named, ...staticClosure(folder, named.filter((f) => f.endsWith('.js')))];
 }
 
 function sizes(folder: string): Sizes {
@@ -75,7 +67,13 @@ function median(values: number[]): number {
 }
 
 /** One cold start: a fresh context, the time to the selector shown, then the heap. */
-async function coldStart(browser: Browser, baseUrl: string, selector: string, stored?: Record<string, string>): Promise<Start> {
+async function coldStart(
+  browser: Browser,
+  baseUrl: string,
+  selector: string,
+  stored?: Record<string, string>,
+  recordWaterfall = false,
+): Promise<Start> {
   {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
     if (stored) {
@@ -86,6 +84,7 @@ async function coldStart(browser: Browser, baseUrl: string, selector: string, st
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const requests = recordWaterfall ? await recordRequests(cdp) : undefined;
     const started = Date.now();
     await page.goto(baseUrl, { waitUntil: 'commit' });
     await page.locator(selector).first().waitFor({ state: 'visible' });
@@ -93,7 +92,7 @@ async function coldStart(browser: Browser, baseUrl: string, selector: string, st
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     await context.close();
-    return { ms, heap: usedSize };
+    return { ms, heap: usedSize, requests: requests?.() };
   }
 }
 
@@ -110,6 +109,21 @@ const ms = (n: number) => `${n} ms`;
 
 function row(label: string, bare: number, app: number, shown: (n: number) => string): string {
   return `${label.padEnd(28)} ${shown(bare).padStart(11)} ${shown(app).padStart(11)} ${`${(app / bare).toFixed(2)} x`.padStart(9)}`;
+}
+
+/** The returning user's start (a stored sign-in, to the tile menu's first tile) beside the bare page's start. */
+function returningRow(bare: Start[], returning: Start[]): string {
+  return row('returning start, median of ' + returning.length, median(bare.map((s) => s.ms)), median(returning.map((s) => s.ms)), ms);
+}
+
+/** Each returning start's time, and the request waterfall of the median one. */
+function printReturningStart(returning: Start[]): void {
+  const middle = median(returning.map((s) => s.ms));
+  console.log(`returning starts (stored sign-in, to the first tile): ${returning.map((s) => s.ms).join(', ')} ms`);
+  const run = returning.find((s) => s.ms === middle);
+  if (!run?.requests) return;
+  console.log(`requests of the median returning start (${middle} ms; ms from the page's request):`);
+  for (const line of waterfallLines(run.requests)) console.log('  ' + line);
 }
 
 if (!existsSync(path.join(www, 'index.html'))) {
@@ -146,7 +160,7 @@ try {
       await coldStart(browser, appServer.url, 'page-dashboard-tab .tile', {
         LoginData: JSON.stringify({ Id: 5001, FUserId: 101, FUserTypeId: 1, UserName: 'admin' }),
         UserName: JSON.stringify('Anita Deshmukh'),
-      }),
+      }, true),
     );
   }
   const times = (starts: Start[]) => median(starts.map((s) => s.ms));
@@ -157,9 +171,10 @@ try {
   console.log(row('initial JS files', bareSizes.jsFiles, appSizes.jsFiles, String));
   console.log(row('initial CSS, raw', bareSizes.cssRaw, appSizes.cssRaw, kib));
   console.log(row('cold start, median of ' + RUNS, times(bare), times(app), ms));
+  console.log(returningRow(bare, signedIn));
   console.log(row('JS heap once shown, median', heaps(bare), heaps(app), mib));
   console.log(`cold starts, bare page: ${bare.map((s) => s.ms).join(', ')} ms; app to "Sign In": ${app.map((s) => s.ms).join(', ')} ms`);
-  console.log(`app, stored sign-in, to the tile grid: median ${times(signedIn)} ms (${signedIn.map((s) => s.ms).join(', ')} ms)`);
+  printReturningStart(signedIn);
 } finally {
   await browser.close();
   await bareServer.close();

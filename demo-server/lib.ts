@@ -44,3 +44,20 @@ export function seeded(seed: number): () => number {
     return state / 2 ** 32;
   };
 }
+
+/**
+ * Spreads `tasks` tasks over the outcomes by their weights, one draw of `random` a task; a draw
+ * beyond the weights' sum counts as the first outcome.
+ */
+export function tallyOutcomes<K extends string>(
+  counts: Record<K, number>,
+  outcomes: ReadonlyArray<readonly [K, number]>,
+  tasks: number,
+  random: () => number,
+): void {
+  for (let i = 0; i < tasks; i++) {
+    let pick = random();
+    const outcome = outcomes.find(([, weight]) => (pick -= weight) < 0)?.[0] ?? outcomes[0][0];
+    counts[outcome] += 1;
+  }
+}

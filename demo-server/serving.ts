@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { brotliCompressSync, constants, createBrotliCompress, createGzip, gzipSync } from 'node:zlib';
+import { namedByIndex, staticClosure } from '../tools/chunk-graph';
 
 /**
  * A build file whose name carries its content hash (main-5RICEDZH.js, chunk-F3EB4LF5.js, styles-….css;
@@ -76,11 +77,6 @@ function encoded(reply: FastifyReply, encoding: string, data: Buffer): Buffer {
   return data;
 }
 
-/** The chunks a module imports statically, by their file names beside it. */
-function staticImports(code: string): string[] {
-  return [...code.matchAll(/(?:^|[;\s])import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)].map((m) => m[1]);
-}
-
 /**
  * The build's index.html with a module preload for every chunk the first screen needs. The build
  * names only the first few in the page, and the browser finds the others only once the main
@@ -90,21 +86,7 @@ export function indexWithPreloads(www: string): string | undefined {
   const file = path.join(www, 'index.html');
   if (!existsSync(file)) return undefined;
   const html = readFileSync(file, 'utf8');
-  const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
-  const queue = [...named];
-  const needed: string[] = [];
-  const seen = new Set(named);
-  while (queue.length) {
-    const chunk = queue.shift()!;
-    const source = path.join(www, chunk);
-    if (!existsSync(source)) continue;
-    for (const next of staticImports(readFileSync(source, 'utf8'))) {
-      if (seen.has(next)) continue;
-      seen.add(next);
-      needed.push(next);
-      queue.push(next);
-    }
-  }
+  const needed = staticClosure(www, namedByIndex(html));
   if (needed.length === 0) return html;
   const links = needed.map((chunk) => `<link rel="modulepreload" href="${chunk}">`).join('');
   return html.includes('</head>') ? html.replace('</head>', `${links}</head>`) : links + html;

@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { E2ETest, USERS, assert, handoffs, nextRequest, openTile, pressBack, recordHandoffs, signIn, visibleScreen, waitForCount } from './harness';
+import { E2ETest, USERS, assert, nextRequest, openTile, pressBack, recordHandoffs, signIn, visibleScreen, waitForCount, waitForHandoffs } from './harness';
 
 /** The held moment a request sent as `date` (or `Date`). */
 function sentDay(request: Request, key = 'date'): string {
@@ -25,11 +25,6 @@ async function onTeachingDay(page: Page, screen: Locator): Promise<void> {
     await monday;
   }
   await screen.locator('app-timetable-lecture-card').first().waitFor();
-}
-
-async function waitForHandoff(page: Page, count: number): Promise<string[]> {
-  await page.waitForFunction((n) => ((window as unknown as { __opened?: string[] }).__opened ?? []).length >= n, count);
-  return handoffs(page);
 }
 
 /** Chooses a radio of the shown dialog by its position, taps a button and waits for the dialog to close. */
@@ -120,7 +115,7 @@ export const tests: E2ETest[] = [
       assert.match((await lecture.locator('.plan-type').textContent()) ?? '', /Homework Type: (Teaching|Revision|Class Test)/);
       await lecture.locator('.plan-topic').waitFor();
       // Its video plays here: the demo server's player is an allowed host.
-      const frame = lecture.locator('app-lecture-video iframe');
+      const frame = lecture.locator('app-video iframe');
       await frame.waitFor();
       assert.match((await frame.getAttribute('src')) ?? '', /\/embed\/video\/lecture-\d+$/);
       assert.equal(await lecture.locator('.plan-picture').count(), 2);
@@ -130,10 +125,11 @@ export const tests: E2ETest[] = [
       await pressBack(t.page);
       await screen.locator('app-timetable-lecture-card').nth(1).click();
       const second = visibleScreen(t.page, 'page-teacher-classwork-homework-view');
+      await second.locator('app-video .no-player').filter({ hasText: 'This video cannot be played here.' }).waitFor();
       await second.locator('ion-button.video-outside').click();
-      const [outside] = await waitForHandoff(t.page, 1);
+      const [outside] = await waitForHandoffs(t.page, 1);
       assert.match(outside, /^https:\/\/videos\.example\.org\/watch\?v=/);
-      assert.equal(await second.locator('app-lecture-video iframe').count(), 0);
+      assert.equal(await second.locator('app-video iframe').count(), 0);
     },
   },
   {
@@ -164,7 +160,7 @@ export const tests: E2ETest[] = [
       const numbers = await dialog.locator('.alert-radio-label').allTextContents();
       assert.equal(numbers.length, 2);
       await chooseInDialog(t.page, 0, 'Call');
-      assert.deepEqual(await waitForHandoff(t.page, 1), ['tel:' + numbers[0].trim()]);
+      assert.deepEqual(await waitForHandoffs(t.page, 1), ['tel:' + numbers[0].trim()]);
 
       const work = nextRequest(t.page, 'web_service/get_student_Cw_Hw_by_school_id?FSchoolId=2&date=');
       await pupils.first().locator('.student-name-button').click();
@@ -173,7 +169,7 @@ export const tests: E2ETest[] = [
       assert.equal(workSent.get('FTimetableId'), keys.get('FTimetableId'));
       const detail = visibleScreen(t.page, 'page-student-cw-hw-view');
       await detail.locator('.work-picture').first().waitFor();
-      await detail.locator('app-lecture-video iframe').waitFor();
+      await detail.locator('app-video iframe').waitFor();
       assert.ok((await detail.locator('.classwork-entry .comment-band').first().textContent())?.startsWith("Teacher's Comment: "));
       await viewPicture(t.page, detail.locator('.homework-entry .work-picture').first());
 
@@ -189,7 +185,7 @@ export const tests: E2ETest[] = [
       await cards.first().waitFor();
       await cards.first().locator('ion-button.whatsapp').click();
       await chooseInDialog(t.page, 0, 'Ok');
-      const [, whatsapp] = await waitForHandoff(t.page, 2);
+      const [, whatsapp] = await waitForHandoffs(t.page, 2);
       assert.match(whatsapp, /^whatsapp:\/\/send\?text=Dear%20Parent%2C%20.*%26%20homework.*&phone=\+91\d{10}&abid=\+91\d{10}$/);
 
       // A school cell goes back to the timetable of the same day.

@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { E2ETest, USERS, assert, handoffs, openTile, pressBack, pullToRefresh, recordHandoffs, signIn, visibleScreen } from './harness';
+import { E2ETest, USERS, assert, openTile, pressBack, pullToRefresh, recordHandoffs, signIn, visibleScreen, waitForHandoffs } from './harness';
 
 /** How long a step waits for the app on a busy machine. */
 const PATIENCE_MS = 30_000;
@@ -29,11 +29,6 @@ async function pullUntilReloaded(page: Page, content: string, reload: Promise<Re
     if (await took.first().waitFor({ timeout: 2000 }).then(() => true, () => false)) break;
   }
   return reload;
-}
-
-async function waitForHandoffs(page: Page, count: number): Promise<string[]> {
-  await page.waitForFunction((n) => ((window as unknown as { __opened?: string[] }).__opened ?? []).length >= n, count, { timeout: PATIENCE_MS });
-  return handoffs(page);
 }
 
 /** The academic year the demo server names current on the phone's date. */
@@ -114,7 +109,7 @@ export const tests: E2ETest[] = [
       await dialog.locator('button.alert-button').filter({ hasText: 'Call' }).click();
       const post = await logged;
       assert.deepEqual(Object.keys(JSON.parse(post.postData() ?? '{}')), ['FSchoolId', 'FStudentId', 'FAcademicYearId', 'Phone', 'AddedById', 'AddedByName']);
-      assert.equal((await waitForHandoffs(t.page, 1))[0], `tel:${number}`);
+      assert.equal((await waitForHandoffs(t.page, 1, PATIENCE_MS))[0], `tel:${number}`);
       await pullUntilReloaded(t.page, 'page-app-download-details ion-content', nextRequest(t.page, 'get_app_not_download_by_school_id?FSchoolId=1'));
       await card.locator('.call-logs').filter({ hasText: `Call logs (${before + 1})` }).waitFor();
       // The pull area's spinner goes once its refreshing look ends.
@@ -128,7 +123,7 @@ export const tests: E2ETest[] = [
 
       // The report counts every list of the school and year, the active students included.
       await screen.locator('.last-seen-report').click();
-      const opened = await waitForHandoffs(t.page, 2);
+      const opened = await waitForHandoffs(t.page, 2, PATIENCE_MS);
       assert.match(opened[1], /^whatsapp:\/\/send\?text=/);
       const lines = decodeURIComponent(opened[1].replace('whatsapp://send?text=', '')).split('\n');
       assert.equal(lines[0], `*App Last Seen Report (ODMA ${currentYearText()})*`);

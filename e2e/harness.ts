@@ -106,6 +106,12 @@ export async function handoffs(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __opened?: string[] }).__opened ?? []);
 }
 
+/** Waits until the app has handed at least `count` addresses to the phone, and gives them all. */
+export async function waitForHandoffs(page: Page, count: number, timeout = 10_000): Promise<string[]> {
+  await page.waitForFunction((n) => ((window as unknown as { __opened?: string[] }).__opened ?? []).length >= n, count, { timeout });
+  return handoffs(page);
+}
+
 /** Pulls a list down with touch events, which the md refresher listens to. */
 export async function pullToRefresh(page: Page, contentSelector: string): Promise<void> {
   const box = await page.locator(contentSelector).boundingBox();

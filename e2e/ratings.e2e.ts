@@ -1,6 +1,6 @@
 import type { Locator, Page, Request, Route } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { E2ETest, USERS, assert, nextRequest, openTile, overlaysGone, signIn, visibleScreen } from './harness';
+import { E2ETest, USERS, assert, nextRequest, openTile, overlaysGone, recordHandoffs, signIn, visibleScreen, waitForHandoffs } from './harness';
 
 /** Taps an expandable row (once no overlay is in the way) and waits until it says it is open (or closed). */
 async function toggle(row: Locator, open: boolean): Promise<void> {
@@ -125,6 +125,7 @@ export const tests: E2ETest[] = [
   {
     name: 'video feedback: the list by school, a video played in its frame, one from another host not framed',
     async run(t) {
+      await recordHandoffs(t.page);
       await signIn(t, USERS.admin);
       const all = nextRequest(t.page, 'web_service/get_feedback_on_videos?FUserId=101&FSchoolId=0');
       const screen = await openTile(t.page, 'Feedback_On_Video', 'page-feedback-on-video');
@@ -154,22 +155,25 @@ export const tests: E2ETest[] = [
       const player = visibleScreen(t.page, 'page-video-paly');
       await player.waitFor();
       await player.locator('ion-title').filter({ hasText: title }).waitFor();
-      const frame = player.locator('iframe.player-frame');
+      const frame = player.locator('app-video iframe');
       await frame.waitFor();
       assert.match((await frame.getAttribute('src')) ?? '', /^http:\/\/localhost:\d+\/embed\/video\/1\?autoplay=0$/);
-      assert.equal(await frame.getAttribute('allow'), 'accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture');
-      const embedded = t.page.frameLocator('page-video-paly iframe.player-frame');
+      assert.equal(await frame.getAttribute('allow'), 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; fullscreen');
+      const embedded = t.page.frameLocator('page-video-paly app-video iframe');
       await embedded.locator('text=Demo viewer').waitFor();
       await expectAccessible(t.page, 'the video player');
       assert.equal(await player.locator('text=Date :').count(), 0);
       await player.locator('ion-back-button').click();
       await screen.waitFor();
 
-      // The third ODMA entry's player lives on a host that is not allowed: no frame, a note instead.
+      // The third ODMA entry's player lives on a host that is not allowed: no frame, a note instead,
+      // and the video offered to the browser.
       await cards.nth(2).locator('.thumb-button').click();
       const outside = visibleScreen(t.page, 'page-video-paly');
-      await outside.locator('.no-player').waitFor();
+      await outside.locator('.no-player').filter({ hasText: 'This video cannot be played here.' }).waitFor();
       assert.equal(await outside.locator('iframe').count(), 0);
+      await outside.locator('ion-button.video-outside').click();
+      assert.match((await waitForHandoffs(t.page, 1)).join(' '), /^https:\/\/videos\.example-tube\.com\/embed\/\d+$/);
       await outside.locator('ion-back-button').click();
       await visibleScreen(t.page, 'page-feedback-on-video').waitFor();
       assert.equal((await screen.locator('app-school-bar .cell.active').textContent())?.trim(), 'ODMA');

@@ -48,6 +48,38 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'a start with a stored sign-in asks for the home code the sign-in screen went without, and the tile menu reads once',
+    async run(t) {
+      const asked: string[] = [];
+      t.page.on('request', (request) => asked.push(new URL(request.url()).pathname.slice(1)));
+      await openApp(t);
+      const html = await (await fetch(t.baseUrl)).text();
+      const homeCode: string[] = JSON.parse(/<script type="application\/json" id="home-code">([^<]*)<\/script>/.exec(html)?.[1] ?? '[]');
+      assert.ok(homeCode.length > 1, 'index.html lists the home code');
+      // The list starts with the home page's and the tile menu's own chunks; the others are shared
+      // with parts the sign-in screen loads once it is idle.
+      await t.page.waitForTimeout(500);
+      assert.deepEqual(asked.filter((file) => homeCode.slice(0, 2).includes(file)), [], 'the sign-in screen loads neither page');
+      await typeInto(t.page, 'username', USERS.admin.name);
+      await typeInto(t.page, 'password', USERS.admin.password);
+      await t.page.locator('page-login .sign-in').click();
+      await t.page.locator('page-dashboard-tab .tile[data-key="Enquiry"]').waitFor();
+      asked.length = 0;
+      await t.page.reload();
+      await t.page.locator('page-dashboard-tab .tile[data-key="Enquiry"]').waitFor();
+      await t.page.locator('page-dashboard-tab [data-card="Feedback"] .count').first().getByText('3').waitFor();
+      assert.deepEqual(
+        homeCode.filter((file) => !asked.includes(file)),
+        [],
+        'every chunk of the home code is asked for',
+      );
+      // The counters' path ends in a slash, to which the random value is joined without a "?".
+      const reads = (path: string) => asked.filter((file) => file.split('&')[0] === `api/web_service/${path}`).length;
+      assert.deepEqual([reads('get_users_rights'), reads('get_count_mcqTab/')], [1, 1]);
+      assert.equal(await t.page.locator('page-dashboard-tab .tile').count(), 36);
+    },
+  },
+  {
     name: 'the one-school user sees the always-shown tiles and no supervisor tab',
     async run(t) {
       await signIn(t, USERS.limited);

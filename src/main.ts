@@ -1,7 +1,12 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
+import { preloadForStoredSignIn } from './app/home-code';
 import { RootComponent } from './app/root.component';
+import { keyValueBackendFactory } from './services/platform/key-value-backend';
 import { loadSettings } from './services/settings';
+
+// A returning user's home page downloads while the settings are read and the app starts.
+void preloadForStoredSignIn(keyValueBackendFactory());
 
 loadSettings()
   .then((settings) => bootstrapApplication(RootComponent, appConfig(settings)))

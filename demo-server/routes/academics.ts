@@ -1,10 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf, need, queryOf, seeded } from '../lib';
 import { SCHOOL_CODES, maysee } from '../users';
-import { hash } from '../calendar';
+import { IST_MS, DAY_MS, MONTHS, hash } from '../calendar';
 
-const IST_MS = 330 * 60_000;
-const DAY_MS = 86_400_000;
 
 type Rng = () => number;
 
@@ -299,7 +297,6 @@ function notebookSvg(title: string, lines: readonly string[]): string {
 // ---------------------------------------------------------------------------------------------
 // Syllabus progress: the topic planned against the topic taken.
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 function dayText(day: number): string {
   const d = new Date(day * DAY_MS);

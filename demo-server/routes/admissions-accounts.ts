@@ -1,14 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { feedDay, need, queryOf, seeded } from '../lib';
 import { SCHOOL_CODES, maysee } from '../users';
+import { IST_MS, DAY_MS, MONTHS, type YearRow, academicStart, schoolYears } from '../calendar';
 
 /** Rows of one page of the admissions feed. */
 const PAGE_SIZE = 20;
 /** Days of feed history, today included. */
 const FEED_DAYS = 35;
-const IST_MS = 330 * 60_000;
-const DAY_MS = 86_400_000;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const FIRST_NAMES = [
   'Aarav', 'Vivaan', 'Aditya', 'Vihaan', 'Arjun', 'Sai', 'Reyansh', 'Ayaan', 'Krishna', 'Ishaan',
@@ -71,12 +69,6 @@ function momentOf(rng: Rng, now: number, daysAgo: number): number {
   return start + Math.floor(rng() * (end - start));
 }
 
-/** The academic year (April to March) a moment falls in, as its first calendar year. */
-function academicStart(now: number): number {
-  const d = new Date(now + IST_MS);
-  return d.getUTCMonth() >= 3 ? d.getUTCFullYear() : d.getUTCFullYear() - 1;
-}
-
 function yearText(start: number): string {
   return `${start}-${start + 1}`;
 }
@@ -91,13 +83,6 @@ interface FeedEntry {
   type: string;
   at: number;
   Description: string;
-}
-
-interface YearRow {
-  Id: number;
-  AcademicYear: string;
-  CurrentYear: number | string;
-  NextYear: number | string;
 }
 
 interface ReportRow {
@@ -245,26 +230,6 @@ function seedAccounts(now: number): FeedEntry[] {
   });
 }
 
-/** Three years per school: the last, the current (CurrentYear 1) and the next (NextYear 1). */
-function seedYears(now: number): Map<number, YearRow[]> {
-  const start = academicStart(now);
-  const years = new Map<number, YearRow[]>();
-  for (const school of [1, 2, 3, 4]) {
-    // ULVA's server sends its flags as texts.
-    const flag = (on: boolean) => (school === 4 ? (on ? '1' : '0') : on ? 1 : 0);
-    years.set(
-      school,
-      [start - 1, start, start + 1].map((first, index) => ({
-        Id: school * 100 + index + 1,
-        AcademicYear: yearText(first),
-        CurrentYear: flag(index === 1),
-        NextYear: flag(index === 2),
-      })),
-    );
-  }
-  return years;
-}
-
 function seedReport(years: Map<number, YearRow[]>): Map<number, ReportRow[]> {
   const report = new Map<number, ReportRow[]>();
   for (const rows of years.values()) {
@@ -365,7 +330,7 @@ export function register(app: FastifyInstance): void {
   const now = Date.now();
   const admissions = seedAdmissions(now);
   const accounts = seedAccounts(now);
-  const years = seedYears(now);
+  const years = schoolYears(now);
   const report = seedReport(years);
   const transactions = seedTransactions(now);
 

@@ -2,10 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf, need, queryOf, seeded } from '../lib';
 import accounts from '../data/users.json' with { type: 'json' };
 import { userById } from '../users';
+import { IST_MS, DAY_MS, MONTHS } from '../calendar';
 
-const IST_MS = 330 * 60_000;
-const DAY_MS = 86_400_000;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const FIRST_NAMES = ['Aarav', 'Vivaan', 'Aditya', 'Arjun', 'Ishaan', 'Ananya', 'Diya', 'Saanvi', 'Myra', 'Kiara', 'Ira', 'Riya', 'Kabir', 'Tanvi', 'Rudra'];
 const SURNAMES = ['Kulkarni', 'Deshpande', 'Patil', 'Joshi', 'Shinde', 'Pawar', 'Iyer', 'Nair', 'Reddy', 'Rao', 'Mehta', 'Gupta'];

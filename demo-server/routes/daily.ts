@@ -4,7 +4,7 @@ import team from '../data/supervisor.json' with { type: 'json' };
 import catalogueSeed from '../data/team-actions.json' with { type: 'json' };
 import { bodyOf, need, queryOf, seeded } from '../lib';
 import { USERS } from '../users';
-import { hash } from '../calendar';
+import { MONTHS, hash } from '../calendar';
 
 /**
  * One person's working day: the time-slot grid of recorded work and the planning day of planned
@@ -14,7 +14,6 @@ import { hash } from '../calendar';
  * read back by later loads.
  */
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 interface Action {
   Id: number;

@@ -2,10 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import seed from '../data/enquiries.json' with { type: 'json' };
 import { bodyOf, feedDay, need, queryOf, seeded } from '../lib';
 import { SCHOOL_NAMES, maysee } from '../users';
+import { IST_MS, DAY_MS, MONTHS } from '../calendar';
 
-const DAY_MS = 86_400_000;
-const IST_MS = 330 * 60_000;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 interface Option {
   Id: number;

@@ -1,10 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf, need, queryOf, seeded } from '../lib';
 import { SCHOOL_CODES, maysee } from '../users';
+import { IST_MS, DAY_MS, MONTHS } from '../calendar';
 
-const IST_MS = 330 * 60_000;
-const DAY_MS = 86_400_000;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const TICKET_PAGE = 10;
 
 type Rng = () => number;

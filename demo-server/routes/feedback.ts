@@ -1,14 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, feedDay, need, queryOf, seeded } from '../lib';
 import { SCHOOL_CODES, USERS, maysee, userById } from '../users';
+import { IST_MS, DAY_MS, MONTHS } from '../calendar';
 
 type Rng = () => number;
 type State = 'Pending' | 'WorkInProgress' | 'Completed';
 type Row = Record<string, unknown> & { Id: number; FSchoolId: number; state: State };
 
-const IST_MS = 330 * 60_000;
-const DAY_MS = 86_400_000;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const STUDENTS = [
   'Aarav Kulkarni', 'Diya Patil', 'Kabir Joshi', 'Ira Nair', 'Vihaan Shinde', 'Saanvi Deshpande', 'Arjun Pawar',
@@ -87,6 +85,12 @@ function indiaStamp(moment: number): { date: string; time: string } {
   };
 }
 
+/** The fields every ticket opens with: its ids, state, number and the day and time it was raised. */
+function ticketHead(id: number, school: number, state: State, ticketNo: string, raised: number): Row {
+  const { date, time } = indiaStamp(raised);
+  return { Id: id, FSchoolId: school, state, TicketNo: ticketNo, Date: date, Time: time };
+}
+
 function stampText(moment: number): string {
   const { date, time } = indiaStamp(moment);
   return `${date} ${time}`;
@@ -122,18 +126,12 @@ function seedFeedback(rng: Rng, now: number): Row[] {
       const type = pick(rng, [3, 4, 7, 4, 3]);
       const [title, body] = FEEDBACK[(i + school) % FEEDBACK.length];
       const raised = now - Math.floor(rng() * 20 + 1) * DAY_MS - Math.floor(rng() * 8) * 3_600_000;
-      const { date, time } = indiaStamp(raised);
       const staff = pick(rng, STAFF);
       const photos = i % 3 === 0 ? PHOTO_NAMES.slice(0, 1 + ((i + school) % 5)) : [];
       const ticketNo = `FB-${SCHOOL_CODES[school]}-${id}`;
       const addedBy = i % 4 === 1 ? 'Anita Deshmukh' : i % 4 === 2 ? '' : null;
       const row: Row = {
-        Id: id,
-        FSchoolId: school,
-        state,
-        TicketNo: ticketNo,
-        Date: date,
-        Time: time,
+        ...ticketHead(id, school, state, ticketNo, raised),
         Name: type === 7 ? staff[0] : type === 4 ? pick(rng, STUDENTS) : pick(rng, PARENTS),
         Std: type === 4 ? pick(rng, STANDARDS) : '',
         Div: type === 4 ? (i === 3 ? '' : pick(rng, DIVISIONS)) : '',
@@ -174,16 +172,10 @@ function seedProblems(rng: Rng, now: number, kind: 'guidelines' | 'bookCheck'): 
       const state: State = i < 3 ? 'Pending' : i < 5 ? 'WorkInProgress' : 'Completed';
       const type = kind === 'guidelines' ? pick(rng, [3, 7]) : pick(rng, [3, 4, 7]);
       const raised = now - Math.floor(rng() * 15 + 1) * DAY_MS - Math.floor(rng() * 8) * 3_600_000;
-      const { date, time } = indiaStamp(raised);
       const staff = pick(rng, STAFF);
       const ticketNo = `${kind === 'guidelines' ? 'GL' : 'BC'}-${SCHOOL_CODES[school]}-${id}`;
       const row: Row = {
-        Id: id,
-        FSchoolId: school,
-        state,
-        TicketNo: ticketNo,
-        Date: date,
-        Time: time,
+        ...ticketHead(id, school, state, ticketNo, raised),
         Name: type === 4 ? pick(rng, STUDENTS) : type === 7 ? staff[0] : pick(rng, PARENTS),
         Count: Math.floor(rng() * 3),
         Body: texts[(i + school) % texts.length],
@@ -215,14 +207,8 @@ function seedSi(rng: Rng, now: number): Row[] {
     for (let i = 0; i < 6; i++) {
       const state: State = i < 4 ? 'Pending' : 'Completed';
       const raised = now - Math.floor(rng() * 10 + 1) * DAY_MS;
-      const { date, time } = indiaStamp(raised);
       rows.push({
-        Id: id,
-        FSchoolId: school,
-        state,
-        TicketNo: `SI-${SCHOOL_CODES[school]}-${id}`,
-        Date: date,
-        Time: time,
+        ...ticketHead(id, school, state, `SI-${SCHOOL_CODES[school]}-${id}`, raised),
         StudentName: pick(rng, STUDENTS),
         Students: `${pick(rng, STUDENTS)}, ${pick(rng, STUDENTS)}`,
         Comment: SI_ISSUES[(i + school) % SI_ISSUES.length],

@@ -1,10 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { need, queryOf, seeded } from '../lib';
 import { SCHOOL_CODES, SCHOOL_NAMES, maysee } from '../users';
+import { IST_MS, DAY_MS, MONTHS, academicStart } from '../calendar';
 
-const IST_MS = 330 * 60_000;
-const DAY_MS = 86_400_000;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const TEACHERS = [
   'Mrs. Sunita Kulkarni', 'Mr. Prakash Deshpande', 'Ms. Kavita Joshi', 'Mr. Rahul Patil', 'Mrs. Meena Iyer',
@@ -33,11 +31,6 @@ function average(values: number[]): number | string {
   if (values.length === 0) return 0;
   // Some servers send averages as text.
   return Math.round((values.reduce((a, b) => a + b, 0) / values.length) * 10) / 10;
-}
-
-function academicStart(now: number): number {
-  const d = new Date(now + IST_MS);
-  return d.getUTCMonth() >= 3 ? d.getUTCFullYear() : d.getUTCFullYear() - 1;
 }
 
 interface SingleRating {

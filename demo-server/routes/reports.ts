@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import team from '../data/supervisor.json' with { type: 'json' };
 import accounts from '../data/users.json' with { type: 'json' };
-import { bodyOf, need, queryOf, seeded } from '../lib';
-import { type Day, utc, dayOf, addDays, key, hash } from '../calendar';
+import { bodyOf, need, queryOf, seeded, tallyOutcomes } from '../lib';
+import { type Day, MONTHS, utc, dayOf, addDays, key, hash, readYmd, readUpperMonthDate, daysFrom, weekDays, monthDays } from '../calendar';
 
 /**
  * One employee's reports: the tasks worked on (execution), the ten task counters (planning) and
@@ -12,8 +12,6 @@ import { type Day, utc, dayOf, addDays, key, hash } from '../calendar';
  * leave fortnight a year per employee are empty; days still to come have no work yet.
  */
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const UPPER_MONTHS = MONTHS.map((m) => m.toUpperCase());
 const COUNTERS = ['total', 'NotSeen', 'NoA', 'Seen', 'Completed', 'Partial', 'CNS', 'Cancelled', 'Postponed', 'NA'] as const;
 type Counter = (typeof COUNTERS)[number];
 type Counts = Record<Counter, number>;
@@ -66,42 +64,11 @@ function today(): Day {
   return indiaDay(new Date());
 }
 
-function readYmd(text: string): Day | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return undefined;
-  const day = { y: Number(match[1]), m: Number(match[2]) - 1, d: Number(match[3]) };
-  return key(dayOf(utc(day))) === text ? day : undefined;
-}
-
-function readUpperMonthDate(text: string): Day | undefined {
-  const match = /^(\d{2})-([A-Z]{3})-(\d{4})$/.exec(text);
-  if (!match) return undefined;
-  const m = UPPER_MONTHS.indexOf(match[2]);
-  if (m < 0) return undefined;
-  const day = { y: Number(match[3]), m, d: Number(match[1]) };
-  return dayOf(utc(day)).d === day.d ? day : undefined;
-}
-
 /** An IsoTimestamp (or another ISO 8601 moment), read as the day it is in India. */
 function readIsoDay(text: string): Day | undefined {
   if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})?$/.test(text)) return undefined;
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? undefined : indiaDay(date);
-}
-
-function daysFrom(first: Day, last: Day): Day[] {
-  const days: Day[] = [];
-  for (let day = first; utc(day) <= utc(last) && days.length < 400; day = addDays(day, 1)) days.push(day);
-  return days;
-}
-
-function weekDays(day: Day): Day[] {
-  const sunday = addDays(day, -utc(day).getUTCDay());
-  return daysFrom(sunday, addDays(sunday, 6));
-}
-
-function monthDays(y: number, m: number): Day[] {
-  return daysFrom({ y, m, d: 1 }, addDays({ y, m: m + 1, d: 1 }, -1));
 }
 
 /** The report year that starts on 1 April of the given year. */
@@ -156,11 +123,7 @@ function makeDay(id: number, day: Day): DayWork {
     counts.NoA = planned;
     return { tasks, counts };
   }
-  for (let i = 0; i < planned; i++) {
-    let pick = random();
-    const outcome = OUTCOMES.find(([, weight]) => (pick -= weight) < 0)?.[0] ?? 'Completed';
-    counts[outcome] += 1;
-  }
+  tallyOutcomes(counts, OUTCOMES, planned, random);
   counts.NotSeen = Math.min(counts.NoA, Math.floor(random() * 3));
   counts.Seen = planned - counts.NotSeen;
   const own = tasksOf(id);

@@ -1,10 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, need, queryOf, seeded } from '../lib';
 import { SCHOOL_CODES, SCHOOL_NAMES } from '../users';
+import { IST_MS, DAY_MS, MONTHS, type YearRow, academicStart, schoolYears } from '../calendar';
 
-const IST_MS = 330 * 60_000;
-const DAY_MS = 86_400_000;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const FIRST_NAMES = [
   'Aarav', 'Vivaan', 'Aditya', 'Vihaan', 'Arjun', 'Sai', 'Reyansh', 'Ayaan', 'Krishna', 'Ishaan',
@@ -35,12 +33,6 @@ function pick<T>(rng: Rng, list: readonly T[]): T {
   return list[Math.floor(rng() * list.length)];
 }
 
-/** The academic year (April to March) a moment falls in, as its first calendar year. */
-function academicStart(now: number): number {
-  const d = new Date(now + IST_MS);
-  return d.getUTCMonth() >= 3 ? d.getUTCFullYear() : d.getUTCFullYear() - 1;
-}
-
 /** A day as the server shows it, e.g. 05-Mar-2027. */
 function displayDay(moment: number): string {
   const d = new Date(moment + IST_MS);
@@ -49,35 +41,6 @@ function displayDay(moment: number): string {
 
 function mobile(rng: Rng): string {
   return `9${Math.floor(rng() * 900_000_000 + 100_000_000)}`;
-}
-
-interface YearRow {
-  Id: number;
-  AcademicYear: string;
-  CurrentYear: number | string;
-  NextYear: number | string;
-}
-
-/**
- * Each school's three years, as the year list of the administration server gives them: the last,
- * the current (CurrentYear 1) and the next (NextYear 1), with the ids that list uses.
- */
-function schoolYears(now: number): Map<number, YearRow[]> {
-  const start = academicStart(now);
-  const years = new Map<number, YearRow[]>();
-  for (const school of [1, 2, 3, 4]) {
-    const flag = (on: boolean) => (school === 4 ? (on ? '1' : '0') : on ? 1 : 0);
-    years.set(
-      school,
-      [start - 1, start, start + 1].map((first, index) => ({
-        Id: school * 100 + index + 1,
-        AcademicYear: `${first}-${first + 1}`,
-        CurrentYear: flag(index === 1),
-        NextYear: flag(index === 2),
-      })),
-    );
-  }
-  return years;
 }
 
 interface Student {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import seed from '../data/supervisor.json' with { type: 'json' };
-import { need, queryOf, seeded } from '../lib';
-import { type Day, utc, dayOf, addDays, key, hash } from '../calendar';
+import { need, queryOf, seeded, tallyOutcomes } from '../lib';
+import { type Day, MONTHS, utc, dayOf, addDays, key, hash, readYmd, readUpperMonthDate, daysFrom, weekDays, monthDays } from '../calendar';
 
 /**
  * The supervisor's dashboard: the team's ten task counters and one row per member for a day, a
@@ -16,8 +16,6 @@ interface Member {
   PositionName: string | null;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const UPPER_MONTHS = MONTHS.map((m) => m.toUpperCase());
 const ROW_FIELDS = ['total', 'NotSeen', 'NoA', 'Seen', 'Completed', 'PARTIAL', 'CNS', 'Cancelled', 'Postponed', 'NA'] as const;
 type RowField = (typeof ROW_FIELDS)[number];
 type Counts = Record<RowField, number>;
@@ -37,24 +35,6 @@ const OUTCOMES: ReadonlyArray<[RowField, number]> = [
 
 function weekday(day: Day): number {
   return utc(day).getUTCDay();
-}
-
-/** A YmdDate, as the day reads send it. */
-function readYmd(text: string): Day | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return undefined;
-  const day = { y: Number(match[1]), m: Number(match[2]) - 1, d: Number(match[3]) };
-  return key(dayOf(utc(day))) === text ? day : undefined;
-}
-
-/** An UpperMonthDate (05-JAN-2021), as the week bounds travel. */
-function readUpperMonthDate(text: string): Day | undefined {
-  const match = /^(\d{2})-([A-Z]{3})-(\d{4})$/.exec(text);
-  if (!match) return undefined;
-  const m = UPPER_MONTHS.indexOf(match[2]);
-  if (m < 0) return undefined;
-  const day = { y: Number(match[3]), m, d: Number(match[1]) };
-  return dayOf(utc(day)).d === day.d ? day : undefined;
 }
 
 /** An IsoTimestamp read as a server in UTC reads it. */
@@ -108,11 +88,7 @@ function makeDay(id: number, day: Day, future: boolean): DayRecord {
     counts.NoA = tasks;
     return { counts, exec: 0, msgNotSeen: 0 };
   }
-  for (let i = 0; i < tasks; i++) {
-    let pick = random();
-    const outcome = OUTCOMES.find(([, weight]) => (pick -= weight) < 0)?.[0] ?? 'Completed';
-    counts[outcome] += 1;
-  }
+  tallyOutcomes(counts, OUTCOMES, tasks, random);
   counts.total = tasks;
   counts.NotSeen = tasks === 0 ? 0 : Math.min(counts.NoA, Math.floor(random() * 3));
   counts.Seen = tasks - counts.NotSeen;
@@ -127,22 +103,6 @@ function makeDay(id: number, day: Day, future: boolean): DayRecord {
     seenYet &&= minutes <= now.getUTCHours() * 60 + now.getUTCMinutes();
   }
   return { counts, exec: counts.NoA, msgNotSeen, seen: seenYet ? seenText(day, minutes) : undefined };
-}
-
-/** The days of a period, first to last. */
-function daysFrom(first: Day, last: Day): Day[] {
-  const days: Day[] = [];
-  for (let day = first; utc(day) <= utc(last) && days.length < 400; day = addDays(day, 1)) days.push(day);
-  return days;
-}
-
-function weekDays(day: Day): Day[] {
-  const sunday = addDays(day, -weekday(day));
-  return daysFrom(sunday, addDays(sunday, 6));
-}
-
-function monthDays(y: number, m: number): Day[] {
-  return daysFrom({ y, m, d: 1 }, addDays({ y, m: m + 1, d: 1 }, -1));
 }
 
 function yearDays(y: number): Day[] {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import supervisors from '../data/supervisor.json' with { type: 'json' };
 import seed from '../data/team-actions.json' with { type: 'json' };
 import { bodyOf, fresh, need, queryOf, seeded } from '../lib';
+import { MONTHS } from '../calendar';
 
 /**
  * The supervisor's approvals, task catalogue, delegated tasks and messages, for the team of the
@@ -69,7 +70,6 @@ export function teamState(app: FastifyInstance): TeamState {
 
 export const SUPERVISOR_NAMES: Readonly<Record<string, string>> = { '101': 'Anita Deshmukh' };
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** A moment as India's clock shows it, read through the UTC fields. */
 function india(moment: Date | number = Date.now()): Date {

@@ -11,6 +11,7 @@ import { ServiceProvider } from '../services/service-provider';
 import { APP_SETTINGS, normaliseSettings } from '../services/settings';
 import { DashboardTabPage } from './dashboard-tab.page';
 import { TILE_SCREENS } from './screen-registry';
+import { TileMenuReads } from './tile-menu-reads';
 
 const BASE = 'https://admin.example.in/api/';
 
@@ -109,6 +110,39 @@ describe('DashboardTabPage', () => {
     await fixture.whenStable();
     expect(keys(fixture)[0]).toBe('SyllabusProgress');
     expect(keys(fixture)).toHaveLength(16);
+  });
+
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])('takes the reads the root started for the stored user, answered %s it mounts, and sends none again', async (_when, early) => {
+    TestBed.inject(TileMenuReads).start(101);
+    const [rights, counters] = http.match(() => true);
+    const answer = () => {
+      rights.flush(JSON.stringify({ RightsData: { All: { Enquiry: true } } }));
+      counters.flush(JSON.stringify({ mcqPending: 3 }));
+    };
+    if (early) answer();
+    const fixture = TestBed.createComponent(DashboardTabPage);
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
+    http.expectNone(() => true);
+    if (!early) answer();
+    await vi.waitFor(() => expect(keys(fixture)).toHaveLength(17));
+    expect(keys(fixture)[0]).toBe('Enquiry');
+    expect(counts(fixture)[5]).toBe('3');
+    // A later tile menu (the set shown again by a switch) loads afresh.
+    const again = TestBed.createComponent(DashboardTabPage);
+    await again.whenStable();
+    await vi.waitFor(() => expect(http.match(() => true)).toHaveLength(2));
+  });
+
+  it('sends its own reads when the reads waiting are another user\'s', async () => {
+    TestBed.inject(TileMenuReads).start(102);
+    const [earlier] = http.match(() => true);
+    const { paths } = await open();
+    expect(paths).toEqual(['web_service/get_users_rights?FUserId=101', 'web_service/get_count_mcqTab/']);
+    expect(earlier.cancelled).toBe(true);
   });
 
   it('opens the screen of an exact key and answers any other key with the "error" alert', async () => {

@@ -12,13 +12,13 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { KeyValueStore } from '../services/key-value-store';
-import { withQuery } from '../services/query';
 import { FlagRecord, field, isGranted } from '../services/records';
-import { ServiceProvider } from '../services/service-provider';
+import { PendingRequest, ServiceProvider } from '../services/service-provider';
 import { PhoneHandoff } from '../services/platform/handoff';
 import { whatsappText } from '../shared/phone-link';
 import { TILE_SCREENS } from './screen-registry';
 import { TileIcon } from './tile-icon';
+import { TileMenuReads, countersRead, userRightsRead } from './tile-menu-reads';
 import { DashboardCounters, TILES, TILE_FLAGS, TILE_KEYS, counterText, eodReport } from './tiles';
 
 addIcons({ menu });
@@ -37,6 +37,7 @@ export class DashboardTabPage {
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(IonNav);
   private readonly phone = inject(PhoneHandoff);
+  private readonly earlyReads = inject(TileMenuReads);
 
   FUserId: unknown;
   readonly UserRights = signal<FlagRecord | undefined>(undefined);
@@ -53,25 +54,25 @@ export class DashboardTabPage {
       .then(() => this.store.get('LoginData'))
       .then((loginData) => {
         this.FUserId = field(loginData, 'FUserId');
-        this.get_user_rights();
-        this.mcqIssue();
+        // At a start with a stored sign-in the root has sent both reads already.
+        const early = this.earlyReads.take(this.FUserId);
+        this.get_user_rights(early?.rights);
+        this.mcqIssue(early?.counters);
       });
   }
 
-  get_user_rights(): void {
-    this.service
-      .httpcall(withQuery('web_service/get_users_rights', [['FUserId', this.FUserId as string]]))
-      .subscribe((reply) => {
-        const rights = field<FlagRecord>(reply, 'RightsData');
-        this.UserRights.set(rights);
-        const all = field<FlagRecord>(rights, 'All');
-        if (!all || typeof all !== 'object') return;
-        this.flags.set(Object.fromEntries(TILE_FLAGS.map((f) => [f, all[f]])));
-      });
+  get_user_rights(request: PendingRequest = userRightsRead(this.service, this.FUserId)): void {
+    request.subscribe((reply) => {
+      const rights = field<FlagRecord>(reply, 'RightsData');
+      this.UserRights.set(rights);
+      const all = field<FlagRecord>(rights, 'All');
+      if (!all || typeof all !== 'object') return;
+      this.flags.set(Object.fromEntries(TILE_FLAGS.map((f) => [f, all[f]])));
+    });
   }
 
-  mcqIssue(): void {
-    this.service.httpcall<DashboardCounters>('web_service/get_count_mcqTab/').subscribe((reply) => {
+  mcqIssue(request: PendingRequest<DashboardCounters> = countersRead(this.service)): void {
+    request.subscribe((reply) => {
       if (reply && typeof reply === 'object') this.counters.set(reply);
     });
   }

@@ -17,6 +17,7 @@ import { Toasts } from '../services/toasts';
 import { DashboardHomePage } from './dashboard-home.page';
 import { LoginPage } from './login.page';
 import { RootComponent } from './root.component';
+import { TileMenuReads } from './tile-menu-reads';
 
 const BASE = 'https://admin.example.in/api/';
 
@@ -145,7 +146,7 @@ describe('RootComponent', () => {
     return request.request.urlWithParams.replace(BASE, '').split('&randomvalue=')[0];
   }
 
-  it('restores a stored sign-in: menu, home page, user name, then the still-active check and the tab rights', async () => {
+  it('restores a stored sign-in: menu, home page, user name, then the still-active check, the tab rights and the tile menu\'s reads', async () => {
     backend.values.set('LoginData', JSON.stringify({ Id: 5001, FUserId: 101, FUserTypeId: 1 }));
     backend.values.set('UserName', '"Anita Deshmukh"');
     const { roots, service, fixture } = await start();
@@ -157,10 +158,13 @@ describe('RootComponent', () => {
     expect(roots).toEqual([DashboardHomePage]);
     expect(fixture.componentInstance.FUserId).toBe(101);
     expect(service.UserName()).toBe('Anita Deshmukh');
-    const [active, rights] = http.match(() => true);
-    expect([address(active), address(rights)]).toEqual([
+    const [active, rights, ...tileMenu] = http.match(() => true);
+    expect([active, rights, ...tileMenu].map(address)).toEqual([
       'web_service/get_user_is_active?FUserId=101',
       'web_service/app_tabs_rights_by_user_id?FUserId=101',
+      // Sent at once, beside the home page's code: the home page has not even been mounted here.
+      'web_service/get_users_rights?FUserId=101',
+      'web_service/get_count_mcqTab/',
     ]);
     expect(Object.values(service.TabsRights())).toEqual(Array(10).fill(false));
     rights.flush(JSON.stringify({ SuperDutymark: 1 }));
@@ -296,6 +300,53 @@ describe('RootComponent', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(alerts).toEqual([]);
     expect(roots).toEqual([]);
+  });
+
+  describe("the tile menu's reads at a restore", () => {
+    it('are taken by no tile menu of another user, which drops them', async () => {
+      backend.values.set('LoginData', JSON.stringify({ Id: 5001, FUserId: 101 }));
+      await start();
+      const [, , userRights, counters] = http.match(() => true);
+      userRights.flush(JSON.stringify({ RightsData: { All: { Enquiry: 1 } } }));
+      const reads = TestBed.inject(TileMenuReads);
+      expect(reads.take(102)).toBeUndefined();
+      // A tile menu of another user took nothing and dropped the reads: the restored user's menu sends its own.
+      expect(reads.take(101)).toBeUndefined();
+      expect(counters.cancelled).toBe(true);
+    });
+
+    it('keeps an answer that came before the tile menu, and passes one that comes after', async () => {
+      backend.values.set('LoginData', JSON.stringify({ Id: 5001, FUserId: 101 }));
+      await start();
+      const [, , userRights, counters] = http.match(() => true);
+      userRights.flush(JSON.stringify({ RightsData: { All: { Enquiry: 1 } } }));
+      const taken = TestBed.inject(TileMenuReads).take(101)!;
+      expect(TestBed.inject(TileMenuReads).take(101)).toBeUndefined();
+      const got: unknown[] = [];
+      taken.rights.subscribe((reply) => got.push(reply));
+      taken.counters.subscribe((reply) => got.push(reply));
+      await Promise.resolve();
+      expect(got).toEqual([{ RightsData: { All: { Enquiry: 1 } } }]);
+      counters.flush(JSON.stringify({ mcqPending: 4 }));
+      expect(got).toEqual([{ RightsData: { All: { Enquiry: 1 } } }, { mcqPending: 4 }]);
+      http.expectNone(() => true);
+    });
+
+    it('are dropped by a sign-out before they are answered', async () => {
+      backend.values.set('LoginData', JSON.stringify({ Id: 5001, FUserId: 101 }));
+      const { fixture } = await start();
+      const [, , userRights, counters] = http.match(() => true);
+      await fixture.componentInstance.logout();
+      expect([userRights.cancelled, counters.cancelled]).toEqual([true, true]);
+      expect(TestBed.inject(TileMenuReads).take(101)).toBeUndefined();
+    });
+
+    it('are not sent without a stored sign-in, nor by a sign-in made on the login page', async () => {
+      await start();
+      TestBed.inject(EventBus).publish('app_tabs_rights_by_user_id', { FUserId: 102 });
+      expect(http.match(() => true).map(address)).toEqual(['web_service/app_tabs_rights_by_user_id?FUserId=102']);
+      expect(TestBed.inject(TileMenuReads).take(102)).toBeUndefined();
+    });
   });
 
   it('reloads the tab rights for the user a sign-in announces', async () => {

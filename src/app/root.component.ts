@@ -26,13 +26,10 @@ import { nativePlatform } from '../services/platform/native';
 import { PushMessage, PushService } from '../services/platform/push';
 import { field } from '../services/records';
 import { exitDecision, isExitScreen } from './exit-screens';
-import { HAND_OVER_KEYS, SIGN_IN_KEYS } from './hand-over-keys';
+import { HAND_OVER_KEYS, SIGN_IN_KEYS, holdsSignIn } from './hand-over-keys';
+import { loadHomePage } from './home-code';
 import { LoginPage } from './login.page';
-
-/** Whether a stored "LoginData" value holds a sign-in. */
-export function holdsSignIn(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '' && value !== 'null';
-}
+import { TileMenuReads } from './tile-menu-reads';
 
 /** Whether a first token answer is no usable token, so that refreshes must be followed. */
 export function isUnusableToken(token: string | null | undefined): boolean {
@@ -90,6 +87,7 @@ export class RootComponent {
   private readonly device = inject(DeviceService);
   private readonly chrome = inject(AppChrome);
   private readonly navs = inject(NavService);
+  private readonly tileMenuReads = inject(TileMenuReads);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
 
   protected readonly rootPage = LoginPage;
@@ -104,7 +102,7 @@ export class RootComponent {
 
   constructor() {
     // The home page, its tab sets and the tile menu load on their first use, not with the sign-in screen.
-    this.navs.home = () => import('./dashboard-home.page').then((m) => m.DashboardHomePage);
+    this.navs.home = loadHomePage;
     void this.platform.ready().then(() => this.startUp());
   }
 
@@ -157,6 +155,8 @@ export class RootComponent {
       this.service.UserName.set(typeof userName === 'string' ? userName : userName == null ? undefined : String(userName));
       this.checkUserIsActive();
       this.app_tabs_rights_by_user_id(this.FUserId);
+      // The tile menu's own reads go out now, beside the home page's code, not once it has run.
+      this.tileMenuReads.start(this.FUserId);
     } else {
       void this.store.set('LoginData', '');
       // The root stack already shows the login page it started on: replacing it by a new one would
@@ -228,6 +228,7 @@ export class RootComponent {
    */
   async logout(): Promise<void> {
     this.signOuts += 1;
+    this.tileMenuReads.drop();
     for (const key of [...SIGN_IN_KEYS, ...HAND_OVER_KEYS]) void this.store.set(key, '');
     await this.navs.setRoot(LoginPage);
   }

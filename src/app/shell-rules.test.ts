@@ -1,6 +1,7 @@
 import { exitDecision, isExitScreen } from './exit-screens';
 import { deviceRegistration, signInBody } from './login.page';
-import { holdsSignIn, isUnusableToken } from './root.component';
+import { holdsSignIn } from './hand-over-keys';
+import { isUnusableToken } from './root.component';
 import { initialFlags, shownSet } from './tab-sets';
 import { TILES, TILE_FLAGS, counterText, eodReport } from './tiles';
 import { isGranted } from '../services/records';

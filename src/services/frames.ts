@@ -20,6 +20,17 @@ export function isAllowedFrame(address: unknown, hosts: readonly string[]): addr
   return allowed.includes(url.host.toLowerCase()) || (url.port === '' && allowed.includes(url.hostname.toLowerCase()));
 }
 
+/** Whether an address is an http(s) page, the only kind the app hands to the browser. */
+export function isWebAddress(address: unknown): address is string {
+  if (typeof address !== 'string') return false;
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** Frame addresses for the screens that embed a video or a document viewer. */
 @Injectable({ providedIn: 'root' })
 export class FrameAddresses {

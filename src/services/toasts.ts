@@ -7,19 +7,56 @@ export const TAB_BAR_ID = 'app-tab-bar';
 /** What a write says when the server gave no answer (no connection, a time-out, an HTTP error). */
 export const NO_ANSWER = 'The server did not answer. Please try again.';
 
+/** The part of a toast element this service drives. */
+interface ShownToast {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+  /** Takes a toast that was made but never shown out of the page. */
+  remove(): void;
+}
+
+/**
+ * The app's toasts, one at a time: a new toast replaces the one shown (which is dismissed before
+ * the new one appears, so two texts never overlap), and of toasts asked for in quick succession
+ * only the last is shown.
+ */
 @Injectable({ providedIn: 'root' })
 export class Toasts {
   private readonly controllers = inject(OverlayControllers);
+  /** Bumped by every request for a toast: a toast made for an older one is dropped. */
+  private latest = 0;
+  private shown: ShownToast | undefined;
+  /** Settles once every toast replaced so far has left the screen. */
+  private leaving: Promise<unknown> = Promise.resolve();
 
   show(message: string, duration: number, position: 'top' | 'middle' | 'bottom' = 'bottom'): void {
     const anchor = position === 'bottom' && document.getElementById(TAB_BAR_ID) ? TAB_BAR_ID : undefined;
+    const turn = ++this.latest;
     this.controllers.use(
       (m) => m.ToastController,
       (toasts) =>
         void toasts
           .create({ message, duration, position, positionAnchor: anchor })
-          .then((toast) => toast.present())
+          .then((toast) => this.replace(turn, toast))
           .catch(() => undefined),
     );
+  }
+
+  private async replace(turn: number, toast: ShownToast): Promise<void> {
+    if (turn !== this.latest) {
+      toast.remove();
+      return;
+    }
+    const previous = this.shown;
+    this.shown = toast;
+    const leaving = Promise.all([this.leaving, previous?.dismiss().catch(() => false)]);
+    this.leaving = leaving;
+    await leaving;
+    // A newer toast asked for while the previous ones left takes the place of this one.
+    if (turn !== this.latest) {
+      toast.remove();
+      return;
+    }
+    await toast.present();
   }
 }

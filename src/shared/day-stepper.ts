@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, input, output, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonDatetime, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/angular';
-import { format, isValid, parseISO } from 'date-fns';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal, viewChild } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { isValid, parseISO } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
 import { addDays, isoTimestamp, pickerMaxDate, readIsoTimestamp, stepperDayLabel, ymdDate } from '../services/date-formats';
-import { confirmedPick } from './picker-confirm';
+import { WheelPicker } from './wheel-picker';
 
 addIcons({ calendar });
 
@@ -76,7 +76,7 @@ export class DayField {
 @Component({
   selector: 'app-day-stepper',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonModal, IonDatetime, IonHeader, IonToolbar, IonButtons, IonContent],
+  imports: [IonButton, IonIcon, WheelPicker],
   template: `
     <div class="day-stepper">
       <ion-button expand="block" class="datepickerbackground day-prev" (click)="prev.emit()">
@@ -89,26 +89,13 @@ export class DayField {
         <ion-icon name="calendar" aria-hidden="true"></ion-icon>&nbsp;&nbsp;Next Day
       </ion-button>
     </div>
-    <ion-modal class="day-picker" aria-label="Choose a day" [isOpen]="picking()" (didDismiss)="picking.set(false)">
-      <ng-template>
-        <ion-header>
-          <ion-toolbar>
-            <ion-buttons slot="start"><ion-button class="picker-cancel" (click)="picking.set(false)">Cancel</ion-button></ion-buttons>
-            <ion-buttons slot="end"><ion-button class="picker-done" (click)="confirm()">Done</ion-button></ion-buttons>
-          </ion-toolbar>
-        </ion-header>
-        <ion-content>
-          <ion-datetime #picker presentation="date" [preferWheel]="true" [max]="max()" [value]="pickerStart()"></ion-datetime>
-        </ion-content>
-      </ng-template>
-    </ion-modal>
+    <app-wheel-picker modalClass="day-picker" label="Choose a day" [max]="max()" (picked)="picked.emit($event)"></app-wheel-picker>
   `,
   styles: [
     `
       .day-stepper { display: grid; grid-template-columns: 1fr 1fr 1fr; gap: 4px; padding: 4px 6px; }
       .day-stepper ion-button { margin: 0; font-size: 11px; text-transform: none; }
       .day-label { margin-left: 4px; white-space: nowrap; }
-      .day-picker { --height: 320px; --width: 320px; }
     `,
   ],
 })
@@ -122,24 +109,14 @@ export class DayStepper {
   /** The picker's confirmed day, as the picker hands it back. */
   readonly picked = output<string>();
 
-  protected readonly picking = signal(false);
-  protected readonly pickerStart = signal('');
   protected readonly label = computed(() => {
     const moment = readIsoTimestamp(this.date());
     return isValid(moment) ? stepperDayLabel(moment) : '';
   });
   protected readonly max = computed(() => (this.bounded() ? pickerMaxDate() : undefined));
-  private readonly picker = viewChild('picker', { read: ElementRef<HTMLIonDatetimeElement> });
+  private readonly picker = viewChild.required(WheelPicker);
 
   protected open(): void {
-    const moment = readIsoTimestamp(this.date());
-    this.pickerStart.set(format(isValid(moment) ? moment : new Date(), "yyyy-MM-dd'T'HH:mm:ss"));
-    this.picking.set(true);
-  }
-
-  protected async confirm(): Promise<void> {
-    const text = await confirmedPick(this.picker()?.nativeElement);
-    this.picking.set(false);
-    if (text) this.picked.emit(text);
+    this.picker().open(readIsoTimestamp(this.date()));
   }
 }

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, input, output, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonDatetime, IonHeader, IonModal, IonToolbar } from '@ionic/angular';
-import { format, isValid, parseISO } from 'date-fns';
+import { ChangeDetectionStrategy, Component, computed, input, output, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular';
+import { isValid, parseISO } from 'date-fns';
 import { isoTimestamp, readIsoTimestamp } from '../services/date-formats';
 import { dayNavigatorLabel, monthLabel, yearLabel } from '../services/periods';
-import { confirmedPick } from './picker-confirm';
+import { WheelPicker } from './wheel-picker';
 
 export type StepperKind = 'day' | 'week' | 'month' | 'year';
 
@@ -14,11 +14,6 @@ const PRESENTATION: Record<Exclude<StepperKind, 'week'>, 'date' | 'month-year' |
   year: 'year',
 };
 
-/** A moment as the picker's own local text (the picker knows no time zones). */
-function pickerValue(timestamp: string): string {
-  return format(readIsoTimestamp(timestamp), "yyyy-MM-dd'T'HH:mm:ss");
-}
-
 /**
  * The navigator row above a period block: "Prev", the period shown, "Next". The day, month and
  * year show their moment and open a picker when tapped; the week shows its text. The row only
@@ -27,7 +22,7 @@ function pickerValue(timestamp: string): string {
 @Component({
   selector: 'app-period-stepper',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonModal, IonDatetime, IonHeader, IonToolbar, IonButtons, IonContent],
+  imports: [IonButton, WheelPicker],
   template: `
     <div class="period-stepper" [attr.data-kind]="kind()">
       <ion-button size="small" class="prev" (click)="prev.emit()">Prev</ion-button>
@@ -39,26 +34,14 @@ function pickerValue(timestamp: string): string {
       <ion-button size="small" class="next" (click)="next.emit()">Next</ion-button>
     </div>
     @if (kind() !== 'week') {
-      <ion-modal class="period-picker" aria-label="Choose a period" [isOpen]="picking()" (didDismiss)="picking.set(false)">
-        <ng-template>
-          <ion-header>
-            <ion-toolbar>
-              <ion-buttons slot="start"><ion-button class="picker-cancel" (click)="picking.set(false)">Cancel</ion-button></ion-buttons>
-              <ion-buttons slot="end"><ion-button class="picker-done" (click)="confirm()">Done</ion-button></ion-buttons>
-            </ion-toolbar>
-          </ion-header>
-          <ion-content>
-            <ion-datetime
-              #picker
-              [presentation]="presentation()"
-              [preferWheel]="true"
-              [value]="pickerStart()"
-              [min]="min()"
-              [max]="max()"
-            ></ion-datetime>
-          </ion-content>
-        </ng-template>
-      </ion-modal>
+      <app-wheel-picker
+        modalClass="period-picker"
+        label="Choose a period"
+        [presentation]="presentation()"
+        [min]="min()"
+        [max]="max()"
+        (picked)="pick($event)"
+      ></app-wheel-picker>
     }
   `,
   styles: [
@@ -69,7 +52,6 @@ function pickerValue(timestamp: string): string {
         background: transparent; border: 0; padding: 6px 2px; font-family: inherit;
       }
       .period-pick { text-decoration: underline dotted; cursor: pointer; }
-      .period-picker { --height: 320px; --width: 320px; }
     `,
   ],
 })
@@ -85,9 +67,7 @@ export class PeriodStepper {
   /** A moment within the picked day, month or year, as an IsoTimestamp. */
   readonly picked = output<string>();
 
-  protected readonly picking = signal(false);
-  protected readonly pickerStart = signal('');
-  private readonly picker = viewChild('picker', { read: ElementRef<HTMLIonDatetimeElement> });
+  private readonly picker = viewChild(WheelPicker);
 
   protected readonly label = computed(() => {
     const value = this.value();
@@ -109,14 +89,10 @@ export class PeriodStepper {
   });
 
   protected open(): void {
-    this.pickerStart.set(pickerValue(this.value()));
-    this.picking.set(true);
+    this.picker()?.open(readIsoTimestamp(this.value()));
   }
 
-  protected async confirm(): Promise<void> {
-    const text = await confirmedPick(this.picker()?.nativeElement);
-    this.picking.set(false);
-    if (!text) return;
+  protected pick(text: string): void {
     const moment = parseISO(text);
     if (isValid(moment)) this.picked.emit(isoTimestamp(moment));
   }

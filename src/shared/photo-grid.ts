@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { PhotoViewer } from '../services/platform/photo-viewer';
+import { PullToRefresh } from './pull-to-refresh';
 
 /**
  * Photos four to a row, each a button named "Photo 1", "Photo 2" … in order. A place whose
@@ -34,4 +36,32 @@ export class PhotoGrid {
   readonly cellClass = input('photo-cell');
   /** The index of the tapped place. */
   readonly open = output<number>();
+}
+
+/**
+ * What a photo page shows in its content: a pull (which reloads what the page shows) above its
+ * photos four to a row. A tap opens that photo full screen with no title and no sharing; a place
+ * with no address (one that may not be shown) opens nothing.
+ */
+@Component({
+  selector: 'app-photo-page-content',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PullToRefresh, PhotoGrid],
+  // The pull and the grid lay out as if they stood directly in the page's content.
+  host: { style: 'display: contents' },
+  template: `
+    <app-pull-to-refresh (refresh)="refresh.emit()"></app-pull-to-refresh>
+    <app-photo-grid [addresses]="addresses()" [cellClass]="cellClass()" (open)="open_image(addresses()[$event])"></app-photo-grid>
+  `,
+})
+export class PhotoPageContent {
+  private readonly viewer = inject(PhotoViewer);
+
+  readonly addresses = input<readonly (string | undefined)[]>([]);
+  readonly cellClass = input('photo-cell');
+  readonly refresh = output<void>();
+
+  open_image(address: string | undefined): void {
+    if (address) void this.viewer.show(address, '', { share: false });
+  }
 }

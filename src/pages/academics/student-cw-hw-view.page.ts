@@ -3,8 +3,8 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
 import { PhotoViewer, isShowableImage } from '../../services/platform/photo-viewer';
 import { field, recordsOf } from '../../services/records';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { Video } from '../../shared/video';
 import { LectureDetailScreen } from './lecture-detail-screen';
-import { LectureVideo } from './lecture-video';
 import { shown } from './timetable';
 
 /** One picture of a student's work with the teacher's comment. */
@@ -33,7 +33,7 @@ export function workPictures(base: unknown, entries: readonly WorkImageEntry[], 
 @Component({
   selector: 'page-student-cw-hw-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PullToRefresh, LectureVideo],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PullToRefresh, Video],
   templateUrl: './student-cw-hw-view.page.html',
   styleUrl: './academics.scss',
 })

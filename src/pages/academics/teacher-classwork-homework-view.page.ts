@@ -3,8 +3,8 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
 import { PhotoViewer, isShowableImage } from '../../services/platform/photo-viewer';
 import { field, recordsOf } from '../../services/records';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { Video } from '../../shared/video';
 import { LectureDetailScreen } from './lecture-detail-screen';
-import { LectureVideo } from './lecture-video';
 import { isFilled, shown } from './timetable';
 
 /** The homework types a plan names by Id. */
@@ -31,7 +31,7 @@ export function planPictures(base: unknown, images: readonly Record<string, unkn
 @Component({
   selector: 'page-teacher-classwork-homework-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PullToRefresh, LectureVideo],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PullToRefresh, Video],
   templateUrl: './teacher-classwork-homework-view.page.html',
   styleUrl: './academics.scss',
 })

@@ -2,7 +2,6 @@ import { homeworkTypeName, planPictures } from './teacher-classwork-homework-vie
 import { studentName } from './student-cw-hw-classroom.page';
 import { statusClass, loginClass } from './student-cw-hw.page';
 import { workPictures } from './student-cw-hw-view.page';
-import { isWebAddress } from './lecture-video';
 import { planComplete, subjectPicture } from './timetable';
 
 describe('lecture records', () => {
@@ -68,16 +67,5 @@ describe('lecture records', () => {
 
   it('borders only the two login codes', () => {
     expect([loginClass('Blue'), loginClass('Orange'), loginClass('Purple'), loginClass(undefined)]).toEqual(['login-Blue', 'login-Orange', '', '']);
-  });
-
-  it.each([
-    ['https://videos.example.org/watch?v=1', true],
-    ['http://videos.example.org/v', true],
-    ['javascript:alert(1)', false],
-    ['whatsapp://send', false],
-    ['', false],
-    [null, false],
-  ])('%j opens outside the app: %s', (address, outside) => {
-    expect(isWebAddress(address)).toBe(outside);
   });
 });

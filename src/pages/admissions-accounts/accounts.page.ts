@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
-import { LatestLoad } from '../../services/latest-load';
-import { QueryValue, withQuery } from '../../services/query';
-import { field, recordsOf } from '../../services/records';
+import { QueryValue } from '../../services/query';
+import { field } from '../../services/records';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SubTab } from '../../shared/sub-tab-bar';
-import { FeedRow } from './description-card';
 import { FeedPanel, FeedScreen } from './feed-screen';
 
 /** The type cells and the value each sends as FTypeId. */
@@ -34,8 +32,6 @@ export const ACCOUNT_TYPE_DATA: Readonly<Record<string, number | string>> = Obje
   styleUrl: './admissions-accounts.scss',
 })
 export class AccountsPage extends FeedScreen {
-  private readonly loads = new LatestLoad();
-
   readonly typeCells = ACCOUNT_TYPES;
   readonly TypeData = ACCOUNT_TYPE_DATA;
   /** The rows shown: the last reply, or the part of it that matches the search. */
@@ -50,29 +46,6 @@ export class AccountsPage extends FeedScreen {
   }
 
   loadvalues(FSchoolId: QueryValue, FTypeId: QueryValue, FUserId: unknown, day: string): void {
-    const overlay = this.overlays.present('Loading', { timeout: 5000 });
-    this.list.startLoad();
-    const current = this.loads.begin();
-    this.service
-      .httpcall(
-        withQuery('web_service/get_accounts', [
-          ['FSchoolId', FSchoolId],
-          ['FTypeId', FTypeId],
-          ['FUserId', FUserId as QueryValue],
-          ['Date', day],
-        ]),
-      )
-      .subscribe(
-        (reply) => {
-          overlay.close();
-          if (!current()) return;
-          this.list.setRows(recordsOf<FeedRow>(reply));
-        },
-        () => overlay.close(),
-      );
-  }
-
-  protected stopLoads(): void {
-    this.loads.invalidate();
+    this.loadReply('web_service/get_accounts', FSchoolId, FTypeId, FUserId, day);
   }
 }

@@ -73,7 +73,7 @@ export class AdmissionPage extends FeedScreen {
     this.infiniteWait.run(control, () => this.load_more());
   }
 
-  protected stopLoads(): void {
+  protected override stopLoads(): void {
     this.paging.stop();
   }
 

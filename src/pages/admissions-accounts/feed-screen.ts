@@ -1,11 +1,9 @@
-import { ChangeDetectionStrategy, Component, Directive, inject, input, signal } from '@angular/core';
-import { LoadingOverlay } from '../../services/loading-overlay';
-import { QueryValue } from '../../services/query';
+import { ChangeDetectionStrategy, Component, Directive, input } from '@angular/core';
 import { CELLS_ALL_KRW_KRE_ODMA } from '../../services/school-tables';
-import { DescriptionSearch, SearchableList } from '../../shared/description-search';
+import { DayFeedScreen } from '../../shared/day-feed-screen';
+import { DescriptionSearch } from '../../shared/description-search';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
-import { FeedDateFilter, FeedDateState, FilterOption } from '../../shared/feed-date-filter';
-import { RightsSchoolScreen } from '../../shared/rights-school-screen';
+import { FeedDateFilter } from '../../shared/feed-date-filter';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { SubTab } from '../../shared/sub-tab-bar';
 import { DescriptionCard, FeedRow } from './description-card';
@@ -17,110 +15,17 @@ export const FEED_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({ Al
 export const EMPTY_FEED_TEXT = 'Data not available or you do not have permission to access';
 
 /**
- * What the admissions and the accounts feeds have in common: the school, type and day they load
- * for, how a tap on any of them or a new rights answer leads to a fresh load, and the search on
- * the phone. How a feed loads (one reply or page by page) is its own.
+ * What the admissions and the accounts feeds add to a day feed: their cells, start school, type
+ * cells and empty text.
  */
 @Directive()
-export abstract class FeedScreen extends RightsSchoolScreen implements SchoolSubTabHandlers {
-  protected readonly overlays = inject(LoadingOverlay);
-
+export abstract class FeedScreen extends DayFeedScreen<FeedRow> implements SchoolSubTabHandlers {
   readonly cells = CELLS_ALL_KRW_KRE_ODMA;
   protected readonly startRule: StartSchool = { fixed: 'All' };
   /** The type cells; each school's panel offers the same. */
   abstract readonly typeCells: readonly SubTab[];
   readonly emptyText = EMPTY_FEED_TEXT;
   readonly SchoolData = FEED_SCHOOLS;
-  /** The value each type cell sends as FTypeId. */
-  abstract readonly TypeData: Readonly<Record<string, number | string>>;
-
-  readonly CommonTypeId = signal('All');
-  /** FilterOption, Date, DisplayDate and monthNames of the date filter. */
-  readonly dates = new FeedDateState();
-  readonly FilterOption = this.dates.FilterOption;
-  readonly DisplayDate = this.dates.DisplayDate;
-  readonly Date = this.dates.Date;
-  readonly monthNames = this.dates.monthNames;
-  /** The shown rows, the rows received for the selection and DataSearch. */
-  readonly list = new SearchableList<FeedRow>();
-  readonly DataSearch = this.list.DataSearch;
-
-  /** A fresh load of the selection: its rows replace the shown ones. */
-  abstract loadvalues(FSchoolId: QueryValue, FTypeId: QueryValue, FUserId: unknown, day: string): void;
-
-  /** Makes sure no load under way fills the list any more. */
-  protected abstract stopLoads(): void;
-
-  protected loadSchool(code: string): void {
-    this.loadvalues(this.SchoolData[code], this.TypeData[this.CommonTypeId()], this.FUserId, this.dates.DisplayDate());
-  }
-
-  /**
-   * Another school, or none granted: every type again, and the rows of the school left behind
-   * are not searched or shown again; no load under way for it fills the list.
-   */
-  protected override schoolChanged(): void {
-    this.CommonTypeId.set('All');
-    this.stopLoads();
-    this.list.clear();
-  }
-
-  /** A tap on a granted school (the chosen one too) loads it afresh with every type. */
-  override active_tab(code: string): void {
-    if (!this.isGrantedSchool(code)) return;
-    this.CommonTypeId.set('All');
-    super.active_tab(code);
-  }
-
-  active_All_sub_tab(code: string): void {
-    this.chooseType(code);
-  }
-
-  active_KRW_sub_tab(code: string): void {
-    this.chooseType(code);
-  }
-
-  active_KRE_sub_tab(code: string): void {
-    this.chooseType(code);
-  }
-
-  active_ODMA_sub_tab(code: string): void {
-    this.chooseType(code);
-  }
-
-  /** Every change of the date filter (the "All" cell, a picked day, a day step) is a fresh load. */
-  dateChanged(): void {
-    this.reloadCurrent();
-  }
-
-  /** All days ("All") or the picker's day ("Date"), then a fresh load. */
-  add_filter(option: FilterOption): void {
-    this.dates.add_filter(option);
-    this.reloadCurrent();
-  }
-
-  /** One day before the day DisplayDate names; a fresh load only when it stepped. */
-  Prev(DisplayDate: string = this.dates.DisplayDate()): void {
-    if (this.dates.Prev(DisplayDate)) this.reloadCurrent();
-  }
-
-  /** One day after the day DisplayDate names; a fresh load only when it stepped. */
-  Next(DisplayDate: string = this.dates.DisplayDate()): void {
-    if (this.dates.Next(DisplayDate)) this.reloadCurrent();
-  }
-
-  searchData(text: string): void {
-    this.list.searchData(text);
-  }
-
-  doRefresh(): void {
-    this.reloadCurrent();
-  }
-
-  private chooseType(code: string): void {
-    this.CommonTypeId.set(code);
-    this.reloadCurrent();
-  }
 }
 
 /** A feed's school bar and the chosen school's panel: type cells, date filter, search and rows. */

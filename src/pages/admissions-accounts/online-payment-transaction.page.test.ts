@@ -124,7 +124,7 @@ describe('OnlinePaymentTransactionPage', () => {
 });
 
 describe('OnlineTransactionImgPage', () => {
-  it('shows the present photos that may be shown, closing up, and opens the viewer without title or sharing', () => {
+  it('shows the present photos that may be shown, closing up', () => {
     expect(
       photoPlaces({
         Photo1Path: 'https://demo.in/api/uploads/1.svg',
@@ -135,10 +135,5 @@ describe('OnlineTransactionImgPage', () => {
       }),
     ).toEqual(['https://demo.in/api/uploads/1.svg', 'data:image/png;base64,iVBORw0KGgo=']);
     expect(photoPlaces(undefined)).toEqual([]);
-
-    const { recorded } = setUp();
-    const page = create(() => new OnlineTransactionImgPage());
-    page.open_image('https://demo.in/api/uploads/1.svg');
-    expect(recorded.viewed).toEqual([{ address: 'https://demo.in/api/uploads/1.svg', title: '', share: false }]);
   });
 });

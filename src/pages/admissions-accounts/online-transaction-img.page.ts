@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { PhotoViewer, isShowableImage } from '../../services/platform/photo-viewer';
-import { PhotoGrid } from '../../shared/photo-grid';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { isShowableImage } from '../../services/platform/photo-viewer';
+import { PhotoPageContent } from '../../shared/photo-grid';
 import { FeeTransactionRecord, PHOTO_FIELDS } from './fee-transaction';
 
 /**
@@ -18,7 +17,7 @@ export function photoPlaces(record: FeeTransactionRecord | null | undefined): st
 @Component({
   selector: 'page-online-transaction-img',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PullToRefresh, PhotoGrid],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PhotoPageContent],
   template: `
     <ion-header>
       <ion-toolbar color="colortheme">
@@ -27,22 +26,15 @@ export function photoPlaces(record: FeeTransactionRecord | null | undefined): st
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
-      <app-photo-grid [addresses]="photos()" cellClass="photo-place" (open)="open_image(photos()[$event])"></app-photo-grid>
+      <app-photo-page-content [addresses]="photos()" cellClass="photo-place" (refresh)="doRefresh()"></app-photo-page-content>
     </ion-content>
   `,
   styleUrl: './admissions-accounts.scss',
 })
 export class OnlineTransactionImgPage {
-  private readonly viewer = inject(PhotoViewer);
-
   /** The transaction whose photos are shown, given with the navigation. */
   readonly ImageData = input<FeeTransactionRecord | undefined>(undefined);
   protected readonly photos = computed(() => photoPlaces(this.ImageData()));
-
-  open_image(address: string): void {
-    void this.viewer.show(address, '', { share: false });
-  }
 
   /** Everything shown comes with the navigation, so a pull changes nothing; the area closes itself. */
   doRefresh(): void {}

@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { Platform } from '@ionic/angular/platform';
-import { LatestLoad } from '../../services/latest-load';
-import { QueryValue, withQuery } from '../../services/query';
-import { ServiceProvider } from '../../services/service-provider';
-import { readRows } from '../../services/list-read';
+import { recordsOf } from '../../services/records';
 import { CheckedPaperExamStudentPage } from './checked-paper-exam-student.page';
-import { shownText } from './mcq-issue-view.page';
+import { CheckedPaperStep } from './checked-paper-step';
 
 export interface WrittenExam {
   Id?: unknown;
@@ -45,32 +41,22 @@ export interface WrittenExam {
     </ion-content>
   `,
 })
-export class CheckedPaperExamListPage {
-  private readonly service = inject(ServiceProvider);
+export class CheckedPaperExamListPage extends CheckedPaperStep {
   private readonly nav = inject(IonNav);
-  private readonly platform = inject(Platform);
-  private readonly loads = new LatestLoad();
 
   readonly FSchoolId = input<unknown>(undefined);
   readonly RoundAssessment = input<unknown>(undefined);
   readonly ExamData = signal<WrittenExam[]>([]);
-  protected readonly shown = shownText;
-
-  ionViewWillEnter(): void {
-    void this.platform.ready().then(() => this.loadvalues());
-  }
 
   loadvalues(): void {
-    this.ExamData.set([]);
-    const current = this.loads.begin();
-    readRows<WrittenExam>(
-      this.service.httpcall(
-        withQuery('app_web_service/get_written_exam_by_school_id', [
-          ['FSchoolId', this.FSchoolId() as QueryValue],
-          ['RoundAssessment', this.RoundAssessment() as QueryValue],
-        ]),
-      ),
-      { current, rows: (rows) => this.ExamData.set(rows) },
+    this.readStep(
+      'app_web_service/get_written_exam_by_school_id',
+      [
+        ['FSchoolId', this.FSchoolId()],
+        ['RoundAssessment', this.RoundAssessment()],
+      ],
+      () => this.ExamData.set([]),
+      (reply) => this.ExamData.set(recordsOf<WrittenExam>(reply)),
     );
   }
 

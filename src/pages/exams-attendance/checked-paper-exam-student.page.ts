@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
-import { Platform } from '@ionic/angular/platform';
-import { LatestLoad } from '../../services/latest-load';
-import { QueryValue, withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
-import { ServiceProvider } from '../../services/service-provider';
+import { CheckedPaperStep } from './checked-paper-step';
 import { CheckedPaperUploadImagePage } from './checked-paper-upload-image.page';
-import { shownText } from './mcq-issue-view.page';
 
 export interface ExamStudent {
   Id?: unknown;
@@ -36,11 +32,8 @@ export interface ExamStudent {
     </ion-content>
   `,
 })
-export class CheckedPaperExamStudentPage {
-  private readonly service = inject(ServiceProvider);
+export class CheckedPaperExamStudentPage extends CheckedPaperStep {
   private readonly nav = inject(IonNav);
-  private readonly platform = inject(Platform);
-  private readonly loads = new LatestLoad();
 
   readonly FSchoolId = input<unknown>(undefined);
   readonly FAcademicYearId = input<unknown>(undefined);
@@ -48,28 +41,20 @@ export class CheckedPaperExamStudentPage {
   readonly FDivisionId = input<unknown>(undefined);
   readonly FExamId = input<unknown>(undefined);
   readonly StudentData = signal<ExamStudent[]>([]);
-  protected readonly shown = shownText;
-
-  ionViewWillEnter(): void {
-    void this.platform.ready().then(() => this.loadvalues());
-  }
 
   loadvalues(): void {
-    this.StudentData.set([]);
-    const current = this.loads.begin();
-    this.service
-      .httpcall(
-        withQuery('app_web_service/get_exam_students_by_school_id', [
-          ['FSchoolId', this.FSchoolId() as QueryValue],
-          ['FAcademicYearId', this.FAcademicYearId() as QueryValue],
-          ['FClassId', this.FClassId() as QueryValue],
-          ['FDivisionId', this.FDivisionId() as QueryValue],
-          ['FExamId', this.FExamId() as QueryValue],
-        ]),
-      )
-      .subscribe((reply) => {
-        if (current()) this.StudentData.set(recordsOf<ExamStudent>(field(reply, 'data')));
-      });
+    this.readStep(
+      'app_web_service/get_exam_students_by_school_id',
+      [
+        ['FSchoolId', this.FSchoolId()],
+        ['FAcademicYearId', this.FAcademicYearId()],
+        ['FClassId', this.FClassId()],
+        ['FDivisionId', this.FDivisionId()],
+        ['FExamId', this.FExamId()],
+      ],
+      () => this.StudentData.set([]),
+      (reply) => this.StudentData.set(recordsOf<ExamStudent>(field(reply, 'data'))),
+    );
   }
 
   get_exam_upload_image(student: ExamStudent): void {

@@ -44,7 +44,8 @@ describe('FeedbackImgViewPage', () => {
       'https://admin.example.in/api/uploads/feedback/FB%207/a.jpg',
       'https://admin.example.in/api/uploads/feedback/FB%207/b%20c.jpg',
     ]);
-    grid.open_image('b c.jpg');
+    const buttons = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('.photo-cell');
+    buttons[2].click();
     await settle();
     expect(fakes.viewed).toEqual([{ address: 'https://admin.example.in/api/uploads/feedback/FB%207/b%20c.jpg', title: '', share: false }]);
   });

@@ -1,24 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, Platform } from '@ionic/angular';
 import { KeyValueStore } from '../../services/key-value-store';
-import { PhotoViewer } from '../../services/platform/photo-viewer';
 import { field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
-import { PhotoGrid } from '../../shared/photo-grid';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { PhotoPageContent } from '../../shared/photo-grid';
 import { TicketPhoto, photoAddress } from './ticket-records';
-
-/** One cell of the grid: the photo's file name and its address (none when it may not be shown). */
-export interface PhotoCell {
-  file: unknown;
-  address: string | undefined;
-}
 
 /** The photos of one feedback ticket as a grid of four a row; a tap opens one full screen. */
 @Component({
   selector: 'page-feedback-img-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PullToRefresh, PhotoGrid],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PhotoPageContent],
   template: `
     <ion-header>
       <ion-toolbar color="colortheme">
@@ -27,8 +19,7 @@ export interface PhotoCell {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
-      <app-photo-grid [addresses]="addresses()" (open)="open_image(cells()[$event].file)"></app-photo-grid>
+      <app-photo-page-content [addresses]="addresses()" (refresh)="doRefresh()"></app-photo-page-content>
     </ion-content>
   `,
   styleUrl: './tickets.scss',
@@ -36,7 +27,6 @@ export interface PhotoCell {
 export class FeedbackImgViewPage {
   private readonly platform = inject(Platform);
   private readonly store = inject(KeyValueStore);
-  private readonly viewer = inject(PhotoViewer);
   readonly service = inject(ServiceProvider);
 
   /** Navigation parameters: the ticket's photo folder and its photo records. */
@@ -49,13 +39,10 @@ export class FeedbackImgViewPage {
   FUserId: unknown;
   LoginId: unknown;
 
-  protected readonly cells = computed<PhotoCell[]>(() =>
-    (this.ImageData() ?? []).map((photo) => ({
-      file: photo.ReportProblemImg,
-      address: photoAddress(this.service.baseUrl, this.ImgPath(), photo.ReportProblemImg),
-    })),
+  /** The photos' addresses in order; one that may not be shown keeps its place with no picture. */
+  protected readonly addresses = computed(() =>
+    (this.ImageData() ?? []).map((photo) => photoAddress(this.service.baseUrl, this.ImgPath(), photo.ReportProblemImg)),
   );
-  protected readonly addresses = computed(() => this.cells().map((cell) => cell.address));
 
   ionViewWillEnter(): void {
     void this.platform.ready().then(() => this.get_feedback_images());
@@ -71,11 +58,5 @@ export class FeedbackImgViewPage {
 
   doRefresh(): void {
     void this.get_feedback_images();
-  }
-
-  /** The photo full screen, with no title and no sharing; an address that may not be shown opens nothing. */
-  open_image(file: unknown): void {
-    const address = photoAddress(this.service.baseUrl, this.ImgPath(), file);
-    if (address) void this.viewer.show(address, '', { share: false });
   }
 }

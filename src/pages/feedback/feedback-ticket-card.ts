@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { images } from 'ionicons/icons';
+import { TicketButtons, TicketDoneLine, TicketImagesButton } from './ticket-card-parts';
 import { TicketRow, TicketState, assignedToCoordinator, hasPhotoList, text } from './ticket-records';
-
-addIcons({ images });
 
 /** What a feedback card shows of its ticket: every value as text, absent ones as nothing. */
 export interface FeedbackCardView {
@@ -74,7 +69,7 @@ export function feedbackCardView(row: TicketRow): FeedbackCardView {
 @Component({
   selector: 'app-feedback-ticket-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, IonButton, IonIcon],
+  imports: [IonCard, IonCardContent, TicketButtons, TicketImagesButton, TicketDoneLine],
   template: `
     @let v = view();
     <ion-card class="ticket-card" [attr.data-ticket]="v.TicketNo">
@@ -121,33 +116,23 @@ export function feedbackCardView(row: TicketRow): FeedbackCardView {
             <b>Management Comment: </b>@if (v.CommentBy !== '') {({{ v.CommentBy }})}<b class="comment">{{ v.Comment }}</b>
           </div>
         }
-        @if (state() === 'Pending') {
-          <div class="buttons four">
-            <ion-button size="small" class="mark-done" [disabled]="busy()" (click)="markAsDone.emit()">Mark as Done</ion-button>
-            <ion-button size="small" class="work-in-progress" [disabled]="busy()" (click)="workinprogress.emit()">Work in progress</ion-button>
-            <ion-button size="small" class="assign" [disabled]="busy() || v.assigned" (click)="assign.emit()">Assign to coordinator</ion-button>
-            <ion-button size="small" class="share" (click)="share.emit()">Share</ion-button>
-          </div>
-        } @else if (state() === 'WorkInProgress') {
-          <div class="buttons">
-            <ion-button size="small" class="mark-done" [disabled]="busy()" (click)="markAsDone.emit()">Mark as Done</ion-button>
-            <ion-button size="small" class="share" (click)="share.emit()">Share</ion-button>
-          </div>
-        }
+        <app-ticket-buttons
+          [state]="state()"
+          [busy]="busy()"
+          [assignable]="true"
+          [assigned]="v.assigned"
+          (markAsDone)="markAsDone.emit()"
+          (workinprogress)="workinprogress.emit()"
+          (assign)="assign.emit()"
+          (share)="share.emit()"
+        ></app-ticket-buttons>
         @if (v.photos) {
-          <div class="photo-row">
-            <ion-button fill="clear" size="small" class="view-images" (click)="images.emit()">
-              View Images <ion-icon slot="end" name="images" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </div>
+          <app-ticket-images-button (open)="images.emit()"></app-ticket-images-button>
         }
       </ion-card-content>
     </ion-card>
     @if (state() === 'Completed') {
-      <div class="done-line">
-        <ion-button size="small" class="share" (click)="share.emit()">Share</ion-button>
-        <span>Marked as Done by {{ v.DoneBy }} at {{ v.UpdatedDate }}</span>
-      </div>
+      <app-ticket-done-line [text]="'Marked as Done by ' + v.DoneBy + ' at ' + v.UpdatedDate" (share)="share.emit()"></app-ticket-done-line>
     }
   `,
   styleUrl: './tickets.scss',

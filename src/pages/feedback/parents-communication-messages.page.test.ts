@@ -159,13 +159,14 @@ describe('ParentsCommunicationMessagesPage', () => {
     expect(page.isSending(NOTICE)).toBe(true);
   });
 
-  it.each<[string, (notify: TestRequest) => void, string]>([
-    ['refused', (notify) => notify.flush({ response: 'error', error_msg: 'SMS gateway down' }), 'Notice sent successfully. The parents could not be notified. SMS gateway down'],
-    ['lost', (notify) => notify.error(new ProgressEvent('offline')), 'Notice sent successfully. The parents could not be notified.'],
-  ])('never shows a %s notification as success', async (_name, answer, told) => {
+  it.each<[string, string, (notify: TestRequest) => void, string]>([
+    ['refused', 'Notice sent successfully.', (notify) => notify.flush({ response: 'error', error_msg: 'SMS gateway down' }), 'Notice sent successfully. The parents could not be notified. SMS gateway down.'],
+    ['lost', 'Notice sent successfully.', (notify) => notify.error(new ProgressEvent('offline')), 'Notice sent successfully. The parents could not be notified.'],
+    ['lost', 'Notice scheduled', (notify) => notify.error(new ProgressEvent('offline')), 'Notice scheduled. The parents could not be notified.'],
+  ])('never shows a %s notification as success (%j)', async (_name, success, answer, told) => {
     const page = await opened();
     await confirmSend(page, 'Send');
-    (await sent(http))[0].flush({ response: 'success', success_message: 'Notice sent successfully.' });
+    (await sent(http))[0].flush({ response: 'success', success_message: success });
     answer((await sent(http))[0]);
     expect(alerts).toEqual([['Error!', told]]);
   });
@@ -197,9 +198,9 @@ describe('ParentsCommunicationMessagesPage', () => {
 
   it('frames only allowed hosts', async () => {
     const page = await opened();
-    expect(page.videoFrame({ VideoCode: 'x' })).toBeDefined();
+    expect(page.videoLink({ VideoCode: 'x' })).toBe('https://embed.example/v/x');
     expect(page.getPDF('https://odma.example.in/a.pdf')).toBeDefined();
     TestBed.inject(APP_SETTINGS).allowedFrameHosts.length = 0;
-    expect(page.videoFrame({ VideoCode: 'x' })).toBeUndefined();
+    expect(page.getPDF('https://odma.example.in/a.pdf')).toBeUndefined();
   });
 });

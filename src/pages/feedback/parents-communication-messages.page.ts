@@ -13,12 +13,14 @@ import { ShareSheet } from '../../services/platform/share-sheet';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ScreenScope } from '../../services/screen-scope';
 import { ServiceProvider } from '../../services/service-provider';
+import { sentences } from '../../services/shown-text';
 import { APP_SETTINGS } from '../../services/settings';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
 import { whatsappText } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
+import { Video } from '../../shared/video';
 import { alertAnswer } from './alert-answer';
 import {
   StoredNotice,
@@ -74,6 +76,7 @@ const NOTIFY = 'web_service/notification/';
     PullToRefresh,
     SchoolBar,
     SubTabBar,
+    Video,
   ],
   templateUrl: './parents-communication-messages.page.html',
   styleUrl: './parents-communication-messages.page.scss',
@@ -171,9 +174,9 @@ export class ParentsCommunicationMessagesPage {
     if (shown) void this.viewer.show(shown, '', { share: false });
   }
 
-  /** The video player's frame, only for an allowed host. */
-  videoFrame(notice: StoredNotice) {
-    return this.frames.frame(videoAddress(this.settings.videoEmbedBaseUrl, notice['VideoCode']));
+  /** The outside video site's player for the notice's video. */
+  videoLink(notice: StoredNotice): string {
+    return videoAddress(this.settings.videoEmbedBaseUrl, notice['VideoCode']);
   }
 
   /** The document viewer's frame for the notice's PDF, only for an allowed host. */
@@ -244,8 +247,7 @@ export class ParentsCommunicationMessagesPage {
   }
 
   private notifyFailed(sent: string, reason: string): void {
-    const told = [sent, 'The parents could not be notified.', reason].filter((part) => part !== '').join(' ');
-    this.service.alertMenthod('Error!', told);
+    this.service.alertMenthod('Error!', sentences(sent, 'The parents could not be notified.', reason));
   }
 
   /** "WhatsApp": the message, the PDF or the audio, as chosen. */

@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { images } from 'ionicons/icons';
+import { TicketButtons, TicketDoneLine, TicketImagesButton } from './ticket-card-parts';
 import { TicketRow, TicketState, hasPhotoField, text } from './ticket-records';
-
-addIcons({ images });
 
 export type ProblemKind = 'guidelines' | 'bookCheck';
 
@@ -23,7 +18,7 @@ export function showsStdRow(row: TicketRow): boolean {
 @Component({
   selector: 'app-problem-ticket-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, IonButton, IonIcon],
+  imports: [IonCard, IonCardContent, TicketButtons, TicketImagesButton, TicketDoneLine],
   template: `
     <ion-card class="ticket-card" [attr.data-ticket]="t('TicketNo')">
       <ion-card-content>
@@ -53,32 +48,20 @@ export function showsStdRow(row: TicketRow): boolean {
         @if (state() === 'Completed') {
           <div class="row"><b>Management Comment: </b><b class="comment">{{ t('Comment') }}</b></div>
         }
-        @if (state() === 'Pending') {
-          <div class="buttons">
-            <ion-button size="small" class="mark-done" [disabled]="busy()" (click)="markAsDone.emit()">Mark as Done</ion-button>
-            <ion-button size="small" class="work-in-progress" [disabled]="busy()" (click)="workinprogress.emit()">Work in progress</ion-button>
-            <ion-button size="small" class="share" (click)="share.emit()">Share</ion-button>
-          </div>
-        } @else if (state() === 'WorkInProgress') {
-          <div class="buttons">
-            <ion-button size="small" class="mark-done" [disabled]="busy()" (click)="markAsDone.emit()">Mark as Done</ion-button>
-            <ion-button size="small" class="share" (click)="share.emit()">Share</ion-button>
-          </div>
-        }
+        <app-ticket-buttons
+          [state]="state()"
+          [busy]="busy()"
+          (markAsDone)="markAsDone.emit()"
+          (workinprogress)="workinprogress.emit()"
+          (share)="share.emit()"
+        ></app-ticket-buttons>
         @if (kind() === 'bookCheck' && state() !== 'Completed' && photo()) {
-          <div class="photo-row">
-            <ion-button fill="clear" size="small" class="view-images" (click)="images.emit()">
-              View Images <ion-icon slot="end" name="images" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </div>
+          <app-ticket-images-button (open)="images.emit()"></app-ticket-images-button>
         }
       </ion-card-content>
     </ion-card>
     @if (state() === 'Completed') {
-      <div class="done-line">
-        <ion-button size="small" class="share" (click)="share.emit()">Share</ion-button>
-        <span>Marked Done by {{ t('DoneBy') }} at {{ t('UpdatedDate') }}</span>
-      </div>
+      <app-ticket-done-line [text]="'Marked Done by ' + t('DoneBy') + ' at ' + t('UpdatedDate')" (share)="share.emit()"></app-ticket-done-line>
     }
   `,
   styleUrl: './tickets.scss',

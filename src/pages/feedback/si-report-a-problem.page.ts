@@ -7,6 +7,7 @@ import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { SubTabBar } from '../../shared/sub-tab-bar';
+import { TicketDoneLine } from './ticket-card-parts';
 import { TicketInbox } from './ticket-inbox';
 import { TWO_STATES, TicketRow, text } from './ticket-records';
 
@@ -17,7 +18,7 @@ export const SI_LOAD_CAP_MS = 20000;
 @Component({
   selector: 'page-si-report-a-problem',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton, PullToRefresh, SchoolBar, SubTabBar, EmptyStateHeading],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton, PullToRefresh, SchoolBar, SubTabBar, EmptyStateHeading, TicketDoneLine],
   template: `
     <ion-header>
       <ion-toolbar color="colortheme">
@@ -53,10 +54,7 @@ export const SI_LOAD_CAP_MS = 20000;
               </ion-card-content>
             </ion-card>
             @if (CommonTypeId() === 'Completed') {
-              <div class="done-line">
-                <ion-button size="small" class="share" (click)="otherShare(row)">Share</ion-button>
-                <span>Marked as Done by {{ t(row, 'DoneBy') }} at {{ t(row, 'UpdatedDate') }}</span>
-              </div>
+              <app-ticket-done-line [text]="'Marked as Done by ' + t(row, 'DoneBy') + ' at ' + t(row, 'UpdatedDate')" (share)="otherShare(row)"></app-ticket-done-line>
             }
           }
         </div>

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
   IonButtons,
   IonCard,
@@ -12,16 +12,14 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
-import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
-import { QueryValue, withQuery } from '../../services/query';
-import { FlagRecord, field, recordsOf } from '../../services/records';
+import { QueryValue } from '../../services/query';
+import { FlagRecord, field } from '../../services/records';
 import { CELLS_ALL_KRW_KRE_ODMA, SchoolData, TypeData } from '../../services/school-tables';
-import { DescriptionSearch, SearchableList } from '../../shared/description-search';
+import { DayFeedScreen } from '../../shared/day-feed-screen';
+import { DescriptionSearch } from '../../shared/description-search';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
-import { FeedDateFilter, FeedDateState, FilterOption } from '../../shared/feed-date-filter';
+import { FeedDateFilter } from '../../shared/feed-date-filter';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 
@@ -100,9 +98,7 @@ const PANELS: readonly FeedPanel[] = [
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
-export class HomePage extends RightsSchoolScreen {
-  private readonly overlay = inject(LoadingOverlay);
-
+export class HomePage extends DayFeedScreen<FeedRow> {
   readonly cells = CELLS_ALL_KRW_KRE_ODMA;
   protected readonly startRule: StartSchool = { fixed: 'All' };
   /**
@@ -115,127 +111,23 @@ export class HomePage extends RightsSchoolScreen {
   readonly SchoolData = FEED_SCHOOLS;
   readonly TypeData = FEED_TYPES;
 
-  readonly CommonTypeId = signal<string>('All');
-
-  readonly date = new FeedDateState();
-  readonly FilterOption = this.date.FilterOption;
-  readonly DisplayDate = this.date.DisplayDate;
-  readonly Date = this.date.Date;
-  readonly monthNames = this.date.monthNames;
-
-  private readonly list = new SearchableList<FeedRow>();
   /** The rows shown: the last reply or the part of it that matches the search. */
   readonly NotificationData = this.list.shown;
   /** The last reply, as received. */
   readonly NotificationData1 = this.list.full;
-  readonly DataSearch = this.list.DataSearch;
-
-  private readonly loads = new LatestLoad();
 
   constructor() {
     super();
-    void this.platform.ready().then(() => this.date.start());
-  }
-
-  protected loadSchool(): void {
-    this.loadCurrent();
-  }
-
-  /**
-   * Another school, or none granted: every type again, and the rows of the school left behind
-   * go with their search copy, so a search typed while the next school loads finds none of them.
-   */
-  protected override schoolChanged(): void {
-    this.CommonTypeId.set('All');
-    this.loads.invalidate();
-    this.list.clear();
+    void this.platform.ready().then(() => this.dates.start());
   }
 
   /** The feed load; only the reply to the latest load fills the list. */
-  loadvalues(FSchoolId: number | undefined, FTypeId: number | undefined, FUserId: unknown, date: string): void {
-    const overlay = this.overlay.present('Loading', { timeout: 5000 });
-    const current = this.loads.begin();
-    this.list.startLoad();
-    this.service
-      .httpcall(
-        withQuery('web_service/get_notification', [
-          ['FSchoolId', FSchoolId],
-          ['FTypeId', FTypeId],
-          ['FUserId', FUserId as QueryValue],
-          ['Date', date],
-        ]),
-      )
-      .subscribe(
-        (reply) => {
-          overlay.close();
-          if (!current()) return;
-          this.list.setRows(recordsOf<FeedRow>(reply));
-        },
-        () => overlay.close(),
-      );
-  }
-
-  /** Loads again for the present school, type and day. */
-  protected loadCurrent(): void {
-    const school = this.School();
-    if (!this.isGrantedSchool(school)) return;
-    this.loadvalues(this.SchoolData[school], this.TypeData[this.CommonTypeId()], this.FUserId, this.DisplayDate());
-  }
-
-  doRefresh(): void {
-    this.loadCurrent();
-  }
-
-  /** A school cell the rights grant: that school, every type, the chosen day. */
-  override active_tab(code: string): void {
-    if (!this.isGrantedSchool(code)) return;
-    this.CommonTypeId.set('All');
-    super.active_tab(code);
-  }
-
-  active_All_sub_tab(code: string): void {
-    this.chooseType(code);
-  }
-
-  active_KRW_sub_tab(code: string): void {
-    this.chooseType(code);
-  }
-
-  active_KRE_sub_tab(code: string): void {
-    this.chooseType(code);
-  }
-
-  active_ODMA_sub_tab(code: string): void {
-    this.chooseType(code);
-  }
-
-  /** The type for the chosen school; with no school granted there is nothing to load. */
-  private chooseType(code: string): void {
-    this.CommonTypeId.set(code);
-    this.loadCurrent();
+  loadvalues(FSchoolId: QueryValue, FTypeId: QueryValue, FUserId: unknown, date: string): void {
+    this.loadReply('web_service/get_notification', FSchoolId, FTypeId, FUserId, date);
   }
 
   protected subTab(panel: FeedPanel, code: string): void {
     this[panel.handler](code);
-  }
-
-  add_filter(option: FilterOption): void {
-    this.date.add_filter(option);
-    this.loadCurrent();
-  }
-
-  /** One day before the day DisplayDate names; loads only when it stepped. */
-  Prev(DisplayDate: string = this.DisplayDate()): void {
-    if (this.date.Prev(DisplayDate)) this.loadCurrent();
-  }
-
-  /** One day after the day DisplayDate names; loads only when it stepped. */
-  Next(DisplayDate: string = this.DisplayDate()): void {
-    if (this.date.Next(DisplayDate)) this.loadCurrent();
-  }
-
-  searchData(text: string | null | undefined): void {
-    this.list.searchData(text);
   }
 
   /** The school's own rights record, whose flags gate the types of its panel. */

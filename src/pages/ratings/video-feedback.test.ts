@@ -111,17 +111,19 @@ describe('VideoPalyPage', () => {
   });
 
   it.each([
-    ['https://mavo.example.in/embed/video/12', 'https://mavo.example.in/embed/video/12'],
-    ['https://videos.example-tube.com/embed/12', undefined],
-    ['javascript:alert(document.cookie)', undefined],
-    [undefined, undefined],
-  ])('frames %j as %j', (videoLink, source) => {
+    ['https://mavo.example.in/embed/video/12', 'https://mavo.example.in/embed/video/12', false, false],
+    ['https://videos.example-tube.com/embed/12', undefined, true, true],
+    ['javascript:alert(document.cookie)', undefined, true, false],
+    [undefined, undefined, false, false],
+  ])('frames %j as %j (note %s, offered to the browser %s)', (videoLink, source, note, outside) => {
     const fixture = TestBed.createComponent(VideoPalyPage);
     fixture.componentRef.setInput('item', { videoTitle: 'Photosynthesis', videoLink });
     fixture.detectChanges();
-    const frame = (fixture.nativeElement as HTMLElement).querySelector('iframe');
+    const view = fixture.nativeElement as HTMLElement;
+    const frame = view.querySelector('iframe');
     expect(frame?.getAttribute('src') ?? undefined).toBe(source);
-    expect(!!(fixture.nativeElement as HTMLElement).querySelector('.no-player')).toBe(source === undefined);
+    if (frame) expect([frame.getAttribute('title'), frame.getAttribute('allow')]).toEqual(['Photosynthesis', 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; fullscreen']);
+    expect([!!view.querySelector('.no-player'), !!view.querySelector('.video-outside')]).toEqual([note, outside]);
     vi.restoreAllMocks();
   });
 });

@@ -1,13 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
-import { FrameAddresses } from '../../services/frames';
+import { Video } from '../../shared/video';
 import { VideoFeedbackEntry, conditionalLines, shownValue } from './video-feedback';
 
 /** Plays one feedback entry's video in a frame and repeats the entry's details below it. */
 @Component({
   selector: 'page-video-paly',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonCard],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonCard, Video],
   template: `
     <ion-header>
       <ion-toolbar color="colortheme">
@@ -20,17 +20,10 @@ import { VideoFeedbackEntry, conditionalLines, shownValue } from './video-feedba
     </ion-header>
     <ion-content>
       <ion-card class="video-card">
-        @if (link(); as source) {
-          <iframe
-            class="player-frame"
-            [src]="source"
-            [title]="shown(value()?.videoTitle) || 'Video'"
-            allow="accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture"
-            allowfullscreen
-          ></iframe>
-        } @else {
-          <div class="no-player" role="note">This video cannot be played here.</div>
-        }
+        <app-video
+          [address]="item()?.videoLink"
+          [title]="shown(value()?.videoTitle) || 'Video'"
+        ></app-video>
         <h2 class="video-title">{{ shown(value()?.videoTitle) }}</h2>
         <div class="detail-row">
           @for (line of lines(); track $index) {
@@ -53,13 +46,9 @@ import { VideoFeedbackEntry, conditionalLines, shownValue } from './video-feedba
   styleUrl: './ratings.scss',
 })
 export class VideoPalyPage {
-  private readonly frames = inject(FrameAddresses);
-
   /** The entry to play, given with the navigation. */
   readonly item = input<VideoFeedbackEntry | undefined>(undefined);
   readonly value = computed(() => this.item());
-  /** A frame only for an http(s) address on an allowed host; any other address gets none. */
-  readonly link = computed(() => this.frames.frame(this.item()?.videoLink));
   protected readonly lines = computed(() => {
     const entry = this.item();
     return entry ? conditionalLines(entry) : [];

@@ -75,6 +75,8 @@ describe('TasklistPage', () => {
     select(fixture, '.minutes', '15');
     await fixture.whenStable();
     expect(texts(fixture, '.time-end')).toEqual(['09:35']);
+    // Two values, not one run-together "09:2009:35".
+    expect(texts(fixture, '.form-times')).toEqual(['09:20 09:35']);
     page.addDailyExecution();
     const [record] = await taken(http, 1);
     expect(described(record)).toBe(

@@ -77,6 +77,14 @@ export abstract class InboxScreen extends DutiesScreen {
     return this.marking().has(String(RowId));
   }
 
+  /** The employee's inbox, notes and counters; the id stays for the pulls and writes that follow. */
+  protected readFor(id: unknown): void {
+    this.UserId = id;
+    this.getInbox(id);
+    this.getNotes(id);
+    this.generateMainCounters(id, this.date);
+  }
+
   getInbox(Id: unknown, done: () => void = () => undefined): void {
     const isLatest = this.inboxLoads.begin();
     const overlay = this.overlay.present('', { timeout: LIST_TIMEOUT_MS });

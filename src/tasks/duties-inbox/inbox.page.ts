@@ -17,10 +17,7 @@ export class InboxPage extends InboxScreen {
     void this.store
       .get('FUserId')
       .then((id) => {
-        this.UserId = id;
-        this.getInbox(id);
-        this.getNotes(id);
-        this.generateMainCounters(id, this.date);
+        this.readFor(id);
         return this.showTitle('UserName');
       });
   }

@@ -22,12 +22,7 @@ export class SuperviseeInboxPage extends InboxScreen {
     void this.store
       .get('FUserId')
       .then(() => this.store.get(SUPERVISEE_ID_KEY))
-      .then((id) => {
-        this.UserId = id;
-        this.getInbox(id);
-        this.getNotes(id);
-        this.generateMainCounters(id, this.date);
-      });
+      .then((id) => this.readFor(id));
     void this.showTitle(EMPLOYEE_NAME_KEY);
   }
 
