@@ -1,11 +1,4 @@
-// Written by hand: the Capacitor command-line tool of this major version needs Node 22.
-// The CapacitorConfig shape is declared here so that this file needs no package of its own.
-interface CapacitorConfig {
-  appId: string;
-  appName: string;
-  webDir: string;
-  plugins?: Record<string, Record<string, unknown>>;
-}
+import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'in.mavo.admin',

@@ -1,9 +1,16 @@
+import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { AREAS } from './routes/index';
 import { cacheControlFor, indexWithPreloads, serveCompressed } from './serving';
+
+/**
+ * The origins of the app's own pages inside the phones' web views (Android's, then iOS's), which
+ * read this server from another origin.
+ */
+export const PHONE_APP_ORIGINS = ['https://localhost', 'capacitor://localhost'];
 
 export interface DemoServerOptions {
   /** The folder of the app's production build. */
@@ -28,6 +35,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     }
   });
 
+  await app.register(fastifyCors, { origin: PHONE_APP_ORIGINS });
   serveCompressed(app);
 
   app.get('/settings.json', async (request, reply) => {

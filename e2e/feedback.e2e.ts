@@ -3,17 +3,33 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { E2ETest, USERS, assert, expectToast, handoffs, nextPost, nextRequest, openTile, overlaysGone, pressBack, quiet, recordHandoffs, signIn, visibleScreen } from './harness';
 
-/** Records what the app hands to the browser's share, for the test to read. */
+/**
+ * Records what the app hands to the browser's share, for the test to read: a share that takes
+ * files, as a phone's browser has; a shared file is recorded by its name, type and size.
+ */
 async function recordShares(page: Page): Promise<void> {
   // Given as a text, so that the test runner's compiler adds no helper the page lacks.
   await page.addInitScript(`
     window.__shared = [];
-    Object.defineProperty(navigator, 'share', { configurable: true, value: async (data) => void window.__shared.push(data) });
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data) => {
+        const files = data.files ? data.files.map((file) => ({ name: file.name, type: file.type, size: file.size })) : undefined;
+        window.__shared.push(files ? { ...data, files } : data);
+      },
+    });
   `);
 }
 
-async function shares(page: Page): Promise<Array<{ text?: string }>> {
-  return page.evaluate(() => (window as unknown as { __shared?: Array<{ text?: string }> }).__shared ?? []);
+interface Shared {
+  text?: string;
+  url?: string;
+  files?: Array<{ name: string; type: string; size: number }>;
+}
+
+async function shares(page: Page): Promise<Shared[]> {
+  return page.evaluate(() => (window as unknown as { __shared?: Shared[] }).__shared ?? []);
 }
 
 /** The card of a ticket number on a screen. */
@@ -349,6 +365,7 @@ export const tests: E2ETest[] = [
     name: 'parents\' notices: read per school, send and schedule a notice, share one on WhatsApp',
     async run(t) {
       await recordHandoffs(t.page);
+      await recordShares(t.page);
       await signIn(t, USERS.admin);
       const read = quiet(t.page.waitForRequest((r) => r.url().endsWith('/school/1/parents_commuication_store_messages/get_stored_message')));
       const screen = await openTile(t.page, 'CommunicationMSG', 'page-parents-communication-messages');
@@ -385,6 +402,19 @@ export const tests: E2ETest[] = [
       await t.page.waitForFunction(() => ((window as unknown as { __opened?: string[] }).__opened ?? []).length > 0);
       const [opened] = await handoffs(t.page);
       assert.ok(opened.startsWith('whatsapp://send?text=' + encodeURIComponent(`${title}\n\n`)), opened);
+
+      // WhatsApp: the PDF, as the file itself (the school server's file, fetched and handed to the share).
+      await t.page.waitForFunction(() => document.querySelectorAll('ion-alert').length === 0);
+      await withPdf.locator('ion-button.whatsapp').click();
+      await choice.locator('button.alert-radio-button', { hasText: 'Pdf' }).click();
+      await choice.locator('button', { hasText: 'Send' }).click();
+      await t.page.waitForFunction(() => ((window as unknown as { __shared?: unknown[] }).__shared ?? []).length > 0);
+      const [pdf] = await shares(t.page);
+      assert.equal(pdf.url, undefined);
+      assert.equal(pdf.files?.length, 1);
+      assert.match(pdf.files![0].name, /\.pdf$/);
+      assert.equal(pdf.files![0].type, 'application/pdf');
+      assert.ok(pdf.files![0].size > 0);
 
       // The sent list of a school that has sent nothing yet. The WhatsApp choice must be gone first:
       // a tap while its dismissal still covers the screen reaches the alert, not the sub-tab.

@@ -10,6 +10,7 @@ import { ServiceProvider } from '../services/service-provider';
 import { APP_SETTINGS, normaliseSettings } from '../services/settings';
 import { Toasts } from '../services/toasts';
 import { ContactsService, NewContact } from '../services/platform/contacts';
+import { FileShare } from '../services/platform/files';
 import { PhoneHandoff } from '../services/platform/handoff';
 import { ShareContent, ShareSheet } from '../services/platform/share-sheet';
 import { KeyValueBackend } from '../services/platform/key-value-backend';
@@ -21,6 +22,8 @@ export interface Fakes {
   handedOver: string[];
   /** What the screens handed to the share sheet. */
   shared: ShareContent[];
+  /** The addresses of the files the screens shared as files. */
+  sharedFiles: string[];
   savedContacts: NewContact[];
   /** Whether the next contact save is refused. */
   refuseContact: boolean;
@@ -57,6 +60,7 @@ export function setUp(
     overlays: [],
     handedOver: [],
     shared: [],
+    sharedFiles: [],
     savedContacts: [],
     refuseContact: false,
     alerts: [],
@@ -94,6 +98,7 @@ export function setUp(
     },
     { provide: PhoneHandoff, useValue: { open: (address: string) => fakes.handedOver.push(address) } },
     { provide: ShareSheet, useValue: { share: async (content: ShareContent) => (fakes.shared.push(content), 'shared') } },
+    { provide: FileShare, useValue: { share: async (address: string) => (fakes.sharedFiles.push(address), 'shared') } },
     {
       provide: ContactsService,
       useValue: {

@@ -180,7 +180,7 @@ describe('ParentsCommunicationMessagesPage', () => {
     expect([alerts, page.isSending(NOTICE)]).toEqual([[['Error!', 'This notice has already been sent.']], false]);
   });
 
-  it('shares the message on WhatsApp, the PDF through the share sheet, and nothing without a choice', async () => {
+  it('shares the message on WhatsApp, the PDF as a file through the share sheet, and nothing without a choice', async () => {
     const page = await opened();
     for (const choice of ['Message', 'Pdf', undefined]) {
       const sharing = page.send_whatsapp(NOTICE);
@@ -191,9 +191,10 @@ describe('ParentsCommunicationMessagesPage', () => {
       await sharing;
     }
     expect(fakes.handedOver).toEqual(['whatsapp://send?text=' + encodeURIComponent(' Fee reminder \n\nPay by the 15th.\n\n\n')]);
-    expect(fakes.shared).toEqual([{ url: 'https://odma.example.in/uploads/circular 1.pdf?x=1&y=2' }]);
+    expect([fakes.sharedFiles, fakes.shared]).toEqual([['https://odma.example.in/uploads/circular 1.pdf?x=1&y=2'], []]);
     page.send_img('javascript:alert(1)');
-    expect(fakes.shared.length).toBe(1);
+    page.send_img(NOTICE.ImageFile1);
+    expect(fakes.sharedFiles).toEqual(['https://odma.example.in/uploads/circular 1.pdf?x=1&y=2', 'https://odma.example.in/uploads/a.jpg']);
   });
 
   it('frames only allowed hosts', async () => {

@@ -7,9 +7,9 @@ import { document as documentIcon, shareSocial } from 'ionicons/icons';
 import { feedDate } from '../../services/date-formats';
 import { FrameAddresses } from '../../services/frames';
 import { LatestLoad } from '../../services/latest-load';
+import { FileShare } from '../../services/platform/files';
 import { PhoneHandoff } from '../../services/platform/handoff';
 import { PhotoViewer } from '../../services/platform/photo-viewer';
-import { ShareSheet } from '../../services/platform/share-sheet';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ScreenScope } from '../../services/screen-scope';
 import { ServiceProvider } from '../../services/service-provider';
@@ -87,7 +87,7 @@ export class ParentsCommunicationMessagesPage {
   private readonly frames = inject(FrameAddresses);
   private readonly viewer = inject(PhotoViewer);
   private readonly handoff = inject(PhoneHandoff);
-  private readonly sharing = inject(ShareSheet);
+  private readonly files = inject(FileShare);
   private readonly alerts = inject(AlertController);
   private readonly content = viewChild(IonContent);
   private readonly contentElement = viewChild<string, ElementRef<HTMLElement>>('content', { read: ElementRef });
@@ -269,13 +269,14 @@ export class ParentsCommunicationMessagesPage {
     else if (choice === 'Audio') this.shareFile(notice['AudioFile']);
   }
 
-  /** An image of a notice, shared as its file address. */
+  /** An image of a notice, shared as the picture itself. */
   send_img(address: unknown): void {
     this.shareFile(address);
   }
 
+  /** A picture, audio or PDF of a notice, shared as the file (its address where the file cannot be had). */
   private shareFile(address: unknown): void {
     const file = httpAddress(address);
-    if (file) void this.sharing.share({ url: file });
+    if (file) void this.files.share(file);
   }
 }

@@ -1,0 +1,5 @@
+package in.mavo.admin;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
