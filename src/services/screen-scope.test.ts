@@ -66,4 +66,28 @@ describe('the life of a screen', () => {
     expect(ran).toEqual(['soon']);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('cancels a request still running when the screen ends, forgets one answered, and sends none after the end', () => {
+    const { scope, end } = scoped();
+    const sent: Array<{ reply: (value: string) => void; failure?: () => void; cancelled: boolean }> = [];
+    const pending = {
+      subscribe(reply: (value: string) => void, failure?: () => void) {
+        const request = { reply, failure, cancelled: false };
+        sent.push(request);
+        return { cancel: () => void (request.cancelled = true) };
+      },
+    };
+    const replies: string[] = [];
+    scope.request(pending, (value) => replies.push(value));
+    scope.request(pending, (value) => replies.push(value), () => replies.push('failed'));
+    scope.request(pending, (value) => replies.push(value));
+    sent[0].reply('answered');
+    sent[1].failure?.();
+    end();
+    expect(replies).toEqual(['answered', 'failed']);
+    expect(sent.map((r) => r.cancelled)).toEqual([false, false, true]);
+
+    scope.request(pending, (value) => replies.push(value));
+    expect(sent).toHaveLength(3);
+  });
 });

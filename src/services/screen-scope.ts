@@ -9,6 +9,11 @@ export type Release =
   | { close(): void }
   | (() => void);
 
+/** A request not yet sent, as the HTTP service gives it. */
+export interface Requestable<T> {
+  subscribe(reply: (value: T) => void, failure?: () => void): { cancel(): void };
+}
+
 function end(release: Release): void {
   if (typeof release === 'function') release();
   else if ('cancel' in release) release.cancel();
@@ -26,6 +31,7 @@ function end(release: Release): void {
  *
  * Made in the screen's injection context, as a field: `private readonly scope = new ScreenScope()`.
  * - `later` runs a callback after a delay, unless the screen has ended first;
+ * - `request` sends a request that is cancelled if the screen ends before its answer;
  * - `keep` takes a handle (or a function) and ends it when the screen ends; handed over after
  *   the end, it is ended at once;
  * - `ended` tells a callback that comes late (a reply, say) that its screen is gone.
@@ -59,14 +65,43 @@ export class ScreenScope {
     if (this.releases.delete(release)) end(release);
   }
 
-  /** Runs `run` after `ms` milliseconds, unless the screen ends first. */
-  later(run: () => void, ms = 0): void {
-    if (this.done) return;
-    const stop = (): void => clearTimeout(timer);
+  /**
+   * Sends a request that ends with the screen: kept while it runs, forgotten once it answers or
+   * fails; after the screen's end nothing is sent and neither handler is called.
+   */
+  request<T>(pending: Requestable<T>, reply: (value: T) => void, failure?: () => void): { cancel(): void } {
+    if (this.done) return { cancel: () => undefined };
+    let answered = false;
+    const forget = (): void => {
+      answered = true;
+      this.releases.delete(handle);
+    };
+    const handle = pending.subscribe(
+      (value) => {
+        forget();
+        reply(value);
+      },
+      () => {
+        forget();
+        failure?.();
+      },
+    );
+    if (!answered) this.releases.add(handle);
+    return handle;
+  }
+
+  /** Runs `run` after `ms` milliseconds, unless the screen ends first; returns the wait's cancel. */
+  later(run: () => void, ms = 0): () => void {
+    if (this.done) return () => undefined;
+    const stop = (): void => {
+      clearTimeout(timer);
+      this.releases.delete(stop);
+    };
     const timer = setTimeout(() => {
       this.releases.delete(stop);
       run();
     }, ms);
     this.releases.add(stop);
+    return stop;
   }
 }
