@@ -104,10 +104,8 @@ export abstract class RightsSchoolScreen implements OnInit {
 
   get_user_rights(FUserId: unknown): void {
     const asked = this.choices;
-    this.scope.keep(
-      this.service
-        .httpcall(withQuery('web_service/get_users_rights', [['FUserId', FUserId as QueryValue]]))
-        .subscribe((reply) => this.rightsAnswered(field<FlagRecord | null>(reply, 'RightsData'), asked)),
+    this.scope.request(this.service.httpcall(withQuery('web_service/get_users_rights', [['FUserId', FUserId as QueryValue]])), (reply) =>
+      this.rightsAnswered(field<FlagRecord | null>(reply, 'RightsData'), asked),
     );
   }
 

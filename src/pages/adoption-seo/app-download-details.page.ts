@@ -300,8 +300,6 @@ export class AppDownloadDetailsPage extends RightsSchoolScreen {
       this.toasts.show(REPORT_FAILED, 3000, 'bottom');
     };
     const next = (step: number): void => {
-      // A report still running when the screen is left stops there: no hand-over from a screen that is gone.
-      if (this.scope.ended) return;
       if (step === paths.length) {
         this.scope.release(overlay);
         this.reporting.set(false);
@@ -311,27 +309,25 @@ export class AppDownloadDetailsPage extends RightsSchoolScreen {
         return;
       }
       // The overlay holds the screen while a read runs: a read that never answers must not hold it for
-      // good. The read and its wait end together: at its answer, at the wait's end, or with the screen.
-      const waiting = setTimeout(() => {
-        this.scope.release(running);
+      // good. The read and its wait end together: at its answer, at the wait's end, or with the screen,
+      // which closes the overlay and hands nothing over.
+      const stopWaiting = this.scope.later(() => {
+        this.scope.release(request);
         stop();
       }, REPORT_WAIT_MS);
-      const request = this.service.httpcall(paths[step]).subscribe(
+      const request = this.scope.request(
+        this.service.httpcall(paths[step]),
         (reply) => {
-          this.scope.release(running);
+          stopWaiting();
           counts.push(isSuccess(reply) ? recordsOf(field(reply, 'data')).length : 'unavailable');
           if (step === paths.length - 1) currentDate = field(reply, 'CurrentDate');
           next(step + 1);
         },
         () => {
-          this.scope.release(running);
+          stopWaiting();
           stop();
         },
       );
-      const running = this.scope.keep(() => {
-        clearTimeout(waiting);
-        request.cancel();
-      });
     };
     next(0);
   }

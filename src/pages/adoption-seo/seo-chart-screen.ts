@@ -8,6 +8,7 @@ import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { FlagRecord, field, recordsOf } from '../../services/records';
+import { ScreenScope } from '../../services/screen-scope';
 import { ServiceProvider } from '../../services/service-provider';
 import { ChartSlot, rankingChart } from './ranking-chart';
 import { SelectAllOptionPage } from './select-all-option.page';
@@ -88,6 +89,8 @@ export abstract class SeoChartScreen {
 
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chartCanvas');
   private readonly chart = new ChartSlot();
+  /** The screen's requests: an answer after the screen is left draws nothing, opens nothing, pops nothing. */
+  private readonly scope = new ScreenScope();
   private readonly reports = new LatestLoad();
   /** The last accepted reply, drawn once the canvas is there. */
   readonly drawn = signal<unknown>(undefined);
@@ -105,6 +108,7 @@ export abstract class SeoChartScreen {
     this.ready();
     this.getSiteData();
     const login = await this.store.get('LoginData');
+    if (this.scope.ended) return;
     this.FUserId = field(login, 'FUserId');
     this.get_user_rights(this.FUserId);
     this.loadvalues();
@@ -113,7 +117,7 @@ export abstract class SeoChartScreen {
   /** The option lists, each kept whole as the server sends it. */
   getSiteData(): void {
     for (const chooser of this.choosers) {
-      this.service.httpcall(chooser.path).subscribe((reply) => chooser.options.set(recordsOf<SeoOption>(reply)));
+      this.scope.request(this.service.httpcall(chooser.path), (reply) => chooser.options.set(recordsOf<SeoOption>(reply)));
     }
   }
 
@@ -147,10 +151,11 @@ export abstract class SeoChartScreen {
   /** The report request; only the answer of the latest request drawn. */
   loadvalues(): void {
     const isLatest = this.reports.begin();
-    const overlay = this.overlay.present('Loading');
-    this.service.httppostcall(this.reportPath, this.body()).subscribe(
+    const overlay = this.scope.keep(this.overlay.present('Loading'));
+    this.scope.request(
+      this.service.httppostcall(this.reportPath, this.body()),
       (reply) => {
-        overlay.close();
+        this.scope.release(overlay);
         if (!isLatest()) return;
         if (field(reply, 'response') === 'error') {
           const text = field(reply, 'error_description');
@@ -159,7 +164,7 @@ export abstract class SeoChartScreen {
         }
         this.createLineChart(reply);
       },
-      () => overlay.close(),
+      () => this.scope.release(overlay),
     );
   }
 
