@@ -61,9 +61,15 @@ addIcons({ add, apps, book, bookmark, calendar, clipboard, cube, mail, menu, not
       .tab-stacks { position: relative; flex: 1 1 auto; contain: layout size; }
       .tab-stack { position: absolute; inset: 0; display: none; }
       .tab-stack.selected { display: block; }
-      /* Six tabs must fit a phone's width: buttons shrink, long captions are cut with an ellipsis. */
-      ion-tab-button { min-width: 0; --padding-start: 2px; --padding-end: 2px; }
-      ion-tab-button ion-label { font-size: 11px; max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+      /*
+       * Six tabs must fit a phone's width (360 px on most Android phones) with every caption whole:
+       * a caption of several words wraps onto a second line, and a button never grows narrower than
+       * its longest word, taking that room from the others.
+       */
+      ion-tab-button { min-width: min-content; --padding-start: 2px; --padding-end: 2px; }
+      ion-tab-button ion-label {
+        font-size: 11px; line-height: 1.15; max-width: 100%; overflow: visible; white-space: normal; text-align: center;
+      }
     `,
   ],
 })

@@ -210,13 +210,17 @@ describe('DailyPage', () => {
       page.Daily.set('Planning');
       await fixture.whenStable();
       const select = (fixture.nativeElement.querySelectorAll('.action-select') as NodeListOf<HTMLSelectElement>)[1];
+      // The name the row shows over its select follows the choice, and goes back with it.
+      const shown = () => texts(fixture, '.action-shown')[1];
+      expect(shown()).toBe('Done');
       for (const round of [1, 2]) {
         select.value = '4';
         select.dispatchEvent(new Event('change'));
         await vi.waitFor(() => expect(select.disabled).toBe(true));
+        expect(shown()).toBe('Deferred');
         (await lastAlert(fakes, round)).tap('Cancel');
         await vi.waitFor(() => expect(select.disabled).toBe(false));
-        expect(select.selectedOptions[0].textContent).toBe('Done');
+        expect([select.selectedOptions[0].textContent, shown()]).toEqual(['Done', 'Done']);
       }
       http.expectNone(() => true);
     });

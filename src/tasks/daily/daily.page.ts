@@ -215,14 +215,8 @@ export class DailyPage extends DayScreen {
   }
 
   protected override actionChosen(choice: ActionChoice): void {
-    const { row, select } = choice;
-    const previous = row.Selected == null ? '' : String(row.Selected);
-    // A choice that is not applied goes back, so the row never shows an action the server did not take.
-    const putBack = () => {
-      select.value = previous;
-      if (select.value !== previous) select.selectedIndex = 0;
-    };
-    void this.onChangeAction(row.Id, choice.value, row.FTaskBucketId, row.TaskName, putBack);
+    const { row } = choice;
+    void this.onChangeAction(row.Id, choice.value, row.FTaskBucketId, row.TaskName, choice.putBack);
   }
 
   /**

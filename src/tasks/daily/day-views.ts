@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
 import { IonButton } from '@ionic/angular';
+import { shownText } from '../../services/shown-text';
 import { Count } from '../../services/task-records';
 import {
   GridSlot,
@@ -97,11 +98,11 @@ export class TimeSlotGrid {
   }
 }
 
-/** A choice made in a row's action select, with the select so that a choice not applied can be put back. */
+/** A choice made in a row's action select, with the step that puts back a choice not applied. */
 export interface ActionChoice {
   row: PlanningRow;
   value: string;
-  select: HTMLSelectElement;
+  putBack: () => void;
 }
 
 /**
@@ -144,17 +145,21 @@ export interface ActionChoice {
           </span>
           <span role="cell" class="action-cell">
             @if (actionsOf(row); as actions) {
-              <select
-                class="action-select"
-                [attr.aria-label]="'Action for ' + (row.TaskName ?? '')"
-                [disabled]="readOnly() || !ofToday(row) || notSeen(row) || busy(row)"
-                (change)="chose(row, $event)"
-              >
-                <option value="" disabled [selected]="!hasChoice(row, actions)"></option>
-                @for (action of actions; track $index) {
-                  <option [value]="value(action.Id)" [selected]="value(action.Id) === value(row.Selected)">{{ action.ActionName }}</option>
-                }
-              </select>
+              <!-- The chosen name is shown whole, on two lines where it needs them; the select lies over it. -->
+              <span class="action-choice" [class.disabled]="readOnly() || !ofToday(row) || notSeen(row) || busy(row)">
+                <span class="action-shown" aria-hidden="true">{{ shownName(row, actions) }}</span>
+                <select
+                  class="action-select"
+                  [attr.aria-label]="'Action for ' + (row.TaskName ?? '')"
+                  [disabled]="readOnly() || !ofToday(row) || notSeen(row) || busy(row)"
+                  (change)="chose(row, $event)"
+                >
+                  <option value="" disabled [selected]="!hasChoice(row, actions)"></option>
+                  @for (action of actions; track $index) {
+                    <option [value]="value(action.Id)" [selected]="value(action.Id) === value(row.Selected)">{{ action.ActionName }}</option>
+                  }
+                </select>
+              </span>
             } @else {
               <span class="action-taken">{{ row.ActionTaken }}&nbsp;&nbsp;&nbsp;{{ row.ActionTimestamp }}</span>
             }
@@ -181,7 +186,16 @@ export interface ActionChoice {
       .evenodd { background: #f1f4f9; }
       .task-name { overflow-wrap: anywhere; }
       .seen-time, .action-taken { font-size: 11px; overflow-wrap: anywhere; }
-      .action-select { width: 100%; font: inherit; padding: 2px; }
+      .action-choice {
+        position: relative; display: block; min-height: 24px; padding: 3px 16px 3px 4px; border: 1px solid #767676;
+        border-radius: 3px; background: #fff; color: #222;
+      }
+      .action-choice::after { content: '▾'; position: absolute; right: 4px; top: 50%; transform: translateY(-50%); }
+      .action-choice:focus-within { outline: 2px solid #1d4f91; outline-offset: 1px; }
+      .action-choice.disabled { background: #f4f4f4; color: #595959; border-color: #b0b0b0; }
+      .action-shown { display: block; overflow-wrap: anywhere; }
+      .action-select { position: absolute; inset: 0; width: 100%; height: 100%; opacity: 0; font: inherit; cursor: pointer; }
+      .action-select:disabled { cursor: default; }
       .planning-row { border-bottom: 1px solid rgba(0, 0, 0, 0.12); }
     `,
   ],
@@ -203,6 +217,8 @@ export class PlanningList {
   protected readonly actionsOf = rowActions;
   protected readonly value = actionValue;
   private readonly today = computed(() => this.todayYmd());
+  /** Choices made in the shown rows' selects, by row id; new rows start from their own. */
+  private readonly picked = linkedSignal<PlanningRow[], ReadonlyMap<string, string>>({ source: this.rows, computation: () => new Map() });
 
   protected shown(count: Count): string {
     return count == null ? '' : String(count);
@@ -224,9 +240,27 @@ export class PlanningList {
     if (!this.readOnly()) this.see.emit(row);
   }
 
+  /** The name of the action a row's select shows: the one just chosen, else the row's own. */
+  protected shownName(row: PlanningRow, actions: ReturnType<typeof rowActions>): string {
+    const shown = this.picked().get(String(row.Id)) ?? actionValue(row.Selected);
+    return shownText(actions?.find((action) => actionValue(action.Id) === shown)?.ActionName);
+  }
+
   protected chose(row: PlanningRow, event: Event): void {
     const select = event.target as HTMLSelectElement;
     if (this.readOnly()) return;
-    this.action.emit({ row, value: select.value, select });
+    const previous = actionValue(row.Selected);
+    this.pick(row, select.value);
+    // A choice that is not applied goes back, so the row never shows an action the server did not take.
+    const putBack = () => {
+      select.value = previous;
+      if (select.value !== previous) select.selectedIndex = 0;
+      this.pick(row, previous);
+    };
+    this.action.emit({ row, value: select.value, putBack });
+  }
+
+  private pick(row: PlanningRow, value: string): void {
+    this.picked.update((picked) => new Map(picked).set(String(row.Id), value));
   }
 }
