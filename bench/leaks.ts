@@ -11,6 +11,7 @@
  * The browser runs with V8's compiling tiers off, feedback allocated at once and bytecode kept:
  * otherwise the machine code a warming function gets (hundreds of kB over the first visits, bounded
  * by the app's own size) would count as left behind and hide what a screen really keeps.
+ * LEAKS_JIT=on keeps V8's usual tiers, to see that growth too.
  *
  * LEAKS_ONLY=Enquiry,com_report1,tabsets limits the probe to those tile keys ("tabsets" is the
  * round trip between the tab sets); LEAKS_VISITS changes the number of measured visits.
@@ -133,7 +134,7 @@ export async function leakProbe(www: string): Promise<void> {
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const baseUrl = `http://localhost:${typeof address === 'object' && address ? address.port : 0}/`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: [...QUIET_FLAGS, STEADY_CODE] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: process.env['LEAKS_JIT'] === 'on' ? QUIET_FLAGS : [...QUIET_FLAGS, STEADY_CODE] });
   const errors: string[] = [];
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
