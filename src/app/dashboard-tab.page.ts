@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
@@ -16,6 +11,7 @@ import { FlagRecord, field, isGranted } from '../services/records';
 import { PendingRequest, ServiceProvider } from '../services/service-provider';
 import { PhoneHandoff } from '../services/platform/handoff';
 import { whatsappText } from '../shared/phone-link';
+import { ScreenHeader } from '../shared/screen-header';
 import { TILE_SCREENS } from './screen-registry';
 import { TileIcon } from './tile-icon';
 import { TileMenuReads, countersRead, userRightsRead } from './tile-menu-reads';
@@ -27,7 +23,7 @@ addIcons({ menu });
 @Component({
   selector: 'page-dashboard-tab',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton, TileIcon],
+  imports: [IonContent, IonButton, TileIcon, ScreenHeader],
   templateUrl: './dashboard-tab.page.html',
   styleUrl: './dashboard-tab.page.scss',
 })

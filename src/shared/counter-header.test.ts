@@ -6,7 +6,7 @@ import { ServiceProvider } from '../services/service-provider';
 import { APP_SETTINGS, normaliseSettings } from '../services/settings';
 import { isoTimestamp } from '../services/date-formats';
 import { handedOverDay } from '../services/task-records';
-import { CounterHeader, HeaderCounters, blinks } from './counter-header';
+import { CounterBadges, HeaderCounters, blinks } from './counter-header';
 
 describe('blink rule', () => {
   it.each([
@@ -22,7 +22,7 @@ describe('blink rule', () => {
   });
 });
 
-describe('CounterHeader', () => {
+describe('header counters', () => {
   let http: HttpTestingController;
   let service: ServiceProvider;
 
@@ -73,9 +73,8 @@ describe('CounterHeader', () => {
   });
 
   it('shows four empty blinking badges before an answer, then blinks only the badges that are not zero', async () => {
-    const fixture = TestBed.createComponent(CounterHeader);
+    const fixture = TestBed.createComponent(CounterBadges);
     fixture.componentRef.setInput('captions', 'short');
-    fixture.componentRef.setInput('title', 'Anita Deshmukh');
     await fixture.whenStable();
     expect(badges(fixture).map((b) => [b.value, b.blinking, b.caption])).toEqual([
       ['', true, 'Exec'],
@@ -91,11 +90,10 @@ describe('CounterHeader', () => {
       ['0', false],
       ['1', true],
     ]);
-    expect(fixture.nativeElement.querySelector('.counter-title').textContent).toBe('Anita Deshmukh');
   });
 
   it('shows long captions over two lines, and three badges on the call-log screens', async () => {
-    const fixture = TestBed.createComponent(CounterHeader);
+    const fixture = TestBed.createComponent(CounterBadges);
     fixture.componentRef.setInput('badgeCount', 3);
     await fixture.whenStable();
     const shown = badges(fixture);

@@ -1,14 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
-import { IonButton, IonButtons, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { LatestLoad } from '../services/latest-load';
 import { withQuery } from '../services/query';
 import { DateInput, ymdDate } from '../services/date-formats';
 import { PendingRequest, ServiceProvider } from '../services/service-provider';
 import { Count, MainCounters } from '../services/task-records';
-
-addIcons({ arrowBack });
 
 /**
  * A badge blinks unless its value is zero under a loose comparison: the number 0 and a text that
@@ -91,44 +86,28 @@ const BADGES: readonly Badge[] = [
 ];
 
 /**
- * The header strip of every task-tracking screen: the menu button (or a back arrow), the title
- * and the four badges of outstanding work. Put it inside the screen's ion-header.
+ * The four badges of outstanding work at the end of a task-tracking screen's header (the screen
+ * header draws them, given its `counters`).
  */
 @Component({
-  selector: 'app-counter-header',
+  selector: 'app-counter-badges',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle],
-  host: { style: 'display: contents' },
+  host: { slot: 'end', class: 'header-badges' },
   template: `
-    <ion-toolbar color="colortheme" class="counter-header">
-      <ion-buttons slot="start">
-        @if (left() === 'menu') {
-          <ion-menu-button menu="main" autoHide="false" aria-label="Menu"></ion-menu-button>
+    @for (badge of badges(); track badge.field) {
+      <div class="header-badge" [attr.data-badge]="badge.field">
+        <span class="badge-value" [class.blink_me]="blinks(values()[badge.field])">{{ values()[badge.field] }}</span>
+        @if (captions() === 'long') {
+          <span class="badge-caption">{{ badge.long[0] }}<br />{{ badge.long[1] }}</span>
         } @else {
-          <ion-button class="header-back" aria-label="Back" (click)="back.emit()">
-            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
-          </ion-button>
-        }
-      </ion-buttons>
-      <ion-title class="counter-title">{{ title() }}</ion-title>
-      <div slot="end" class="header-badges">
-        @for (badge of badges(); track badge.field) {
-          <div class="header-badge" [attr.data-badge]="badge.field">
-            <span class="badge-value" [class.blink_me]="blinks(values()[badge.field])">{{ values()[badge.field] }}</span>
-            @if (captions() === 'long') {
-              <span class="badge-caption">{{ badge.long[0] }}<br />{{ badge.long[1] }}</span>
-            } @else {
-              <span class="badge-caption">{{ badge.short }}</span>
-            }
-          </div>
+          <span class="badge-caption">{{ badge.short }}</span>
         }
       </div>
-    </ion-toolbar>
+    }
   `,
   styles: [
     `
-      .counter-title { color: #fff; font-size: 15px; padding-inline: 4px; }
-      .header-badges { display: flex; gap: 2px; padding-inline-end: 4px; }
+      :host { display: flex; gap: 2px; padding-inline-end: 4px; }
       .header-badge { display: flex; flex-direction: column; align-items: center; min-width: 40px; color: #fff; }
       .badge-value {
         min-width: 26px; height: 22px; padding: 0 4px; border-radius: 11px; background: #fff; color: #1d4f91;
@@ -140,14 +119,11 @@ const BADGES: readonly Badge[] = [
     `,
   ],
 })
-export class CounterHeader {
-  readonly title = input<string | null | undefined>('');
+export class CounterBadges {
   readonly values = input<HeaderValues>({});
   readonly captions = input<'long' | 'short'>('long');
   /** The call-log screens show only the first three badges. */
   readonly badgeCount = input<3 | 4>(4);
-  readonly left = input<'menu' | 'back'>('menu');
-  readonly back = output<void>();
 
   protected readonly badges = computed(() => BADGES.slice(0, this.badgeCount()));
   protected readonly blinks = blinks;

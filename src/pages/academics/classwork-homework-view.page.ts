@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonIcon, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { ScreenHeader } from '../../shared/screen-header';
 import { LectureDayPanel } from './lecture-day-panel';
 import { LectureDayScreen } from './lecture-day-screen';
 import { TeacherClassworkHomeworkViewPage } from './teacher-classwork-homework-view.page';
@@ -14,7 +15,7 @@ addIcons({ checkmark });
 @Component({
   selector: 'page-classwork-homework-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, PullToRefresh, LectureDayPanel],
+  imports: [IonContent, IonIcon, PullToRefresh, LectureDayPanel, ScreenHeader],
   templateUrl: './classwork-homework-view.page.html',
   styleUrl: './academics.scss',
 })

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { caretDownCircle, caretUpCircle } from 'ionicons/icons';
 import { LoadingOverlay } from '../../services/loading-overlay';
@@ -12,6 +12,7 @@ import { LoadMore, LoadMorePaging } from '../../shared/load-more-paging';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
+import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 import { AccordionLevel } from './accordion';
 import { refusalHeading } from './refusal';
@@ -52,7 +53,19 @@ export function doubtLists(reply: unknown): { Pending: DoubtRecord[]; Completed:
 @Component({
   selector: 'page-doubt-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonIcon, PullToRefresh, SchoolBar, SubTabBar, EmptyStateHeading, LoadMore, NgTemplateOutlet],
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonIcon,
+    PullToRefresh,
+    SchoolBar,
+    SubTabBar,
+    EmptyStateHeading,
+    LoadMore,
+    NgTemplateOutlet,
+    ScreenHeader,
+  ],
   templateUrl: './doubt-view.page.html',
   styleUrl: './academics.scss',
 })

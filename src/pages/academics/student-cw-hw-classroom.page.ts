@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp } from 'ionicons/icons';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ContactChooser } from '../../shared/contact-chooser';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { ScreenHeader } from '../../shared/screen-header';
 import { LectureDetailScreen } from './lecture-detail-screen';
 import { refusalHeading } from './refusal';
 import { callContact, whatsappPlain } from './student-contacts';
@@ -36,7 +37,7 @@ export function studentName(row: ClassroomStudentRow): string {
 @Component({
   selector: 'page-student-cw-hw-classroom',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton, IonIcon, PullToRefresh, EmptyStateHeading],
+  imports: [IonContent, IonCard, IonCardContent, IonButton, IonIcon, PullToRefresh, EmptyStateHeading, ScreenHeader],
   templateUrl: './student-cw-hw-classroom.page.html',
   styleUrl: './academics.scss',
 })

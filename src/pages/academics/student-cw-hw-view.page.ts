@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { PhotoViewer, isShowableImage } from '../../services/platform/photo-viewer';
 import { field, recordsOf } from '../../services/records';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { ScreenHeader } from '../../shared/screen-header';
 import { Video } from '../../shared/video';
 import { LectureDetailScreen } from './lecture-detail-screen';
 import { shown } from './timetable';
@@ -33,7 +34,7 @@ export function workPictures(base: unknown, entries: readonly WorkImageEntry[], 
 @Component({
   selector: 'page-student-cw-hw-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PullToRefresh, Video],
+  imports: [IonContent, PullToRefresh, Video, ScreenHeader],
   templateUrl: './student-cw-hw-view.page.html',
   styleUrl: './academics.scss',
 })

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCol, IonContent, IonGrid, IonHeader, IonRow, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { IonCard, IonCol, IonContent, IonGrid, IonRow, Platform } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
 import { readList } from '../../services/list-read';
 import { ServiceProvider } from '../../services/service-provider';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { ScreenHeader } from '../../shared/screen-header';
 import { refusalText } from './refusal';
 import { StandardProgressRow, StdWiseProgressRow, combinationKeys, combinationTitle, isSet, requiredWork } from './syllabus-progress';
 import { shown } from './timetable';
@@ -12,7 +13,7 @@ import { shown } from './timetable';
 @Component({
   selector: 'page-syllabus-progress-std-wise',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonGrid, IonRow, IonCol, PullToRefresh],
+  imports: [IonContent, IonCard, IonGrid, IonRow, IonCol, PullToRefresh, ScreenHeader],
   templateUrl: './syllabus-progress-std-wise.page.html',
   styleUrl: './academics.scss',
 })

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCol, IonContent, IonGrid, IonHeader, IonNav, IonRow, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { IonCard, IonCol, IonContent, IonGrid, IonNav, IonRow, Platform } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { KeyValueStore } from '../../services/key-value-store';
@@ -11,6 +11,7 @@ import { ServiceProvider } from '../../services/service-provider';
 import { DayField, DayStepper } from '../../shared/day-stepper';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
+import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 import { refusalText } from './refusal';
 import { SyllabusProgressStdWisePage } from './syllabus-progress-std-wise.page';
@@ -29,7 +30,7 @@ const SCHOOL_IDS: Readonly<Record<string, number>> = { All: 0, ODMA: 1, KRW: 2, 
 @Component({
   selector: 'page-syllabus-progress',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonGrid, IonRow, IonCol, PullToRefresh, SchoolBar, SubTabBar, DayStepper],
+  imports: [IonContent, IonCard, IonGrid, IonRow, IonCol, PullToRefresh, SchoolBar, SubTabBar, DayStepper, ScreenHeader],
   templateUrl: './syllabus-progress.page.html',
   styleUrl: './academics.scss',
 })

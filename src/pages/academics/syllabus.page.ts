@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonCard, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
@@ -11,6 +11,7 @@ import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
+import { ScreenHeader } from '../../shared/screen-header';
 import { AccordionLevel } from './accordion';
 import { refusalHeading } from './refusal';
 import { shown } from './timetable';
@@ -28,7 +29,7 @@ export function children(entry: TreeEntry, list: 'SubjectData' | 'ExamTypeData' 
 @Component({
   selector: 'page-syllabus',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonIcon, PullToRefresh, SchoolBar, EmptyStateHeading],
+  imports: [IonContent, IonCard, IonIcon, PullToRefresh, SchoolBar, EmptyStateHeading, ScreenHeader],
   templateUrl: './syllabus.page.html',
   styleUrl: './academics.scss',
 })

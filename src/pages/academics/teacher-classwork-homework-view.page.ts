@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { PhotoViewer, isShowableImage } from '../../services/platform/photo-viewer';
 import { field, recordsOf } from '../../services/records';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { ScreenHeader } from '../../shared/screen-header';
 import { Video } from '../../shared/video';
 import { LectureDetailScreen } from './lecture-detail-screen';
 import { isFilled, shown } from './timetable';
@@ -31,7 +32,7 @@ export function planPictures(base: unknown, images: readonly Record<string, unkn
 @Component({
   selector: 'page-teacher-classwork-homework-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PullToRefresh, Video],
+  imports: [IonContent, PullToRefresh, Video, ScreenHeader],
   templateUrl: './teacher-classwork-homework-view.page.html',
   styleUrl: './academics.scss',
 })

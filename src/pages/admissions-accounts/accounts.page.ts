@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { QueryValue } from '../../services/query';
 import { field } from '../../services/records';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab } from '../../shared/sub-tab-bar';
 import { FeedPanel, FeedScreen } from './feed-screen';
 
@@ -27,7 +28,7 @@ export const ACCOUNT_TYPE_DATA: Readonly<Record<string, number | string>> = Obje
 @Component({
   selector: 'page-accounts',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, PullToRefresh, FeedPanel],
+  imports: [IonContent, PullToRefresh, FeedPanel, ScreenHeader],
   templateUrl: './accounts.page.html',
   styleUrl: './admissions-accounts.scss',
 })

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { QueryValue, withQuery } from '../../services/query';
 import { recordsOf } from '../../services/records';
 import { PendingRequest } from '../../services/service-provider';
 import { InfiniteScrollControl, InfiniteScrollWait, LoadMore, LoadMorePaging } from '../../shared/load-more-paging';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab } from '../../shared/sub-tab-bar';
 import { FeedRow } from './description-card';
 import { FeedPanel, FeedScreen } from './feed-screen';
@@ -24,7 +25,7 @@ export const ADMISSION_TYPE_DATA: Readonly<Record<string, number | string>> = Ob
 @Component({
   selector: 'page-admission',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, PullToRefresh, FeedPanel, LoadMore],
+  imports: [IonContent, PullToRefresh, FeedPanel, LoadMore, ScreenHeader],
   templateUrl: './admission.page.html',
   styleUrl: './admissions-accounts.scss',
 })

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
 import { QueryValue, withQuery } from '../../services/query';
 import { readRows } from '../../services/list-read';
 import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { SchoolYearScreen } from '../../shared/school-year-screen';
+import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 
 /** One student of the report. */
@@ -32,11 +33,6 @@ export function rowsOfStatus(rows: readonly AdmissionReportRow[], status: string
   selector: 'page-next-year-admission',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardContent,
@@ -44,6 +40,7 @@ export function rowsOfStatus(rows: readonly AdmissionReportRow[], status: string
     SchoolBar,
     SubTabBar,
     AcademicYearPicker,
+    ScreenHeader,
   ],
   templateUrl: './next-year-admission.page.html',
   styleUrl: './admissions-accounts.scss',

@@ -27,6 +27,7 @@ import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
+import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab } from '../../shared/sub-tab-bar';
 import { FeeTransactionRecord } from './fee-transaction';
 import { OnlineTransactionImgPage } from './online-transaction-img.page';
@@ -83,12 +84,6 @@ export function actionPath(action: TransactionAction, record: FeeTransactionReco
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     NgTemplateOutlet,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardContent,
@@ -98,6 +93,7 @@ export function actionPath(action: TransactionAction, record: FeeTransactionReco
     SchoolBar,
     SchoolSubTabs,
     EmptyStateHeading,
+    ScreenHeader,
   ],
   templateUrl: './online-payment-transaction.page.html',
   styleUrl: './admissions-accounts.scss',

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { isShowableImage } from '../../services/platform/photo-viewer';
 import { PhotoPageContent } from '../../shared/photo-grid';
+import { ScreenHeader } from '../../shared/screen-header';
 import { FeeTransactionRecord, PHOTO_FIELDS } from './fee-transaction';
 
 /**
@@ -17,14 +18,9 @@ export function photoPlaces(record: FeeTransactionRecord | null | undefined): st
 @Component({
   selector: 'page-online-transaction-img',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PhotoPageContent],
+  imports: [IonContent, PhotoPageContent, ScreenHeader],
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>Images</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="Images"></app-screen-header>
     <ion-content>
       <app-photo-page-content [addresses]="photos()" cellClass="photo-place" (refresh)="doRefresh()"></app-photo-page-content>
     </ion-content>

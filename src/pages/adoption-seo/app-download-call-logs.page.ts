@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { recordsOf } from '../../services/records';
 import { AppDownloadCallLog, callLogLine } from './app-download';
+import { ScreenHeader } from '../../shared/screen-header';
 
 addIcons({ arrowBack });
 
@@ -12,18 +13,9 @@ addIcons({ arrowBack });
 @Component({
   selector: 'page-app-download-call-logs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [IonContent, IonList, IonItem, IonLabel, ScreenHeader],
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start">
-          <ion-button class="call-logs-back" aria-label="Back" (click)="goBack()">
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Call Logs</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="Call Logs" arrow="own" backClass="call-logs-back" (back)="goBack()"></app-screen-header>
     <ion-content>
       <ion-list>
         @for (log of logs(); track $index) {
@@ -32,7 +24,6 @@ addIcons({ arrowBack });
       </ion-list>
     </ion-content>
   `,
-  styles: [`ion-title { color: #fff; }`],
 })
 export class AppDownloadCallLogsPage {
   private readonly modals = inject(ModalController);

@@ -30,6 +30,7 @@ import { telLink, whatsappText, whatsappTextTo } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
+import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 import {
   APP_DOWNLOAD_TYPE,
@@ -65,12 +66,6 @@ export function contactEntries(row: AppDownloadStudentRow): Array<ContactEntry<u
   selector: 'page-app-download-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardContent,
@@ -83,6 +78,7 @@ export function contactEntries(row: AppDownloadStudentRow): Array<ContactEntry<u
     SubTabBar,
     AcademicYearPicker,
     EmptyStateHeading,
+    ScreenHeader,
   ],
   templateUrl: './app-download-details.page.html',
   styleUrl: './adoption-seo.scss',

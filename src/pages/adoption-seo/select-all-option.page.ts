@@ -3,25 +3,20 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { SeoOption, markAll, markOne, openMarks, tickedRows } from './select-options';
+import { ScreenHeader } from '../../shared/screen-header';
 
 /** Ticks any number of option rows, with "Select All", and hands the ticked rows back. */
 @Component({
   selector: 'page-select-all-option',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonCheckbox, IonFooter, IonButton],
+  imports: [IonToolbar, IonContent, IonList, IonItem, IonCheckbox, IonFooter, IonButton, ScreenHeader],
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-title class="modal-title">{{ title() }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header [title]="title()" arrow="none"></app-screen-header>
     <ion-content>
       <ion-list class="option-list">
         <ion-item class="select-all">
@@ -45,7 +40,6 @@ import { SeoOption, markAll, markOne, openMarks, tickedRows } from './select-opt
   `,
   styles: [
     `
-      .modal-title { color: #fff; }
       .option-buttons { display: flex; gap: 8px; padding: 0 8px; }
       .option-buttons ion-button { flex: 1 1 50%; }
     `,

@@ -46,15 +46,7 @@ export function daywiseLastDay(now: Date = new Date()): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: SEO_CHART_IMPORTS,
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-          <ion-menu-button menu="main" autoHide="false"></ion-menu-button>
-        </ion-buttons>
-        <ion-title>SEO Daywise Report</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="SEO Daywise Report" menu="always"></app-screen-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
       <div class="date-row">

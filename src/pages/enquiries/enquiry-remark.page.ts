@@ -1,13 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
@@ -18,6 +12,7 @@ import { withQuery } from '../../services/query';
 import { recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { ScreenHeader } from '../../shared/screen-header';
 import { shown } from './enquiry-records';
 
 addIcons({ arrowBack });
@@ -34,18 +29,9 @@ export function remarkPairs(record: EnquiryRemarkRecord): Array<{ q: string; a: 
 @Component({
   selector: 'page-enquiry-remark',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent, PullToRefresh],
+  imports: [IonContent, IonCard, IonCardContent, PullToRefresh, ScreenHeader],
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start">
-          <ion-button class="go-back" aria-label="Back" (click)="goBack()">
-            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title class="modal-title">Enquiry Remark</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="Enquiry Remark" centred arrow="own" backClass="go-back" (back)="goBack()"></app-screen-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
       @for (record of EnquiryRemarkData() ?? []; track $index) {
@@ -62,7 +48,6 @@ export function remarkPairs(record: EnquiryRemarkRecord): Array<{ q: string; a: 
   `,
   styles: [
     `
-      .modal-title { text-align: center; color: #fff; }
       .question, .answer { white-space: pre-line; overflow-wrap: anywhere; color: #222; }
       .answer { margin-bottom: 6px; }
     `,

@@ -1,14 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
@@ -28,6 +23,7 @@ import { hasNumber, phoneNumber, telLink, whatsappChat, whatsappTextTo } from '.
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
+import { ScreenHeader } from '../../shared/screen-header';
 import { EnquiryRemarkPage } from './enquiry-remark.page';
 import { EnquiryRow, awaitsOutcome } from './enquiry-records';
 import { EnquiryresponsePage } from './enquiryresponse.page';
@@ -55,11 +51,6 @@ export const ENQUIRY_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({
   selector: 'page-enquiry',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardContent,
@@ -70,6 +61,7 @@ export const ENQUIRY_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({
     FeedDateFilter,
     DescriptionSearch,
     EmptyStateHeading,
+    ScreenHeader,
   ],
   templateUrl: './enquiry.page.html',
   styleUrl: './enquiry.page.scss',

@@ -1,13 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
@@ -16,6 +10,7 @@ import { withQuery } from '../../services/query';
 import { recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { isOne, shown } from './enquiry-records';
+import { ScreenHeader } from '../../shared/screen-header';
 
 addIcons({ arrowBack });
 
@@ -52,18 +47,9 @@ export function outcomeLines(record: OutcomeRecord): Array<[string, string]> {
 @Component({
   selector: 'page-enquiryresponse',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent],
+  imports: [IonContent, IonCard, IonCardContent, ScreenHeader],
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start">
-          <ion-button class="go-back" aria-label="Back" (click)="goBack()">
-            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title class="modal-title">Enquiry Response</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="Enquiry Response" centred arrow="own" backClass="go-back" (back)="goBack()"></app-screen-header>
     <ion-content>
       @for (record of enquiry_data(); track $index) {
         <ion-card class="outcome-card">
@@ -76,7 +62,7 @@ export function outcomeLines(record: OutcomeRecord): Array<[string, string]> {
       }
     </ion-content>
   `,
-  styles: [`.modal-title { text-align: center; color: #fff; } .line { white-space: pre-line; padding: 2px 0; color: #222; }`],
+  styles: [`.line { white-space: pre-line; padding: 2px 0; color: #222; }`],
 })
 export class EnquiryresponsePage {
   private readonly service = inject(ServiceProvider);

@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
@@ -18,6 +13,7 @@ import { withQuery } from '../../services/query';
 import { recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { ScreenHeader } from '../../shared/screen-header';
 import { shown } from './enquiry-records';
 
 addIcons({ add, arrowBack, remove, square });
@@ -54,7 +50,7 @@ export function get_management_color(answer: unknown): string {
 @Component({
   selector: 'page-parent-feedback',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent, PullToRefresh],
+  imports: [IonIcon, IonContent, IonCard, IonCardContent, PullToRefresh, ScreenHeader],
   templateUrl: './parent-feedback.page.html',
   styleUrl: './parent-feedback.page.scss',
 })

@@ -1,18 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { isOne, shown } from './enquiry-records';
+import { ScreenHeader } from '../../shared/screen-header';
 
 /** One referral of the report. */
 export interface ReferralRecord {
@@ -58,15 +55,9 @@ export function admissionText(status: unknown): string {
 @Component({
   selector: 'page-referrals-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonSelect, IonSelectOption, IonCard, IonCardContent],
+  imports: [IonToolbar, IonContent, IonItem, IonSelect, IonSelectOption, IonCard, IonCardContent, ScreenHeader],
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-        </ion-buttons>
-        <ion-title class="report-title">Referral Report</ion-title>
-      </ion-toolbar>
+    <app-screen-header title="Referral Report" centred>
       <ion-toolbar class="parent-filter">
         <ion-item lines="none">
           <ion-select
@@ -83,7 +74,7 @@ export function admissionText(status: unknown): string {
           </ion-select>
         </ion-item>
       </ion-toolbar>
-    </ion-header>
+    </app-screen-header>
     <ion-content>
       <!-- The cards hold no control: the list itself takes the focus, so a keyboard can scroll it. -->
       <div class="referral-list" tabindex="0" role="region" aria-label="Referrals">
@@ -106,7 +97,6 @@ export function admissionText(status: unknown): string {
   `,
   styles: [
     `
-      .report-title { text-align: center; color: #fff; }
       .referral-card { margin: 8px; --background: #ffa291; background: #ffa291; }
       .referral-card.done { --background: #d6ffd6; background: #d6ffd6; }
       .line { display: flex; justify-content: space-between; gap: 8px; color: #222; }

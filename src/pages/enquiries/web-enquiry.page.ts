@@ -1,16 +1,12 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { withQuery } from '../../services/query';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
+import { ScreenHeader } from '../../shared/screen-header';
 import { FamilyActions } from './family-actions';
 import { FamilyListScreen, FamilyRow } from './family-list';
 
@@ -24,7 +20,7 @@ export const WEB_ENQUIRY_LINES = ['Name', 'PhoneNumber1', 'Email', 'Standard', '
 @Component({
   selector: 'page-web-enquiry',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, FamilyActions, PullToRefresh, SchoolBar, EmptyStateHeading],
+  imports: [IonContent, IonCard, IonCardContent, FamilyActions, PullToRefresh, SchoolBar, EmptyStateHeading, ScreenHeader],
   templateUrl: './web-enquiry.page.html',
   styleUrl: './family-list.scss',
 })

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent, IonNav } from '@ionic/angular';
 import { recordsOf } from '../../services/records';
 import { CheckedPaperExamStudentPage } from './checked-paper-exam-student.page';
 import { CheckedPaperStep } from './checked-paper-step';
+import { ScreenHeader } from '../../shared/screen-header';
 
 export interface WrittenExam {
   Id?: unknown;
@@ -20,15 +21,10 @@ export interface WrittenExam {
 @Component({
   selector: 'page-checked-paper-exam-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent],
+  imports: [IonContent, IonCard, IonCardContent, ScreenHeader],
   styleUrl: './exams-attendance.scss',
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>Exam List</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="Exam List"></app-screen-header>
     <ion-content>
       @for (exam of ExamData(); track $index) {
         <ion-card class="exam-card">

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonMenuButton, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent, IonNav } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { LatestLoad } from '../../services/latest-load';
 import { withQuery } from '../../services/query';
@@ -8,6 +8,7 @@ import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
 import { ServiceProvider } from '../../services/service-provider';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
+import { ScreenHeader } from '../../shared/screen-header';
 import { CheckedPaperExamListPage } from './checked-paper-exam-list.page';
 import { shownText } from './mcq-issue-view.page';
 
@@ -23,18 +24,10 @@ export const CHECKED_PAPER_SCHOOLS: Readonly<Record<string, number>> = Object.fr
 @Component({
   selector: 'page-checked-paper-exam-round',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonCard, IonCardContent, PullToRefresh, SchoolBar],
+  imports: [IonContent, IonCard, IonCardContent, PullToRefresh, SchoolBar, ScreenHeader],
   styleUrl: './exams-attendance.scss',
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-          <ion-menu-button menu="main" autoHide="false"></ion-menu-button>
-        </ion-buttons>
-        <ion-title>Exam Round</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="Exam Round" menu="always"></app-screen-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
       <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent, IonNav } from '@ionic/angular';
 import { field, recordsOf } from '../../services/records';
 import { CheckedPaperStep } from './checked-paper-step';
 import { CheckedPaperUploadImagePage } from './checked-paper-upload-image.page';
+import { ScreenHeader } from '../../shared/screen-header';
 
 export interface ExamStudent {
   Id?: unknown;
@@ -14,15 +15,10 @@ export interface ExamStudent {
 @Component({
   selector: 'page-checked-paper-exam-student',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent],
+  imports: [IonContent, IonCard, IonCardContent, ScreenHeader],
   styleUrl: './exams-attendance.scss',
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>Student List</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="Student List"></app-screen-header>
     <ion-content>
       @for (student of StudentData(); track $index) {
         <ion-card class="student-card tappable" button (click)="get_exam_upload_image(student)">

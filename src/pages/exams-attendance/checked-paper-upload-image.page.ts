@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { ActionSheetController, AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ActionSheetController, AlertController, IonButton, IonContent } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
@@ -10,6 +10,7 @@ import { field, isSuccess } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { readRows } from '../../services/list-read';
 import { shownText } from './mcq-issue-view.page';
+import { ScreenHeader } from '../../shared/screen-header';
 
 /** One picture already stored for the student and exam: its complete address. */
 export interface CheckedPaperImage {
@@ -35,15 +36,10 @@ export function checkedPaperUpload(FSchoolId: unknown, FStudentId: unknown, FExa
 @Component({
   selector: 'page-checked-paper-upload-image',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  imports: [IonContent, IonButton, ScreenHeader],
   styleUrl: './exams-attendance.scss',
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>Upload Exam Image</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="Upload Exam Image"></app-screen-header>
     <ion-content class="ion-padding">
       <p class="field-line student-name"><b>Student Name: </b>{{ shown(StudentFullName()) }}</p>
       <h2 class="heading-row">Chosen Images:</h2>

@@ -20,6 +20,7 @@ import { PhoneHandoff } from '../../services/platform/handoff';
 import { DayStepper } from '../../shared/day-stepper';
 import { whatsappText } from '../../shared/phone-link';
 import { SchoolBar } from '../../shared/school-bar';
+import { ScreenHeader } from '../../shared/screen-header';
 import { shownText } from './mcq-issue-view.page';
 import { FilledFor, SCHOOL_CODE_OF, SchoolAttendanceScreen, lectureEntries, markup } from './school-attendance';
 
@@ -51,12 +52,6 @@ export function shareWhatUpmsg(filled: FilledFor, rows: readonly ConsolidatedAtt
   selector: 'page-consuldent-attendance',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
     IonContent,
     IonButton,
     IonSelect,
@@ -66,18 +61,11 @@ export function shareWhatUpmsg(filled: FilledFor, rows: readonly ConsolidatedAtt
     IonIcon,
     SchoolBar,
     DayStepper,
+    ScreenHeader,
   ],
   styleUrls: ['./exams-attendance.scss', './attendance.scss'],
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-          <ion-menu-button menu="main" autoHide="false"></ion-menu-button>
-        </ion-buttons>
-        <ion-title>Consuldent Attendance</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="Consuldent Attendance" menu="always"></app-screen-header>
     <ion-content>
       <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_School_tab($event)"></app-school-bar>
       <div class="school-panel" [attr.data-panel]="School()">

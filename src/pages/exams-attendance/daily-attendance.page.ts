@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonSelect, IonSelectOption, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonSelect, IonSelectOption } from '@ionic/angular';
 import { DayStepper } from '../../shared/day-stepper';
 import { SchoolBar } from '../../shared/school-bar';
+import { ScreenHeader } from '../../shared/screen-header';
 import { SchoolAttendanceScreen, SchoolListRow } from './school-attendance';
 
 /** One student of the daily attendance: the name, and one markup fragment per lecture. */
@@ -15,18 +16,10 @@ export interface DailyAttendanceRow {
 @Component({
   selector: 'page-daily-attendance',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonButton, IonSelect, IonSelectOption, SchoolBar, DayStepper],
+  imports: [IonContent, IonButton, IonSelect, IonSelectOption, SchoolBar, DayStepper, ScreenHeader],
   styleUrls: ['./exams-attendance.scss', './attendance.scss'],
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-          <ion-menu-button menu="main" autoHide="false"></ion-menu-button>
-        </ion-buttons>
-        <ion-title>Daily Attendance</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="Daily Attendance" menu="always"></app-screen-header>
     <ion-content>
       <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_School_tab($event)"></app-school-bar>
       <div class="school-panel" [attr.data-panel]="School()">

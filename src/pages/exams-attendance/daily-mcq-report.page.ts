@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonIcon } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
@@ -15,6 +15,7 @@ import { DayField, DayStepper } from '../../shared/day-stepper';
 import { whatsappText } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
+import { ScreenHeader } from '../../shared/screen-header';
 import { shownText } from './mcq-issue-view.page';
 
 addIcons({ shareSocial });
@@ -58,23 +59,16 @@ export function dailyMcqText(school: string, rows: readonly DailyMcqRow[]): stri
 @Component({
   selector: 'page-daily-mcq-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonButton, IonIcon, IonTitle, IonContent, PullToRefresh, SchoolBar, DayStepper],
+  imports: [IonButtons, IonButton, IonIcon, IonContent, PullToRefresh, SchoolBar, DayStepper, ScreenHeader],
   styleUrl: './exams-attendance.scss',
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-          <ion-menu-button menu="main" autoHide="false"></ion-menu-button>
-        </ion-buttons>
-        <ion-title>Daily MCQ Report</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="share-report" aria-label="Share on WhatsApp" (click)="share()">
-            <ion-icon slot="icon-only" name="share-social" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="Daily MCQ Report" menu="always">
+      <ion-buttons slot="end">
+        <ion-button class="share-report" aria-label="Share on WhatsApp" (click)="share()">
+          <ion-icon slot="icon-only" name="share-social" aria-hidden="true"></ion-icon>
+        </ion-button>
+      </ion-buttons>
+    </app-screen-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
       <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>

@@ -29,6 +29,7 @@ import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-pic
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { SchoolYearScreen } from '../../shared/school-year-screen';
+import { ScreenHeader } from '../../shared/screen-header';
 import { CSV_MEDIA_TYPE, csvFile, csvFileName } from './exam-csv';
 import { shownText } from './mcq-issue-view.page';
 
@@ -64,12 +65,6 @@ export const EXAM_TYPES = ['Written', 'MCQ'] as const;
   selector: 'page-exam-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItemDivider,
@@ -83,18 +78,11 @@ export const EXAM_TYPES = ['Written', 'MCQ'] as const;
     PullToRefresh,
     SchoolBar,
     AcademicYearPicker,
+    ScreenHeader,
   ],
   styleUrl: './exams-attendance.scss',
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-          <ion-menu-button menu="main" autoHide="false"></ion-menu-button>
-        </ion-buttons>
-        <ion-title>Exam Report</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="Exam Report" menu="always"></app-screen-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
       <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>

@@ -1,22 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { ServiceProvider } from '../../services/service-provider';
 import type { McqMonthQuery } from './mcq-student-monthwise.page';
+import { ScreenHeader } from '../../shared/screen-header';
 
 /** The month-wise student read of one group and month; the answer is kept, and nothing of it is shown. */
 @Component({
   selector: 'page-mcq-student-monthwise-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonContent, ScreenHeader],
   styleUrl: './exams-attendance.scss',
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>MCQ Student Monthwise</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="MCQ Student Monthwise"></app-screen-header>
     <ion-content></ion-content>
   `,
 })

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenuButton, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { QueryValue, withQuery } from '../../services/query';
@@ -9,6 +9,7 @@ import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-pic
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { SchoolYearScreen } from '../../shared/school-year-screen';
+import { ScreenHeader } from '../../shared/screen-header';
 import { McqStudentMonthwiseListPage } from './mcq-student-monthwise-list.page';
 import { shownText } from './mcq-issue-view.page';
 
@@ -59,12 +60,6 @@ export function monthQuery(FSchoolId: unknown, FAcademicYearId: unknown, row: Mc
   selector: 'page-mcq-student-monthwise',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -74,18 +69,11 @@ export function monthQuery(FSchoolId: unknown, FAcademicYearId: unknown, row: Mc
     PullToRefresh,
     SchoolBar,
     AcademicYearPicker,
+    ScreenHeader,
   ],
   styleUrl: './exams-attendance.scss',
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-          <ion-menu-button menu="main" autoHide="false"></ion-menu-button>
-        </ion-buttons>
-        <ion-title>MCQ Student Monthwise</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="MCQ Student Monthwise" menu="always"></app-screen-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
       <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>

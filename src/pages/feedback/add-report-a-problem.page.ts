@@ -25,6 +25,7 @@ import { ServiceProvider } from '../../services/service-provider';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
 import { AcademicYearPicker, AcademicYearState, YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { SchoolBar } from '../../shared/school-bar';
+import { ScreenHeader } from '../../shared/screen-header';
 import { text } from './ticket-records';
 
 export interface StdDivRow {
@@ -91,11 +92,6 @@ export function formWarning(form: TicketForm): string | undefined {
   selector: 'page-add-report-a-problem',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonItem,
     IonSelect,
@@ -105,6 +101,7 @@ export function formWarning(form: TicketForm): string | undefined {
     IonButton,
     SchoolBar,
     AcademicYearPicker,
+    ScreenHeader,
   ],
   templateUrl: './add-report-a-problem.page.html',
   styleUrl: './add-report-a-problem.page.scss',

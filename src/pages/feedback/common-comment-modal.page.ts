@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Toasts } from '../../services/toasts';
+import { ScreenHeader } from '../../shared/screen-header';
 
 /** What the comment modal hands back: 1 with the typed comment, or 0 with the empty text. */
 export interface CommentResult {
@@ -18,13 +16,9 @@ export interface CommentResult {
 @Component({
   selector: 'page-common-comment-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonTextarea, IonFooter],
+  imports: [IonContent, IonTextarea, IonFooter, ScreenHeader],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title id="comment-modal-title">Reply</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header color="" title="Reply" titleId="comment-modal-title" arrow="none"></app-screen-header>
     <ion-content class="ion-padding">
       <ion-textarea
         class="comment-box"

@@ -1,23 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { IonContent, Platform } from '@ionic/angular';
 import { KeyValueStore } from '../../services/key-value-store';
 import { field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { PhotoPageContent } from '../../shared/photo-grid';
+import { ScreenHeader } from '../../shared/screen-header';
 import { TicketPhoto, photoAddress } from './ticket-records';
 
 /** The photos of one feedback ticket as a grid of four a row; a tap opens one full screen. */
 @Component({
   selector: 'page-feedback-img-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PhotoPageContent],
+  imports: [IonContent, PhotoPageContent, ScreenHeader],
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>Images</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="Images"></app-screen-header>
     <ion-content>
       <app-photo-page-content [addresses]="addresses()" (refresh)="doRefresh()"></app-photo-page-content>
     </ion-content>

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonIcon, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
 import { QueryValue, withQuery } from '../../services/query';
 import { CELLS_ALL_KRW_KRE_ODMA } from '../../services/school-tables';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
+import { ScreenHeader } from '../../shared/screen-header';
 import { SubTabBar } from '../../shared/sub-tab-bar';
 import { AddReportAProblemPage } from './add-report-a-problem.page';
 import { FeedbackImgViewPage } from './feedback-img-view.page';
@@ -26,19 +27,15 @@ export const FEEDBACK_LOAD_CAP_MS = 20000;
   selector: 'page-feedback',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
     IonButtons,
-    IonBackButton,
-    IonMenuButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     PullToRefresh,
     SchoolBar,
     SubTabBar,
     FeedbackTicketCard,
+    ScreenHeader,
   ],
   templateUrl: './feedback.page.html',
   styleUrl: './tickets.scss',

@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { document as documentIcon, shareSocial } from 'ionicons/icons';
 import { feedDate } from '../../services/date-formats';
@@ -19,6 +19,7 @@ import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
 import { whatsappText } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
+import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 import { Video } from '../../shared/video';
 import { alertAnswer } from './alert-answer';
@@ -61,12 +62,6 @@ const NOTIFY = 'web_service/notification/';
   selector: 'page-parents-communication-messages',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardContent,
@@ -77,6 +72,7 @@ const NOTIFY = 'web_service/notification/';
     SchoolBar,
     SubTabBar,
     Video,
+    ScreenHeader,
   ],
   templateUrl: './parents-communication-messages.page.html',
   styleUrl: './parents-communication-messages.page.scss',

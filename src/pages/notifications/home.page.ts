@@ -21,6 +21,7 @@ import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { FeedDateFilter } from '../../shared/feed-date-filter';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
+import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 
 // The header's menu icon, registered so that it is drawn without a fetch.
@@ -79,12 +80,6 @@ const PANELS: readonly FeedPanel[] = [
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardContent,
@@ -94,6 +89,7 @@ const PANELS: readonly FeedPanel[] = [
     FeedDateFilter,
     DescriptionSearch,
     EmptyStateHeading,
+    ScreenHeader,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',

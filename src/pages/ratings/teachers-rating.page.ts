@@ -19,6 +19,7 @@ import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
+import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 import { ExpandRow } from './expand-row';
 import { loadSchoolList, shownValue as shown } from './school-list-load';
@@ -67,12 +68,6 @@ export function hasComment(value: unknown): boolean {
   selector: 'page-teachers-rating',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonIcon,
@@ -81,6 +76,7 @@ export function hasComment(value: unknown): boolean {
     SubTabBar,
     EmptyStateHeading,
     ExpandRow,
+    ScreenHeader,
   ],
   templateUrl: './teachers-rating.page.html',
   styleUrl: './ratings.scss',

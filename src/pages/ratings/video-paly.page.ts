@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonCard, IonContent } from '@ionic/angular';
+import { ScreenHeader } from '../../shared/screen-header';
 import { Video } from '../../shared/video';
 import { VideoFeedbackEntry, conditionalLines, shownValue } from './video-feedback';
 
@@ -7,17 +8,9 @@ import { VideoFeedbackEntry, conditionalLines, shownValue } from './video-feedba
 @Component({
   selector: 'page-video-paly',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonCard, Video],
+  imports: [IonContent, IonCard, Video, ScreenHeader],
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-          <ion-menu-button aria-label="Menu"></ion-menu-button>
-        </ion-buttons>
-        <ion-title class="centred-title">{{ shown(value()?.videoTitle) }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header [title]="shown(value()?.videoTitle)" centred menu="auto"></app-screen-header>
     <ion-content>
       <ion-card class="video-card">
         <app-video

@@ -20,6 +20,7 @@ import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { AcademicYearRecord } from '../../shared/academic-year-picker';
+import { ScreenHeader } from '../../shared/screen-header';
 
 /** One transport option; the one whose Id is 0 needs a location and the addresses. */
 export interface TransportOption {
@@ -88,11 +89,6 @@ export function submissionBody(form: TransportEnquiryForm): Record<string, unkno
   selector: 'page-add-transport-enquiry',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonItem,
     IonSelect,
@@ -100,6 +96,7 @@ export function submissionBody(form: TransportEnquiryForm): Record<string, unkno
     IonTextarea,
     IonCheckbox,
     IonButton,
+    ScreenHeader,
   ],
   templateUrl: './add-transport-enquiry.page.html',
   styleUrl: './students-transport.scss',

@@ -21,6 +21,7 @@ import { whatsappText } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { SchoolYearScreen } from '../../shared/school-year-screen';
+import { ScreenHeader } from '../../shared/screen-header';
 import { shownText } from '../../services/shown-text';
 import { readRows } from '../../services/list-read';
 
@@ -47,11 +48,6 @@ export function itemLines(row: KitIssueRow): string[] {
   selector: 'page-inventory-issue',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardContent,
@@ -60,14 +56,10 @@ export function itemLines(row: KitIssueRow): string[] {
     PullToRefresh,
     SchoolBar,
     AcademicYearPicker,
+    ScreenHeader,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>Inventory Issue</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="Inventory Issue"></app-screen-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
       <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>

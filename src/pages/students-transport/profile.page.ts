@@ -18,6 +18,7 @@ import { ImagePickResize, STUDENT_PHOTO_SIDE_LIMIT } from '../../services/platfo
 import { isShowableImage } from '../../services/platform/photo-viewer';
 import { field, isSuccess } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
+import { ScreenHeader } from '../../shared/screen-header';
 
 /** The picture shown while a student has no stored photo. */
 export const PLACEHOLDER_PHOTO = 'assets/imgs/user.png';
@@ -45,14 +46,9 @@ export function shownPhoto(picked: string | undefined, stored: unknown): string 
 @Component({
   selector: 'page-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton],
+  imports: [IonContent, IonCard, IonCardContent, IonButton, ScreenHeader],
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>Profile</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="Profile"></app-screen-header>
     <ion-content>
       <ion-card class="profile-card">
         <ion-card-content>

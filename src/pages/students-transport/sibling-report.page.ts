@@ -17,6 +17,7 @@ import { QueryValue, withQuery } from '../../services/query';
 import { recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { AcademicYearPicker, AcademicYearState, YEAR_PICKERS } from '../../shared/academic-year-picker';
+import { ScreenHeader } from '../../shared/screen-header';
 import { shownText } from '../../services/shown-text';
 import { readRows } from '../../services/list-read';
 
@@ -52,34 +53,23 @@ export function siblingLine(row: SiblingRow): string {
   selector: 'page-sibling-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardContent,
     IonButton,
     AcademicYearPicker,
+    ScreenHeader,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-          <ion-menu-button aria-label="Menu"></ion-menu-button>
-        </ion-buttons>
-        <ion-title>Siblings Report</ion-title>
-      </ion-toolbar>
+    <app-screen-header title="Siblings Report" menu="auto">
       <ion-toolbar class="year-bar">
         <div class="year-row">
           <app-academic-year-picker class="year-pick" [state]="years" (changed)="loadvalues($event)"></app-academic-year-picker>
           <ion-button size="small" class="go" (click)="go()">Go</ion-button>
         </div>
       </ion-toolbar>
-    </ion-header>
+    </app-screen-header>
     <ion-content>
       @for (group of seblings() ?? []; track $index) {
         <ion-card class="sibling-card">

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent, Platform } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
 import { QueryValue, withQuery } from '../../services/query';
 import { ServiceProvider } from '../../services/service-provider';
 import { readRows } from '../../services/list-read';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { ScreenHeader } from '../../shared/screen-header';
 
 /** One recorded transport enquiry of a student; every field is text the server formats. */
 export interface TransportHistoryRow {
@@ -26,14 +27,9 @@ export function isFilledText(value: unknown): value is string {
 @Component({
   selector: 'page-transport-enquiry-history',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, PullToRefresh],
+  imports: [IonContent, IonCard, IonCardContent, PullToRefresh, ScreenHeader],
   template: `
-    <ion-header>
-      <ion-toolbar color="colortheme">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>Transport Enquiry History</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-screen-header title="Transport Enquiry History"></app-screen-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
       @for (row of StudentHistoryData() ?? []; track $index) {

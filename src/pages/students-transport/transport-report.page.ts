@@ -24,6 +24,7 @@ import { Toasts } from '../../services/toasts';
 import { ContactChooser, ContactEntry, numberLabel } from '../../shared/contact-chooser';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { telLink, whatsappTextTo } from '../../shared/phone-link';
+import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 import { AddTransportEnquiryPage } from './add-transport-enquiry.page';
 import { TransportEnquiryHistoryPage } from './transport-enquiry-history.page';
@@ -88,11 +89,6 @@ export function transportWhatsapp(link: unknown, number: unknown): string | unde
   selector: 'page-transport-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardContent,
@@ -100,6 +96,7 @@ export function transportWhatsapp(link: unknown, number: unknown): string | unde
     IonIcon,
     SubTabBar,
     EmptyStateHeading,
+    ScreenHeader,
   ],
   templateUrl: './transport-report.page.html',
   styleUrl: './students-transport.scss',

@@ -19,6 +19,7 @@ import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-pic
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { SchoolYearScreen } from '../../shared/school-year-screen';
+import { ScreenHeader } from '../../shared/screen-header';
 import { TransportReportPage, TransportStudentRow } from './transport-report.page';
 
 /** The counts of the summary, by the reply's field names. */
@@ -63,11 +64,6 @@ const EMPTY_SUMMARY: Summary = { header: [], totals: [], lists: { 1: [], 2: [], 
   selector: 'page-transport',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardContent,
@@ -77,6 +73,7 @@ const EMPTY_SUMMARY: Summary = { header: [], totals: [], lists: { 1: [], 2: [], 
     PullToRefresh,
     SchoolBar,
     AcademicYearPicker,
+    ScreenHeader,
   ],
   templateUrl: './transport.page.html',
   styleUrl: './students-transport.scss',

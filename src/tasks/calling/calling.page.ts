@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton, IonContent, IonDatetime, IonHeader, IonIcon, IonInput, IonLabel, IonModal, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonDatetime, IonIcon, IonInput, IonLabel, IonModal, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
-import { CounterHeader } from '../../shared/counter-header';
 import { CallLogScreen } from './call-log-screen';
+import { ScreenHeader } from '../../shared/screen-header';
 
 addIcons({ call });
 
 export const CALLING_IMPORTS = [
-  IonHeader,
   IonToolbar,
   IonSegment,
   IonSegmentButton,
@@ -19,7 +18,7 @@ export const CALLING_IMPORTS = [
   IonDatetime,
   IonIcon,
   IonInput,
-  CounterHeader,
+  ScreenHeader,
 ];
 
 /** The staff member's call-log form. */
@@ -31,7 +30,7 @@ export const CALLING_IMPORTS = [
   styleUrl: './calling.scss',
 })
 export class CallingPage extends CallLogScreen {
-  readonly left = 'menu';
+  readonly arrow: 'none' | 'own' = 'none';
   /** The screen reads no user name: the title stays blank. */
   UserName: string | undefined;
 

@@ -17,7 +17,7 @@ import { CALLING_IMPORTS } from './calling.page';
 export class SuperviseeCallingPage extends CallLogScreen {
   private readonly store = inject(KeyValueStore);
   private readonly navs = inject(NavService);
-  readonly left = 'back';
+  readonly arrow: 'none' | 'own' = 'own';
   readonly showWhich = 'SD';
   /** Read once, when the platform is ready; blank while the key holds nothing. */
   readonly EmployeeName = signal<string | undefined>(undefined);

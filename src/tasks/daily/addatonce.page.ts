@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonInput, IonTextarea, Platform } from '@ionic/angular';
+import { IonButton, IonContent, IonInput, IonTextarea, Platform } from '@ionic/angular';
 import { readIsoTimestamp } from '../../services/date-formats';
 import { recordsOf } from '../../services/records';
-import { CounterHeader } from '../../shared/counter-header';
 import { DailyPage } from './daily.page';
 import { rangeInOrder, rangeRecord, timeSlotsPath } from './day-records';
 import { TaskSearchList } from './day-form';
 import { WorkForm } from './work-form';
+import { ScreenHeader } from '../../shared/screen-header';
 
 export const RANGE_MANDATORY_TEXT = '(*) Fields Are Mandatory';
 export const RANGE_ORDER_TEXT = 'Please Select Proper Time Values';
@@ -25,7 +25,7 @@ export interface SlotChoice {
 @Component({
   selector: 'page-addatonce',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonInput, IonTextarea, IonButton, CounterHeader, TaskSearchList],
+  imports: [IonContent, IonInput, IonTextarea, IonButton, TaskSearchList, ScreenHeader],
   templateUrl: './addatonce.page.html',
   styleUrl: './day-form.scss',
 })

@@ -1,14 +1,15 @@
 import { computed, inject, signal } from '@angular/core';
-import { IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
 import { isoTimestamp, pickerMaxDate, readIsoTimestamp, ymdDate } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay, OverlayOptions } from '../../services/loading-overlay';
 import { stepDay } from '../../services/periods';
 import { ServiceProvider } from '../../services/service-provider';
-import { CounterHeader, HeaderCounters } from '../../shared/counter-header';
+import { HeaderCounters } from '../../shared/counter-header';
 import { PeriodStepper } from '../../shared/period-stepper';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { ScreenHeader } from '../../shared/screen-header';
 import { GridSlot, PlanningRow, createSubRows, gridSlots, planningCounters, planningDayPath, planningRows, slotGridPath } from './day-records';
 import { ActionChoice, PlanningList, TimeSlotGrid } from './day-views';
 
@@ -16,7 +17,6 @@ export type DaySegment = 'Execution' | 'Planning';
 
 /** What the day template (day.page.html) uses, for both day screens. */
 export const DAY_SCREEN_IMPORTS = [
-  IonHeader,
   IonToolbar,
   IonSegment,
   IonSegmentButton,
@@ -25,7 +25,7 @@ export const DAY_SCREEN_IMPORTS = [
   IonFab,
   IonFabButton,
   IonIcon,
-  CounterHeader,
+  ScreenHeader,
   PeriodStepper,
   PullToRefresh,
   TimeSlotGrid,

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonInput, Platform } from '@ionic/angular';
+import { IonButton, IonContent, IonInput, Platform } from '@ionic/angular';
 import { field } from '../../services/records';
 import { taskStatusSucceeded } from '../../services/task-records';
-import { CounterHeader } from '../../shared/counter-header';
 import { DailyPage } from './daily.page';
 import { DayForm, SearchList, TaskSearchList, formDayText, typedText } from './day-form';
 import { CATALOGUE_PATH, TaskBucketEntry, chosen, planBody } from './day-records';
+import { ScreenHeader } from '../../shared/screen-header';
 
 export const SELECT_TASK_TEXT = 'Please select Task';
 
@@ -17,7 +17,7 @@ export const SELECT_TASK_TEXT = 'Please select Task';
 @Component({
   selector: 'page-plan-task',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonInput, IonButton, CounterHeader, TaskSearchList],
+  imports: [IonContent, IonInput, IonButton, TaskSearchList, ScreenHeader],
   templateUrl: './plan-task.page.html',
   styleUrl: './day-form.scss',
 })

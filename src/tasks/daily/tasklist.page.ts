@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonInput, IonTextarea, Platform } from '@ionic/angular';
+import { IonButton, IonContent, IonInput, IonTextarea, Platform } from '@ionic/angular';
 import { readIsoTimestamp } from '../../services/date-formats';
-import { CounterHeader } from '../../shared/counter-header';
 import { DailyPage } from './daily.page';
 import { TaskSearchList, formDayText } from './day-form';
 import { chosen, clockTimeAfter, executionRecord, minuteChoices } from './day-records';
 import { WorkForm } from './work-form';
+import { ScreenHeader } from '../../shared/screen-header';
 
 export const LIST_TIMEOUT_MS = 10000;
 export const MANDATORY_TEXT = 'Task Name And Minutes  are mandatory';
@@ -17,7 +17,7 @@ export const MANDATORY_TEXT = 'Task Name And Minutes  are mandatory';
 @Component({
   selector: 'page-tasklist',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonInput, IonTextarea, IonButton, CounterHeader, TaskSearchList],
+  imports: [IonContent, IonInput, IonTextarea, IonButton, TaskSearchList, ScreenHeader],
   templateUrl: './tasklist.page.html',
   styleUrl: './day-form.scss',
 })

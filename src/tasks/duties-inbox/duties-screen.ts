@@ -23,7 +23,8 @@ export abstract class DutiesScreen {
   readonly header = new HeaderCounters();
   UserId: unknown;
 
-  abstract readonly left: 'menu' | 'back';
+  /** The header's left control: the side-menu button (`none`), or the arrow back to the supervisor's set (`own`). */
+  abstract readonly arrow: 'none' | 'own';
 
   constructor() {
     void inject(Platform)

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
-import { CounterHeader } from '../../shared/counter-header';
+import { IonContent, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { ScreenHeader } from '../../shared/screen-header';
 import { FixedtaskScreen } from './fixedtask-screen';
 import { updateLastSeen } from './last-seen';
 
@@ -9,12 +9,12 @@ import { updateLastSeen } from './last-seen';
 @Component({
   selector: 'page-fixedtask',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonContent, CounterHeader, PullToRefresh],
+  imports: [IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonContent, PullToRefresh, ScreenHeader],
   templateUrl: './fixedtask.page.html',
   styleUrl: './fixedtask.scss',
 })
 export class FixedtaskPage extends FixedtaskScreen {
-  readonly left = 'menu' as const;
+  readonly arrow: 'none' | 'own' = 'none';
   /** The day of the header's counters: the day the screen was created. */
   readonly created = new Date();
 

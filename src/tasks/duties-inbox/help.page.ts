@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonContent, IonHeader, IonIcon, IonSearchbar, Platform } from '@ionic/angular';
+import { IonCard, IonCardContent, IonCardHeader, IonContent, IonIcon, IonSearchbar, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { caretDown, caretForward } from 'ionicons/icons';
 import { KeyValueStore } from '../../services/key-value-store';
@@ -7,8 +7,9 @@ import { LatestLoad } from '../../services/latest-load';
 import { withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
-import { CounterHeader, HeaderCounters } from '../../shared/counter-header';
+import { HeaderCounters } from '../../shared/counter-header';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { ScreenHeader } from '../../shared/screen-header';
 import { cellText, searchRows } from './duties-records';
 
 addIcons({ caretDown, caretForward });
@@ -26,11 +27,9 @@ export interface HelpRow {
 @Component({
   selector: 'page-help',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonSearchbar, IonCard, IonCardHeader, IonCardContent, IonIcon, CounterHeader, PullToRefresh],
+  imports: [IonContent, IonSearchbar, IonCard, IonCardHeader, IonCardContent, IonIcon, PullToRefresh, ScreenHeader],
   template: `
-    <ion-header>
-      <app-counter-header [title]="UserName()" [values]="header.values()" captions="long" left="menu"></app-counter-header>
-    </ion-header>
+    <app-screen-header [title]="UserName()" [counters]="header.values()" captions="long" arrow="none" menu="always"></app-screen-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
       <ion-searchbar class="help-search" aria-label="Search help" [debounce]="0" (ionInput)="searchHelp($event)"></ion-searchbar>

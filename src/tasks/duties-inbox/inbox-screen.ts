@@ -1,12 +1,12 @@
 import { Directive, computed, inject, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonTextarea, IonToolbar } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonContent, IonLabel, IonSegment, IonSegmentButton, IonTextarea, IonToolbar } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
 import { withQuery } from '../../services/query';
 import { recordsOf } from '../../services/records';
 import { taskStatusSucceeded } from '../../services/task-records';
 import { Toasts } from '../../services/toasts';
-import { CounterHeader } from '../../shared/counter-header';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { ScreenHeader } from '../../shared/screen-header';
 import { DutiesScreen } from './duties-screen';
 import { InboxMessage, NOTE_MAX_LENGTH, UserNote, cellText, isUnseen, noteMaySave } from './duties-records';
 import { updateLastSeen } from './last-seen';
@@ -18,7 +18,6 @@ const NOTE_PATH = 'web_service/addNote';
 
 /** The parts both inbox screens' one template uses. */
 export const INBOX_IMPORTS = [
-  IonHeader,
   IonToolbar,
   IonSegment,
   IonSegmentButton,
@@ -28,7 +27,7 @@ export const INBOX_IMPORTS = [
   IonCardContent,
   IonButton,
   IonTextarea,
-  CounterHeader,
+  ScreenHeader,
   PullToRefresh,
 ];
 

@@ -11,7 +11,7 @@ import { INBOX_IMPORTS, InboxScreen } from './inbox-screen';
 })
 export class InboxPage extends InboxScreen {
   readonly readOnly = false;
-  readonly left = 'menu' as const;
+  readonly arrow: 'none' | 'own' = 'none';
 
   protected enter(): void {
     void this.store

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
+import { IonContent, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular';
 import { DATE_FOR_D_KEY, EMPLOYEE_NAME_KEY, SUPERVISEE_ID_KEY, handedOverDay } from '../../services/task-records';
-import { CounterHeader } from '../../shared/counter-header';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { ScreenHeader } from '../../shared/screen-header';
 import { backToSupervisorSet } from './back-to-supervisor';
 import { FixedtaskScreen } from './fixedtask-screen';
 
@@ -13,12 +13,12 @@ import { FixedtaskScreen } from './fixedtask-screen';
 @Component({
   selector: 'page-fixedtask',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonContent, CounterHeader, PullToRefresh],
+  imports: [IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonContent, PullToRefresh, ScreenHeader],
   templateUrl: './fixedtask.page.html',
   styleUrl: './fixedtask.scss',
 })
 export class SuperviseeFixedtaskPage extends FixedtaskScreen {
-  readonly left = 'back' as const;
+  readonly arrow: 'none' | 'own' = 'own';
 
   protected enter(): void {
     let id: unknown;

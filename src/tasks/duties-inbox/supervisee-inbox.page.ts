@@ -16,7 +16,7 @@ import { INBOX_IMPORTS, InboxScreen } from './inbox-screen';
 })
 export class SuperviseeInboxPage extends InboxScreen {
   readonly readOnly = true;
-  readonly left = 'back' as const;
+  readonly arrow: 'none' | 'own' = 'own';
 
   protected enter(): void {
     void this.store

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, WritableSignal, computed, inject, signal } from '@angular/core';
-import { IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar, Platform } from '@ionic/angular';
+import { IonContent, IonLabel, IonSegment, IonSegmentButton, IonToolbar, Platform } from '@ionic/angular';
 import { parseISO } from 'date-fns';
 import { isValidDate, isoTimestamp, readIsoTimestamp, ymdDate } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
@@ -18,9 +18,10 @@ import {
   SUPERVISEE_ID_KEY,
   periodCounters,
 } from '../../services/task-records';
-import { CounterHeader, HeaderCounters } from '../../shared/counter-header';
+import { HeaderCounters } from '../../shared/counter-header';
 import { PeriodStepper } from '../../shared/period-stepper';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { ScreenHeader } from '../../shared/screen-header';
 import { PeriodBlock } from './period-block';
 import { PERIODS, PeriodTickets, SEGMENTS, Segment, periodOfArg } from './segments';
 
@@ -51,7 +52,7 @@ function copyValue<K extends Segment>(to: NavigatorValues, from: NavigatorValues
 @Component({
   selector: 'page-dashboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonContent, CounterHeader, PeriodStepper, PeriodBlock, PullToRefresh],
+  imports: [IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonContent, PeriodStepper, PeriodBlock, PullToRefresh, ScreenHeader],
   templateUrl: './dashboard.page.html',
   styles: [
     `

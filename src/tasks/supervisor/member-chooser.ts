@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, Directive, Type, inject, input, output, signal } from '@angular/core';
-import { IonButton, IonCheckbox, IonContent, IonHeader, IonItem, IonList, IonNav, Platform } from '@ionic/angular';
+import { IonButton, IonCheckbox, IonContent, IonItem, IonList, IonNav, Platform } from '@ionic/angular';
 import { KeyValueStore } from '../../services/key-value-store';
 import { recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { EmployeeSummary } from '../../services/task-records';
 import { Toasts } from '../../services/toasts';
-import { CounterHeader, HeaderCounters } from '../../shared/counter-header';
+import { HeaderCounters } from '../../shared/counter-header';
+import { ScreenHeader } from '../../shared/screen-header';
 
 /** How long the toast of "Next" with nobody ticked stays. */
 export const NO_MEMBER_TOAST_MS = 3000;
@@ -123,4 +124,4 @@ export class EmployeeSelectRow {
 }
 
 /** The parts of the choosers' one template. */
-export const CHOOSER_IMPORTS = [IonHeader, IonContent, IonButton, IonList, CounterHeader, EmployeeSelectRow];
+export const CHOOSER_IMPORTS = [IonContent, IonButton, IonList, ScreenHeader, EmployeeSelectRow];

@@ -23,8 +23,9 @@ import { withQuery } from '../../services/query';
 import { field, listOf, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { Toasts } from '../../services/toasts';
-import { CounterHeader, HeaderCounters } from '../../shared/counter-header';
+import { HeaderCounters } from '../../shared/counter-header';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { ScreenHeader } from '../../shared/screen-header';
 
 /** How long the sent tasks' overlay stays at most when no answer comes. */
 export const SENT_TASKS_TIMEOUT_MS = 10000;
@@ -103,9 +104,7 @@ export function taskRecipients(individual_tasks: unknown): SentTaskRecipient[] {
   selector: 'page-sent-task',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
     IonToolbar,
-    IonTitle,
     IonFooter,
     IonSegment,
     IonSegmentButton,
@@ -115,19 +114,18 @@ export function taskRecipients(individual_tasks: unknown): SentTaskRecipient[] {
     IonCardContent,
     IonButton,
     IonModal,
-    CounterHeader,
     PullToRefresh,
+    ScreenHeader,
   ],
   template: `
-    <ion-header>
-      <app-counter-header [title]="UserName()" [values]="header.values()" captions="short" left="menu"></app-counter-header>
+    <app-screen-header [title]="UserName()" [counters]="header.values()" captions="short" arrow="none" menu="always">
       <ion-toolbar class="segment-toolbar">
         <ion-segment [value]="SentData()" (ionChange)="chooseSegment($event)">
           <ion-segment-button value="SentTask" data-segment="SentTask"><ion-label>Sent Tasks</ion-label></ion-segment-button>
           <ion-segment-button value="SentMsg" data-segment="SentMsg"><ion-label>Sent Messages</ion-label></ion-segment-button>
         </ion-segment>
       </ion-toolbar>
-    </ion-header>
+    </app-screen-header>
     <ion-content>
       @if (SentData() === 'SentTask') {
         <app-pull-to-refresh (refresh)="doRefreshSentTasks()"></app-pull-to-refresh>
@@ -158,9 +156,7 @@ export function taskRecipients(individual_tasks: unknown): SentTaskRecipient[] {
         <ng-template>
           @if (table(); as shownTable) {
             @if (shownTable.title) {
-              <ion-header>
-                <ion-toolbar color="colortheme"><ion-title>{{ shownTable.title }}</ion-title></ion-toolbar>
-              </ion-header>
+              <app-screen-header [title]="shownTable.title" arrow="none"></app-screen-header>
             }
             <ion-content class="ion-padding">
               <table class="result-table">

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { AlertController, IonButton, IonCard, IonCardContent, IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar, Platform } from '@ionic/angular';
+import { AlertController, IonButton, IonCard, IonCardContent, IonContent, IonLabel, IonSegment, IonSegmentButton, IonToolbar, Platform } from '@ionic/angular';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
@@ -7,8 +7,9 @@ import { withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { Toasts } from '../../services/toasts';
-import { CounterHeader, HeaderCounters } from '../../shared/counter-header';
+import { HeaderCounters } from '../../shared/counter-header';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { ScreenHeader } from '../../shared/screen-header';
 import { hasText } from './task-bucket';
 
 export const LOAD_TEXT = 'Rendering Data..';
@@ -64,17 +65,16 @@ export function disapprovePath(Id: unknown, UserId: unknown, SupervisorComment: 
 @Component({
   selector: 'page-status',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonContent, IonCard, IonCardContent, IonButton, CounterHeader, PullToRefresh],
+  imports: [IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonContent, IonCard, IonCardContent, IonButton, PullToRefresh, ScreenHeader],
   template: `
-    <ion-header>
-      <app-counter-header [title]="UserName()" [values]="header.values()" captions="short" left="menu"></app-counter-header>
+    <app-screen-header [title]="UserName()" [counters]="header.values()" captions="short" arrow="none" menu="always">
       <ion-toolbar class="segment-toolbar">
         <ion-segment [value]="mainSeg()" (ionChange)="chooseSegment($event)">
           <ion-segment-button value="NA" data-segment="NA"><ion-label>NA</ion-label></ion-segment-button>
           <ion-segment-button value="postpone" data-segment="postpone"><ion-label>Postpone</ion-label></ion-segment-button>
         </ion-segment>
       </ion-toolbar>
-    </ion-header>
+    </app-screen-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
       @for (request of shown(); track $index) {

@@ -18,7 +18,8 @@ import { field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { taskStatusSucceeded } from '../../services/task-records';
 import { Toasts } from '../../services/toasts';
-import { CounterHeader, HeaderCounters } from '../../shared/counter-header';
+import { HeaderCounters } from '../../shared/counter-header';
+import { ScreenHeader } from '../../shared/screen-header';
 import { TASK_CATALOGUE_PATH, TaskBucketEntry, filterTasks, hasText } from './task-bucket';
 
 export const NO_TASK_TEXT = 'Please select Task';
@@ -38,11 +39,9 @@ export function mediumDate(moment: Date): string {
 @Component({
   selector: 'page-taskbucket',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonRadioGroup, IonRadio, IonItem, IonLabel, IonList, IonTextarea, IonButton, IonSearchbar, CounterHeader],
+  imports: [IonContent, IonRadioGroup, IonRadio, IonItem, IonLabel, IonList, IonTextarea, IonButton, IonSearchbar, ScreenHeader],
   template: `
-    <ion-header>
-      <app-counter-header [title]="UserName()" [values]="header.values()" captions="long" left="menu"></app-counter-header>
-    </ion-header>
+    <app-screen-header [title]="UserName()" [counters]="header.values()" captions="long" arrow="none" menu="always"></app-screen-header>
     <ion-content>
       <ion-radio-group class="bucket-action" [value]="action()" (ionChange)="chooseAction($event)">
         <ion-item><ion-radio value="add" class="action-add" justify="space-between">Add</ion-radio></ion-item>

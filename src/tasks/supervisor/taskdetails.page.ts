@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton, IonCol, IonContent, IonGrid, IonHeader, IonInput, IonItem, IonLabel, IonList, IonNav, IonRow, IonSearchbar, Platform } from '@ionic/angular';
+import { IonButton, IonCol, IonContent, IonGrid, IonInput, IonItem, IonLabel, IonList, IonNav, IonRow, IonSearchbar, Platform } from '@ionic/angular';
 import { isValid, startOfDay } from 'date-fns';
 import { isoTimestamp, readIsoTimestamp } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { Toasts } from '../../services/toasts';
-import { CounterHeader, HeaderCounters } from '../../shared/counter-header';
+import { HeaderCounters } from '../../shared/counter-header';
 import { pickedDay } from '../../shared/day-stepper';
+import { ScreenHeader } from '../../shared/screen-header';
 import { AddtaskPage } from './addtask.page';
 import { DayPickField } from './day-pick-field';
 import { TASK_CATALOGUE_PATH, TaskBucketEntry, filterTasks, hasText } from './task-bucket';
@@ -44,11 +45,9 @@ export function rangeIsProper(From: string | undefined, To: string | undefined, 
 @Component({
   selector: 'page-taskdetails',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonButton, IonInput, IonItem, IonLabel, IonList, IonSearchbar, IonGrid, IonRow, IonCol, CounterHeader, DayPickField],
+  imports: [IonContent, IonButton, IonInput, IonItem, IonLabel, IonList, IonSearchbar, IonGrid, IonRow, IonCol, DayPickField, ScreenHeader],
   template: `
-    <ion-header>
-      <app-counter-header [title]="UserName()" [values]="header.values()" captions="short" left="back" (back)="goBack()"></app-counter-header>
-    </ion-header>
+    <app-screen-header [title]="UserName()" [counters]="header.values()" captions="short" arrow="own" (back)="goBack()"></app-screen-header>
     <ion-content>
       <div class="task-form">
         <label class="form-caption" for="task-name-field">Task Name:</label>

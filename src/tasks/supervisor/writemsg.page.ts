@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonInput, IonNav, IonTextarea, Platform } from '@ionic/angular';
+import { IonButton, IonContent, IonInput, IonNav, IonTextarea, Platform } from '@ionic/angular';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { field } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { taskStatusSucceeded } from '../../services/task-records';
 import { Toasts } from '../../services/toasts';
-import { CounterHeader, HeaderCounters } from '../../shared/counter-header';
+import { HeaderCounters } from '../../shared/counter-header';
+import { ScreenHeader } from '../../shared/screen-header';
 import { SendmsgPage } from './sendmsg.page';
 import { hasText } from './task-bucket';
 
@@ -29,11 +30,9 @@ export interface TeamMessage {
 @Component({
   selector: 'page-writemsg',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonButton, IonInput, IonTextarea, CounterHeader],
+  imports: [IonContent, IonButton, IonInput, IonTextarea, ScreenHeader],
   template: `
-    <ion-header>
-      <app-counter-header [title]="UserName()" [values]="header.values()" captions="short" left="back" (back)="goBack()"></app-counter-header>
-    </ion-header>
+    <app-screen-header [title]="UserName()" [counters]="header.values()" captions="short" arrow="own" (back)="goBack()"></app-screen-header>
     <ion-content>
       <div class="message-form">
         <label class="form-caption" for="msg-title">Title:</label>
