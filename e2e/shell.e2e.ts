@@ -6,6 +6,7 @@ import {
   handoffs,
   openApp,
   openTile,
+  overlaysGone,
   pressBack,
   recordHandoffs,
   selectTab,
@@ -202,6 +203,33 @@ export const tests: E2ETest[] = [
         if (path !== 'settings.json') assert.equal(brotli.get('content-encoding'), 'br', path);
         assert.equal((await get(path, 'identity')).get('content-encoding'), null, path);
       }
+    },
+  },
+  {
+    name: 'one toast at a time: a second refused sign-in replaces the first toast, the two never on the screen together',
+    async run(t) {
+      const { page } = t;
+      await openApp(t);
+      // Counts, on every frame, the toasts on the screen (given as text, so that the test's build
+      // adds no helpers of its own to the page's code).
+      await page.evaluate(`(() => {
+        const seen = (window.__toasts = { most: 0 });
+        const count = () => {
+          seen.most = Math.max(seen.most, document.querySelectorAll('ion-toast:not(.overlay-hidden)').length);
+          requestAnimationFrame(count);
+        };
+        requestAnimationFrame(count);
+      })()`);
+      for (const password of ['wrong-1', 'wrong-2']) {
+        await typeInto(page, 'username', USERS.admin.name);
+        await typeInto(page, 'password', password);
+        await page.locator('page-login .sign-in').click();
+        await page.locator('ion-toast:not(.overlay-hidden)').first().waitFor();
+        await overlaysGone(page);
+      }
+      await page.waitForTimeout(1000);
+      assert.equal(await page.locator('ion-toast').count(), 1, 'the first toast has left the page');
+      assert.equal(await page.evaluate(() => (window as unknown as { __toasts: { most: number } }).__toasts.most), 1);
     },
   },
 ];
