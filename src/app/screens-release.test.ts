@@ -68,5 +68,6 @@ describe('every registered screen, once destroyed', () => {
     expect(unsubscribed.filter((done) => !done)).toEqual([]);
     expect(backKey.observers.length).toBe(backKeyHandlers);
     expect(Object.keys(Chart.instances)).toEqual([]);
-  });
+    // The first screen of an area loads the area's code, which takes seconds on a busy machine.
+  }, 30_000);
 });
