@@ -6,12 +6,10 @@ import {
   IonCardContent,
   IonContent,
   IonFooter,
-  IonHeader,
   IonLabel,
   IonModal,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
   IonToolbar,
   Platform,
 } from '@ionic/angular';

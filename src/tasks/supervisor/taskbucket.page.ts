@@ -1,16 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonRadio,
-  IonRadioGroup,
-  IonSearchbar,
-  IonTextarea,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup, IonSearchbar, IonTextarea } from '@ionic/angular';
 import { format } from 'date-fns';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LoadingOverlay } from '../../services/loading-overlay';
