@@ -14,7 +14,7 @@ describe('Video', () => {
   function shown(address: unknown) {
     const fixture = TestBed.createComponent(Video);
     fixture.componentRef.setInput('address', address);
-    fixture.componentRef.setInput('title', 'Lecture video');
+    fixture.componentRef.setInput('frameTitle', 'Lecture video');
     fixture.detectChanges();
     const view = fixture.nativeElement as HTMLElement;
     const frame = view.querySelector('iframe');

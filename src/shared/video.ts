@@ -36,7 +36,7 @@ export function videoShown(address: unknown, frame: (address: unknown) => SafeRe
   template: `
     @switch (shown().kind) {
       @case ('frame') {
-        <iframe class="video-frame" [title]="title()" [src]="source()" allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; fullscreen" allowfullscreen></iframe>
+        <iframe class="video-frame" [title]="frameTitle()" [src]="source()" allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; fullscreen" allowfullscreen></iframe>
       }
       @case ('outside') {
         <div class="no-player" role="note">{{ unplayable }}</div>
@@ -64,8 +64,8 @@ export class Video {
   private readonly phone = inject(PhoneHandoff);
 
   readonly address = input<unknown>('');
-  /** The frame's accessible name. */
-  readonly title = input('Video');
+  /** The frame's accessible name (not `title`, which would also be the whole part's tooltip). */
+  readonly frameTitle = input('Video');
 
   protected readonly unplayable = UNPLAYABLE_TEXT;
   protected readonly shown = computed(() => videoShown(this.address(), (address) => this.frames.frame(address)));

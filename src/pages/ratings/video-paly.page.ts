@@ -15,7 +15,7 @@ import { VideoFeedbackEntry, conditionalLines, shownValue } from './video-feedba
       <ion-card class="video-card">
         <app-video
           [address]="item()?.videoLink"
-          [title]="shown(value()?.videoTitle) || 'Video'"
+          [frameTitle]="shown(value()?.videoTitle) || 'Video'"
         ></app-video>
         <h2 class="video-title">{{ shown(value()?.videoTitle) }}</h2>
         <div class="detail-row">
