@@ -6,6 +6,47 @@ import { assert } from './harness';
 const require = createRequire(import.meta.url);
 let source: string | undefined;
 
+/**
+ * Axe leaves a one-digit text undecided, and sees a blink at one moment only: every text that an
+ * endless animation changes is measured here at five moments of its cycle: it must stay opaque
+ * and, on a background of its own, at AA contrast (4.5:1) throughout. Given as text, so that
+ * the test's build adds no helpers of its own to the page's code.
+ */
+const BLINK_CHECK = `(() => {
+  const channel = (c) => { c /= 255; return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4); };
+  const parse = (text) => (text.match(/[\\d.]+/g) || []).map(Number);
+  const luminance = ([r, g, b]) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  const faults = [];
+  const endless = document.getAnimations().filter((a) => a.playState === 'running' && a.effect && a.effect.getComputedTiming().iterations === Infinity);
+  for (const animation of endless) {
+    const target = animation.effect.target;
+    if (!(target instanceof HTMLElement) || !target.textContent.trim() || !target.getClientRects().length) continue;
+    const duration = Number(animation.effect.getComputedTiming().duration) || 0;
+    const was = animation.currentTime;
+    animation.pause();
+    for (const share of [0, 0.25, 0.5, 0.75, 0.99]) {
+      animation.currentTime = duration * share;
+      const style = getComputedStyle(target);
+      const fg = parse(style.color);
+      const bg = parse(style.backgroundColor);
+      let opacity = 1;
+      for (let at = target; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+      // A text on a see-through background of its own is left to axe, which measures what lies below.
+      const ownBackground = bg.length < 4 || bg[3] === 1;
+      const lighter = Math.max(luminance(fg), luminance(bg));
+      const darker = Math.min(luminance(fg), luminance(bg));
+      const ratio = ownBackground ? (lighter + 0.05) / (darker + 0.05) : Infinity;
+      if (opacity < 1 || (fg.length === 4 && fg[3] < 1) || ratio < 4.5) {
+        faults.push(target.className + ' "' + target.textContent.trim() + '" at ' + share * 100 + '% of its blink: opacity ' + opacity.toFixed(2) + ', ' + style.color + ' on ' + style.backgroundColor + ' (' + ratio.toFixed(2) + ':1)');
+        break;
+      }
+    }
+    animation.currentTime = was;
+    animation.play();
+  }
+  return faults;
+})()`;
+
 interface AxeNode {
   target: unknown;
   html: string;
@@ -28,7 +69,7 @@ export async function expectAccessible(page: Page, where: string, options: { exc
   if (!loaded) await page.addScriptTag({ content: source });
   // An overlay still fading in is measured half transparent, and its animation may start a few
   // frames after the tap: wait until no finite animation has run for three checks in a row (the
-  // blinking badges run forever and are not waited for).
+  // blinking badges run forever and are not waited for: the blink check measures them).
   await page.evaluate(async () => {
     for (let quiet = 0, checks = 0; quiet < 3 && checks < 50; checks++) {
       await new Promise((done) => setTimeout(done, 100));
@@ -45,6 +86,8 @@ export async function expectAccessible(page: Page, where: string, options: { exc
     const result = await axe.run(context, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
     return result.violations;
   }, exclude)) as AxeViolation[];
+  const blinks = (await page.evaluate(BLINK_CHECK)) as string[];
+  assert.deepEqual(blinks, [], `a blinking text falls below AA contrast on ${where}:\n${blinks.join('\n')}`);
   const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   const text = grave
     .map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.slice(0, 5).map((n) => `    ${JSON.stringify(n.target)} ${n.html.slice(0, 160)}\n      ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240)}`).join('\n')}`)

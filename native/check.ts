@@ -17,6 +17,7 @@ import {
 } from './checks';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ANDROID_SOURCES = 'android/app/src/main/java/in/mavo/admin';
 
 function read(path: string): string {
   return readFileSync(join(root, path), 'utf8');
@@ -91,10 +92,15 @@ async function main(): Promise<number> {
       manifest: read('android/app/src/main/AndroidManifest.xml'),
       networkSecurityConfig: readIfThere('android/app/src/main/res/xml/network_security_config.xml'),
       filePaths: readIfThere('android/app/src/main/res/xml/file_paths.xml'),
+      mainActivity: read(join(ANDROID_SOURCES, 'MainActivity.java')),
+      appClasses: readdirSync(join(root, ANDROID_SOURCES))
+        .filter((file) => file.endsWith('.java'))
+        .map((file) => file.replace(/\.java$/, '')),
     }),
     ...iosDeclarationFaults(plugins, {
       infoPlist: read('ios/App/App/Info.plist'),
       entitlements: readIfThere('ios/App/App/App.entitlements'),
+      privacyManifest: readIfThere('ios/App/App/PrivacyInfo.xcprivacy'),
       appDelegate: read('ios/App/App/AppDelegate.swift'),
       project: read('ios/App/App.xcodeproj/project.pbxproj'),
     }),

@@ -25,10 +25,13 @@ const ANDROID: AndroidFiles = {
   manifest: read('android/app/src/main/AndroidManifest.xml'),
   networkSecurityConfig: read('android/app/src/main/res/xml/network_security_config.xml'),
   filePaths: read('android/app/src/main/res/xml/file_paths.xml'),
+  mainActivity: read('android/app/src/main/java/in/mavo/admin/MainActivity.java'),
+  appClasses: ['MainActivity', 'PushSetupPlugin'],
 };
 const IOS: IosFiles = {
   infoPlist: read('ios/App/App/Info.plist'),
   entitlements: read('ios/App/App/App.entitlements'),
+  privacyManifest: read('ios/App/App/PrivacyInfo.xcprivacy'),
   appDelegate: read('ios/App/App/AppDelegate.swift'),
   project: read('ios/App/App.xcodeproj/project.pbxproj'),
 };
@@ -78,6 +81,16 @@ describe('Android declarations', () => {
       what: 'the cache folder of the file provider',
       change: (f) => ({ ...f, filePaths: without(f.filePaths ?? '', /<cache-path [^>]*\/>/) }),
       fault: /shares files from <cache-path>/,
+    },
+    {
+      what: "the app's push setup plugin",
+      change: (f) => ({ ...f, appClasses: ['MainActivity'] }),
+      fault: /needs the app's own PushSetupPlugin/,
+    },
+    {
+      what: 'the registration of the push setup plugin',
+      change: (f) => ({ ...f, mainActivity: without(f.mainActivity, /registerPlugin\(PushSetupPlugin.class\);/) }),
+      fault: /MainActivity does not register PushSetupPlugin/,
     },
     {
       what: 'the network security config',
@@ -140,6 +153,16 @@ describe('iOS declarations', () => {
       what: 'the entitlements in the build settings',
       change: (f) => ({ ...f, project: f.project.replaceAll('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;', '') }),
       fault: /does not sign with App\/App.entitlements/,
+    },
+    {
+      what: "the privacy manifest's reason for reading file dates",
+      change: (f) => ({ ...f, privacyManifest: without(f.privacyManifest ?? '', /<string>C617.1<\/string>/) }),
+      fault: /filesystem needs NSPrivacyAccessedAPICategoryFileTimestamp with the reason C617.1/,
+    },
+    {
+      what: 'the privacy manifest in the bundle',
+      change: (f) => ({ ...f, project: f.project.replaceAll('/* PrivacyInfo.xcprivacy in Resources */,', '') }),
+      fault: /does not bundle App\/PrivacyInfo.xcprivacy/,
     },
     {
       what: "the app delegate's token forwarding",

@@ -53,6 +53,9 @@ export interface AndroidFiles {
   manifest: string;
   networkSecurityConfig?: string;
   filePaths?: string;
+  mainActivity: string;
+  /** The class names of the Java files beside MainActivity. */
+  appClasses: readonly string[];
 }
 
 /** The manifest's permissions and queries for the plugins in use, the file provider, and http only for the listed hosts. */
@@ -89,6 +92,10 @@ export function androidDeclarationFaults(plugins: readonly UsedPlugin[], files: 
         faults.push(`Android: ${plugin.name} opens "${query.scheme}:" addresses, which <queries> does not list for ${query.action}`);
       }
     }
+    for (const name of needs.android?.appPlugins ?? []) {
+      if (!files.appClasses.includes(name)) faults.push(`Android: ${plugin.name} needs the app's own ${name}, which is not beside MainActivity`);
+      else if (!files.mainActivity.includes(`registerPlugin(${name}.class)`)) faults.push(`Android: MainActivity does not register ${name}, which ${plugin.name} needs`);
+    }
     for (const folder of needs.android?.fileProviderPaths ?? []) {
       if (!filePaths.has(folder)) faults.push(`Android: ${plugin.name} shares files from <${folder}>, which res/xml/file_paths.xml does not list`);
     }
@@ -118,6 +125,7 @@ export function androidDeclarationFaults(plugins: readonly UsedPlugin[], files: 
 export interface IosFiles {
   infoPlist: string;
   entitlements?: string;
+  privacyManifest?: string;
   appDelegate: string;
   project: string;
 }
@@ -134,6 +142,9 @@ export function iosDeclarationFaults(plugins: readonly UsedPlugin[], files: IosF
   const faults: string[] = [];
   const info = dict(files.infoPlist);
   const schemes = Array.isArray(info['LSApplicationQueriesSchemes']) ? (info['LSApplicationQueriesSchemes'] as unknown[]) : [];
+  const privacy = files.privacyManifest ? dict(files.privacyManifest) : {};
+  const accessed = Array.isArray(privacy['NSPrivacyAccessedAPITypes']) ? (privacy['NSPrivacyAccessedAPITypes'] as PlistDict[]) : [];
+  let needsPrivacyManifest = false;
   for (const { plugin, needs } of needsOf(plugins)) {
     if (!plugin.ios) continue;
     for (const key of needs.ios?.usageDescriptions ?? []) {
@@ -143,6 +154,12 @@ export function iosDeclarationFaults(plugins: readonly UsedPlugin[], files: IosF
     for (const scheme of needs.ios?.queriesSchemes ?? []) {
       if (!schemes.includes(scheme)) faults.push(`iOS: ${plugin.name} opens "${scheme}:" addresses, which LSApplicationQueriesSchemes does not list`);
     }
+    for (const [category, reason] of Object.entries(needs.ios?.privacyReasons ?? {})) {
+      const entry = accessed.find((item) => item?.['NSPrivacyAccessedAPIType'] === category);
+      const reasons = Array.isArray(entry?.['NSPrivacyAccessedAPITypeReasons']) ? (entry['NSPrivacyAccessedAPITypeReasons'] as unknown[]) : [];
+      if (!reasons.includes(reason)) faults.push(`iOS: ${plugin.name} needs ${category} with the reason ${reason} in App/PrivacyInfo.xcprivacy`);
+      needsPrivacyManifest = true;
+    }
     if (needs.ios?.push) {
       const entitlements = files.entitlements ? dict(files.entitlements) : {};
       if (typeof entitlements['aps-environment'] !== 'string') faults.push(`iOS: ${plugin.name} needs the push capability: App.entitlements has no aps-environment`);
@@ -151,6 +168,9 @@ export function iosDeclarationFaults(plugins: readonly UsedPlugin[], files: IosF
         if (!files.appDelegate.includes(`.${name}`)) faults.push(`iOS: ${plugin.name} needs AppDelegate.swift to post .${name}`);
       }
     }
+  }
+  if (needsPrivacyManifest && !/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,/.test(files.project)) {
+    faults.push('iOS: the App target does not bundle App/PrivacyInfo.xcprivacy');
   }
   const transport = info['NSAppTransportSecurity'];
   if (transport && typeof transport === 'object' && (transport as PlistDict)['NSAllowsArbitraryLoads'] === true) {

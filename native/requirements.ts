@@ -19,6 +19,8 @@ export interface PluginNeeds {
     queries?: readonly AndroidQuery[];
     /** Folders of `res/xml/file_paths.xml` that the file provider shares from, by element name. */
     fileProviderPaths?: readonly string[];
+    /** The app's own plugins (classes beside MainActivity) that MainActivity registers. */
+    appPlugins?: readonly string[];
   };
   ios?: {
     /** Info.plist keys that hold a text telling the user why. */
@@ -27,6 +29,8 @@ export interface PluginNeeds {
     queriesSchemes?: readonly string[];
     /** The push capability: the aps-environment entitlement and the app delegate's token forwarding. */
     push?: boolean;
+    /** Reasons the app's privacy manifest gives for APIs that need one, by API category. */
+    privacyReasons?: Readonly<Record<string, string>>;
   };
 }
 
@@ -35,7 +39,7 @@ const VIEW = 'android.intent.action.VIEW';
 export const PLUGIN_NEEDS: Readonly<Record<string, PluginNeeds>> = {
   '@capacitor/app': {},
   '@capacitor/device': {},
-  '@capacitor/preferences': {},
+  '@capacitor/preferences': { ios: { privacyReasons: { NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1' } } },
   '@capacitor/splash-screen': {},
   '@capacitor/status-bar': {},
   '@capacitor/file-transfer': {},
@@ -50,7 +54,8 @@ export const PLUGIN_NEEDS: Readonly<Record<string, PluginNeeds>> = {
     ios: { usageDescriptions: ['NSContactsUsageDescription'] },
   },
   '@capacitor/push-notifications': {
-    android: { permissions: [{ name: 'android.permission.POST_NOTIFICATIONS' }] },
+    // PushSetupPlugin tells the app whether the build has the school group's google-services.json.
+    android: { permissions: [{ name: 'android.permission.POST_NOTIFICATIONS' }], appPlugins: ['PushSetupPlugin'] },
     ios: { push: true },
   },
   '@capacitor/app-launcher': {
@@ -68,6 +73,7 @@ export const PLUGIN_NEEDS: Readonly<Record<string, PluginNeeds>> = {
   '@capacitor/filesystem': {
     // Exports are written into the phone's storage, which Android 10 and older guard.
     android: { permissions: [{ name: 'android.permission.WRITE_EXTERNAL_STORAGE', throughSdk: 29 }] },
+    ios: { privacyReasons: { NSPrivacyAccessedAPICategoryFileTimestamp: 'C617.1' } },
   },
   '@capacitor/share': {
     // Shared files come from the app's cache (downloads) and its external storage (exports).

@@ -7,6 +7,18 @@ export const TAB_BAR_ID = 'app-tab-bar';
 /** What a write says when the server gave no answer (no connection, a time-out, an HTTP error). */
 export const NO_ANSWER = 'The server did not answer. Please try again.';
 
+/**
+ * The failure handler of a write that got no answer: it first gives back what the write held (its
+ * overlay, its disabled control, a choice to put back), then says NO_ANSWER through `say`, the
+ * same channel as the write's refusal, so the user learns that nothing was done.
+ */
+export function sayNoAnswer(say: (message: string) => void, release: () => void = () => undefined): () => void {
+  return () => {
+    release();
+    say(NO_ANSWER);
+  };
+}
+
 /** The part of a toast element this service drives. */
 interface ShownToast {
   present(): Promise<void>;

@@ -115,7 +115,8 @@ const BADGES: readonly Badge[] = [
       }
       .badge-value.blink_me { background: #ffd54f; animation: counter-blink 1s linear infinite; }
       .badge-caption { margin-top: 2px; font-size: 9px; line-height: 10px; text-align: center; white-space: nowrap; }
-      @keyframes counter-blink { 50% { opacity: 0.2; } }
+      /* The badge blinks by its background alone, so that its number stays readable throughout. */
+      @keyframes counter-blink { 50% { background: #fff8dc; } }
     `,
   ],
 })

@@ -1,4 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { NO_ANSWER } from '../../services/toasts';
 import { FeeTransactionRecord } from './fee-transaction';
 import { OnlinePaymentTransactionPage, TransactionAction } from './online-payment-transaction.page';
 import { OnlineTransactionImgPage, photoPlaces } from './online-transaction-img.page';
@@ -93,7 +94,7 @@ describe('OnlinePaymentTransactionPage', () => {
     expect([page.isBusy(RECORD), page.TransactionPendingData(), page.TransactionCompletedData()]).toEqual([false, [], [RECORD]]);
   });
 
-  it('enables the actions again after a cancel, a refusal or a failure, reloading nothing', async () => {
+  it('enables the actions again after a cancel, a refusal or a failure, reloading nothing; a failure says so', async () => {
     const page = await entered();
     sent(http)[0].flush(listReply());
     recorded.alertRole = 'cancel';
@@ -110,6 +111,13 @@ describe('OnlinePaymentTransactionPage', () => {
     await page.Wrong(RECORD);
     sent(http)[0].error(new ProgressEvent('error'));
     expect(page.isBusy(RECORD)).toBe(false);
+    expect(recorded.toasts.at(-1)).toEqual({ text: NO_ANSWER, ms: 5000, position: 'bottom' });
+    http.expectNone(() => true);
+
+    await page.Approve(RECORD);
+    sent(http)[0].flush('down', { status: 500, statusText: 'Server Error' });
+    expect(page.isBusy(RECORD)).toBe(false);
+    expect(recorded.toasts.map((t) => t.text)).toEqual(['Already marked', NO_ANSWER, NO_ANSWER]);
     http.expectNone(() => true);
   });
 

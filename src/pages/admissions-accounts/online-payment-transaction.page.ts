@@ -8,7 +8,7 @@ import { LoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA, SchoolData } from '../../services/school-tables';
-import { Toasts } from '../../services/toasts';
+import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
@@ -262,10 +262,13 @@ export class OnlinePaymentTransactionPage extends RightsSchoolScreen implements 
         }
         this.reloadCurrent();
       },
-      () => {
-        overlay.close();
-        this.setBusy(key, false);
-      },
+      sayNoAnswer(
+        (message) => this.toasts.show(message, 5000, 'bottom'),
+        () => {
+          overlay.close();
+          this.setBusy(key, false);
+        },
+      ),
     );
   }
 

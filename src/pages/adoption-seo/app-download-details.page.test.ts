@@ -1,6 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
+import { NO_ANSWER } from '../../services/toasts';
 import { address, lastAlert } from '../../shared/test-fakes';
 import { APP_LISTS, AppDownloadStudentRow, callLogCount, callLogLine, lastSeenReport, subTabCaption } from './app-download';
 import { AppDownloadCallLogsPage } from './app-download-call-logs.page';
@@ -170,6 +171,15 @@ describe('AppDownloadDetailsPage', () => {
       post.flush(answer);
       expect([fakes.handedOver, page.logging().has(ROW), fakes.toasts]).toEqual([dialled, false, []]);
     }
+  });
+
+  it('a call log that gets no answer says so and dials nothing', async () => {
+    const { page, list } = await enter();
+    list.flush({ response: 'success', data: [ROW] });
+    page.call(ROW);
+    (await lastAlert(fakes, 1)).tap('Call', 0);
+    (await only(http)).flush('down', { status: 500, statusText: 'Server Error' });
+    expect([fakes.handedOver, page.logging().has(ROW), fakes.toasts]).toEqual([[], false, [{ text: NO_ANSWER, ms: 5000, position: 'bottom' }]]);
   });
 
   it('opens WhatsApp with the prepared text encoded, and the call logs as a modal', async () => {

@@ -8,7 +8,7 @@ import { LoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, listOf, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA_ULVA, SchoolData } from '../../services/school-tables';
-import { Toasts } from '../../services/toasts';
+import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { AcademicYearPicker, AcademicYearState, YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { ContactChooser, ContactEntry, numberLabel } from '../../shared/contact-chooser';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
@@ -220,7 +220,11 @@ export class AppDownloadDetailsPage extends RightsSchoolScreen {
         this.setLogging(row, false);
         if (isSuccess(reply)) this.chooser.handOver(address);
       },
-      () => this.setLogging(row, false),
+      // The call was not logged, so the dialler does not open either.
+      sayNoAnswer(
+        (message) => this.toasts.show(message, 5000, 'bottom'),
+        () => this.setLogging(row, false),
+      ),
     );
   }
 

@@ -55,7 +55,7 @@ export function daywiseLastDay(now: Date = new Date()): string {
         <ion-button class="go" (click)="getChart()">Go</ion-button>
       </div>
       @if (SideData(); as headings) {
-        <div class="daywise-scroll">
+        <div class="daywise-scroll" tabindex="0" role="region" aria-label="SEO Daywise Report">
           <table class="daywise-table">
             <thead>
               <tr>

@@ -13,7 +13,7 @@ import { LoadingOverlay } from '../../services/loading-overlay';
 import { withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { CELLS_ALL_KRW_KRE_ODMA } from '../../services/school-tables';
-import { NO_ANSWER, Toasts } from '../../services/toasts';
+import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { ContactsService } from '../../services/platform/contacts';
 import { ContactChooser, NO_NUMBER, roleLabel } from '../../shared/contact-chooser';
 import { DescriptionSearch, SearchableList } from '../../shared/description-search';
@@ -270,11 +270,11 @@ export class EnquiryPage extends RightsSchoolScreen {
             this.toasts.show(String(field(reply, 'error_description') ?? ''), 5000, 'bottom');
           }
         },
-        () => {
-          // The call was not logged, so the dialler does not open either.
-          this.setLogging(row.Id, false);
-          this.toasts.show(NO_ANSWER, 5000, 'bottom');
-        },
+        // The call was not logged, so the dialler does not open either.
+        sayNoAnswer(
+          (message) => this.toasts.show(message, 5000, 'bottom'),
+          () => this.setLogging(row.Id, false),
+        ),
       );
   }
 

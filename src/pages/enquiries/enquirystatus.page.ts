@@ -21,7 +21,7 @@ import { arrowBack } from 'ionicons/icons';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
-import { NO_ANSWER, Toasts } from '../../services/toasts';
+import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { ScreenHeader } from '../../shared/screen-header';
 import { EnquiryRefresher, isOne, shown } from './enquiry-records';
@@ -289,12 +289,14 @@ export class EnquirystatusPage {
           this.toasts.show(shown(field(reply, 'error_description')), 5000, 'bottom');
         }
       },
-      () => {
-        // Nothing was saved: the modal stays with what was entered, and says so.
-        this.saving.set(false);
-        overlay.close();
-        this.toasts.show(NO_ANSWER, 5000, 'bottom');
-      },
+      // Nothing was saved: the modal stays with what was entered, and says so.
+      sayNoAnswer(
+        (message) => this.toasts.show(message, 5000, 'bottom'),
+        () => {
+          this.saving.set(false);
+          overlay.close();
+        },
+      ),
     );
   }
 

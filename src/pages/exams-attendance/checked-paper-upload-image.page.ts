@@ -8,6 +8,7 @@ import { PhotoViewer, isShowableImage } from '../../services/platform/photo-view
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
+import { sayNoAnswer } from '../../services/toasts';
 import { readRows } from '../../services/list-read';
 import { shownText } from './mcq-issue-view.page';
 import { ScreenHeader } from '../../shared/screen-header';
@@ -177,10 +178,13 @@ export class CheckedPaperUploadImagePage {
           void this.alert('Error', shownText(field(reply, 'error_description')));
         }
       },
-      () => {
-        overlay.close();
-        this.uploading.set(false);
-      },
+      sayNoAnswer(
+        (message) => void this.alert('Error', message),
+        () => {
+          overlay.close();
+          this.uploading.set(false);
+        },
+      ),
     );
   }
 

@@ -1,7 +1,9 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, IonNav } from '@ionic/angular';
 import { FileExport } from '../../services/platform/files';
 import { ImagePickResize } from '../../services/platform/image-pick-resize';
+import { NO_ANSWER } from '../../services/toasts';
 import { address, lastAlert, nextRequest, setUp } from '../../shared/test-fakes';
 import { CheckedPaperUploadImagePage } from './checked-paper-upload-image.page';
 import { DailyMcqReportPage, dailyMcqText } from './daily-mcq-report.page';
@@ -245,6 +247,22 @@ describe('checked-paper upload', () => {
     expect(page.ImagesData()).toEqual([]);
     expect(fakes.overlays).toEqual([{ text: 'Submitting', timeout: 10000, closes: 1 }]);
     await nextRequest(http, 'app_web_service/get_checked_paper_uploaded_images_by_school_id');
+  });
+
+  it.each([
+    ['no connection', (post: TestRequest) => post.error(new ProgressEvent('offline'))],
+    ['HTTP 500', (post: TestRequest) => post.flush('down', { status: 500, statusText: 'Server Error' })],
+  ])('an upload that gets no answer (%s) says so and keeps the pictures for another try', async (_name, answer) => {
+    configure([['data:image/png;base64,P1']]);
+    const { fakes, http } = setUp();
+    const page = await openPage(http);
+    await page.selectPicture(2);
+    await page.uploadImage();
+    expect(page.uploading()).toBe(true);
+    answer(await nextRequest(http, 'app_web_service/add_checked_written_exam_answers'));
+    expect((await lastAlert(fakes, 1)).options).toMatchObject({ header: 'Error', message: NO_ANSWER });
+    expect([page.uploading(), page.ImagesData().length, fakes.overlays[0].closes]).toEqual([false, 1, 1]);
+    http.expectNone((r) => r.url.includes('get_checked_paper_uploaded_images_by_school_id'));
   });
 
   it('keeps the pictures after a refusal, and sends nothing when a picture cannot be encoded', async () => {

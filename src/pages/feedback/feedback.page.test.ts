@@ -1,5 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { NO_ANSWER } from '../../services/toasts';
 import { CommonCommentModalPage } from './common-comment-modal.page';
 import { FeedbackImgViewPage } from './feedback-img-view.page';
 import { FeedbackPage } from './feedback.page';
@@ -124,7 +125,7 @@ describe('FeedbackPage', () => {
     expect(page.busy().size).toBe(0);
   });
 
-  it('shows a refusal as the server says and reloads nothing; a failure re-enables the ticket', async () => {
+  it('shows a refusal as the server says and reloads nothing; a failure says so and re-enables the ticket', async () => {
     const { page, list } = await opened();
     list.flush(lists([ticket(41, { Assigned: '0' })]));
     fakes.modalResults.push({ Button: 1, Comment: 'Done' });
@@ -142,7 +143,9 @@ describe('FeedbackPage', () => {
     expect([pathOf(post), JSON.parse(post.request.body)]).toEqual(['web_service/assign_to_coordinator', { LoginId: 5001, RowId: 41 }]);
     expect(fakes.overlays.at(-1)).toMatchObject({ text: 'Submitting', timeout: 5000 });
     post.error(new ProgressEvent('offline'));
-    expect([fakes.overlays.at(-1)?.closes, page.busy().size, fakes.toasts.length]).toEqual([1, 0, 1]);
+    expect([fakes.overlays.at(-1)?.closes, page.busy().size]).toEqual([1, 0]);
+    expect(fakes.toasts.map((t) => t.text)).toEqual(['Ticket FB-41 is already completed.', NO_ANSWER]);
+    expect(fakes.toasts.at(-1)?.ms).toBe(5000);
   });
 
   it('opens a ticket\'s photos with its path and photo list', async () => {

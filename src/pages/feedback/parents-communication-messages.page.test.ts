@@ -2,6 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { ServiceProvider } from '../../services/service-provider';
 import { APP_SETTINGS, normaliseSettings } from '../../services/settings';
+import { NO_ANSWER } from '../../services/toasts';
 import { noticeImages, pdfViewerAddress, present, sendBody, videoAddress, whatsappChoices, whatsappMessage } from './notices';
 import { ParentsCommunicationMessagesPage } from './parents-communication-messages.page';
 import { TicketFakes, sent, settle, setUpTickets } from './ticket-test-support';
@@ -178,6 +179,19 @@ describe('ParentsCommunicationMessagesPage', () => {
     await settle();
     http.expectNone(() => true);
     expect([alerts, page.isSending(NOTICE)]).toEqual([[['Error!', 'This notice has already been sent.']], false]);
+  });
+
+  it.each<[string, (send: TestRequest) => void]>([
+    ['no connection', (send) => send.error(new ProgressEvent('offline'))],
+    ['HTTP 500', (send) => send.flush('down', { status: 500, statusText: 'Server Error' })],
+  ])('a send that gets no answer (%s) says so, notifies nobody, and lets it be sent again', async (_name, answer) => {
+    const page = await opened();
+    await confirmSend(page, 'Send');
+    expect(page.isSending(NOTICE)).toBe(true);
+    answer((await sent(http))[0]);
+    await settle();
+    http.expectNone(() => true);
+    expect([alerts, page.isSending(NOTICE)]).toEqual([[['Error!', NO_ANSWER]], false]);
   });
 
   it('shares the message on WhatsApp, the PDF as a file through the share sheet, and nothing without a choice', async () => {

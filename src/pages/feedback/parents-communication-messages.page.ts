@@ -16,6 +16,7 @@ import { ServiceProvider } from '../../services/service-provider';
 import { sentences } from '../../services/shown-text';
 import { APP_SETTINGS } from '../../services/settings';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
+import { sayNoAnswer } from '../../services/toasts';
 import { whatsappText } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
@@ -238,7 +239,7 @@ export class ParentsCommunicationMessagesPage {
           () => this.notifyFailed(sent, ''),
         );
       },
-      release,
+      sayNoAnswer((message) => this.service.alertMenthod('Error!', message), release),
     );
   }
 

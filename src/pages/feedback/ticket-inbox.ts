@@ -5,7 +5,7 @@ import { LoadingOverlay, OverlayHandle } from '../../services/loading-overlay';
 import { ShareSheet } from '../../services/platform/share-sheet';
 import { PendingRequest, RequestHandle } from '../../services/service-provider';
 import { field, isSuccess, recordsOf } from '../../services/records';
-import { Toasts } from '../../services/toasts';
+import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { alertAnswer } from './alert-answer';
 import { CommentResult, CommonCommentModalPage } from './common-comment-modal.page';
@@ -151,10 +151,13 @@ export abstract class TicketInbox extends RightsSchoolScreen {
           this.release(id);
         }
       },
-      () => {
-        overlay?.close();
-        this.release(id);
-      },
+      sayNoAnswer(
+        (message) => this.toasts.show(message, TICKET_TOAST_MS),
+        () => {
+          overlay?.close();
+          this.release(id);
+        },
+      ),
     );
   }
 

@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS } from '../../services/settings';
+import { NO_ANSWER } from '../../services/toasts';
 import { PLACEHOLDER_PHOTO, ProfilePage, shownPhoto } from './profile.page';
 import { AreaFakes, open, openScreen, settle, setUpArea, simpleAlerts } from './testing';
 
@@ -71,12 +72,16 @@ describe('ProfilePage', () => {
     expect([simpleAlerts(fakes), page.saving(), fakes.overlays[0].closes]).toEqual([[['Error', 'The picture could not be read. Please pick it again.']], false, 1]);
   });
 
-  it('a failure enables Submit again; a success after the user went back pops nothing', async () => {
+  it('a failure says so and enables Submit again; a success after the user went back pops nothing', async () => {
     const page = await opened(4);
     await page.SaveProfile();
     open(http)[0].error(new ProgressEvent('error'));
     await settle();
-    expect([page.saving(), simpleAlerts(fakes)]).toEqual([false, []]);
+    expect([page.saving(), simpleAlerts(fakes)]).toEqual([false, [['Error', NO_ANSWER]]]);
+    await page.SaveProfile();
+    open(http)[0].flush('down', { status: 500, statusText: 'Server Error' });
+    await settle();
+    expect([page.saving(), simpleAlerts(fakes).length, fakes.overlays.map((o) => o.closes)]).toEqual([false, 2, [1, 1]]);
     await page.SaveProfile();
     page.ionViewWillLeave();
     open(http)[0].flush(JSON.stringify({ response: 'success', success_message: 'Saved' }));
@@ -84,12 +89,12 @@ describe('ProfilePage', () => {
     expect([refreshed.length, fakes.pops]).toEqual([1, 0]);
   });
 
-  it('a school number without a server sends nothing and reports nothing as saved', async () => {
+  it('a school number without a server sends nothing and says it was not saved', async () => {
     const page = await opened(0);
     await page.SaveProfile();
     await settle();
     http.expectNone(() => true);
-    expect([page.saving(), simpleAlerts(fakes), refreshed.length, fakes.overlays[0].closes]).toEqual([false, [], 0, 1]);
+    expect([page.saving(), simpleAlerts(fakes), refreshed.length, fakes.overlays[0].closes]).toEqual([false, [['Error', NO_ANSWER]], 0, 1]);
   });
 
   it.each([

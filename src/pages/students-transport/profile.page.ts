@@ -6,6 +6,7 @@ import { ImagePickResize, STUDENT_PHOTO_SIDE_LIMIT } from '../../services/platfo
 import { isShowableImage } from '../../services/platform/photo-viewer';
 import { field, isSuccess } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
+import { sayNoAnswer } from '../../services/toasts';
 import { ScreenHeader } from '../../shared/screen-header';
 
 /** The picture shown while a student has no stored photo. */
@@ -131,10 +132,13 @@ export class ProfilePage implements OnInit {
           void this.nav.pop();
         }
       },
-      () => {
-        overlay.close();
-        this.saving.set(false);
-      },
+      sayNoAnswer(
+        (message) => this.service.alertMenthod('Error', message),
+        () => {
+          overlay.close();
+          this.saving.set(false);
+        },
+      ),
     );
   }
 }

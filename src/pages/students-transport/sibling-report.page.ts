@@ -60,16 +60,19 @@ export function siblingLine(row: SiblingRow): string {
       </ion-toolbar>
     </app-screen-header>
     <ion-content>
-      @for (group of seblings() ?? []; track $index) {
-        <ion-card class="sibling-card">
-          <ion-card-content>
-            <div class="sibling-school">{{ group.schoolName }}</div>
-            @for (row of rows(group); track $index) {
-              <div class="sibling-line">{{ line(row) }}</div>
-            }
-          </ion-card-content>
-        </ion-card>
-      }
+      <!-- The cards hold no control: the list itself takes the focus, so a keyboard can scroll it. -->
+      <div class="sibling-list" tabindex="0" role="region" aria-label="Sibling groups">
+        @for (group of seblings() ?? []; track $index) {
+          <ion-card class="sibling-card">
+            <ion-card-content>
+              <div class="sibling-school">{{ group.schoolName }}</div>
+              @for (row of rows(group); track $index) {
+                <div class="sibling-line">{{ line(row) }}</div>
+              }
+            </ion-card-content>
+          </ion-card>
+        }
+      </div>
     </ion-content>
   `,
   styleUrl: './students-transport.scss',

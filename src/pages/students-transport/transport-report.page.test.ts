@@ -1,4 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { NO_ANSWER } from '../../services/toasts';
 import { lastAlert } from '../../shared/test-fakes';
 import { AddTransportEnquiryPage } from './add-transport-enquiry.page';
 import { TransportEnquiryHistoryPage } from './transport-enquiry-history.page';
@@ -111,5 +112,13 @@ describe('TransportReportPage', () => {
     expect(none.options.inputs).toEqual([]);
     none.tap('Whatsapp Msg');
     expect(fakes.toasts[3].text).toBe('Please Select Contact');
+  });
+
+  it('a WhatsApp link whose record gets no answer says so and opens nothing', async () => {
+    const page = await openScreen(TransportReportPage, { ...params, bit: 2, StudentData: ROWS });
+    page.Whatsapp_msg(ROWS[0]);
+    (await lastAlert(fakes, 1)).tap('Whatsapp Msg', 0);
+    (await only(http)).flush('down', { status: 500, statusText: 'Server Error' });
+    expect([fakes.handedOver, fakes.toasts]).toEqual([[], [{ text: NO_ANSWER, ms: 5000, position: 'bottom' }]]);
   });
 });

@@ -7,7 +7,7 @@ import { LoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
-import { Toasts } from '../../services/toasts';
+import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { ContactChooser, ContactEntry, numberLabel } from '../../shared/contact-chooser';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { telLink, whatsappTextTo } from '../../shared/phone-link';
@@ -94,6 +94,7 @@ export class TransportReportPage implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly chooser = inject(ContactChooser);
   private readonly toasts = inject(Toasts);
+  private readonly say = (message: string) => this.toasts.show(message, 5000, 'bottom');
   private readonly platform = inject(Platform);
   private readonly loads = new LatestLoad();
 
@@ -194,13 +195,16 @@ export class TransportReportPage implements OnInit {
           ['FAcademicYearId', this.FAcademicYearId() as QueryValue],
         ]),
       )
-      .subscribe((reply) => {
-        if (isSuccess(reply)) {
-          this.chooser.handOver(address);
-          return;
-        }
-        this.toasts.show(String(field(reply, 'error_description') ?? ''), 5000, 'bottom');
-      });
+      .subscribe(
+        (reply) => {
+          if (isSuccess(reply)) {
+            this.chooser.handOver(address);
+            return;
+          }
+          this.say(String(field(reply, 'error_description') ?? ''));
+        },
+        sayNoAnswer(this.say),
+      );
   }
 
   go_to_transport_enquiry_history(row: TransportStudentRow): void {

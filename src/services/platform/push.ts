@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
-import { PushNotifications } from '@capacitor/push-notifications';
-import { isNative, nativePlatform } from './native';
+import { registerPlugin } from '@capacitor/core';
+import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { NativePlatform, isNative, nativePlatform } from './native';
 
 /** A received push message as the app logs it; `tap` is set when the user tapped the notification. */
 export interface PushMessage {
@@ -18,24 +19,59 @@ export abstract class PushService {
   abstract onMessage(handler: (message: PushMessage) => void): void;
 }
 
-/** Capacitor's push plugin: register, then the registration events carry the token and its refreshes. */
-@Injectable()
+/** The Android project's own plugin: whether the build carries the school group's push configuration. */
+export interface PushSetupPlugin {
+  status(): Promise<{ configured: boolean }>;
+}
+
+const PushSetup = registerPlugin<PushSetupPlugin>('PushSetup');
+
+export type PushPlugin = Pick<PushNotificationsPlugin, 'addListener' | 'register' | 'requestPermissions'>;
+
+/**
+ * Capacitor's push plugin: register, then the registration events carry the token and its
+ * refreshes. An Android build without the school group's google-services.json has no push
+ * service, and registering there would stop the app: it gets no token, as a browser.
+ */
 export class NativePushService extends PushService {
   private first?: Promise<string | null>;
   private readonly refreshHandlers: Array<(token: string | null) => void> = [];
   private seen = 0;
 
+  constructor(
+    private readonly platform: NativePlatform = nativePlatform(),
+    private readonly plugin: PushPlugin = PushNotifications,
+    private readonly setup: PushSetupPlugin = PushSetup,
+  ) {
+    super();
+  }
+
   override getToken(): Promise<string | null> {
-    this.first ??= new Promise<string | null>((resolve, reject) => {
-      void PushNotifications.addListener('registration', (token) => {
+    this.first ??= this.configured().then((configured) => (configured ? this.register() : null));
+    return this.first;
+  }
+
+  private async configured(): Promise<boolean> {
+    if (this.platform !== 'android') return true;
+    try {
+      if ((await this.setup.status()).configured) return true;
+      console.warn('no push configuration in this build: no push token');
+    } catch (failure) {
+      console.warn('push configuration unknown: no push token', failure);
+    }
+    return false;
+  }
+
+  private register(): Promise<string | null> {
+    return new Promise<string | null>((resolve, reject) => {
+      void this.plugin.addListener('registration', (token) => {
         this.seen += 1;
         if (this.seen === 1) resolve(token.value);
         else for (const handler of this.refreshHandlers) handler(token.value);
       });
-      void PushNotifications.addListener('registrationError', (error) => reject(error));
-      PushNotifications.register().catch(reject);
+      void this.plugin.addListener('registrationError', (error) => reject(error));
+      this.plugin.register().catch(reject);
     });
-    return this.first;
   }
 
   override async onTokenRefresh(handler: (token: string | null) => void): Promise<void> {
@@ -43,12 +79,12 @@ export class NativePushService extends PushService {
   }
 
   override async requestPermission(): Promise<void> {
-    await PushNotifications.requestPermissions();
+    await this.plugin.requestPermissions();
   }
 
   override onMessage(handler: (message: PushMessage) => void): void {
-    void PushNotifications.addListener('pushNotificationReceived', (n) => handler({ ...n.data }));
-    void PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
+    void this.plugin.addListener('pushNotificationReceived', (n) => handler({ ...n.data }));
+    void this.plugin.addListener('pushNotificationActionPerformed', (a) =>
       handler({ ...a.notification.data, tap: a.actionId === 'tap' ? 'background' : a.actionId }),
     );
   }

@@ -1,6 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
+import { NO_ANSWER } from '../../services/toasts';
 import { PeriodStepper } from '../../shared/period-stepper';
 import { Fakes, lastAlert } from '../../shared/test-fakes';
 import { AddatoncePage } from './addatonce.page';
@@ -199,7 +200,42 @@ describe('DailyPage', () => {
     expect(fakes.toasts).toEqual([{ text: 'Try Again', ms: 5000, position: 'bottom' }]);
   });
 
+  it('a seen mark that gets no answer says so and enables its button again', async () => {
+    const { fixture, page } = await open();
+    page.Daily.set('Planning');
+    await fixture.whenStable();
+    const see = () => fixture.nativeElement.querySelector('.see') as HTMLButtonElement;
+    see().click();
+    await fixture.whenStable();
+    expect(see().disabled).toBe(true);
+    const [seen, lastSeen] = await taken(http, 2);
+    lastSeen.flush('{}');
+    seen.flush('down', { status: 500, statusText: 'Server Error' });
+    await fixture.whenStable();
+    expect(fakes.toasts).toEqual([{ text: NO_ANSWER, ms: 5000, position: 'bottom' }]);
+    expect(see().disabled).toBe(false);
+  });
+
   describe('actions', () => {
+    it.each([
+      ['the action', '1', 1],
+      ['the plan before the action', '4', 0],
+    ])('when %s gets no answer, says so and puts the choice back', async (_case, value, planned) => {
+      const { page } = await open();
+      const putBack = vi.fn();
+      const run = page.onChangeAction(SEEN.Id, value, SEEN.FTaskBucketId, SEEN.TaskName, putBack);
+      (await lastAlert(fakes, 1)).tap('Confirm');
+      if (value === '4') (await lastAlert(fakes, 2)).options.buttons.find((b) => b.text === 'Add')!.handler!({ Date: '2027-01-05' });
+      await run;
+      const [write] = await taken(http, 1);
+      expect(described(write)).toContain(planned ? 'web_service/changeAction' : 'web_service/addPlanningTaskManual');
+      write.error(new ProgressEvent('offline'));
+      expect(fakes.toasts).toEqual([{ text: NO_ANSWER, ms: 5000, position: 'bottom' }]);
+      expect(putBack).toHaveBeenCalledTimes(1);
+      expect(fakes.overlays.every((o) => o.closes === 1)).toBe(true);
+      expect(page.busyRows().size).toBe(0);
+    });
+
     function choose(page: DailyPage, row: typeof SEEN, value: string): { run: Promise<void>; putBack: ReturnType<typeof vi.fn> } {
       const putBack = vi.fn();
       return { run: page.onChangeAction(row.Id, value, row.FTaskBucketId, row.TaskName, putBack), putBack };

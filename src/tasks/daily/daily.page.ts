@@ -7,7 +7,7 @@ import { add } from 'ionicons/icons';
 import { isoTimestamp, readIsoTimestamp, ymdDate } from '../../services/date-formats';
 import { OverlayOptions } from '../../services/loading-overlay';
 import { planningStepRefused, taskStatusSucceeded } from '../../services/task-records';
-import { Toasts } from '../../services/toasts';
+import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { AddatoncePage } from './addatonce.page';
 import { actionBody, actionNeedsDay, chosen, GridSlot, planBody, PlanningRow, promptDayAccepted, seenBody, todayOrLater } from './day-records';
 import { DAY_SCREEN_IMPORTS, DayScreen } from './day-screen';
@@ -41,6 +41,7 @@ export class DailyPage extends DayScreen {
   private readonly nav = inject(IonNav, { optional: true });
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(Toasts);
+  private readonly say = (message: string) => this.toasts.show(message, TOAST_MS, 'bottom');
   private readonly menu = inject(MenuController, { optional: true });
   private readonly content = viewChild(IonContent);
 
@@ -207,9 +208,9 @@ export class DailyPage extends DayScreen {
       (reply) => {
         this.setBusy(rowId, false);
         if (taskStatusSucceeded('web_service/changeStatus', reply)) this.afterAcceptedWrite();
-        else this.toasts.show(TRY_AGAIN, TOAST_MS, 'bottom');
+        else this.say(TRY_AGAIN);
       },
-      () => this.setBusy(rowId, false),
+      sayNoAnswer(this.say, () => this.setBusy(rowId, false)),
     );
     this.updateLastSeen();
   }
@@ -264,10 +265,10 @@ export class DailyPage extends DayScreen {
         }
         this.changeAction(rowId, actionId, shownDay, end);
       },
-      () => {
+      sayNoAnswer(this.say, () => {
         overlay.close();
         end(false);
-      },
+      }),
     );
   }
 
@@ -277,9 +278,9 @@ export class DailyPage extends DayScreen {
         const applied = taskStatusSucceeded('web_service/changeAction', reply);
         end(applied);
         if (applied) this.afterAcceptedWrite();
-        else this.toasts.show(TRY_AGAIN, TOAST_MS, 'bottom');
+        else this.say(TRY_AGAIN);
       },
-      () => end(false),
+      sayNoAnswer(this.say, () => end(false)),
     );
   }
 

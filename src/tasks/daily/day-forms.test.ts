@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture } from '@angular/core/testing';
+import { NO_ANSWER } from '../../services/toasts';
 import { Fakes } from '../../shared/test-fakes';
 import { AddatoncePage } from './addatonce.page';
 import { DailyPage } from './daily.page';
@@ -108,7 +109,7 @@ describe('TasklistPage', () => {
     http.expectNone(() => true);
   });
 
-  it('sends a typed and erased comment as "", and after a refusal the same record again', async () => {
+  it('sends a typed and erased comment as "", and after a refusal the same record again; no answer says so', async () => {
     const { fixture, page } = await open();
     page.textselection(0, 'Assembly', 9);
     page.onChangeDropDown('5', page.TimeSlot());
@@ -122,8 +123,13 @@ describe('TasklistPage', () => {
     const [second] = await taken(http, 1);
     expect(second.request.body).toBe(first.request.body);
     expect(JSON.parse(first.request.body as string).Comment).toBe('');
+    await fixture.whenStable();
+    const submit = fixture.nativeElement.querySelector('.submit') as HTMLButtonElement;
+    expect(submit.disabled).toBe(true);
     second.flush('down', { status: 500, statusText: 'Down' });
-    expect(fakes.toasts.map((t) => t.text)).toEqual(['Slot is full']);
+    await fixture.whenStable();
+    expect(fakes.toasts.map((t) => t.text)).toEqual(['Slot is full', NO_ANSWER]);
+    expect(submit.disabled).toBe(false);
     expect(fakes.overlays.filter((o) => o.text === 'Submitting..').map((o) => o.closes)).toEqual([1, 1]);
     expect(pushed).toEqual([]);
   });
@@ -226,6 +232,22 @@ describe('PlanTaskPage', () => {
     const [next] = await taken(http, 1);
     next.flush(JSON.stringify({ Status: 'Success', message: 'Already planned' }));
     expect(fakes.toasts.at(-1)!.text).toBe('Already planned');
+  });
+
+  it('a plan that gets no answer says so and enables Submit again for the same entry', async () => {
+    const { fixture, page } = await open();
+    page.textselection(5, 'Fee follow-up');
+    page.addTask();
+    await fixture.whenStable();
+    const submit = fixture.nativeElement.querySelector('.submit') as HTMLIonButtonElement;
+    expect(submit.disabled).toBe(true);
+    (await taken(http, 1))[0].error(new ProgressEvent('offline'));
+    await fixture.whenStable();
+    expect(fakes.toasts).toEqual([{ text: NO_ANSWER, ms: 5000, position: 'bottom' }]);
+    expect(fakes.overlays[0].closes).toBe(1);
+    expect(submit.disabled).toBe(false);
+    page.addTask();
+    (await taken(http, 1))[0].flush(JSON.stringify({ Status: 'Successes' }));
   });
 
   it('its back arrow pushes a new daily screen that shows planning', async () => {

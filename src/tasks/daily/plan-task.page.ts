@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { IonButton, IonContent, IonInput, Platform } from '@ionic/angular';
 import { field } from '../../services/records';
 import { taskStatusSucceeded } from '../../services/task-records';
+import { sayNoAnswer } from '../../services/toasts';
 import { DailyPage } from './daily.page';
 import { DayForm, SearchList, TaskSearchList, formDayText, typedText } from './day-form';
 import { CATALOGUE_PATH, TaskBucketEntry, chosen, planBody } from './day-records';
@@ -79,10 +80,13 @@ export class PlanTaskPage extends DayForm {
         if (taskStatusSucceeded('web_service/addPlanningTaskManual', reply)) this.accepted.set(true);
         else this.showMessage(reply);
       },
-      () => {
-        shown.close();
-        this.sending.set(false);
-      },
+      sayNoAnswer(
+        (message) => this.toast(message),
+        () => {
+          shown.close();
+          this.sending.set(false);
+        },
+      ),
     );
   }
 

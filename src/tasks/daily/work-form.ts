@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { taskStatusSucceeded } from '../../services/task-records';
+import { sayNoAnswer } from '../../services/toasts';
 import { DayForm, SearchList, typedText } from './day-form';
 import { ExecutableTask, TaskChoiceValues, WorkRecordHead, chosen, executableTasksPath } from './day-records';
 
@@ -64,7 +65,7 @@ export abstract class WorkForm extends DayForm {
     return !this.sending() && !this.accepted();
   }
 
-  /** Sends the record; its message shows either way, and an accepted one returns to the day. */
+  /** Sends the record; its message shows either way (no answer says so), and an accepted one returns to the day. */
   protected sendRecord(path: string, body: Record<string, unknown>): void {
     this.sending.set(true);
     const shown = this.overlay.present('Submitting..');
@@ -78,10 +79,13 @@ export abstract class WorkForm extends DayForm {
         this.returnToDay();
         this.generateMainCounters(this.UserId, this.today);
       },
-      () => {
-        shown.close();
-        this.sending.set(false);
-      },
+      sayNoAnswer(
+        (message) => this.toast(message),
+        () => {
+          shown.close();
+          this.sending.set(false);
+        },
+      ),
     );
   }
 }

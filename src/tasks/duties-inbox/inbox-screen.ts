@@ -4,7 +4,7 @@ import { LatestLoad } from '../../services/latest-load';
 import { withQuery } from '../../services/query';
 import { recordsOf } from '../../services/records';
 import { taskStatusSucceeded } from '../../services/task-records';
-import { Toasts } from '../../services/toasts';
+import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { ScreenHeader } from '../../shared/screen-header';
 import { DutiesScreen } from './duties-screen';
@@ -39,6 +39,7 @@ export const INBOX_IMPORTS = [
 @Directive()
 export abstract class InboxScreen extends DutiesScreen {
   private readonly toasts = inject(Toasts);
+  private readonly say = (message: string) => this.toasts.show(message, 5000, 'bottom');
   private readonly inboxLoads = new LatestLoad();
   private readonly notesLoads = new LatestLoad();
 
@@ -123,9 +124,9 @@ export abstract class InboxScreen extends DutiesScreen {
           return;
         }
         this.setMarking(RowId, false);
-        this.toasts.show(TRY_AGAIN, 5000, 'bottom');
+        this.say(TRY_AGAIN);
       },
-      () => this.setMarking(RowId, false),
+      sayNoAnswer(this.say, () => this.setMarking(RowId, false)),
     );
   }
 
@@ -143,9 +144,9 @@ export abstract class InboxScreen extends DutiesScreen {
           this.getNotes(this.UserId);
           return;
         }
-        this.toasts.show(TRY_AGAIN, 5000, 'bottom');
+        this.say(TRY_AGAIN);
       },
-      () => this.saving.set(false),
+      sayNoAnswer(this.say, () => this.saving.set(false)),
     );
     updateLastSeen(this.service, this.UserId);
   }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavService } from '../../services/nav';
+import { NO_ANSWER } from '../../services/toasts';
 import { address, nextRequest } from '../../shared/test-fakes';
 import { bodyOf, open, setUpTeam, TeamFakes, vi } from '../supervisor/team-test-support';
 import { isUnseen, noteMaySave } from './duties-records';
@@ -108,6 +109,30 @@ describe('inbox and notes', () => {
       (await nextRequest(team.http, 'web_service/getNotes')).flush(JSON.stringify([{ CreatedDate: 'now', Note: ' Call the office ' }]));
       fixture.detectChanges();
       expect([...fixture.nativeElement.querySelectorAll('.note-body')].map((n: Element) => n.textContent)).toEqual([' Call the office ']);
+    });
+
+    it.each([
+      ['a seen mark', 'web_service/msgSeen', '.inbox-see'],
+      ['a note', 'web_service/addNote', '.note-save'],
+    ])('%s that gets no answer says so and enables its button again', async (_case, path, button) => {
+      const fixture = await staff();
+      const page = fixture.componentInstance;
+      if (path === 'web_service/addNote') {
+        page.Inboxdata.set('Notes');
+        page.note.set('Call the office');
+        page.saveNote();
+        (await nextRequest(team.http, 'web_service/updateLastSeen')).flush('{}');
+      } else {
+        page.msgSeen(9001);
+      }
+      fixture.detectChanges();
+      const control = () => fixture.nativeElement.querySelector(button) as HTMLIonButtonElement;
+      expect(control().disabled).toBe(true);
+      (await nextRequest(team.http, path)).flush('down', { status: 500, statusText: 'Server Error' });
+      fixture.detectChanges();
+      expect(team.fakes.toasts).toEqual([{ text: NO_ANSWER, ms: 5000, position: 'bottom' }]);
+      expect(control().disabled).toBe(false);
+      expect(team.http.match(() => true)).toHaveLength(0);
     });
 
     it('each pull reloads its own list and the counters of the creation day, then stamps the activity', async () => {

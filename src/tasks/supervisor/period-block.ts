@@ -107,9 +107,10 @@ function shown(value: unknown): string {
         min-width: 26px; height: 22px; padding: 0 4px; border-radius: 11px; background: #0b6e4f; color: #fff;
         font-size: 12px; line-height: 22px; text-align: center;
       }
-      .row-badge-value.blink_me { background: #d84315; animation: row-blink 1s linear infinite; }
+      .row-badge-value.blink_me { background: #bf360c; animation: row-blink 1s linear infinite; }
       .row-badge-caption { font-size: 9px; }
-      @keyframes row-blink { 50% { opacity: 0.2; } }
+      /* The badge blinks by its background alone, both shades dark enough for its white number. */
+      @keyframes row-blink { 50% { background: #7a1f04; } }
     `,
   ],
 })

@@ -6,7 +6,7 @@ import { LoadingOverlay } from '../../services/loading-overlay';
 import { withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
-import { Toasts } from '../../services/toasts';
+import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { HeaderCounters } from '../../shared/counter-header';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { ScreenHeader } from '../../shared/screen-header';
@@ -228,12 +228,15 @@ export class StatusPage {
     await alert.present();
   }
 
-  /** Sends a decision; whatever its answer holds, the lists are loaded again. A failure loads nothing. */
+  /** Sends a decision; whatever its answer holds, the lists are loaded again. A failure loads nothing and says so. */
   private decide(Id: unknown, path: string): void {
     this.setBusy(Id, true);
     this.service.httpcall(path).subscribe(
       () => this.getUserStatus(() => this.setBusy(Id, false)),
-      () => this.setBusy(Id, false),
+      sayNoAnswer(
+        (message) => this.toasts.show(message, 5000, 'bottom'),
+        () => this.setBusy(Id, false),
+      ),
     );
   }
 

@@ -6,7 +6,7 @@ import { LoadingOverlay } from '../../services/loading-overlay';
 import { field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { taskStatusSucceeded } from '../../services/task-records';
-import { Toasts } from '../../services/toasts';
+import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { HeaderCounters } from '../../shared/counter-header';
 import { ScreenHeader } from '../../shared/screen-header';
 import { TASK_CATALOGUE_PATH, TaskBucketEntry, filterTasks, hasText } from './task-bucket';
@@ -99,6 +99,7 @@ export class TaskbucketPage {
   protected readonly createdDay = mediumDate(this.created);
   /** An add or a rename is on its way: both buttons stay disabled until its answer. */
   readonly writing = signal(false);
+  private readonly say = (message: string) => this.toasts.show(message, 5000, 'bottom');
 
   constructor() {
     // The catalogue reads the id at once, without waiting for the platform.
@@ -159,10 +160,10 @@ export class TaskbucketPage {
         this.writing.set(false);
         this.toasts.show(String(field(reply, 'message') ?? ''), 5000, 'bottom');
       },
-      () => {
+      sayNoAnswer(this.say, () => {
         overlay.close();
         this.writing.set(false);
-      },
+      }),
     );
   }
 
@@ -179,12 +180,12 @@ export class TaskbucketPage {
       (reply) => {
         overlay.close();
         this.writing.set(false);
-        if (!taskStatusSucceeded(EDIT_PATH, reply)) this.toasts.show(String(field(reply, 'message') ?? ''), 5000, 'bottom');
+        if (!taskStatusSucceeded(EDIT_PATH, reply)) this.say(String(field(reply, 'message') ?? ''));
       },
-      () => {
+      sayNoAnswer(this.say, () => {
         overlay.close();
         this.writing.set(false);
-      },
+      }),
     );
   }
 }

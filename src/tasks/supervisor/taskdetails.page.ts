@@ -5,7 +5,7 @@ import { isoTimestamp, readIsoTimestamp } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
-import { Toasts } from '../../services/toasts';
+import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { HeaderCounters } from '../../shared/counter-header';
 import { pickedDay } from '../../shared/day-stepper';
 import { ScreenHeader } from '../../shared/screen-header';
@@ -205,7 +205,10 @@ export class TaskdetailsPage {
         this.toasts.show(String(field(reply, 'message') ?? ''), 5000, 'bottom');
         if (isSuccess(reply, 'status')) void this.nav.push(AddtaskPage);
       },
-      () => this.sending.set(false),
+      sayNoAnswer(
+        (message) => this.toasts.show(message, 5000, 'bottom'),
+        () => this.sending.set(false),
+      ),
     );
   }
 

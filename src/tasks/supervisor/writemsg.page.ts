@@ -5,7 +5,7 @@ import { LoadingOverlay } from '../../services/loading-overlay';
 import { field } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { taskStatusSucceeded } from '../../services/task-records';
-import { Toasts } from '../../services/toasts';
+import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { HeaderCounters } from '../../shared/counter-header';
 import { ScreenHeader } from '../../shared/screen-header';
 import { SendmsgPage } from './sendmsg.page';
@@ -147,10 +147,13 @@ export class WritemsgPage {
         this.toasts.show(String(field(reply, 'message') ?? ''), 5000, 'bottom');
         if (taskStatusSucceeded(SEND_PATH, reply)) void this.nav.push(SendmsgPage);
       },
-      () => {
-        overlay.close();
-        this.sending.set(false);
-      },
+      sayNoAnswer(
+        (message) => this.toasts.show(message, 5000, 'bottom'),
+        () => {
+          overlay.close();
+          this.sending.set(false);
+        },
+      ),
     );
   }
 

@@ -1,0 +1,66 @@
+import { expectAccessible } from './a11y';
+import { E2ETest, Page, USERS, assert, overlaysGone, pressBack, selectTab, signIn } from './harness';
+
+/** The screen the selected tab shows on top of its stack, once it is the only one shown. */
+async function shownScreen(page: Page, not: string): Promise<string> {
+  const handle = await page.waitForFunction(
+    (below) => {
+      const nav = document.querySelector('.tab-stack.selected > ion-nav');
+      const top = nav?.lastElementChild;
+      if (!top || top.matches(below) || top.classList.contains('ion-page-hidden')) return undefined;
+      // Until the push ends, the screen below is still shown beside it.
+      if ([...nav!.children].some((child) => child !== top && !child.classList.contains('ion-page-hidden'))) return undefined;
+      return top.tagName.toLowerCase();
+    },
+    not,
+    { timeout: 15_000 },
+  );
+  return (await handle.jsonValue()) as string;
+}
+
+/** The root screen a tab shows once selected. */
+async function tabRoot(page: Page): Promise<string> {
+  const handle = await page.waitForFunction(() => {
+    const top = document.querySelector('.tab-stack.selected > ion-nav')?.lastElementChild;
+    return top && !top.classList.contains('ion-page-hidden') ? top.tagName.toLowerCase() : undefined;
+  });
+  return (await handle.jsonValue()) as string;
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: 'every tile of the demo administrator opens a first screen that passes the accessibility check',
+    async run(t) {
+      await signIn(t, USERS.admin);
+      const keys = await t.page.locator('page-dashboard-tab .tile').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-key') ?? ''));
+      assert.equal(keys.length, 36);
+      for (const key of keys) {
+        await t.page.locator(`page-dashboard-tab .tile[data-key="${key}"]`).click();
+        const screen = await shownScreen(t.page, 'page-dashboard-tab');
+        await overlaysGone(t.page);
+        await expectAccessible(t.page, `the first screen of the tile ${key} (${screen})`);
+        await pressBack(t.page);
+        await t.page.locator('page-dashboard-tab:not(.ion-page-hidden) .tile').first().waitFor();
+        await t.page.waitForFunction(() => document.querySelector('.tab-stack.selected > ion-nav')?.childElementCount === 1);
+      }
+    },
+  },
+  {
+    name: 'every tab of the administration and supervisor sets opens a first screen that passes the accessibility check',
+    async run(t) {
+      await signIn(t, USERS.admin);
+      await selectTab(t.page, 'Notification');
+      await overlaysGone(t.page);
+      await expectAccessible(t.page, `the Notification tab (${await tabRoot(t.page)})`);
+      await selectTab(t.page, 'SdDutymark');
+      await t.page.locator('[data-tab-set="supervisor"]').waitFor();
+      for (const title of ['Dashboard', 'Status', 'Send Task', 'Send Message', 'Sent Data']) {
+        await selectTab(t.page, title);
+        await t.page.locator(`ion-tab-button.tab-selected[tab="${title}"]`).waitFor();
+        const screen = await tabRoot(t.page);
+        await overlaysGone(t.page);
+        await expectAccessible(t.page, `the supervisor tab ${title} (${screen})`);
+      }
+    },
+  },
+];
