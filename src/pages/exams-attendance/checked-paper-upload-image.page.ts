@@ -3,7 +3,7 @@ import { ActionSheetController, AlertController, IonButton, IonContent } from '@
 import { Platform } from '@ionic/angular/platform';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
-import { ImagePickResize, PHOTO_SIDE_LIMIT } from '../../services/platform/image-pick-resize';
+import { ImagePickResize, PHOTO_SIDE_LIMIT, UNREADABLE_PICTURE } from '../../services/platform/image-pick-resize';
 import { PhotoViewer, isShowableImage } from '../../services/platform/photo-viewer';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess } from '../../services/records';
@@ -162,8 +162,10 @@ export class CheckedPaperUploadImagePage {
       encoded = [];
       for (let index = 0; index < chosen.length; index++) encoded.push(await this.resizeMe(index));
     } catch {
+      // A picture that cannot be redrawn is not sent, and the upload says so.
       overlay.close();
       this.uploading.set(false);
+      await this.alert('Error', UNREADABLE_PICTURE);
       return;
     }
     const body = checkedPaperUpload(this.FSchoolId(), this.FStudentId(), this.FExamId(), encoded);

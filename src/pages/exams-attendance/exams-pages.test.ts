@@ -2,7 +2,7 @@ import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, IonNav } from '@ionic/angular';
 import { FileExport } from '../../services/platform/files';
-import { ImagePickResize } from '../../services/platform/image-pick-resize';
+import { ImagePickResize, UNREADABLE_PICTURE } from '../../services/platform/image-pick-resize';
 import { NO_ANSWER } from '../../services/toasts';
 import { address, lastAlert, nextRequest, setUp } from '../../shared/test-fakes';
 import { CheckedPaperUploadImagePage } from './checked-paper-upload-image.page';
@@ -265,7 +265,7 @@ describe('checked-paper upload', () => {
     http.expectNone((r) => r.url.includes('get_checked_paper_uploaded_images_by_school_id'));
   });
 
-  it('keeps the pictures after a refusal, and sends nothing when a picture cannot be encoded', async () => {
+  it('keeps the pictures after a refusal, and sends nothing when a picture cannot be encoded, saying so', async () => {
     let broken = false;
     configure([['data:image/png;base64,P1']], async (image) => {
       if (broken) throw new Error('not a picture');
@@ -282,6 +282,7 @@ describe('checked-paper upload', () => {
     broken = true;
     await page.uploadImage();
     expect(page.uploading()).toBe(false);
+    expect((await lastAlert(fakes, 2)).options).toMatchObject({ header: 'Error', message: UNREADABLE_PICTURE });
     expect(http.match((r) => r.url.includes('add_checked_written_exam_answers'))).toHaveLength(0);
     expect(fakes.overlays.map((o) => o.closes)).toEqual([1, 1]);
   });

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { IonButton, IonCard, IonCardContent, IonContent, IonNav, Platform } from '@ionic/angular';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LoadingOverlay } from '../../services/loading-overlay';
-import { ImagePickResize, STUDENT_PHOTO_SIDE_LIMIT } from '../../services/platform/image-pick-resize';
+import { ImagePickResize, STUDENT_PHOTO_SIDE_LIMIT, UNREADABLE_PICTURE } from '../../services/platform/image-pick-resize';
 import { isShowableImage } from '../../services/platform/photo-viewer';
 import { field, isSuccess } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
@@ -112,7 +112,7 @@ export class ProfilePage implements OnInit {
       // A picture that cannot be redrawn is not sent, and the save is not reported as done.
       overlay.close();
       this.saving.set(false);
-      this.service.alertMenthod('Error', 'The picture could not be read. Please pick it again.');
+      this.service.alertMenthod('Error', UNREADABLE_PICTURE);
       return;
     }
     const base = this.service.getSchoolUrl(this.FSchoolId() as number | string | undefined);

@@ -12,6 +12,9 @@ export const JPEG_QUALITY = 0.7;
 /** The prefix of every encoded photo. */
 export const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,';
 
+/** What a send says when a chosen picture cannot be redrawn, so that nothing is sent and the user knows why. */
+export const UNREADABLE_PICTURE = 'The picture could not be read. Please pick it again.';
+
 /**
  * The size a picture of natural size `width` × `height` is redrawn at so that its longer side is at most `limit`.
  * `drawWidth`/`drawHeight` are the exact scaled size the picture is drawn at; `width`/`height` are the surface's
