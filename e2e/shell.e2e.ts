@@ -78,6 +78,10 @@ export const tests: E2ETest[] = [
       const reads = (path: string) => asked.filter((file) => file.split('&')[0] === `api/web_service/${path}`).length;
       assert.deepEqual([reads('get_users_rights'), reads('get_count_mcqTab/')], [1, 1]);
       assert.equal(await t.page.locator('page-dashboard-tab .tile').count(), 36);
+      // The side menu, whose code loads once the home page is up and idle, opens from the restored home page.
+      await t.page.locator('ion-menu').waitFor({ state: 'attached' });
+      await t.page.locator('page-dashboard-tab ion-menu-button').click();
+      await t.page.locator('ion-menu .menu-user-name').filter({ hasText: USERS.admin.displayName }).waitFor();
     },
   },
   {

@@ -6,10 +6,10 @@ import { keyValueBackendFactory } from './services/platform/key-value-backend';
 import { loadSettings } from './services/settings';
 
 // A returning user's home page downloads while the settings are read and the app starts.
-void preloadForStoredSignIn(keyValueBackendFactory());
+const storedSignIn = preloadForStoredSignIn(keyValueBackendFactory());
 
-loadSettings()
-  .then((settings) => bootstrapApplication(RootComponent, appConfig(settings)))
+Promise.all([loadSettings(), storedSignIn])
+  .then(([settings, signedIn]) => bootstrapApplication(RootComponent, appConfig(settings, signedIn)))
   .catch((error: unknown) => {
     console.error(error);
     document.body.textContent = 'The app could not start: its settings could not be read.';

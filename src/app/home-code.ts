@@ -1,7 +1,13 @@
-import { Type } from '@angular/core';
+import { InjectionToken, Type } from '@angular/core';
 import { storedValue } from '../services/key-value-store';
 import { KeyValueBackend } from '../services/platform/key-value-backend';
 import { holdsSignIn } from './hand-over-keys';
+
+/**
+ * Whether a sign-in was found stored before the app started: the root then starts on no screen
+ * rather than on a login page that its own read would replace at once.
+ */
+export const STORED_SIGN_IN_AT_START = new InjectionToken<boolean>('StoredSignInAtStart', { providedIn: 'root', factory: () => false });
 
 /** The element of index.html in which the production build lists the home code's chunks. */
 const HOME_CODE_ID = 'home-code';

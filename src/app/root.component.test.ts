@@ -17,6 +17,7 @@ import { Toasts } from '../services/toasts';
 import { DashboardHomePage } from './dashboard-home.page';
 import { LoginPage } from './login.page';
 import { RootComponent } from './root.component';
+import { STORED_SIGN_IN_AT_START } from './home-code';
 import { TileMenuReads } from './tile-menu-reads';
 
 const BASE = 'https://admin.example.in/api/';
@@ -70,8 +71,10 @@ describe('RootComponent', () => {
     onMessage: ReturnType<typeof vi.fn>;
   };
   let devicePlatform: string;
+  let signInSeenAtStart: boolean;
 
   beforeEach(async () => {
+    signInSeenAtStart = false;
     backend = new MemoryBackend();
     toasts = [];
     alerts = [];
@@ -91,6 +94,7 @@ describe('RootComponent', () => {
         provideHttpClientTesting(),
         { provide: APP_SETTINGS, useValue: normaliseSettings({ adminBaseUrl: BASE }) },
         { provide: KeyValueBackend, useValue: backend },
+        { provide: STORED_SIGN_IN_AT_START, useFactory: () => signInSeenAtStart },
         {
           provide: Platform,
           useValue: {
@@ -346,6 +350,27 @@ describe('RootComponent', () => {
       TestBed.inject(EventBus).publish('app_tabs_rights_by_user_id', { FUserId: 102 });
       expect(http.match(() => true).map(address)).toEqual(['web_service/app_tabs_rights_by_user_id?FUserId=102']);
       expect(TestBed.inject(TileMenuReads).take(102)).toBeUndefined();
+    });
+  });
+
+  describe('after a stored sign-in was seen before the app started, so that it starts on no screen', () => {
+    beforeEach(() => (signInSeenAtStart = true));
+
+    it('roots the home page alone', async () => {
+      backend.values.set('LoginData', JSON.stringify({ Id: 5001, FUserId: 101 }));
+      const { roots } = await start([]);
+      await vi.waitFor(() => expect(roots).toEqual([DashboardHomePage]), { timeout: 5000 });
+      http.match(() => true);
+    });
+
+    it.each([
+      ['its own read finds no sign-in', false],
+      ['the store cannot be read', true],
+    ])('shows a login page when %s', async (_name, failReads) => {
+      backend.values.set('LoginData', '""');
+      backend.failReads = failReads;
+      const { roots } = await start([]);
+      await vi.waitFor(() => expect(roots).toEqual([LoginPage]));
     });
   });
 

@@ -27,7 +27,7 @@ import { PushMessage, PushService } from '../services/platform/push';
 import { field } from '../services/records';
 import { exitDecision, isExitScreen } from './exit-screens';
 import { HAND_OVER_KEYS, SIGN_IN_KEYS, holdsSignIn } from './hand-over-keys';
-import { loadHomePage } from './home-code';
+import { STORED_SIGN_IN_AT_START, loadHomePage } from './home-code';
 import { LoginPage } from './login.page';
 import { TileMenuReads } from './tile-menu-reads';
 
@@ -90,7 +90,12 @@ export class RootComponent {
   private readonly tileMenuReads = inject(TileMenuReads);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
 
-  protected readonly rootPage = LoginPage;
+  /**
+   * The login page, shown until the stored sign-in has been read; none when that sign-in was read
+   * before the app started, so that a returning user's start does not build a login page only to
+   * replace it by the home page.
+   */
+  protected readonly rootPage = inject(STORED_SIGN_IN_AT_START) ? undefined : LoginPage;
   /** Whether a user has signed in (or a stored sign-in was restored) since the app started. */
   protected readonly signedIn = signal(false);
   FUserId: unknown;
@@ -128,7 +133,7 @@ export class RootComponent {
     });
     Promise.all([this.store.get('LoginData'), this.store.get('UserName')]).then(
       ([loginData, userName]) => this.restore(loginData, userName),
-      () => undefined,
+      () => this.showLoginPage(),
     );
     this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => void this.onBackButton());
     // The overlays (loading, toasts, alerts) load once the first screen is up, before a tap needs them.
@@ -148,9 +153,14 @@ export class RootComponent {
 
   private restore(loginData: unknown, userName: unknown): void {
     if (holdsSignIn(loginData)) {
-      this.signedIn.set(true);
       void this.menu.enable(true, 'main');
-      void this.navs.rerootHome().then(() => void this.menu.enable(true, 'main'));
+      // The side menu's code loads once the home page is up and the page is idle, so that it does
+      // not hold up the first tiles; no tap can reach the menu before the home page shows.
+      const menuAfterHome = () => whenIdle(() => this.signedIn.set(true));
+      void this.navs.rerootHome().then(() => {
+        void this.menu.enable(true, 'main');
+        menuAfterHome();
+      }, menuAfterHome);
       this.FUserId = field(loginData, 'FUserId');
       this.service.UserName.set(typeof userName === 'string' ? userName : userName == null ? undefined : String(userName));
       this.checkUserIsActive();
@@ -159,9 +169,17 @@ export class RootComponent {
       this.tileMenuReads.start(this.FUserId);
     } else {
       void this.store.set('LoginData', '');
-      // The root stack already shows the login page it started on: replacing it by a new one would
-      // only build the first screen twice (and drop what the user may have typed meanwhile).
+      this.showLoginPage();
     }
+  }
+
+  /**
+   * Makes sure a login page is shown. The root stack mostly shows the one it started on already:
+   * replacing it by a new one would only build the first screen twice (and drop what the user may
+   * have typed meanwhile).
+   */
+  private showLoginPage(): void {
+    if (!this.rootPage) void this.navs.setRoot(LoginPage);
   }
 
   private checkUserIsActive(): void {
