@@ -19,6 +19,7 @@ import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
 import { sayNoAnswer } from '../../services/toasts';
 import { whatsappText } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { animateScrollTop } from '../../shared/scroll-animation';
 import { SchoolBar } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
@@ -101,8 +102,9 @@ export class ParentsCommunicationMessagesPage {
   readonly sending = signal<ReadonlySet<string>>(new Set());
 
   private readonly reads = new LatestLoad();
-  /** The scroll to today's notice must not start on a screen already left: its animation would hold it. */
+  /** The scroll to today's notice neither starts nor goes on once the screen is left: its animation would hold it. */
   private readonly scope = new ScreenScope();
+  private stopScroll: () => void = () => undefined;
 
   protected readonly present = present;
   protected readonly flag = flag;
@@ -111,6 +113,7 @@ export class ParentsCommunicationMessagesPage {
   protected readonly httpAddress = httpAddress;
 
   constructor() {
+    this.scope.keep(() => this.stopScroll());
     void inject(Platform)
       .ready()
       .then(() => this.getMessage());
@@ -162,8 +165,10 @@ export class ParentsCommunicationMessagesPage {
     const card = [...cards].find((el) => el.id === id);
     if (!content || !card) return;
     const scroller = await content.getScrollElement();
+    if (this.scope.ended) return;
     const top = card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    await content.scrollToPoint(0, top, SCROLL_MS);
+    this.stopScroll();
+    this.stopScroll = animateScrollTop(scroller, top, SCROLL_MS);
   }
 
   openImage(address: unknown): void {
