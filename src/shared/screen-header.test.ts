@@ -48,13 +48,13 @@ async function render(set: (host: Host) => void = () => undefined) {
     root,
     host: fixture.componentInstance,
     start,
-    /** The start controls as a short list: the arrow kind, then the menu button's settings. */
-    /** The start controls as a short list: the arrow kind, or the menu button's settings, and the name a reader hears. */
+    /** The start controls as a short list: the arrow kind, or the menu button's settings, the name a reader hears, and whether it hides on a pushed screen. */
     startParts: [...(start?.children ?? [])].map((el) => {
       const name = el.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
       if (el.tagName === 'ION-BACK-BUTTON') return `stack arrow "${name}"`;
       if (el.tagName === 'ION-BUTTON') return `own arrow .${[...el.classList].filter((c) => c === 'go-back').join()} "${name}"`;
-      return `menu ${el.getAttribute('menu') ?? '-'} autoHide=${el.getAttribute('autoHide') ?? '-'} "${name}"`;
+      const firstOnly = el.classList.contains('first-screen-only') ? ' first-screen-only' : '';
+      return `menu ${el.getAttribute('menu') ?? '-'} autoHide=${el.getAttribute('autoHide') ?? '-'} "${name}"${firstOnly}`;
     }),
   };
 }
@@ -62,8 +62,8 @@ async function render(set: (host: Host) => void = () => undefined) {
 describe('ScreenHeader', () => {
   it.each<[HeaderArrow, HeaderMenu, string[]]>([
     ['stack', 'none', ['stack arrow "back"']],
-    ['stack', 'always', ['stack arrow "back"', 'menu main autoHide=false "Menu"']],
-    ['stack', 'auto', ['stack arrow "back"', 'menu - autoHide=- "Menu"']],
+    ['stack', 'always', ['stack arrow "back"', 'menu main autoHide=false "Menu" first-screen-only']],
+    ['stack', 'auto', ['stack arrow "back"', 'menu - autoHide=- "Menu" first-screen-only']],
     ['none', 'always', ['menu main autoHide=false "Menu"']],
     ['own', 'none', ['own arrow .go-back "Back"']],
   ])('arrow %s with menu %s draws %j on the left', async (arrow, menu, parts) => {
