@@ -46,7 +46,7 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'every tab of the administration and supervisor sets opens a first screen that passes the accessibility check',
+    name: 'every tab of the administration, supervisor and supervisee sets opens a first screen that passes the accessibility check',
     async run(t) {
       await signIn(t, USERS.admin);
       await selectTab(t.page, 'Notification');
@@ -60,6 +60,17 @@ export const tests: E2ETest[] = [
         const screen = await tabRoot(t.page);
         await overlaysGone(t.page);
         await expectAccessible(t.page, `the supervisor tab ${title} (${screen})`);
+      }
+      // A team member's row hands over to the supervisee set.
+      await selectTab(t.page, 'Dashboard');
+      await t.page.locator('page-dashboard:not(.ion-page-hidden) .employee-row').first().click();
+      await t.page.locator('[data-tab-set="supervisee"]').waitFor();
+      for (const title of ['Daily', 'Responsibilities', 'Messages', 'Reports']) {
+        await selectTab(t.page, title);
+        await t.page.locator(`ion-tab-button.tab-selected[tab="${title}"]`).waitFor();
+        const screen = await tabRoot(t.page);
+        await overlaysGone(t.page);
+        await expectAccessible(t.page, `the supervisee tab ${title} (${screen})`);
       }
     },
   },
