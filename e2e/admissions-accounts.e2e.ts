@@ -19,16 +19,16 @@ async function scrollUntilPage(page: Page, screen: Locator, count: number): Prom
 
 /**
  * Opens the fee transaction review as the tile menu does for "Fees_Transaction", a key no tile
- * carries: the tile menu's own go_to_page runs against the Dashboard tab's navigation stack.
+ * carries: the go_to_page of the Dashboard tab's own tile menu, reached through its stack.
  */
 async function openFeesTransaction(page: Page): Promise<Locator> {
   await page.evaluate(async () => {
     const nav = document.querySelector('.tab-stack.selected > ion-nav') as Element & {
-      getActive(): Promise<{ component?: unknown } | undefined>;
+      getActive(): Promise<{ element?: Element } | undefined>;
+      delegate: { elRefMap: WeakMap<Element, { instance: { go_to_page(key: string): Promise<void> } }> };
     };
     const view = await nav.getActive();
-    const menu = view?.component as { prototype: { go_to_page(this: unknown, key: string): Promise<void> } };
-    await menu.prototype.go_to_page.call({ nav, alerts: undefined }, 'Fees_Transaction');
+    await nav.delegate.elRefMap.get(view!.element!)!.instance.go_to_page('Fees_Transaction');
   });
   const screen = visibleScreen(page, 'page-online-payment-transaction');
   await screen.waitFor();

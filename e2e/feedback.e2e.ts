@@ -315,6 +315,18 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'a double tap on "Add feedback" opens one form',
+    async run(t) {
+      await signIn(t, USERS.admin);
+      const inbox = await openTile(t.page, 'Feedback', 'page-feedback');
+      await overlaysGone(t.page);
+      await inbox.locator('.add-problem').dblclick();
+      await visibleScreen(t.page, 'page-add-report-a-problem').waitFor();
+      await t.page.waitForTimeout(800);
+      assert.equal(await t.page.locator('page-add-report-a-problem').count(), 1);
+    },
+  },
+  {
     name: 'add a feedback ticket with a picked photo, changing the school mid-form, and see it in the inbox',
     async run(t) {
       await signIn(t, USERS.admin);

@@ -54,6 +54,7 @@ export async function openTile(page: Page, key: string, screenSelector: string) 
   await page.locator(`page-dashboard-tab .tile[data-key="${key}"]`).click();
   const screen = visibleScreen(page, screenSelector);
   await screen.waitFor();
+  await navigationDone(page);
   return screen;
 }
 
@@ -79,6 +80,12 @@ export async function selectTab(page: Page, title: string): Promise<void> {
 /** The phone's hardware back button, as the screen framework hears it in a browser. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await navigationDone(page);
+}
+
+/** Waits until no push, pop or modal opening runs (the app marks the body while one does). */
+export async function navigationDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.body.hasAttribute('data-navigating'));
 }
 
 export async function expectToast(page: Page, text: string): Promise<void> {

@@ -148,6 +148,31 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'a double tap on a tile opens one screen; two quick back presses end on the tile menu, whose back press still prompts',
+    async run(t) {
+      await signIn(t, USERS.admin);
+      await t.page.locator('page-dashboard-tab .tile[data-key="Enquiry"]').dblclick();
+      await visibleScreen(t.page, 'page-enquiry').waitFor();
+      // Room for a second push to land, were there one.
+      await t.page.waitForTimeout(800);
+      assert.equal(await t.page.locator('page-enquiry').count(), 1);
+
+      // Two presses 50 ms apart, well within the pop's transition.
+      await t.page.evaluate(async () => {
+        document.dispatchEvent(new Event('backbutton'));
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        document.dispatchEvent(new Event('backbutton'));
+      });
+      await visibleScreen(t.page, 'page-dashboard-tab').waitFor();
+      await t.page.locator('page-enquiry').waitFor({ state: 'detached' });
+      await t.page.waitForTimeout(500);
+      assert.equal(await t.page.locator('page-dashboard-tab:not(.ion-page-hidden)').count(), 1);
+
+      await pressBack(t.page);
+      await expectToast(t.page, 'Press back again to exit App?');
+    },
+  },
+  {
     name: 'the side menu shows the user name and Log Out signs out',
     async run(t) {
       await signIn(t, USERS.admin);

@@ -10,7 +10,8 @@ import { PhoneHandoff } from '../services/platform/handoff';
 import { ServiceProvider } from '../services/service-provider';
 import { APP_SETTINGS, normaliseSettings } from '../services/settings';
 import { DashboardTabPage } from './dashboard-tab.page';
-import { TILE_SCREENS } from './screen-registry';
+import { NavService } from '../services/nav';
+import { SCREENS, TILE_SCREENS } from './screen-registry';
 import { TileMenuReads } from './tile-menu-reads';
 
 const BASE = 'https://admin.example.in/api/';
@@ -52,6 +53,7 @@ describe('DashboardTabPage', () => {
       ],
     });
     TestBed.inject(ServiceProvider).baseUrl = BASE;
+    TestBed.inject(NavService).registry = async () => SCREENS;
     http = TestBed.inject(HttpTestingController);
   });
 
@@ -155,5 +157,17 @@ describe('DashboardTabPage', () => {
     for (const key of ['enquiry', '', 'Unknown']) await page.go_to_page(key);
     expect(pushed).toHaveLength(1);
     expect(alerts).toEqual(Array(3).fill({ header: 'error', message: 'Something went wrong', buttons: ['Ok'] }));
+    // A key registered for a screen that others push is no tile: the menu does not open it.
+    await page.go_to_page('DailyPage');
+    expect([pushed.length, alerts.length]).toEqual([1, 4]);
+  });
+
+  it('a double tap on a tile opens its screen once', async () => {
+    const { page, rights, counters } = await open();
+    rights.flush('{}');
+    counters.flush('{}');
+    await Promise.all([page.go_to_page('referralReport'), page.go_to_page('referralReport')]);
+    expect(pushed).toHaveLength(1);
+    expect(alerts).toEqual([]);
   });
 });

@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { KeyValueStore } from '../services/key-value-store';
+import { NavService, injectNav } from '../services/nav';
 import { FlagRecord, field, isGranted } from '../services/records';
 import { PendingRequest, ServiceProvider } from '../services/service-provider';
 import { PhoneHandoff } from '../services/platform/handoff';
 import { whatsappText } from '../shared/phone-link';
 import { ScreenHeader } from '../shared/screen-header';
-import { TILE_SCREENS } from './screen-registry';
 import { TileIcon } from './tile-icon';
 import { TileMenuReads, countersRead, userRightsRead } from './tile-menu-reads';
 import { DashboardCounters, TILES, TILE_FLAGS, TILE_KEYS, counterText, eodReport } from './tiles';
@@ -30,8 +28,8 @@ addIcons({ menu });
 export class DashboardTabPage {
   private readonly service = inject(ServiceProvider);
   private readonly store = inject(KeyValueStore);
-  private readonly alerts = inject(AlertController);
-  private readonly nav = inject(IonNav);
+  private readonly navs = inject(NavService);
+  private readonly nav = injectNav();
   private readonly phone = inject(PhoneHandoff);
   private readonly earlyReads = inject(TileMenuReads);
 
@@ -77,14 +75,9 @@ export class DashboardTabPage {
     this.phone.open(whatsappText(eodReport(this.counters())));
   }
 
+  /** Opens a tile's screen; a key the menu does not open answers as a tile without a screen does. */
   async go_to_page(key: string): Promise<void> {
-    const loader = TILE_KEYS.has(key) ? TILE_SCREENS.get(key) : undefined;
-    const screen = loader ? await loader().catch(() => undefined) : undefined;
-    if (!screen) {
-      const alert = await this.alerts.create({ header: 'error', message: 'Something went wrong', buttons: ['Ok'] });
-      await alert.present();
-      return;
-    }
-    await this.nav.push(screen);
+    if (TILE_KEYS.has(key)) await this.nav.open(key);
+    else await this.navs.missingScreen();
   }
 }

@@ -113,7 +113,7 @@ describe('RootComponent', () => {
           provide: AlertController,
           useValue: { create: async (options: Record<string, unknown>) => (alerts.push(options), { present: async () => undefined }) },
         },
-        { provide: ModalController, useValue: { getTop: async () => topModal } },
+        { provide: ModalController, useValue: { getTop: async () => topModal, dismiss: async () => topModal?.dismiss() ?? Promise.reject('overlay does not exist') } },
         { provide: Toasts, useValue: { show: (text: string, ms: number, at: string) => toasts.push([text, ms, at]) } },
         { provide: PushService, useValue: push },
         { provide: DeviceService, useValue: { info: async () => ({ DevicePlatform: devicePlatform }) } },
@@ -250,6 +250,45 @@ describe('RootComponent', () => {
       await press();
       expect(toasts).toEqual([]);
       expect(exits).toBe(0);
+    });
+
+    it('hands the framework a promise that settles once the pop has ended, and drops a press during it', async () => {
+      const { element } = await start(['page-dashboard-home']);
+      const tab = document.createElement('div');
+      element.appendChild(tab);
+      const screens = ['page-dashboard-tab', 'page-enquiry'];
+      let finish!: () => void;
+      const pops: string[] = [];
+      Object.assign(tab, {
+        canGoBack: async () => screens.length > 1,
+        pop: () => new Promise<boolean>((resolve) => (finish = () => (pops.push(screens.pop()!), resolve(true)))),
+        getActive: async () => ({ element: document.createElement(screens[screens.length - 1]) }),
+      });
+      TestBed.inject(NavService).activeTab = tab as never;
+      let settled = false;
+      const first = (back as unknown as () => Promise<void>)().then(() => (settled = true));
+      await vi.waitFor(() => expect(finish).toBeDefined());
+      await press();
+      expect(settled).toBe(false);
+      finish();
+      await first;
+      expect([pops, toasts, exits]).toEqual([['page-enquiry'], [], 0]);
+    });
+
+    it('waits for a running push to end before it pops', async () => {
+      const { element } = await start(['page-dashboard-home']);
+      const tab = document.createElement('div');
+      element.appendChild(tab);
+      const tabStack = fakeStack(tab, ['page-dashboard-tab', 'page-enquiry']);
+      const navs = TestBed.inject(NavService);
+      navs.activeTab = tab as never;
+      let release!: (done: boolean) => void;
+      const push = navs.guard(() => new Promise((resolve) => (release = resolve)));
+      await press();
+      expect(tabStack.popped).toEqual([]);
+      release(true);
+      await push;
+      await vi.waitFor(() => expect(tabStack.popped).toEqual(['page-enquiry']));
     });
 
     it('closes a modal on top and nothing else', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Type, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Type, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -108,6 +108,9 @@ export class RootComponent {
   constructor() {
     // The home page, its tab sets and the tile menu load on their first use, not with the sign-in screen.
     this.navs.home = loadHomePage;
+    this.navs.registry = () => import('./screen-registry').then((m) => m.SCREENS);
+    // The back arrows of the screens' headers pop through the same guard as every other navigation.
+    inject(DestroyRef).onDestroy(this.navs.guardBackArrows(document));
     void this.platform.ready().then(() => this.startUp());
   }
 
@@ -135,7 +138,8 @@ export class RootComponent {
       ([loginData, userName]) => this.restore(loginData, userName),
       () => this.showLoginPage(),
     );
-    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => void this.onBackButton());
+    // The handler's promise goes back to the framework, which takes no further press until it settles.
+    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.onBackButton());
     // The overlays (loading, toasts, alerts) load once the first screen is up, before a tap needs them.
     whenIdle(() => void loadOverlayControllers().catch(() => undefined));
     if (platform === 'android' || platform === 'ios') {
@@ -251,16 +255,22 @@ export class RootComponent {
     await this.navs.setRoot(LoginPage);
   }
 
-  private async onBackButton(): Promise<void> {
+  /**
+   * The phone's back key: closes the top modal, else leaves the shown screen, else (on a screen
+   * the app may be left from) asks for a second press and exits on it. A press while a push or
+   * a modal's opening runs waits for it to end; the framework drops further presses until this
+   * one has settled, so that two quick presses never pop one screen too many.
+   */
+  async onBackButton(): Promise<void> {
+    await this.navs.idle();
     const modals = this.overlays.now((m) => m.ModalController) ?? (await this.overlays.get((m) => m.ModalController));
-    const modal = await modals.getTop();
-    if (modal) {
-      await modal.dismiss();
+    if (await modals.getTop()) {
+      await this.navs.closeModal();
       return;
     }
     const stack = this.navs.activeTab && this.isShown(this.navs.activeTab) ? this.navs.activeTab : this.rootStack;
     if (await stack.canGoBack()) {
-      await stack.pop();
+      await this.navs.pop(stack);
       return;
     }
     const view = await stack.getActive();

@@ -39,6 +39,8 @@ function merge(pick: (area: AreaScreens) => Record<string, ScreenLoader> | undef
 
 /** Screens by tile key (compared exactly, letter case included). */
 export const TILE_SCREENS: ReadonlyMap<string, ScreenLoader> = merge((area) => area.tiles);
+/** The screens a screen pushes by key: the tiles and the screens pushed by key. */
+export const SCREENS: ReadonlyMap<string, ScreenLoader> = new Map([...TILE_SCREENS, ...merge((area) => area.pushed)]);
 /** Tab root screens by screen class name; the tile menu is the shell's own. */
 export const TAB_ROOTS: ReadonlyMap<string, ScreenLoader> = new Map([
   ['DashboardTabPage', () => import('./dashboard-tab.page').then((m) => m.DashboardTabPage)],

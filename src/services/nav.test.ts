@@ -1,19 +1,70 @@
 import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavService, NavStack } from './nav';
 
 class HomePage {}
 class LoginPage {}
+class ListPage {}
+class FormPage {}
+
+/** A promise with its resolve and reject at hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+let alerts: Array<Record<string, unknown>>;
+let modals: { create: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+
+beforeEach(() => {
+  alerts = [];
+  modals = { create: vi.fn(), dismiss: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AlertController, useValue: { create: async (options: Record<string, unknown>) => (alerts.push(options), { present: async () => undefined }) } },
+      { provide: ModalController, useValue: modals },
+    ],
+  });
+});
 
 function service(load: () => Promise<Type<unknown>>) {
   const roots: Array<[unknown, unknown]> = [];
-  const navs = new NavService();
+  const navs = TestBed.inject(NavService);
   navs.root = { setRoot: async (component: unknown, params?: unknown) => (roots.push([component, params]), true) } as unknown as NavStack;
   let loads = 0;
   navs.home = () => ((loads += 1), load());
   return { navs, roots, loads: () => loads };
 }
 
-describe('NavService', () => {
+/** A stack of screen names whose transitions finish when the test says so. */
+function stack(screens: string[]) {
+  const transitions: Array<ReturnType<typeof deferred<boolean>>> = [];
+  const calls: string[] = [];
+  const fake: NavStack = {
+    canGoBack: async () => screens.length > 1,
+    getActive: async () => undefined,
+    setRoot: async () => true,
+    push: (component: unknown) => {
+      calls.push('push ' + (component as { name: string }).name);
+      const done = deferred<boolean>();
+      transitions.push(done);
+      return done.promise;
+    },
+    pop: () => {
+      calls.push('pop ' + screens[screens.length - 1]);
+      const done = deferred<boolean>();
+      transitions.push(done);
+      return done.promise.then((ok) => (screens.pop(), ok));
+    },
+  };
+  return { fake, calls, finish: (ok = true) => transitions.shift()!.resolve(ok), fail: (error: Error) => transitions.shift()!.reject(error) };
+}
+
+describe('NavService home page', () => {
   it('re-roots the registered home page with its tab set, loading it once', async () => {
     const { navs, roots, loads } = service(async () => HomePage);
     void navs.preloadHome();
@@ -42,6 +93,140 @@ describe('NavService', () => {
     fail = false;
     expect(await navs.rerootHome()).toBe(true);
     expect([roots, loads()]).toEqual([[[HomePage, undefined]], 2]);
-    expect(await new NavService().rerootHome()).toBe(false);
+    expect(await TestBed.runInInjectionContext(() => new NavService()).rerootHome()).toBe(false);
+  });
+});
+
+describe('NavService guard', () => {
+  const modal = { present: vi.fn(async () => undefined) };
+
+  it.each([
+    ['push', (nav: ReturnType<NavService['on']>) => nav.push(FormPage)],
+    ['pop', (nav: ReturnType<NavService['on']>) => nav.pop()],
+    ['modal', (nav: ReturnType<NavService['on']>) => nav.openModal({ component: FormPage })],
+    ['re-root', (nav: ReturnType<NavService['on']>) => nav.rerootHome()],
+  ])('while a push runs, a %s asked for does nothing; once it ends the next one runs', async (_name, second) => {
+    const { navs } = service(async () => HomePage);
+    modals.create.mockResolvedValue(modal);
+    const screens = stack(['page-menu', 'page-list']);
+    const nav = navs.on(screens.fake);
+    const first = nav.push(ListPage);
+    expect(navs.busy).toBe(true);
+    expect(await second(nav)).toBeFalsy();
+    expect([screens.calls, modals.create.mock.calls.length]).toEqual([['push ListPage'], 0]);
+    screens.finish();
+    expect(await first).toBe(true);
+    expect(navs.busy).toBe(false);
+    const third = nav.push(FormPage);
+    screens.finish();
+    expect(await third).toBe(true);
+    expect(screens.calls).toEqual(['push ListPage', 'push FormPage']);
+  });
+
+  it('while a modal opens or a pop runs, a second tap does nothing', async () => {
+    const { navs } = service(async () => HomePage);
+    const shown = deferred<undefined>();
+    modals.create.mockResolvedValue({ present: () => shown.promise });
+    const screens = stack(['page-menu', 'page-list']);
+    const nav = navs.on(screens.fake);
+    const opening = nav.openModal({ component: FormPage });
+    expect(await nav.openModal({ component: FormPage })).toBeUndefined();
+    shown.resolve(undefined);
+    expect(await opening).toBeDefined();
+    expect(modals.create).toHaveBeenCalledTimes(1);
+
+    const popping = nav.pop();
+    await Promise.resolve();
+    expect(await nav.pop()).toBe(false);
+    screens.finish();
+    expect(await popping).toBe(true);
+    expect(screens.calls).toEqual(['pop page-list']);
+  });
+
+  it('a push that fails releases the guard and passes its failure on', async () => {
+    const { navs } = service(async () => HomePage);
+    const screens = stack(['page-menu']);
+    const nav = navs.on(screens.fake);
+    const failing = nav.push(ListPage);
+    screens.fail(new Error('screen threw'));
+    await expect(failing).rejects.toThrow('screen threw');
+    expect(navs.busy).toBe(false);
+    const next = nav.push(ListPage);
+    screens.finish();
+    expect(await next).toBe(true);
+  });
+
+  it('a pop on a stack that cannot go back, or outside any stack, does nothing', async () => {
+    const { navs } = service(async () => HomePage);
+    const screens = stack(['page-menu']);
+    expect(await navs.on(screens.fake).pop()).toBe(false);
+    expect(await navs.on(undefined).pop()).toBe(false);
+    expect(await navs.on(undefined).push(ListPage)).toBe(false);
+    expect(screens.calls).toEqual([]);
+    expect(navs.busy).toBe(false);
+  });
+
+  it('closing a modal when none is open answers false, and the guard is free again', async () => {
+    const { navs } = service(async () => HomePage);
+    modals.dismiss.mockRejectedValueOnce('overlay does not exist');
+    expect(await navs.closeModal({ Button: 0 })).toBe(false);
+    expect(await navs.closeModal('picked', 'ok')).toBe(true);
+    expect(modals.dismiss.mock.calls).toEqual([[{ Button: 0 }, undefined], ['picked', 'ok']]);
+  });
+});
+
+describe('NavService by key', () => {
+  it('pushes the screen registered under the key, with its parameters', async () => {
+    const { navs } = service(async () => HomePage);
+    navs.registry = async () => new Map([['ListPage', async () => ListPage]]);
+    const pushed: unknown[] = [];
+    const fake = { push: async (...args: unknown[]) => (pushed.push(args), true) } as unknown as NavStack;
+    expect(await navs.on(fake).open('ListPage', { date: '2027-01-01' })).toBe(true);
+    expect(pushed).toEqual([[ListPage, { date: '2027-01-01' }]]);
+    expect(alerts).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown key', async () => new Map([['ListPage', async () => ListPage]]), 'listpage'],
+    ['a screen that fails to load', async () => new Map([['ListPage', () => Promise.reject(new Error('chunk failed'))]]), 'ListPage'],
+    ['a registry that fails to load', () => Promise.reject(new Error('chunk failed')), 'ListPage'],
+    ['no registry', undefined, 'ListPage'],
+  ])('answers %s with the "error" alert, pushes nothing and frees the guard', async (_name, registry, key) => {
+    const { navs } = service(async () => HomePage);
+    navs.registry = registry as NavService['registry'];
+    const pushed: unknown[] = [];
+    const fake = { push: async (screen: unknown) => (pushed.push(screen), true) } as unknown as NavStack;
+    expect(await navs.on(fake).open(key)).toBe(false);
+    expect([pushed, alerts, navs.busy]).toEqual([[], [{ header: 'error', message: 'Something went wrong', buttons: ['Ok'] }], false]);
+  });
+});
+
+describe('NavService back arrows', () => {
+  it('takes a tap on a back arrow before the arrow does, and pops the arrow’s own stack once while a pop runs', async () => {
+    const { navs } = service(async () => HomePage);
+    const screens = stack(['page-menu', 'page-list']);
+    const nav = Object.assign(document.createElement('ion-nav'), screens.fake);
+    const arrow = document.createElement('ion-back-button');
+    const elsewhere = document.createElement('button');
+    nav.append(arrow, elsewhere);
+    document.body.append(nav);
+    const ownTaps: string[] = [];
+    arrow.addEventListener('click', () => ownTaps.push('arrow'));
+    elsewhere.addEventListener('click', () => ownTaps.push('button'));
+    const stop = navs.guardBackArrows(document);
+    try {
+      arrow.click();
+      arrow.click();
+      await vi.waitFor(() => expect(screens.calls).toEqual(['pop page-list']));
+      screens.finish();
+      elsewhere.click();
+      expect(ownTaps).toEqual(['button']);
+      await vi.waitFor(() => expect(navs.busy).toBe(false));
+    } finally {
+      stop();
+      nav.remove();
+    }
+    arrow.click();
+    expect(ownTaps).toEqual(['button', 'arrow']);
   });
 });

@@ -1,9 +1,13 @@
-import { Injectable, Type } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular/common';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { OverlayControllers } from './lazy-overlays';
+import { ScreenLoader } from './screen-types';
 
-/** The part of an ion-nav element the shell drives. */
+/** The part of an ion-nav element the shell and the screens drive. */
 export interface NavStack {
   canGoBack(): Promise<boolean>;
-  pop(): Promise<boolean>;
+  pop(opts?: { skipIfBusy?: boolean }): Promise<boolean>;
   getActive(): Promise<{ element?: HTMLElement; component?: unknown } | undefined>;
   setRoot(component: unknown, params?: Record<string, unknown>): Promise<boolean>;
   push(component: unknown, params?: Record<string, unknown>): Promise<boolean>;
@@ -13,20 +17,174 @@ export interface NavStack {
 export type ComponentLoader = () => Promise<Type<unknown>>;
 
 /**
- * Where the navigation stacks are: the root stack of the app and the stack of the selected tab
- * of the shown tab set. The home page reports its selected tab's stack here.
+ * The longest a navigation holds the guard: a transition that never ends (a stack hidden in
+ * the middle of one, by a tab switch) must not leave the app unable to move.
+ */
+export const GUARD_LIMIT_MS = 3000;
+
+/** The registered screens by key (tile keys and the keys of screens that others push), loaded once needed. */
+export type ScreenRegistryLoader = () => Promise<ReadonlyMap<string, ScreenLoader>>;
+
+/**
+ * A screen's way between screens: pushes onto and pops the stack the screen sits in, opens and
+ * closes modals, all under the app's one navigation guard. Every result is whether the
+ * navigation happened: false when another was running (the tap is dropped), when there was
+ * nowhere to go, or when the screen could not be found.
+ */
+export interface ScreenNav {
+  /** Pushes a screen this screen imports. */
+  push(screen: Type<unknown>, params?: Record<string, unknown>): Promise<boolean>;
+  /** Pushes the screen registered under `key` (a tile key, or the key of a screen pushed by key). */
+  open(key: string, params?: Record<string, unknown>): Promise<boolean>;
+  /** Leaves this screen, back to the one under it; nothing where the stack cannot go back. */
+  pop(): Promise<boolean>;
+  /** Opens a modal and resolves once it is shown, with the modal (to wait for its dismissal), or undefined when it did not open. */
+  openModal(options: ModalOptions): Promise<HTMLIonModalElement | undefined>;
+  /** Closes the top modal with its result (the modal's own close and answer buttons). */
+  closeModal(data?: unknown, role?: string): Promise<boolean>;
+  /** Makes a new home page, on the tab set `showWhich` names, the root of the app (a back arrow or a row that changes tab sets). */
+  rerootHome(params?: { showWhich?: string }): Promise<boolean>;
+}
+
+/**
+ * The app's navigation: where the stacks are (the root stack and the stack of the selected tab
+ * of the shown tab set, which the home page reports here) and the one guard every push, modal
+ * opening and pop goes through, so that a second tap or back press while one runs does nothing.
  *
- * The shell registers its home page as a loader, so that a screen re-roots the home page without
- * importing the shell, and the sign-in screen's first load does not carry the home page.
+ * The shell registers its home page and its screen registry as loaders, so that a screen re-roots
+ * the home page or pushes a registered screen without importing the shell, and the sign-in
+ * screen's first load carries neither.
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
+  private readonly overlays = inject(OverlayControllers);
   root?: NavStack;
   activeTab?: NavStack;
   home?: ComponentLoader;
+  registry?: ScreenRegistryLoader;
   private homeLoad?: Promise<Type<unknown>>;
   /** Counts re-roots, so that a home page still loading never covers a later root (a sign-out's login page). */
   private roots = 0;
+  /** The running navigation's end, while one runs. */
+  private running?: Promise<void>;
+
+  /** Whether a navigation is running; a push, modal opening or pop asked for now does nothing. */
+  get busy(): boolean {
+    return this.running !== undefined;
+  }
+
+  /** Resolves once no navigation runs (at once when none does). */
+  async idle(): Promise<void> {
+    while (this.running) await this.running;
+  }
+
+  /**
+   * Runs `navigate` unless another navigation is running, in which case it answers false at once.
+   * The guard is released when `navigate` settles, whether it succeeded or threw, or after
+   * GUARD_LIMIT_MS at the latest. While it is held, the page's body carries `data-navigating`.
+   */
+  async guard(navigate: () => Promise<boolean>): Promise<boolean> {
+    if (this.running) return false;
+    let release!: () => void;
+    const running = new Promise<void>((resolve) => (release = resolve));
+    this.running = running;
+    document.body?.setAttribute('data-navigating', '');
+    const limit = setTimeout(() => this.release(running, release), GUARD_LIMIT_MS);
+    try {
+      return await navigate();
+    } finally {
+      clearTimeout(limit);
+      this.release(running, release);
+    }
+  }
+
+  private release(running: Promise<void>, release: () => void): void {
+    if (this.running === running) {
+      this.running = undefined;
+      document.body?.removeAttribute('data-navigating');
+    }
+    release();
+  }
+
+  /** The navigation of a screen on `stack` (the ion-nav it sits in; none outside a stack). */
+  on(stack: NavStack | undefined): ScreenNav {
+    return {
+      push: (screen, params) => this.push(stack, screen, params),
+      open: (key, params) => this.open(stack, key, params),
+      pop: () => this.pop(stack),
+      openModal: (options) => this.openModal(options),
+      closeModal: (data, role) => this.closeModal(data, role),
+      rerootHome: (params) => this.guard(() => this.rerootHome(params)),
+    };
+  }
+
+  push(stack: NavStack | undefined, screen: Type<unknown>, params?: Record<string, unknown>): Promise<boolean> {
+    return this.guard(async () => (stack ? stack.push(screen, params) : false));
+  }
+
+  /** Pushes the screen registered under `key`; a key without a screen answers with the "error" alert. */
+  open(stack: NavStack | undefined, key: string, params?: Record<string, unknown>): Promise<boolean> {
+    return this.guard(async () => {
+      const loader = (await this.registry?.().catch(() => undefined))?.get(key);
+      const screen = loader ? await loader().catch(() => undefined) : undefined;
+      if (!screen || !stack) {
+        await this.missingScreen();
+        return false;
+      }
+      return stack.push(screen, params);
+    });
+  }
+
+  /** Pops `stack`; nothing where it cannot go back. */
+  pop(stack: NavStack | undefined): Promise<boolean> {
+    return this.guard(async () => {
+      if (!stack || !(await stack.canGoBack())) return false;
+      // The stack's own busy flag as well: a transition started outside the guard (a swipe back) is not doubled.
+      return stack.pop({ skipIfBusy: true });
+    });
+  }
+
+  /** Closes the top modal with its result; false when none is open. */
+  closeModal(data?: unknown, role?: string): Promise<boolean> {
+    // The controller refuses when no modal is open: nothing to close is no error.
+    return this.guard(async () => (await this.overlays.get((m) => m.ModalController)).dismiss(data, role).catch(() => false));
+  }
+
+  /**
+   * Sends every tap on the screen framework's back arrow (ion-back-button, which would pop its
+   * stack by itself) through this guard: the tap is taken before it reaches the arrow, and the
+   * arrow's own stack is popped here. Answers the listener's removal.
+   */
+  guardBackArrows(doc: Document): () => void {
+    const onClick = (event: Event) => {
+      const arrow = event.composedPath().find((node) => (node as Element).tagName === 'ION-BACK-BUTTON') as HTMLElement | undefined;
+      if (!arrow) return;
+      event.stopPropagation();
+      event.preventDefault();
+      void this.pop((arrow.closest('ion-nav') as unknown as NavStack | null) ?? undefined);
+    };
+    doc.addEventListener('click', onClick, true);
+    return () => doc.removeEventListener('click', onClick, true);
+  }
+
+  /** Opens a modal under the guard; see `ScreenNav.openModal`. */
+  async openModal(options: ModalOptions): Promise<HTMLIonModalElement | undefined> {
+    let shown: HTMLIonModalElement | undefined;
+    await this.guard(async () => {
+      const modal = await (await this.overlays.get((m) => m.ModalController)).create(options);
+      await modal.present();
+      shown = modal;
+      return true;
+    });
+    return shown;
+  }
+
+  /** The "error" alert a key without a screen (or a screen that failed to load) answers with. */
+  async missingScreen(): Promise<void> {
+    const alerts = await this.overlays.get((m) => m.AlertController);
+    const alert = await alerts.create({ header: 'error', message: 'Something went wrong', buttons: ['Ok'] });
+    await alert.present();
+  }
 
   /** Starts loading the home page (while a sign-in is on its way, say); the load happens once. */
   preloadHome(): Promise<Type<unknown>> | undefined {
@@ -53,4 +211,13 @@ export class NavService {
     this.activeTab = undefined;
     return this.root ? this.root.setRoot(component, params) : Promise.resolve(false);
   }
+}
+
+/**
+ * The navigation of the screen (or screen part) being built: its own stack, the nearest ion-nav
+ * it sits in, under the app's one guard. Call it in a field initializer, as `inject` is.
+ */
+export function injectNav(): ScreenNav {
+  const stack = inject(IonNav, { optional: true }) as unknown as NavStack | null;
+  return inject(NavService).on(stack ?? undefined);
 }

@@ -15,8 +15,9 @@ addIcons({ arrowBack });
 
 /**
  * The back arrow of a header:
- * - `stack`: Ionic's back arrow, which pops the stack the screen is on, shows only when that stack
- *   has a screen to go back to, and ignores a tap while the stack is still moving;
+ * - `stack`: Ionic's back arrow, which pops the stack the screen is on and shows only when that
+ *   stack has a screen to go back to; its taps go through the app's navigation guard
+ *   (`NavService.guardBackArrows`), so a tap while any navigation runs does nothing;
  * - `own`: an arrow that only emits `back`, for a modal that dismisses itself or a screen whose
  *   way back is its own (a re-rooted home page);
  * - `none`: no arrow.

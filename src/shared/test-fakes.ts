@@ -6,6 +6,8 @@ import { vi } from 'vitest';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { LoadingOverlay } from '../services/loading-overlay';
+import { NavService } from '../services/nav';
+import { AreaScreens } from '../services/screen-types';
 import { ServiceProvider } from '../services/service-provider';
 import { APP_SETTINGS, normaliseSettings } from '../services/settings';
 import { Toasts } from '../services/toasts';
@@ -170,4 +172,10 @@ export async function lastAlert(fakes: Fakes, count: number): Promise<FakeAlert>
     if (fakes.alerts.length < count) throw new Error('no alert yet');
   });
   return fakes.alerts[count - 1];
+}
+
+/** Lets the screens of the test push an area's registered screens by key, as the shell's registry does. */
+export function registerScreens(area: AreaScreens): void {
+  const screens = new Map(Object.entries({ ...area.tiles, ...area.pushed }));
+  TestBed.inject(NavService).registry = async () => screens;
 }

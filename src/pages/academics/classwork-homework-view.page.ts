@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonIcon, IonNav } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
@@ -8,6 +8,7 @@ import { LectureDayPanel } from './lecture-day-panel';
 import { LectureDayScreen } from './lecture-day-screen';
 import { TeacherClassworkHomeworkViewPage } from './teacher-classwork-homework-view.page';
 import { TimetableLecture, isFilled, planComplete, shown } from './timetable';
+import { injectNav } from '../../services/nav';
 
 addIcons({ checkmark });
 
@@ -20,7 +21,7 @@ addIcons({ checkmark });
   styleUrl: './academics.scss',
 })
 export class ClassworkHomeworkViewPage extends LectureDayScreen {
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
 
   protected readonly typeId = 10;
   protected readonly timetableTimeout = 5000;

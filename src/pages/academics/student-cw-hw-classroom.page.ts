@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonNav } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp } from 'ionicons/icons';
 import { field, isSuccess, recordsOf } from '../../services/records';
@@ -11,8 +11,9 @@ import { LectureDetailScreen } from './lecture-detail-screen';
 import { refusalHeading } from './refusal';
 import { callContact, whatsappPlain } from './student-contacts';
 import { StudentCwHwViewPage } from './student-cw-hw-view.page';
-import { statusClass } from './student-cw-hw.page';
+import { statusClass } from './status-styles';
 import { shown } from './timetable';
+import { injectNav } from '../../services/nav';
 
 addIcons({ logoWhatsapp });
 
@@ -42,7 +43,7 @@ export function studentName(row: ClassroomStudentRow): string {
   styleUrl: './academics.scss',
 })
 export class StudentCwHwClassroomPage extends LectureDetailScreen {
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
   private readonly chooser = inject(ContactChooser);
 
   readonly FAcademicYearId = input<unknown>();

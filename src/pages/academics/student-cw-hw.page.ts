@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonNav } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp } from 'ionicons/icons';
 import { QueryValue, withQuery } from '../../services/query';
@@ -10,8 +10,10 @@ import { ScreenHeader } from '../../shared/screen-header';
 import { LectureDayPanel } from './lecture-day-panel';
 import { LectureDayScreen } from './lecture-day-screen';
 import { StudentCwHwClassroomPage } from './student-cw-hw-classroom.page';
+import { loginClass, statusClass } from './status-styles';
 import { callContact, whatsappWithMessage } from './student-contacts';
 import { TimetableLecture, shown } from './timetable';
+import { injectNav } from '../../services/nav';
 
 addIcons({ logoWhatsapp });
 
@@ -27,15 +29,6 @@ export interface StudentReportRow {
   Contact2?: unknown;
   WhatsAppMsg?: unknown;
   [field: string]: unknown;
-}
-
-/** The style of a colour code the server gives, or none for a code it does not know. */
-export function statusClass(code: unknown): string {
-  return typeof code === 'string' && ['Red', 'Green', 'Yellow', 'Gray'].includes(code) ? 'status-' + code : '';
-}
-
-export function loginClass(code: unknown): string {
-  return typeof code === 'string' && ['Blue', 'Orange'].includes(code) ? 'login-' + code : '';
 }
 
 /** What a lecture card hands to the classroom screen. */
@@ -61,7 +54,7 @@ export function lectureClassKeys(FSchoolId: number | undefined, date: string, le
   styleUrl: './academics.scss',
 })
 export class StudentCwHwPage extends LectureDayScreen {
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
   private readonly chooser = inject(ContactChooser);
 
   protected readonly typeId = 11;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCard, IonCol, IonContent, IonGrid, IonNav, IonRow, Platform } from '@ionic/angular';
+import { IonCard, IonCol, IonContent, IonGrid, IonRow, Platform } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { KeyValueStore } from '../../services/key-value-store';
@@ -17,6 +17,7 @@ import { refusalText } from './refusal';
 import { SyllabusProgressStdWisePage } from './syllabus-progress-std-wise.page';
 import { DailyProgressRow, StandardProgressRow, combinationTitle, requiredWork, topicMatches } from './syllabus-progress';
 import { shown } from './timetable';
+import { injectNav } from '../../services/nav';
 
 export const PROGRESS_TABS: readonly SubTab[] = [
   { code: 'Daily', label: 'Daily' },
@@ -38,7 +39,7 @@ export class SyllabusProgressPage {
   private readonly service = inject(ServiceProvider);
   private readonly overlays = inject(LoadingOverlay);
   private readonly store = inject(KeyValueStore);
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
   private readonly dailyLoads = new LatestLoad();
   private readonly stdLoads = new LatestLoad();
 

@@ -1,6 +1,6 @@
 import { homeworkTypeName, planPictures } from './teacher-classwork-homework-view.page';
 import { studentName } from './student-cw-hw-classroom.page';
-import { statusClass, loginClass } from './student-cw-hw.page';
+import { statusClass, loginClass } from './status-styles';
 import { workPictures } from './student-cw-hw-view.page';
 import { planComplete, subjectPicture } from './timetable';
 

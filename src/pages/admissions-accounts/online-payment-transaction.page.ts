@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { AlertController, IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonNav } from '@ionic/angular';
+import { AlertController, IonButton, IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { images } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
@@ -18,6 +18,7 @@ import { SubTab } from '../../shared/sub-tab-bar';
 import { FeeTransactionRecord } from './fee-transaction';
 import { OnlineTransactionImgPage } from './online-transaction-img.page';
 import { SchoolSubTabHandlers, SchoolSubTabs } from './school-sub-tabs';
+import { injectNav } from '../../services/nav';
 
 addIcons({ images });
 
@@ -88,7 +89,7 @@ export class OnlinePaymentTransactionPage extends RightsSchoolScreen implements 
   private readonly overlays = inject(LoadingOverlay);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(Toasts);
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
   private readonly loads = new LatestLoad();
 
   readonly cells = CELLS_KRW_KRE_ODMA;

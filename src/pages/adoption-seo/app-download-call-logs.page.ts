@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { recordsOf } from '../../services/records';
 import { AppDownloadCallLog, callLogLine } from './app-download';
 import { ScreenHeader } from '../../shared/screen-header';
+import { injectNav } from '../../services/nav';
 
 addIcons({ arrowBack });
 
@@ -26,7 +26,7 @@ addIcons({ arrowBack });
   `,
 })
 export class AppDownloadCallLogsPage {
-  private readonly modals = inject(ModalController);
+  private readonly nav = injectNav();
   readonly CallLogs = input<unknown>(undefined);
   protected readonly line = callLogLine;
 
@@ -35,6 +35,6 @@ export class AppDownloadCallLogsPage {
   }
 
   goBack(): void {
-    void this.modals.dismiss();
+    void this.nav.closeModal();
   }
 }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { call, logoWhatsapp, menu, newspaper } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
@@ -33,6 +32,7 @@ import {
   subTabCaption,
 } from './app-download';
 import { AppDownloadCallLogsPage } from './app-download-call-logs.page';
+import { injectNav } from '../../services/nav';
 
 addIcons({ menu, call, logoWhatsapp, newspaper });
 
@@ -72,7 +72,7 @@ export function contactEntries(row: AppDownloadStudentRow): Array<ContactEntry<u
 export class AppDownloadDetailsPage extends RightsSchoolScreen {
   private readonly overlays = inject(LoadingOverlay);
   private readonly chooser = inject(ContactChooser);
-  private readonly modals = inject(ModalController);
+  private readonly nav = injectNav();
   private readonly toasts = inject(Toasts);
   private readonly loads = new LatestLoad();
 
@@ -244,12 +244,11 @@ export class AppDownloadDetailsPage extends RightsSchoolScreen {
   }
 
   async calllogs(row: AppDownloadStudentRow): Promise<void> {
-    const modal = await this.modals.create({
+    await this.nav.openModal({
       component: AppDownloadCallLogsPage,
       componentProps: { CallLogs: row.CallLogs },
       htmlAttributes: { 'aria-label': 'Call Logs' },
     });
-    await modal.present();
   }
 
   /**

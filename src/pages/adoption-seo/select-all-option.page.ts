@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,9 +6,9 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { SeoOption, markAll, markOne, openMarks, tickedRows } from './select-options';
 import { ScreenHeader } from '../../shared/screen-header';
+import { injectNav } from '../../services/nav';
 
 /** Ticks any number of option rows, with "Select All", and hands the ticked rows back. */
 @Component({
@@ -46,7 +46,7 @@ import { ScreenHeader } from '../../shared/screen-header';
   ],
 })
 export class SelectAllOptionPage implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly nav = injectNav();
   readonly title = input<string>('');
   readonly options = input<SeoOption[]>([]);
   readonly selected_options = input<SeoOption[]>([]);
@@ -85,10 +85,10 @@ export class SelectAllOptionPage implements OnInit {
   }
 
   dismiss(): void {
-    void this.modals.dismiss(this.selected_options());
+    void this.nav.closeModal(this.selected_options());
   }
 
   SelectAndDismiss(): void {
-    void this.modals.dismiss(tickedRows(this.Options()));
+    void this.nav.closeModal(tickedRows(this.Options()));
   }
 }

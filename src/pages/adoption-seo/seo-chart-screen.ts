@@ -1,7 +1,5 @@
 import { Directive, ElementRef, WritableSignal, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { isoTimestamp, pickerMaxDate } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
@@ -14,6 +12,7 @@ import { ChartSlot, rankingChart } from './ranking-chart';
 import { SelectAllOptionPage } from './select-all-option.page';
 import { SEO_FIRST_DAY, askRights, closesScreen, pickedValue, pickerDay, presentRefusal } from './seo-shared';
 import { SeoOption, chosenSummary } from './select-options';
+import { injectNav } from '../../services/nav';
 
 export { SEO_FIRST_DAY } from './seo-shared';
 
@@ -65,8 +64,7 @@ export abstract class SeoChartScreen {
   private readonly store = inject(KeyValueStore);
   private readonly overlay = inject(LoadingOverlay);
   private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
 
   abstract readonly title: string;
   /** Whether the screen has the "From Date" and "To Date" pickers. */
@@ -126,14 +124,14 @@ export abstract class SeoChartScreen {
   }
 
   async OpenModal(chooser: OptionChooser): Promise<void> {
-    const modal = await this.modals.create({
+    const modal = await this.nav.openModal({
       component: SelectAllOptionPage,
       componentProps: { title: chooser.caption, options: chooser.options(), selected_options: chooser.chosen() },
       // A box over the dimmed screen rather than a full page (its place is in the area's stylesheet).
       cssClass: 'option-box',
       htmlAttributes: { 'aria-label': chooser.caption },
     });
-    await modal.present();
+    if (!modal) return;
     const { data } = await modal.onDidDismiss<SeoOption[]>();
     if (Array.isArray(data)) chooser.choose(data);
   }

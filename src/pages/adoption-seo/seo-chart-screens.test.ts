@@ -13,7 +13,7 @@ const SITES = [{ Id: 101, Name: 'odma.example.in', Site: 'odma.example.in' }];
 
 function open<T>(screen: new () => T) {
   const pop = vi.fn(() => Promise.resolve(true));
-  TestBed.configureTestingModule({ providers: [{ provide: IonNav, useValue: { pop } }] });
+  TestBed.configureTestingModule({ providers: [{ provide: IonNav, useValue: { canGoBack: async () => true, pop } }] });
   const { fakes, http } = setUp();
   const page = TestBed.createComponent(screen).componentInstance;
   return { fakes, http, page, pop };
@@ -76,7 +76,7 @@ describe('search-ranking chart screens', () => {
     expect(refusal.options.header).toBe('Sorry!');
     expect(refusal.options.buttons.map((b) => b.text)).toEqual(['Cancel', 'OK']);
     refusal.tap('Cancel');
-    expect(pop).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
   });
 
   it('the day-wise table asks for today, keeps its table on a refusal and takes a picked day as the picker gives it', async () => {

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { isoTimestamp, pickerMaxDate } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
@@ -11,6 +10,7 @@ import { ServiceProvider } from '../../services/service-provider';
 import { shownText } from '../../services/shown-text';
 import { SEO_CHART_IMPORTS } from './seo-chart-page-parts';
 import { SEO_FIRST_DAY, askRights, closesScreen, pickedValue, pickerDay, presentRefusal } from './seo-shared';
+import { injectNav } from '../../services/nav';
 
 /** One keyword row of the day-wise table. */
 export interface DaywiseRow {
@@ -87,7 +87,7 @@ export class SeoDaywiseReportPage {
   private readonly store = inject(KeyValueStore);
   private readonly overlay = inject(LoadingOverlay);
   private readonly alerts = inject(AlertController);
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
 
   protected readonly pickerMin = SEO_FIRST_DAY;
   protected readonly pickerMax = daywiseLastDay();

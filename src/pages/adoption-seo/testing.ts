@@ -12,7 +12,7 @@ export interface AreaFakes extends Fakes {
 
 export function setUpArea(initial: Record<string, unknown> = {}): { fakes: AreaFakes; http: HttpTestingController } {
   const counts = { pops: 0 };
-  const nav = { provide: IonNav, useValue: { push: async () => undefined, pop: async () => void (counts.pops += 1) } };
+  const nav = { provide: IonNav, useValue: { push: async () => undefined, canGoBack: async () => true, pop: async () => void (counts.pops += 1) } };
   const { fakes, http } = setUp({ FUserId: 101 }, [nav], initial);
   return { fakes: Object.defineProperty(fakes as AreaFakes, 'pops', { get: () => counts.pops }), http };
 }

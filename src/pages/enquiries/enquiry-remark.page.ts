@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -14,6 +13,7 @@ import { ServiceProvider } from '../../services/service-provider';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { ScreenHeader } from '../../shared/screen-header';
 import { shown } from './enquiry-records';
+import { injectNav } from '../../services/nav';
 
 addIcons({ arrowBack });
 
@@ -56,7 +56,7 @@ export function remarkPairs(record: EnquiryRemarkRecord): Array<{ q: string; a: 
 export class EnquiryRemarkPage {
   private readonly service = inject(ServiceProvider);
   private readonly overlay = inject(LoadingOverlay);
-  private readonly modals = inject(ModalController);
+  private readonly nav = injectNav();
 
   readonly FEnquiryId = input<unknown>(undefined);
   readonly EnquiryRemarkData = signal<EnquiryRemarkRecord[] | undefined>(undefined);
@@ -87,6 +87,6 @@ export class EnquiryRemarkPage {
   }
 
   goBack(): void {
-    void this.modals.dismiss();
+    void this.nav.closeModal();
   }
 }

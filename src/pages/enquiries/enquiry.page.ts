@@ -4,7 +4,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { call, logoWhatsapp } from 'ionicons/icons';
@@ -29,6 +28,7 @@ import { EnquiryRow, awaitsOutcome } from './enquiry-records';
 import { EnquiryresponsePage } from './enquiryresponse.page';
 import { EnquirystatusPage } from './enquirystatus.page';
 import { ParentFeedbackPage } from './parent-feedback.page';
+import { injectNav } from '../../services/nav';
 
 addIcons({ call, logoWhatsapp });
 
@@ -69,7 +69,7 @@ export const ENQUIRY_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({
 export class EnquiryPage extends RightsSchoolScreen {
   private readonly overlay = inject(LoadingOverlay);
   private readonly toasts = inject(Toasts);
-  private readonly modals = inject(ModalController);
+  private readonly nav = injectNav();
   private readonly chooser = inject(ContactChooser);
   private readonly contacts = inject(ContactsService);
 
@@ -199,8 +199,7 @@ export class EnquiryPage extends RightsSchoolScreen {
 
   /** Opens a modal screen, named for assistive technology by its title. */
   private async present(component: unknown, componentProps: Record<string, unknown>, name: string): Promise<void> {
-    const modal = await this.modals.create({ component: component as never, componentProps, htmlAttributes: { 'aria-label': name } });
-    await modal.present();
+    await this.nav.openModal({ component: component as never, componentProps, htmlAttributes: { 'aria-label': name } });
   }
 
   // Contact actions ----------------------------------------------------------------------------

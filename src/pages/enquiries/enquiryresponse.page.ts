@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -11,6 +10,7 @@ import { recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { isOne, shown } from './enquiry-records';
 import { ScreenHeader } from '../../shared/screen-header';
+import { injectNav } from '../../services/nav';
 
 addIcons({ arrowBack });
 
@@ -66,7 +66,7 @@ export function outcomeLines(record: OutcomeRecord): Array<[string, string]> {
 })
 export class EnquiryresponsePage {
   private readonly service = inject(ServiceProvider);
-  private readonly modals = inject(ModalController);
+  private readonly nav = injectNav();
 
   readonly FEResponseId = input<unknown>(undefined);
   readonly enquiry_data = signal<OutcomeRecord[]>([]);
@@ -85,6 +85,6 @@ export class EnquiryresponsePage {
   }
 
   goBack(): void {
-    void this.modals.dismiss();
+    void this.nav.closeModal();
   }
 }

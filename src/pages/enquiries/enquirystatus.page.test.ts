@@ -141,7 +141,7 @@ describe('EnquirystatusPage', () => {
     expect(save.request.body).toBe('{"Comment":"Will visit on Saturday","FCallresId":1,"selectedobj":[3],"FCallHistoryId":7005}');
     save.flush({ response: 'success', success_message: 'Call status saved successfully.' });
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(fakes.dismissed).toBe(1);
+    await vi.waitFor(() => expect(fakes.dismissed).toBe(1));
     expect(fakes.toasts).toEqual([{ text: 'Call status saved successfully.', ms: 5000, position: 'bottom' }]);
   });
 
@@ -192,6 +192,6 @@ describe('EnquirystatusPage', () => {
   it('the back arrow closes without calling the list', async () => {
     await open();
     page.goBack();
-    expect([fakes.dismissed, refresh.mock.calls.length]).toEqual([1, 0]);
+    await vi.waitFor(() => expect([fakes.dismissed, refresh.mock.calls.length]).toEqual([1, 0]));
   });
 });

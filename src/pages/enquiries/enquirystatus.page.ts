@@ -13,7 +13,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
@@ -25,6 +24,7 @@ import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { ScreenHeader } from '../../shared/screen-header';
 import { EnquiryRefresher, isOne, shown } from './enquiry-records';
+import { injectNav } from '../../services/nav';
 
 addIcons({ arrowBack });
 
@@ -137,7 +137,7 @@ export class EnquirystatusPage {
   private readonly service = inject(ServiceProvider);
   private readonly overlay = inject(LoadingOverlay);
   private readonly toasts = inject(Toasts);
-  private readonly modals = inject(ModalController);
+  private readonly nav = injectNav();
 
   readonly parentPage = input<EnquiryRefresher | undefined>(undefined);
   readonly FCallHistoryId = input<unknown>(undefined);
@@ -284,7 +284,7 @@ export class EnquirystatusPage {
         if (isSuccess(reply)) {
           this.toasts.show(shown(field(reply, 'success_message')), 5000, 'bottom');
           this.parentPage()?.refresh();
-          void this.modals.dismiss();
+          void this.nav.closeModal();
         } else {
           this.toasts.show(shown(field(reply, 'error_description')), 5000, 'bottom');
         }
@@ -305,6 +305,6 @@ export class EnquirystatusPage {
   }
 
   goBack(): void {
-    void this.modals.dismiss();
+    void this.nav.closeModal();
   }
 }

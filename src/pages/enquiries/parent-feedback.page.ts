@@ -3,7 +3,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, remove, square } from 'ionicons/icons';
@@ -15,6 +14,7 @@ import { ServiceProvider } from '../../services/service-provider';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { ScreenHeader } from '../../shared/screen-header';
 import { shown } from './enquiry-records';
+import { injectNav } from '../../services/nav';
 
 addIcons({ add, arrowBack, remove, square });
 
@@ -57,7 +57,7 @@ export function get_management_color(answer: unknown): string {
 export class ParentFeedbackPage {
   private readonly service = inject(ServiceProvider);
   private readonly overlay = inject(LoadingOverlay);
-  private readonly modals = inject(ModalController);
+  private readonly nav = injectNav();
 
   readonly FEnquiryId = input<unknown>(undefined);
   readonly ParentFeedbackData = signal<ParentFeedbackRecord[] | undefined>(undefined);
@@ -101,6 +101,6 @@ export class ParentFeedbackPage {
   }
 
   goBack(): void {
-    void this.modals.dismiss();
+    void this.nav.closeModal();
   }
 }

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonContent, IonNav } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
 import { recordsOf } from '../../services/records';
 import { CheckedPaperExamStudentPage } from './checked-paper-exam-student.page';
 import { CheckedPaperStep } from './checked-paper-step';
 import { ScreenHeader } from '../../shared/screen-header';
+import { injectNav } from '../../services/nav';
 
 export interface WrittenExam {
   Id?: unknown;
@@ -38,7 +39,7 @@ export interface WrittenExam {
   `,
 })
 export class CheckedPaperExamListPage extends CheckedPaperStep {
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
 
   readonly FSchoolId = input<unknown>(undefined);
   readonly RoundAssessment = input<unknown>(undefined);

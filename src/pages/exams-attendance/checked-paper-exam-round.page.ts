@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonContent, IonNav } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { LatestLoad } from '../../services/latest-load';
 import { withQuery } from '../../services/query';
@@ -11,6 +11,7 @@ import { SchoolBar } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { CheckedPaperExamListPage } from './checked-paper-exam-list.page';
 import { shownText } from './mcq-issue-view.page';
+import { injectNav } from '../../services/nav';
 
 export interface ExamRound {
   Id?: unknown;
@@ -41,7 +42,7 @@ export const CHECKED_PAPER_SCHOOLS: Readonly<Record<string, number>> = Object.fr
 })
 export class CheckedPaperExamRoundPage {
   private readonly service = inject(ServiceProvider);
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
   private readonly platform = inject(Platform);
   private readonly loads = new LatestLoad();
 

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonContent, IonNav } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
 import { field, recordsOf } from '../../services/records';
 import { CheckedPaperStep } from './checked-paper-step';
 import { CheckedPaperUploadImagePage } from './checked-paper-upload-image.page';
 import { ScreenHeader } from '../../shared/screen-header';
+import { injectNav } from '../../services/nav';
 
 export interface ExamStudent {
   Id?: unknown;
@@ -29,7 +30,7 @@ export interface ExamStudent {
   `,
 })
 export class CheckedPaperExamStudentPage extends CheckedPaperStep {
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
 
   readonly FSchoolId = input<unknown>(undefined);
   readonly FAcademicYearId = input<unknown>(undefined);

@@ -2,8 +2,17 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { IonContent } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { ServiceProvider } from '../../services/service-provider';
-import type { McqMonthQuery } from './mcq-student-monthwise.page';
 import { ScreenHeader } from '../../shared/screen-header';
+
+/** What a month tap hands to the list screen, and what that screen posts, in this key order. */
+export interface McqMonthQuery {
+  FSchoolId: unknown;
+  FAcademicYearId: unknown;
+  FClassId: unknown;
+  FDivisionId: unknown;
+  FSubjectId: unknown;
+  YearMonth: unknown;
+}
 
 /** The month-wise student read of one group and month; the answer is kept, and nothing of it is shown. */
 @Component({

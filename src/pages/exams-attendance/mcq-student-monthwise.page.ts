@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList, IonNav } from '@ionic/angular';
+import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { QueryValue, withQuery } from '../../services/query';
@@ -10,8 +10,9 @@ import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { SchoolYearScreen } from '../../shared/school-year-screen';
 import { ScreenHeader } from '../../shared/screen-header';
-import { McqStudentMonthwiseListPage } from './mcq-student-monthwise-list.page';
+import { McqMonthQuery, McqStudentMonthwiseListPage } from './mcq-student-monthwise-list.page';
 import { shownText } from './mcq-issue-view.page';
+import { injectNav } from '../../services/nav';
 
 addIcons({ add, remove });
 
@@ -30,16 +31,6 @@ export interface McqMonthwiseRow {
   FSubjectId?: unknown;
   Months?: unknown;
   [field: string]: unknown;
-}
-
-/** What a month tap hands to the list screen, and what that screen posts, in this key order. */
-export interface McqMonthQuery {
-  FSchoolId: unknown;
-  FAcademicYearId: unknown;
-  FClassId: unknown;
-  FDivisionId: unknown;
-  FSubjectId: unknown;
-  YearMonth: unknown;
 }
 
 export const MONTHWISE_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({ KRW: 2, KRE: 3, ODMA: 1, ULVA: 4 });
@@ -99,7 +90,7 @@ export function monthQuery(FSchoolId: unknown, FAcademicYearId: unknown, row: Mc
   `,
 })
 export class McqStudentMonthwisePage extends SchoolYearScreen {
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
 
   readonly StdSubjectData = signal<McqMonthwiseRow[] | undefined>(undefined);
   readonly shownGroup = signal<number | undefined>(undefined);

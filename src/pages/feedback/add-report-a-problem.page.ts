@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonInput, IonItem, IonNav, IonSelect, IonSelectOption, IonTextarea, Platform } from '@ionic/angular';
+import { IonButton, IonContent, IonInput, IonItem, IonSelect, IonSelectOption, IonTextarea, Platform } from '@ionic/angular';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
@@ -12,6 +12,7 @@ import { AcademicYearPicker, AcademicYearState, YEAR_PICKERS } from '../../share
 import { SchoolBar } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { text } from './ticket-records';
+import { injectNav } from '../../services/nav';
 
 export interface StdDivRow {
   StdDiv?: unknown;
@@ -96,7 +97,7 @@ export class AddReportAProblemPage {
   private readonly store = inject(KeyValueStore);
   private readonly platform = inject(Platform);
   private readonly overlays = inject(LoadingOverlay);
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
   private readonly photos = inject(ImagePickResize);
 
   /** The inbox that opened the form; its `refresh` runs after a ticket was stored. */

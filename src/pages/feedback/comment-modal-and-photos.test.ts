@@ -12,18 +12,20 @@ describe('CommonCommentModalPage', () => {
     ['the text typed and erased again', '', undefined],
     ['blanks and line breaks alone', ' \n  ', undefined],
     ['a comment, handed back as typed', ' Spoke to the driver\n', { Button: 1, Comment: ' Spoke to the driver\n' }],
-  ])('"Ok" with %s', (_name, typed, result) => {
+  ])('"Ok" with %s', async (_name, typed, result) => {
     const modal = TestBed.runInInjectionContext(() => new CommonCommentModalPage());
     if (typed !== undefined) modal.Comment.set(typed);
     modal.SubmitModal();
+    await new Promise((resolve) => setTimeout(resolve));
     expect(fakes.closedWith).toEqual(result === undefined ? [] : [result]);
     expect(fakes.toasts).toEqual(result === undefined ? [{ text: 'Comment is required.', ms: 5000, position: 'bottom' }] : []);
   });
 
-  it('"Cancel" drops what was typed', () => {
+  it('"Cancel" drops what was typed', async () => {
     const modal = TestBed.runInInjectionContext(() => new CommonCommentModalPage());
     modal.Comment.set('half a thought');
     modal.closeModal();
+    await new Promise((resolve) => setTimeout(resolve));
     expect(fakes.closedWith).toEqual([{ Button: 0, Comment: '' }]);
   });
 });

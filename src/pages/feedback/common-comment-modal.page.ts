@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Toasts } from '../../services/toasts';
 import { ScreenHeader } from '../../shared/screen-header';
+import { injectNav } from '../../services/nav';
 
 /** What the comment modal hands back: 1 with the typed comment, or 0 with the empty text. */
 export interface CommentResult {
@@ -49,7 +49,7 @@ export interface CommentResult {
   ],
 })
 export class CommonCommentModalPage {
-  private readonly modals = inject(ModalController);
+  private readonly nav = injectNav();
   private readonly toasts = inject(Toasts);
 
   /** Passed by the openers; the modal does not read it. */
@@ -58,7 +58,7 @@ export class CommonCommentModalPage {
   readonly Comment = signal<string | undefined>(undefined);
 
   closeModal(): void {
-    void this.modals.dismiss({ Button: 0, Comment: '' } satisfies CommentResult);
+    void this.nav.closeModal({ Button: 0, Comment: '' } satisfies CommentResult);
   }
 
   /** "Ok": a comment that is absent, empty or blanks alone is refused and the modal stays open. */
@@ -68,6 +68,6 @@ export class CommonCommentModalPage {
       this.toasts.show('Comment is required.', 5000);
       return;
     }
-    void this.modals.dismiss({ Button: 1, Comment: comment } satisfies CommentResult);
+    void this.nav.closeModal({ Button: 1, Comment: comment } satisfies CommentResult);
   }
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonIcon, IonNav } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
 import { QueryValue, withQuery } from '../../services/query';
@@ -41,7 +41,6 @@ export const FEEDBACK_LOAD_CAP_MS = 20000;
   styleUrl: './tickets.scss',
 })
 export class FeedbackPage extends ThreeStateInbox {
-  private readonly nav = inject(IonNav);
 
   readonly cells = CELLS_ALL_KRW_KRE_ODMA;
   protected readonly startRule: StartSchool = { fixed: 'All' };

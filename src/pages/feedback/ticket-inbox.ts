@@ -1,6 +1,5 @@
 import { Directive, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { LoadingOverlay, OverlayHandle } from '../../services/loading-overlay';
 import { ShareSheet } from '../../services/platform/share-sheet';
 import { PendingRequest, RequestHandle } from '../../services/service-provider';
@@ -10,6 +9,7 @@ import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { alertAnswer } from './alert-answer';
 import { CommentResult, CommonCommentModalPage } from './common-comment-modal.page';
 import { THREE_STATES, TICKET_SCHOOLS, ShareForm, TicketRow, TicketState, commentGiven, loginIdSet, ticketShareText } from './ticket-records';
+import { injectNav } from '../../services/nav';
 
 /** Every toast of the ticket inboxes: 5000 ms at the bottom. */
 export const TICKET_TOAST_MS = 5000;
@@ -42,7 +42,7 @@ export abstract class TicketInbox extends RightsSchoolScreen {
   protected readonly overlays = inject(LoadingOverlay);
   protected readonly toasts = inject(Toasts);
   protected readonly alerts = inject(AlertController);
-  protected readonly modals = inject(ModalController);
+  protected readonly nav = injectNav();
   protected readonly sharing = inject(ShareSheet);
 
   LoginId: unknown;
@@ -163,13 +163,13 @@ export abstract class TicketInbox extends RightsSchoolScreen {
 
   /** The comment modal; the comment when it closed with "Ok", else undefined. */
   protected async askCommentModal(): Promise<string | undefined> {
-    const modal = await this.modals.create({
+    const modal = await this.nav.openModal({
       component: CommonCommentModalPage,
       componentProps: { FEResponseId: 1 },
       cssClass: 'comment-modal',
       htmlAttributes: { 'aria-label': 'Reply' },
     });
-    await modal.present();
+    if (!modal) return undefined;
     const { data } = await modal.onDidDismiss<CommentResult>();
     if (!data || data.Button !== 1) return undefined;
     if (!commentGiven(data.Comment)) {

@@ -69,6 +69,7 @@ export function setUpTickets(loginData: unknown = { FUserId: 101, Id: 5001 }): {
   TestBed.overrideProvider(IonNav, {
     useValue: {
       push: async (component: unknown, params?: Record<string, unknown>) => void fakes.pushed.push({ component, params }),
+      canGoBack: async () => true,
       pop: async () => void (fakes.popped += 1),
     },
   });

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCard, IonContent, IonNav } from '@ionic/angular';
+import { IonCard, IonContent } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { isShowableImage } from '../../services/platform/photo-viewer';
@@ -11,6 +11,7 @@ import { ScreenHeader } from '../../shared/screen-header';
 import { loadSchoolList } from './school-list-load';
 import { VideoPalyPage } from './video-paly.page';
 import { VideoFeedbackEntry, conditionalLines, isWebPicture, shownValue } from './video-feedback';
+import { injectNav } from '../../services/nav';
 
 /** Students' feedback on learning videos, one school (or all) at a time. */
 @Component({
@@ -59,7 +60,7 @@ import { VideoFeedbackEntry, conditionalLines, isWebPicture, shownValue } from '
   styleUrl: './ratings.scss',
 })
 export class FeedbackOnVideoPage extends RightsSchoolScreen {
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
   private readonly loads = new LatestLoad();
   private readonly reads = { service: this.service, overlays: inject(LoadingOverlay), guard: this.loads };
 

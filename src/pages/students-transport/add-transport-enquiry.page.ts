@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton, IonCheckbox, IonContent, IonItem, IonNav, IonSelect, IonSelectOption, IonTextarea, Platform } from '@ionic/angular';
+import { IonButton, IonCheckbox, IonContent, IonItem, IonSelect, IonSelectOption, IonTextarea, Platform } from '@ionic/angular';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { AcademicYearRecord } from '../../shared/academic-year-picker';
 import { ScreenHeader } from '../../shared/screen-header';
+import { injectNav } from '../../services/nav';
 
 /** One transport option; the one whose Id is 0 needs a location and the addresses. */
 export interface TransportOption {
@@ -89,7 +90,7 @@ export function submissionBody(form: TransportEnquiryForm): Record<string, unkno
 export class AddTransportEnquiryPage implements OnInit {
   private readonly service = inject(ServiceProvider);
   private readonly overlays = inject(LoadingOverlay);
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
   private readonly platform = inject(Platform);
 
   readonly Id = input<unknown>(undefined);

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonContent, IonNav } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
 import { QueryValue, withQuery } from '../../services/query';
 import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
@@ -9,6 +9,7 @@ import { SchoolYearScreen } from '../../shared/school-year-screen';
 import { ScreenHeader } from '../../shared/screen-header';
 import { shownText } from '../../services/shown-text';
 import { readRows } from '../../services/list-read';
+import { injectNav } from '../../services/nav';
 
 /** One student of the list. */
 export interface ProfileStudentRow {
@@ -72,7 +73,7 @@ const NO_STUDENTS: StudentList = { rows: [], school: undefined, year: undefined 
   styleUrl: './students-transport.scss',
 })
 export class ProfileStudentsPage extends SchoolYearScreen {
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
 
   private readonly list = signal<StudentList>(NO_STUDENTS);
   readonly StudentData = () => this.list().rows;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonContent, IonNav, Platform } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonContent, Platform } from '@ionic/angular';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { ImagePickResize, STUDENT_PHOTO_SIDE_LIMIT, UNREADABLE_PICTURE } from '../../services/platform/image-pick-resize';
@@ -8,6 +8,7 @@ import { field, isSuccess } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { sayNoAnswer } from '../../services/toasts';
 import { ScreenHeader } from '../../shared/screen-header';
+import { injectNav } from '../../services/nav';
 
 /** The picture shown while a student has no stored photo. */
 export const PLACEHOLDER_PHOTO = 'assets/imgs/user.png';
@@ -55,7 +56,7 @@ export class ProfilePage implements OnInit {
   private readonly store = inject(KeyValueStore);
   private readonly overlays = inject(LoadingOverlay);
   private readonly picker = inject(ImagePickResize);
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
   private readonly platform = inject(Platform);
 
   readonly parentPage = input<StudentListScreen | undefined>(undefined);

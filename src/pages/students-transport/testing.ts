@@ -27,6 +27,7 @@ export function setUpArea(): { fakes: AreaFakes; http: HttpTestingController } {
         provide: IonNav,
         useValue: {
           push: async (component: unknown, params?: Record<string, unknown>) => void area.pushed.push({ component, params }),
+          canGoBack: async () => true,
           pop: async () => void (area.pops += 1),
         },
       },

@@ -57,8 +57,8 @@ describe('TransportReportPage', () => {
     expect(page.shown().map((row) => row.Id)).toEqual([51, 52, 53, 54]);
     http.expectNone(() => true);
 
-    page.go_to_transport_enquiry_history(ROWS[0]);
-    page.go_to_add_transport_enquiry(ROWS[0]);
+    await page.go_to_transport_enquiry_history(ROWS[0]);
+    await page.go_to_add_transport_enquiry(ROWS[0]);
     expect(fakes.pushed).toEqual([
       { component: TransportEnquiryHistoryPage, params: { Id: 51, Session: '2027-2028', School: 2 } },
       { component: AddTransportEnquiryPage, params: { Id: 51, Session: '2027-2028', School: 2 } },

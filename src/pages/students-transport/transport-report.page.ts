@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonNav, Platform } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, logoWhatsapp } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
@@ -16,6 +16,7 @@ import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 import { AddTransportEnquiryPage } from './add-transport-enquiry.page';
 import { TransportEnquiryHistoryPage } from './transport-enquiry-history.page';
 import { shownText } from '../../services/shown-text';
+import { injectNav } from '../../services/nav';
 
 addIcons({ call, logoWhatsapp });
 
@@ -91,7 +92,7 @@ export function transportWhatsapp(link: unknown, number: unknown): string | unde
 export class TransportReportPage implements OnInit {
   private readonly service = inject(ServiceProvider);
   private readonly overlays = inject(LoadingOverlay);
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
   private readonly chooser = inject(ContactChooser);
   private readonly toasts = inject(Toasts);
   private readonly say = (message: string) => this.toasts.show(message, 5000, 'bottom');
@@ -207,12 +208,12 @@ export class TransportReportPage implements OnInit {
       );
   }
 
-  go_to_transport_enquiry_history(row: TransportStudentRow): void {
-    void this.nav.push(TransportEnquiryHistoryPage, this.studentParams(row));
+  async go_to_transport_enquiry_history(row: TransportStudentRow): Promise<void> {
+    await this.nav.push(TransportEnquiryHistoryPage, this.studentParams(row));
   }
 
-  go_to_add_transport_enquiry(row: TransportStudentRow): void {
-    void this.nav.push(AddTransportEnquiryPage, this.studentParams(row));
+  async go_to_add_transport_enquiry(row: TransportStudentRow): Promise<void> {
+    await this.nav.push(AddTransportEnquiryPage, this.studentParams(row));
   }
 
   private studentParams(row: TransportStudentRow): Record<string, unknown> {

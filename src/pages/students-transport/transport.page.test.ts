@@ -43,9 +43,10 @@ describe('TransportPage', () => {
     expect(fakes.overlays).toEqual([{ text: 'Loading', timeout: undefined, closes: 1 }]);
     expect(page.summary()).toEqual({ header: ['Route 1', 'Route 2'], totals: [{ Total: 1 }, { Total: 0 }], lists: { 1: bus, 2: parents, 3: [own[0]] }, counts: COUNTS });
 
-    page.Gototransportreport(2);
-    page.Gototransportreport(4);
-    page.Gototransportreport(undefined);
+    // One tap at a time: a tap while a push runs does nothing.
+    await page.Gototransportreport(2);
+    await page.Gototransportreport(4);
+    await page.Gototransportreport(undefined);
     expect(fakes.pushed).toEqual([
       { component: TransportReportPage, params: { FSchoolId: 1, FAcademicYearId: 103, ReportForAcademicYear: 102, bit: 2, StudentData: parents } },
       { component: TransportReportPage, params: { FSchoolId: 1, FAcademicYearId: 103, ReportForAcademicYear: 102, bit: 4, StudentData: undefined } },

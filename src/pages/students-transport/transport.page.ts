@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonContent, IonItem, IonNav, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent, IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
 import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
@@ -8,6 +8,7 @@ import { SchoolBar } from '../../shared/school-bar';
 import { SchoolYearScreen } from '../../shared/school-year-screen';
 import { ScreenHeader } from '../../shared/screen-header';
 import { TransportReportPage, TransportStudentRow } from './transport-report.page';
+import { injectNav } from '../../services/nav';
 
 /** The counts of the summary, by the reply's field names. */
 export interface TransportCounts {
@@ -66,7 +67,7 @@ const EMPTY_SUMMARY: Summary = { header: [], totals: [], lists: { 1: [], 2: [], 
   styleUrl: './students-transport.scss',
 })
 export class TransportPage extends SchoolYearScreen {
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
 
   protected readonly categoryCards = CATEGORY_CARDS;
 
@@ -146,10 +147,10 @@ export class TransportPage extends SchoolYearScreen {
   }
 
   /** Opens the report of a category with the choices as they stand and, for 1 to 3, its student list. */
-  Gototransportreport(bit: number | undefined): void {
+  async Gototransportreport(bit: number | undefined): Promise<void> {
     if (bit === undefined) return;
     const lists = this.summary().lists;
-    void this.nav.push(TransportReportPage, {
+    await this.nav.push(TransportReportPage, {
       FSchoolId: this.schoolNumber(),
       FAcademicYearId: this.years.AcademicYear(),
       ReportForAcademicYear: this.ReportForAcademicYear() ?? '',

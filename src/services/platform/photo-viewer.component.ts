@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, input, signal, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -8,11 +8,11 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { Share } from '@capacitor/share';
 import { addIcons } from 'ionicons';
 import { add, close, remove, shareSocial } from 'ionicons/icons';
+import { injectNav } from '../nav';
 
 addIcons({ add, close, remove, shareSocial });
 
@@ -102,7 +102,7 @@ interface Point {
   ],
 })
 export class PhotoViewerModal {
-  private readonly modals = inject(ModalController);
+  private readonly nav = injectNav();
   private readonly stage = viewChild<ElementRef<HTMLElement>>('stage');
 
   readonly address = input('');
@@ -127,7 +127,7 @@ export class PhotoViewerModal {
   private lastTap = 0;
 
   close(): void {
-    void this.modals.dismiss();
+    void this.nav.closeModal();
   }
 
   protected shareIt(): void {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { NavService } from '../nav';
 import { PhotoViewerModal } from './photo-viewer.component';
 
 export interface PhotoViewerOptions {
@@ -20,21 +20,21 @@ export function isShowableImage(address: unknown): address is string {
 /** The full-screen photo viewer: our own modal with pinch, double-tap and button zoom. */
 @Injectable({ providedIn: 'root' })
 export class PhotoViewer {
-  private readonly modals = inject(ModalController);
+  private readonly navs = inject(NavService);
 
   /**
    * Opens the viewer on one picture with a title (the empty text for none). An address that may
-   * not be shown opens nothing; the result tells whether the viewer opened.
+   * not be shown opens nothing, nor does a tap while another navigation runs; the result tells
+   * whether the viewer opened.
    */
   async show(address: string, title: string, options: PhotoViewerOptions): Promise<boolean> {
     if (!isShowableImage(address)) return false;
-    const modal = await this.modals.create({
+    const modal = await this.navs.openModal({
       component: PhotoViewerModal,
       componentProps: { address: address.trim(), title, share: options.share },
       cssClass: 'photo-viewer-modal',
       htmlAttributes: { 'aria-label': title || 'Photo' },
     });
-    await modal.present();
-    return true;
+    return modal !== undefined;
   }
 }

@@ -29,7 +29,7 @@ describe('CallingPage and SuperviseeCallingPage', () => {
 
   function create<T>(component: new (...args: never[]) => T, stored: Record<string, unknown> = {}): T {
     rerootHome.mockClear();
-    setUp({ FUserId: 101 }, [{ provide: NavService, useValue: { rerootHome } }], stored);
+    setUp({ FUserId: 101 }, [{ provide: NavService, useFactory: () => Object.assign(new NavService(), { rerootHome }) }], stored);
     const fixture = TestBed.createComponent(component as never);
     fixture.detectChanges();
     return fixture.componentInstance as T;

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { KeyValueStore } from '../../services/key-value-store';
-import { NavService } from '../../services/nav';
+import { injectNav } from '../../services/nav';
 import { CallLogScreen } from './call-log-screen';
 import { CALLING_IMPORTS } from './calling.page';
 
@@ -16,7 +16,7 @@ import { CALLING_IMPORTS } from './calling.page';
 })
 export class SuperviseeCallingPage extends CallLogScreen {
   private readonly store = inject(KeyValueStore);
-  private readonly navs = inject(NavService);
+  private readonly nav = injectNav();
   readonly arrow: 'none' | 'own' = 'own';
   readonly showWhich = 'SD';
   /** Read once, when the platform is ready; blank while the key holds nothing. */
@@ -38,6 +38,6 @@ export class SuperviseeCallingPage extends CallLogScreen {
 
   /** Back to the supervisor tab set: a new home page replaces everything the root stack held. */
   goBack(): void {
-    void this.navs.rerootHome({ showWhich: this.showWhich });
+    void this.nav.rerootHome({ showWhich: this.showWhich });
   }
 }

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { IonButton, IonContent, IonInput, IonTextarea, Platform } from '@ionic/angular';
 import { readIsoTimestamp } from '../../services/date-formats';
 import { recordsOf } from '../../services/records';
-import { DailyPage } from './daily.page';
 import { rangeInOrder, rangeRecord, timeSlotsPath } from './day-records';
 import { TaskSearchList } from './day-form';
 import { WorkForm } from './work-form';
@@ -81,11 +80,11 @@ export class AddatoncePage extends WorkForm {
   }
 
   protected returnToDay(): void {
-    void this.nav?.push(DailyPage, { Setscroll: true, scrollTop: this.scrollTop() });
+    void this.nav.open('DailyPage', { Setscroll: true, scrollTop: this.scrollTop() });
   }
 
   /** The back arrow of the navigation bar: back to the daily screen that opened the form. */
   goBack(): void {
-    void this.nav?.pop();
+    void this.nav.pop();
   }
 }

@@ -77,9 +77,11 @@ describe('DailyPage', () => {
     expect(texts(fixture, '.entry-row .col-task')).toEqual(['Assembly']);
     const free = [...fixture.nativeElement.querySelectorAll('.add-responsibility')] as HTMLInputElement[];
     expect(free).toHaveLength(2);
-    free[0].click();
-    free[1].click();
-    (fixture.nativeElement.querySelector('.add-at-once') as HTMLElement).click();
+    // One tap at a time: each push ends before the next tap, as a second tap during one does nothing.
+    const tap = async (control: HTMLElement) => (control.click(), await fixture.whenStable(), await new Promise((resolve) => setTimeout(resolve)));
+    await tap(free[0]);
+    await tap(free[1]);
+    await tap(fixture.nativeElement.querySelector('.add-at-once') as HTMLElement);
     expect(pushed).toEqual([
       { component: TasklistPage, params: { timeSlot: '09:00', GetSlotTime: 60, date: NOW_ISO, scrollTop: 0, SlotFillDurtn: 20 } },
       { component: TasklistPage, params: { timeSlot: '10:00', GetSlotTime: 45, date: NOW_ISO, scrollTop: 0, SlotFillDurtn: 0 } },

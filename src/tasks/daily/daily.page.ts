@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
-import { IonContent, IonNav, Platform } from '@ionic/angular';
+import { IonContent, Platform } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
@@ -14,6 +14,7 @@ import { DAY_SCREEN_IMPORTS, DayScreen } from './day-screen';
 import { ActionChoice } from './day-views';
 import { PlanTaskPage } from './plan-task.page';
 import { TasklistPage } from './tasklist.page';
+import { injectNav } from '../../services/nav';
 
 addIcons({ add });
 
@@ -38,7 +39,7 @@ const TRY_AGAIN = 'Try Again';
   styleUrl: './day-screen.scss',
 })
 export class DailyPage extends DayScreen {
-  private readonly nav = inject(IonNav, { optional: true });
+  private readonly nav = injectNav();
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(Toasts);
   private readonly say = (message: string) => this.toasts.show(message, TOAST_MS, 'bottom');
@@ -158,7 +159,7 @@ export class DailyPage extends DayScreen {
   }
 
   gotoTask(GetSlotTime: unknown, timeSlot: unknown, SlotFillDurtn: unknown): void {
-    void this.nav?.push(TasklistPage, { timeSlot, GetSlotTime, date: this.date(), scrollTop: this.scrollTop, SlotFillDurtn });
+    void this.nav.push(TasklistPage, { timeSlot, GetSlotTime, date: this.date(), scrollTop: this.scrollTop, SlotFillDurtn });
   }
 
   protected override addAtOnce(): void {
@@ -166,7 +167,7 @@ export class DailyPage extends DayScreen {
   }
 
   gotoAddAtOnce(): void {
-    void this.nav?.push(AddatoncePage, { date: this.date(), scrollTop: this.scrollTop });
+    void this.nav.push(AddatoncePage, { date: this.date(), scrollTop: this.scrollTop });
   }
 
   protected override addTask(): void {
@@ -176,7 +177,7 @@ export class DailyPage extends DayScreen {
   /** Only for today or a later day; on an earlier day the button does nothing. */
   gotoPlanTask(): void {
     if (!todayOrLater(readIsoTimestamp(this.date()), this.ymd1())) return;
-    void this.nav?.push(PlanTaskPage, { date: this.date() });
+    void this.nav.push(PlanTaskPage, { date: this.date() });
   }
 
   // Seen marks and actions.

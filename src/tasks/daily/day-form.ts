@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
-import { IonItem, IonLabel, IonList, IonNav, IonSearchbar } from '@ionic/angular';
+import { IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/angular';
 import { format } from 'date-fns';
 import { readIsoTimestamp } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
@@ -9,6 +9,7 @@ import { ServiceProvider } from '../../services/service-provider';
 import { Toasts } from '../../services/toasts';
 import { HeaderCounters } from '../../shared/counter-header';
 import { searchByName } from './day-records';
+import { injectNav } from '../../services/nav';
 
 export const FORM_TOAST_MS = 5000;
 
@@ -61,7 +62,7 @@ export abstract class DayForm {
   protected readonly store = inject(KeyValueStore);
   protected readonly overlay = inject(LoadingOverlay);
   protected readonly toasts = inject(Toasts);
-  protected readonly nav = inject(IonNav, { optional: true });
+  protected readonly nav = injectNav();
 
   readonly header = new HeaderCounters();
   readonly UserName = signal<string | undefined>(undefined);

@@ -90,7 +90,7 @@ describe('TasklistPage', () => {
     expect(described(counters)).toBe('web_service/generateMainCounters?Id=101&Date=2027-01-05');
     counters.flush('{}');
     expect(fakes.toasts).toEqual([{ text: 'Responsibility recorded', ms: 5000, position: 'bottom' }]);
-    expect(pushed).toEqual([{ component: DailyPage, params: { Setscroll: true, scrollTop: 340 } }]);
+    await vi.waitFor(() => expect(pushed).toEqual([{ component: DailyPage, params: { Setscroll: true, scrollTop: 340 } }]));
     // Accepted once: back on this form, it cannot send the record again.
     await fixture.whenStable();
     expect((fixture.nativeElement.querySelector('.submit') as HTMLButtonElement).disabled).toBe(true);
@@ -137,7 +137,7 @@ describe('TasklistPage', () => {
   it('its back arrow pushes a new daily screen without parameters', async () => {
     const { page } = await open();
     page.goBack();
-    expect(pushed).toEqual([{ component: DailyPage, params: {} }]);
+    await vi.waitFor(() => expect(pushed).toEqual([{ component: DailyPage, params: {} }]));
   });
 });
 
@@ -187,11 +187,11 @@ describe('AddatoncePage', () => {
     );
     record.flush(JSON.stringify({ Status: 'Success', message: 'Recorded' }));
     (await taken(http, 1))[0].flush('{}');
-    expect(pushed).toEqual([{ component: DailyPage, params: { Setscroll: true, scrollTop: 120 } }]);
+    await vi.waitFor(() => expect(pushed).toEqual([{ component: DailyPage, params: { Setscroll: true, scrollTop: 120 } }]));
     page.addDailyExecAtOnce();
     http.expectNone(() => true);
     page.goBack();
-    expect(popped.count).toBe(1);
+    await vi.waitFor(() => expect(popped.count).toBe(1));
   });
 });
 
@@ -253,6 +253,6 @@ describe('PlanTaskPage', () => {
   it('its back arrow pushes a new daily screen that shows planning', async () => {
     const { page } = await open();
     page.goBack();
-    expect(pushed).toEqual([{ component: DailyPage, params: { switchSeg: true } }]);
+    await vi.waitFor(() => expect(pushed).toEqual([{ component: DailyPage, params: { switchSeg: true } }]));
   });
 });

@@ -3,7 +3,6 @@ import { IonButton, IonContent, IonInput, Platform } from '@ionic/angular';
 import { field } from '../../services/records';
 import { taskStatusSucceeded } from '../../services/task-records';
 import { sayNoAnswer } from '../../services/toasts';
-import { DailyPage } from './daily.page';
 import { DayForm, SearchList, TaskSearchList, formDayText, typedText } from './day-form';
 import { CATALOGUE_PATH, TaskBucketEntry, chosen, planBody } from './day-records';
 import { ScreenHeader } from '../../shared/screen-header';
@@ -92,6 +91,6 @@ export class PlanTaskPage extends DayForm {
 
   /** The back arrow: a new daily screen, on today, showing its planning list. */
   goBack(): void {
-    void this.nav?.push(DailyPage, { switchSeg: true });
+    void this.nav.open('DailyPage', { switchSeg: true });
   }
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton, IonContent, IonInput, IonTextarea, Platform } from '@ionic/angular';
 import { readIsoTimestamp } from '../../services/date-formats';
-import { DailyPage } from './daily.page';
 import { TaskSearchList, formDayText } from './day-form';
 import { chosen, clockTimeAfter, executionRecord, minuteChoices } from './day-records';
 import { WorkForm } from './work-form';
@@ -81,11 +80,11 @@ export class TasklistPage extends WorkForm {
   }
 
   protected returnToDay(): void {
-    void this.nav?.push(DailyPage, { Setscroll: true, scrollTop: this.scrollTop() });
+    void this.nav.open('DailyPage', { Setscroll: true, scrollTop: this.scrollTop() });
   }
 
   /** The back arrow pushes a new daily screen rather than going back. */
   goBack(): void {
-    void this.nav?.push(DailyPage, {});
+    void this.nav.open('DailyPage', {});
   }
 }

@@ -4,7 +4,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { vi } from 'vitest';
 import { KeyValueStore } from '../../services/key-value-store';
-import { ADMIN_BASE, Fakes, address, setUp } from '../../shared/test-fakes';
+import { ADMIN_BASE, Fakes, address, registerScreens, setUp } from '../../shared/test-fakes';
+import { screens } from './screens';
 
 export interface Pushed {
   component: unknown;
@@ -26,12 +27,14 @@ export function daySetUp(stored: Record<string, unknown> = { FUserId: 101, UserN
         provide: IonNav,
         useValue: {
           push: async (component: unknown, params?: Record<string, unknown>) => void pushed.push({ component, params }),
+          canGoBack: async () => true,
           pop: async () => void (popped.count += 1),
         },
       },
     ],
   });
   const { fakes, http } = setUp();
+  registerScreens(screens);
   const store = TestBed.inject(KeyValueStore);
   for (const [key, value] of Object.entries(stored)) void store.set(key, value);
   return { fakes, http, pushed, popped };

@@ -3,7 +3,7 @@ import { Platform } from '@ionic/angular';
 import { DateInput } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LoadingOverlay } from '../../services/loading-overlay';
-import { NavService } from '../../services/nav';
+import { injectNav } from '../../services/nav';
 import { ServiceProvider } from '../../services/service-provider';
 import { HeaderCounters } from '../../shared/counter-header';
 
@@ -16,7 +16,7 @@ import { HeaderCounters } from '../../shared/counter-header';
 export abstract class DutiesScreen {
   protected readonly service = inject(ServiceProvider);
   protected readonly store = inject(KeyValueStore);
-  protected readonly navs = inject(NavService);
+  protected readonly nav = injectNav();
   protected readonly overlay = inject(LoadingOverlay);
 
   readonly title = signal<string | undefined>(undefined);

@@ -42,6 +42,6 @@ export class SuperviseeFixedtaskPage extends FixedtaskScreen {
   }
 
   override goBack(): void {
-    backToSupervisorSet(this.navs);
+    backToSupervisorSet(this.nav);
   }
 }

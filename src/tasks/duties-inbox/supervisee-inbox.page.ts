@@ -27,6 +27,6 @@ export class SuperviseeInboxPage extends InboxScreen {
   }
 
   override goBack(): void {
-    backToSupervisorSet(this.navs);
+    backToSupervisorSet(this.nav);
   }
 }

@@ -63,7 +63,7 @@ describe('DashboardPage', () => {
         { provide: APP_SETTINGS, useValue: normaliseSettings({ adminBaseUrl: BASE }) },
         { provide: KeyValueBackend, useValue: backend },
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
-        { provide: NavService, useValue: { rerootHome } },
+        { provide: NavService, useFactory: () => Object.assign(new NavService(), { rerootHome }) },
         {
           provide: LoadingOverlay,
           useValue: {

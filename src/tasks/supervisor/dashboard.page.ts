@@ -4,7 +4,7 @@ import { parseISO } from 'date-fns';
 import { isValidDate, isoTimestamp, readIsoTimestamp, ymdDate } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LoadingOverlay } from '../../services/loading-overlay';
-import { NavService } from '../../services/nav';
+import { injectNav } from '../../services/nav';
 import { chosenMonth, chosenYear, stepDay, stepMonth, stepWeek, stepYear, weekLabel, weekOf, WeekBounds } from '../../services/periods';
 import { withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
@@ -65,7 +65,7 @@ export class DashboardPage {
   private readonly service = inject(ServiceProvider);
   private readonly store = inject(KeyValueStore);
   private readonly overlay = inject(LoadingOverlay);
-  private readonly navs = inject(NavService);
+  private readonly nav = injectNav();
 
   protected readonly segments = SEGMENTS;
 
@@ -364,7 +364,7 @@ export class DashboardPage {
     void this.store.set(SUPERVISEE_ID_KEY, EmployeeId);
     void this.store.set(DATE_FOR_D_KEY, this.date());
     void this.store.set(EMPLOYEE_NAME_KEY, EmployeeName);
-    void this.navs.rerootHome({ showWhich: 'D' }).then(
+    void this.nav.rerootHome({ showWhich: 'D' }).then(
       (done) => {
         if (!done) this.handedOver = false;
       },

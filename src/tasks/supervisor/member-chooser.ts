@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Directive, Type, inject, input, output, signal } from '@angular/core';
-import { IonButton, IonCheckbox, IonContent, IonItem, IonList, IonNav, Platform } from '@ionic/angular';
+import { IonButton, IonCheckbox, IonContent, IonItem, IonList, Platform } from '@ionic/angular';
 import { KeyValueStore } from '../../services/key-value-store';
 import { recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
@@ -7,6 +7,7 @@ import { EmployeeSummary } from '../../services/task-records';
 import { Toasts } from '../../services/toasts';
 import { HeaderCounters } from '../../shared/counter-header';
 import { ScreenHeader } from '../../shared/screen-header';
+import { injectNav } from '../../services/nav';
 
 /** How long the toast of "Next" with nobody ticked stays. */
 export const NO_MEMBER_TOAST_MS = 3000;
@@ -56,7 +57,7 @@ export abstract class MemberChooserScreen {
   protected readonly service = inject(ServiceProvider);
   protected readonly store = inject(KeyValueStore);
   private readonly toasts = inject(Toasts);
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
 
   readonly EmployeeData = signal<EmployeeSummary[]>([]);
   readonly SelectedEmp = signal<unknown[]>([]);

@@ -66,7 +66,7 @@ describe('TaskdetailsPage', () => {
     expect(team.http.match((r) => r.url.endsWith('sendDeligationTask'))).toHaveLength(0);
     send.flush(JSON.stringify({ status: 'success', message: 'Task Sent Successfully' }));
     expect(team.fakes.toasts).toEqual([{ text: 'Task Sent Successfully', ms: 5000, position: 'bottom' }]);
-    expect(team.pushed.map((p) => p.component)).toEqual([AddtaskPage]);
+    await vi.waitFor(() => expect(team.pushed.map((p) => p.component)).toEqual([AddtaskPage]));
     expect(page.sending()).toBe(false);
   });
 
@@ -137,7 +137,7 @@ describe('WritemsgPage', () => {
     send.flush(JSON.stringify({ Status: 'success', message: 'Message Sent Successfully' }));
     expect(team.fakes.overlays[0].closes).toBe(1);
     expect(team.fakes.toasts).toEqual([{ text: 'Message Sent Successfully', ms: 5000, position: 'bottom' }]);
-    expect(team.pushed.map((p) => p.component)).toEqual([SendmsgPage]);
+    await vi.waitFor(() => expect(team.pushed.map((p) => p.component)).toEqual([SendmsgPage]));
     expect(page.MsgTitle()).toBe(' Unit test papers ');
   });
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton, IonCol, IonContent, IonGrid, IonInput, IonItem, IonLabel, IonList, IonNav, IonRow, IonSearchbar, Platform } from '@ionic/angular';
+import { IonButton, IonCol, IonContent, IonGrid, IonInput, IonItem, IonLabel, IonList, IonRow, IonSearchbar, Platform } from '@ionic/angular';
 import { isValid, startOfDay } from 'date-fns';
 import { isoTimestamp, readIsoTimestamp } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
@@ -9,9 +9,9 @@ import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { HeaderCounters } from '../../shared/counter-header';
 import { pickedDay } from '../../shared/day-stepper';
 import { ScreenHeader } from '../../shared/screen-header';
-import { AddtaskPage } from './addtask.page';
 import { DayPickField } from './day-pick-field';
 import { TASK_CATALOGUE_PATH, TaskBucketEntry, filterTasks, hasText } from './task-bucket';
+import { injectNav } from '../../services/nav';
 
 export const RANGE_TEXT = 'Please Select Proper Date Range';
 export const CHOICE_TEXT = 'Select Responsibility';
@@ -91,7 +91,7 @@ export class TaskdetailsPage {
   private readonly service = inject(ServiceProvider);
   private readonly store = inject(KeyValueStore);
   private readonly toasts = inject(Toasts);
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
 
   /** The chooser's ticks, in the order of ticking. */
   readonly SelectedEmp = input<unknown[]>([]);
@@ -203,7 +203,7 @@ export class TaskdetailsPage {
       (reply) => {
         this.sending.set(false);
         this.toasts.show(String(field(reply, 'message') ?? ''), 5000, 'bottom');
-        if (isSuccess(reply, 'status')) void this.nav.push(AddtaskPage);
+        if (isSuccess(reply, 'status')) void this.nav.open('AddtaskPage');
       },
       sayNoAnswer(
         (message) => this.toasts.show(message, 5000, 'bottom'),

@@ -4,7 +4,8 @@ import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav, Platform, provideIonicAngular } from '@ionic/angular';
 import { vi } from 'vitest';
-import { Fakes, setUp } from '../../shared/test-fakes';
+import { Fakes, registerScreens, setUp } from '../../shared/test-fakes';
+import { screens } from './screens';
 
 export const TEAM = [
   { EmployeeId: 203, EmployeeName: 'Sneha Kulkarni', PositionName: 'Teacher' },
@@ -26,6 +27,7 @@ export function setUpTeam(stored: Record<string, unknown> = { FUserId: 101, User
   const pops: number[] = [];
   const nav = {
     push: async (component: unknown, params?: Record<string, unknown>) => (pushed.push({ component, params }), true),
+    canGoBack: async () => true,
     pop: async () => (pops.push(1), true),
   };
   const { fakes, http } = setUp(
@@ -33,6 +35,7 @@ export function setUpTeam(stored: Record<string, unknown> = { FUserId: 101, User
     [provideIonicAngular({ mode: 'md' }), { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } }, { provide: IonNav, useValue: nav }],
     stored,
   );
+  registerScreens(screens);
   return { fakes, http, pushed, pops };
 }
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonInput, IonNav, IonTextarea, Platform } from '@ionic/angular';
+import { IonButton, IonContent, IonInput, IonTextarea, Platform } from '@ionic/angular';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { field } from '../../services/records';
@@ -8,8 +8,8 @@ import { taskStatusSucceeded } from '../../services/task-records';
 import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { HeaderCounters } from '../../shared/counter-header';
 import { ScreenHeader } from '../../shared/screen-header';
-import { SendmsgPage } from './sendmsg.page';
 import { hasText } from './task-bucket';
+import { injectNav } from '../../services/nav';
 
 export const SEND_PATH = 'web_service/sendMessageTogether';
 export const SENDING_TEXT = 'Sending..';
@@ -81,7 +81,7 @@ export class WritemsgPage {
   private readonly store = inject(KeyValueStore);
   private readonly overlay = inject(LoadingOverlay);
   private readonly toasts = inject(Toasts);
-  private readonly nav = inject(IonNav);
+  private readonly nav = injectNav();
 
   /** The chooser's ticks, in the order of ticking, and the supervisor's id. */
   readonly SelectedEmp = input<unknown[]>([]);
@@ -145,7 +145,7 @@ export class WritemsgPage {
         overlay.close();
         this.sending.set(false);
         this.toasts.show(String(field(reply, 'message') ?? ''), 5000, 'bottom');
-        if (taskStatusSucceeded(SEND_PATH, reply)) void this.nav.push(SendmsgPage);
+        if (taskStatusSucceeded(SEND_PATH, reply)) void this.nav.open('SendmsgPage');
       },
       sayNoAnswer(
         (message) => this.toasts.show(message, 5000, 'bottom'),
