@@ -142,6 +142,12 @@ export const tests: E2ETest[] = [
       const employee = visibleScreen(page, 'page-dashboard').locator('.employee-row').first();
       await employee.waitFor();
       await overlaysGone(page);
+      // The counter strips' ten captions read whole too ("Deferred" among them), and no strip runs out of its card.
+      assert.deepEqual(await cutCaptions(page, 'page-dashboard .strip-caption', '.strip-counter'), [], 'the counter captions');
+      const overflowing = await page.evaluate(() =>
+        [...document.querySelectorAll('page-dashboard .counter-strip')].filter((strip) => strip.scrollWidth > strip.clientWidth + 1).length,
+      );
+      assert.equal(overflowing, 0, 'counter strips wider than their card');
       await employee.click();
       await expectTabCaptionsWhole(page, 'supervisee', ['Daily', 'Responsibilities', 'Messages', 'Reports', 'mavo']);
       await openStaffSet(page);
@@ -155,7 +161,9 @@ export const tests: E2ETest[] = [
       const { page } = t;
       await page.setViewportSize(NARROW);
       const longName = 'Partially done';
-      await page.route('**/web_service/getPlanningDaily?**', (route) => withLongActionName(route, longName));
+      // A read still on its way when the test ends meets a closed context: nothing is left to answer then,
+      // and a reply that goes wrong while the test runs shows as the walk's own failure.
+      await page.route('**/web_service/getPlanningDaily?**', (route) => withLongActionName(route, longName).catch(() => undefined));
       await signIn(t, USERS.admin);
       await openStaffSet(page);
       const day = visibleScreen(page, 'page-daily');

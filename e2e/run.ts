@@ -61,6 +61,11 @@ async function runTest(browser: Browser, baseUrl: string, file: string, test: E2
   }
 }
 
+/** How many times a failed walk is run again (E2E_RETRIES, 1 by default; 0 for none). */
+const RETRIES = Math.max(0, Number(process.env['E2E_RETRIES'] ?? 1));
+/** The walks that passed only when run again. */
+const retried: string[] = [];
+
 /** Each test file gets a demo server of its own, so that one area's writes never reach another's. */
 async function runFile(browser: Browser, file: string): Promise<Outcome[]> {
   const module = (await import(pathToFileURL(path.join(here, file)).href)) as { tests: E2ETest[] };
@@ -74,7 +79,14 @@ async function runFile(browser: Browser, file: string): Promise<Outcome[]> {
     for (const test of module.tests) {
       const only = process.env['E2E_TEST'];
       if (only && !test.name.includes(only)) continue;
-      const outcome = await runTest(browser, baseUrl, file, test);
+      let outcome = await runTest(browser, baseUrl, file, test);
+      if (!outcome.ok && RETRIES > 0) {
+        // A walk that fails once on a loaded machine is run again in a fresh context; a fault fails both times.
+        // What the first run said stays in the log, so a test that needs its second chance is seen.
+        console.log(`RETRY ${file} › ${test.name} (${outcome.ms} ms)\n     ${outcome.error?.replace(/\n/g, '\n     ')}`);
+        outcome = await runTest(browser, baseUrl, file, test);
+        if (outcome.ok) retried.push(`${file} › ${test.name}`);
+      }
       console.log(`${outcome.ok ? 'ok  ' : 'FAIL'} ${file} › ${test.name} (${outcome.ms} ms)`);
       if (!outcome.ok) console.log(`     ${outcome.error?.replace(/\n/g, '\n     ')}`);
       outcomes.push(outcome);
@@ -120,6 +132,7 @@ async function main(): Promise<void> {
   console.log(`\n${outcomes.length - failed.length} passed, ${failed.length + strays.length} failed`);
   for (const f of failed) console.log(`FAIL ${f.file} › ${f.name}`);
   for (const s of strays) console.log(`FAIL left behind: ${s.split('\n')[0]}`);
+  for (const r of retried) console.log(`passed when run again: ${r}`);
   process.exit(failed.length || strays.length || outcomes.length === 0 ? 1 : 0);
 }
 

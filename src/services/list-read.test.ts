@@ -1,5 +1,5 @@
 import { LatestLoad } from './latest-load';
-import { readList, readRows } from './list-read';
+import { readList, readOptionalList, readRows } from './list-read';
 import { PendingRequest } from './service-provider';
 
 /** A request whose answer the test gives by hand. */
@@ -39,6 +39,20 @@ describe('readList', () => {
     readList(request, { current: guard.begin(), ...read });
     answer(reply);
     expect(read.seen).toEqual(['closed', handed]);
+  });
+
+  it.each([
+    ['the records of data', { response: 'success', data: [{ Id: 1 }, null] }, [{ Id: 1 }]],
+    ['no list for a null data', { response: 'success', data: null }, undefined],
+    ['no list without data', { response: 'success' }, undefined],
+    ['an empty list for an empty data', { response: 'success', data: [] }, []],
+  ])('as an optional list, a success hands on %s', (_case, reply, rows) => {
+    const guard = new LatestLoad();
+    const { request, answer } = manual();
+    const read = recorder();
+    readOptionalList(request, { current: guard.begin(), ...read, rows: (list?: unknown[]) => void read.seen.push(['rows', list]) });
+    answer(reply);
+    expect(read.seen).toEqual(['closed', ['rows', rows]]);
   });
 
   it('closes the overlay of a superseded load at once and drops its answer or failure', () => {

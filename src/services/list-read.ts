@@ -18,11 +18,30 @@ export interface ListRead<T> {
 
 /** Sends a list request and hands its answer on, latest load winning. */
 export function readList<T extends object>(request: PendingRequest<unknown>, read: ListRead<T>): RequestHandle {
+  return readAnswer(request, read, (reply) => read.rows(recordsOf<T>(field(reply, 'data'))));
+}
+
+/** What one read of a list that a success may leave absent does with its answer. */
+export interface OptionalListRead<T> extends Omit<ListRead<T>, 'rows'> {
+  /** A success: the records of its `data`, or undefined when it sends no `data` (absent or null). */
+  rows(rows: T[] | undefined): void;
+}
+
+/** As `readList`, but a success without a `data` list hands on undefined, so that it can show as no answer. */
+export function readOptionalList<T extends object>(request: PendingRequest<unknown>, read: OptionalListRead<T>): RequestHandle {
+  return readAnswer(request, read, (reply) => {
+    const data = field(reply, 'data');
+    read.rows(data === undefined || data === null ? undefined : recordsOf<T>(data));
+  });
+}
+
+/** The overlay closes on any answer; only a current load's success goes to `success`, its refusal or failure to the read. */
+function readAnswer(request: PendingRequest<unknown>, read: Omit<ListRead<object>, 'rows'>, success: (reply: unknown) => void): RequestHandle {
   return request.subscribe(
     (reply) => {
       read.overlay?.close();
       if (!read.current()) return;
-      if (isSuccess(reply)) read.rows(recordsOf<T>(field(reply, 'data')));
+      if (isSuccess(reply)) success(reply);
       else read.refused(reply);
     },
     () => {

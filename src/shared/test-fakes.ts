@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -178,4 +178,18 @@ export async function lastAlert(fakes: Fakes, count: number): Promise<FakeAlert>
 export function registerScreens(area: AreaScreens): void {
   const screens = new Map(Object.entries({ ...area.tiles, ...area.pushed }));
   TestBed.inject(NavService).registry = async () => screens;
+}
+
+/** Creates a screen with its navigation parameters and lets its start run. */
+export async function openScreen<T>(component: Type<T>, params: Record<string, unknown> = {}): Promise<T> {
+  const fixture = TestBed.createComponent(component);
+  for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  await settle();
+  return fixture.componentInstance;
+}
+
+/** Lets promise chains (platform ready, store reads) run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }

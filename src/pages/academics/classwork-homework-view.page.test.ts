@@ -68,11 +68,11 @@ describe('ClassworkHomeworkViewPage', () => {
   it('steps one local day at a time and keeps only the answer for the day shown', async () => {
     const page = await open();
     (await nextRequest(http, TIMETABLE)).flush({ response: 'success', data: [lecture(1)] });
-    page.Prev(page.date());
+    page.day.Prev();
     const feb = await nextRequest(http, TIMETABLE);
     expect(address(feb)).toContain(`date=${encodeURIComponent('2027-02-27T20:30:00.000Z')}`);
     expect(page.day.ymd()).toBe('2027-02-28');
-    page.Next(page.date());
+    page.day.Next();
     const march = await nextRequest(http, TIMETABLE);
     march.flush({ response: 'success', data: [lecture(9)] });
     feb.flush({ response: 'success', data: [lecture(8)] });

@@ -7,15 +7,13 @@ import { LoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
-import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { LoadMore, LoadMorePaging } from '../../shared/load-more-paging';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
-import { SchoolBar, StartSchool } from '../../shared/school-bar';
+import { StartSchool } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 import { AccordionLevel } from './accordion';
-import { refusalHeading } from './refusal';
+import { RefusableSchoolPanel, refusalHeading } from './refusal';
 import { shown } from './timetable';
 
 addIcons({ caretDownCircle, caretUpCircle });
@@ -53,19 +51,7 @@ export function doubtLists(reply: unknown): { Pending: DoubtRecord[]; Completed:
 @Component({
   selector: 'page-doubt-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonIcon,
-    PullToRefresh,
-    SchoolBar,
-    SubTabBar,
-    EmptyStateHeading,
-    LoadMore,
-    NgTemplateOutlet,
-    ScreenHeader,
-  ],
+  imports: [IonContent, IonCard, IonCardContent, IonIcon, RefusableSchoolPanel, SubTabBar, LoadMore, NgTemplateOutlet, ScreenHeader],
   templateUrl: './doubt-view.page.html',
   styleUrl: './academics.scss',
 })

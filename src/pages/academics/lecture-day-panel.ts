@@ -25,7 +25,7 @@ import { TimetableLectureCard } from './timetable';
         @if (s.refused()) {
           <app-empty-state-heading [message]="s.ErrorMsg()"></app-empty-state-heading>
         } @else {
-          <app-day-stepper [date]="s.date()" (prev)="s.Prev(s.date())" (next)="s.Next(s.date())" (picked)="s.picked($event)"></app-day-stepper>
+          <app-day-stepper [date]="s.date()" (prev)="s.day.Prev()" (next)="s.day.Next()" (picked)="s.day.pick($event)"></app-day-stepper>
           <app-sub-tab-bar [cells]="s.subTabs" [selected]="s.CommonTypeId()" (choose)="s.subTabOf(code, $event)"></app-sub-tab-bar>
           @if (s.CommonTypeId() === 'Timetable') {
             @for (lecture of s.TimeTableData(); track $index) {

@@ -96,23 +96,6 @@ export abstract class LectureDayScreen extends RightsSchoolScreen {
     );
   }
 
-  Prev(date: string = this.date()): void {
-    this.day.Prev(date);
-  }
-
-  Next(date: string = this.date()): void {
-    this.day.Next(date);
-  }
-
-  /** The picker's confirmed day. */
-  picked(text: string): void {
-    this.day.pick(text);
-  }
-
-  setdate(): void {
-    this.day.setdate();
-  }
-
   /** The sub-tab cells of the three panels do one thing. */
   active_KRW_sub_tab(code: string): void {
     this.active_sub_tab(code);

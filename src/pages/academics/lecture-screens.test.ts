@@ -105,7 +105,7 @@ describe('the lecture plan, classroom and student screens', () => {
     const timetable = await nextRequest(http, 'web_service/get_timetable_by_school_id');
     page.active_KRW_sub_tab('Report');
     const sameDay = await nextRequest(http, 'web_service/get_student_cw_hw_report_by_school_id');
-    page.Next(page.date());
+    page.day.Next();
     const nextDay = await nextRequest(http, 'web_service/get_student_cw_hw_report_by_school_id');
     expect(address(nextDay)).toContain(`date=${encodeURIComponent('2027-01-06T04:15:00.000Z')}`);
 

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { logoWhatsapp } from 'ionicons/icons';
+import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ContactChooser } from '../../shared/contact-chooser';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
@@ -14,8 +12,7 @@ import { StudentCwHwViewPage } from './student-cw-hw-view.page';
 import { statusClass } from './status-styles';
 import { shown } from './timetable';
 import { injectNav } from '../../services/nav';
-
-addIcons({ logoWhatsapp });
+import { StudentContactButtons } from './student-contact-buttons';
 
 /** One student of the lecture's class. */
 export interface ClassroomStudentRow {
@@ -38,7 +35,7 @@ export function studentName(row: ClassroomStudentRow): string {
 @Component({
   selector: 'page-student-cw-hw-classroom',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardContent, IonButton, IonIcon, PullToRefresh, EmptyStateHeading, ScreenHeader],
+  imports: [IonContent, IonCard, IonCardContent, PullToRefresh, StudentContactButtons, EmptyStateHeading, ScreenHeader],
   templateUrl: './student-cw-hw-classroom.page.html',
   styleUrl: './academics.scss',
 })

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { logoWhatsapp } from 'ionicons/icons';
+import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
 import { ContactChooser } from '../../shared/contact-chooser';
@@ -14,8 +12,7 @@ import { loginClass, statusClass } from './status-styles';
 import { callContact, whatsappWithMessage } from './student-contacts';
 import { TimetableLecture, shown } from './timetable';
 import { injectNav } from '../../services/nav';
-
-addIcons({ logoWhatsapp });
+import { StudentContactButtons } from './student-contact-buttons';
 
 /** One student of the day's report. */
 export interface StudentReportRow {
@@ -49,7 +46,7 @@ export function lectureClassKeys(FSchoolId: number | undefined, date: string, le
 @Component({
   selector: 'page-student-cw-hw',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardContent, IonButton, IonIcon, PullToRefresh, LectureDayPanel, ScreenHeader],
+  imports: [IonContent, IonCard, IonCardContent, PullToRefresh, StudentContactButtons, LectureDayPanel, ScreenHeader],
   templateUrl: './student-cw-hw.page.html',
   styleUrl: './academics.scss',
 })

@@ -37,7 +37,7 @@ describe('syllabus progress', () => {
 
   it('starts on ODMA\'s day, carries a stepped day to the standard-wise list, and alerts on a refusal or a failure', async () => {
     const page = await open();
-    page.Prev(page.date());
+    page.day.Prev();
     const before = await nextRequest(http, DAILY);
     expect(address(before)).toBe(`${DAILY}?FSchoolId=1&Date=${encodeURIComponent('2027-01-04T22:00:00.000Z')}&FUserId=101`);
     before.flush({ response: 'success', data: [{ ClassName: 'Std 6', MatchTopic: 'True' }, 'row'] });
@@ -66,7 +66,7 @@ describe('syllabus progress', () => {
 
   it("keeps only the latest school's and day's answer, and drops a superseded refusal without an alert", async () => {
     const page = await open();
-    page.Next(page.date());
+    page.day.Next();
     page.active_tab('KRW');
     const [stepped, krw] = http.match((r) => r.url.includes(DAILY));
     expect(address(krw)).toContain('FSchoolId=2&');

@@ -96,22 +96,6 @@ export class SyllabusProgressPage {
     this.load();
   }
 
-  Prev(date: string = this.date()): void {
-    this.day.Prev(date);
-  }
-
-  Next(date: string = this.date()): void {
-    this.day.Next(date);
-  }
-
-  picked(text: string): void {
-    this.day.pick(text);
-  }
-
-  setdate(): void {
-    this.day.setdate();
-  }
-
   get_progress_syllabus_by_date(): void {
     this.read('app_web_service/get_progress_syllabus_by_date_new', this.dailyLoads, this.DailyData);
   }

@@ -5,15 +5,15 @@ import { add, remove } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
-import { field, isSuccess, recordsOf } from '../../services/records';
+import { readOptionalList } from '../../services/list-read';
+import { recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
-import { SchoolBar, StartSchool } from '../../shared/school-bar';
+import { StartSchool } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { AccordionLevel } from './accordion';
-import { refusalHeading } from './refusal';
+import { RefusableSchoolPanel, refusalHeading } from './refusal';
 import { shown } from './timetable';
 
 addIcons({ add, remove });
@@ -29,7 +29,7 @@ export function children(entry: TreeEntry, list: 'SubjectData' | 'ExamTypeData' 
 @Component({
   selector: 'page-syllabus',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonIcon, PullToRefresh, SchoolBar, EmptyStateHeading, ScreenHeader],
+  imports: [IonContent, IonCard, IonIcon, RefusableSchoolPanel, EmptyStateHeading, ScreenHeader],
   templateUrl: './syllabus.page.html',
   styleUrl: './academics.scss',
 })
@@ -68,28 +68,24 @@ export class SyllabusPage extends RightsSchoolScreen {
     this.refused.set(false);
     this.SyllabusData.set([]);
     const current = this.loads.begin();
-    this.service
-      .httpcall(
+    readOptionalList<TreeEntry>(
+      this.service.httpcall(
         withQuery('web_service/get_syllabus_by_school_id', [
           ['FSchoolId', FSchoolId],
           ['FUserId', FUserId as QueryValue],
           ['FTypeId', this.TypeData['Syllabus']],
         ]),
-      )
-      .subscribe(
-        (reply) => {
-          overlay.close();
-          if (!current()) return;
-          if (isSuccess(reply)) {
-            const data = field(reply, 'data');
-            this.SyllabusData.set(data === undefined || data === null ? null : recordsOf<TreeEntry>(data));
-          } else {
-            this.refused.set(true);
-            this.ErrorMsg.set(refusalHeading(reply));
-          }
+      ),
+      {
+        overlay,
+        current,
+        rows: (rows) => this.SyllabusData.set(rows ?? null),
+        refused: (reply) => {
+          this.refused.set(true);
+          this.ErrorMsg.set(refusalHeading(reply));
         },
-        () => overlay.close(),
-      );
+      },
+    );
   }
 
   /** A school cell, also the one chosen, closes every open row and loads the school. */

@@ -1,11 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
-import { QueryValue, withQuery } from '../../services/query';
-import { readRows } from '../../services/list-read';
-import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { SchoolBar } from '../../shared/school-bar';
-import { SchoolYearScreen } from '../../shared/school-year-screen';
+import { YEAR_PICKERS } from '../../shared/academic-year-picker';
+import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen';
 import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 
@@ -36,10 +32,8 @@ export function rowsOfStatus(rows: readonly AdmissionReportRow[], status: string
     IonContent,
     IonCard,
     IonCardContent,
-    PullToRefresh,
-    SchoolBar,
     SubTabBar,
-    AcademicYearPicker,
+    SchoolYearBar,
     ScreenHeader,
   ],
   templateUrl: './next-year-admission.page.html',
@@ -68,29 +62,16 @@ export class NextYearAdmissionPage extends SchoolYearScreen {
   }
 
   get_Student(): void {
-    const year = this.years.AcademicYear();
-    const school = this.schoolNumber();
-    // Without a year of this school there is nothing to ask for.
-    if (year === undefined || school === undefined) return;
-    this.StudentData1.set([]);
-    this.StudentData.set([]);
-    const overlay = this.overlays.present('Loading', { timeout: 10000 });
-    const current = this.loads.begin();
-    readRows<AdmissionReportRow>(
-      this.service.httpcall(
-        withQuery('app_web_service/get_admission_report_by_school_id', [
-          ['FAcademicYearId', year as QueryValue],
-          ['FSchoolId', school],
-        ]),
-      ),
-      {
-        overlay,
-        current,
-        rows: (rows) => {
-          if (rows.length === 0) return;
-          this.StudentData1.set(rows);
-          this.StudentData.set(rowsOfStatus(this.StudentData1(), this.Status()));
-        },
+    this.readYearList<AdmissionReportRow>(
+      'app_web_service/get_admission_report_by_school_id',
+      () => {
+        this.StudentData1.set([]);
+        this.StudentData.set([]);
+      },
+      (rows) => {
+        if (rows.length === 0) return;
+        this.StudentData1.set(rows);
+        this.StudentData.set(rowsOfStatus(this.StudentData1(), this.Status()));
       },
     );
   }

@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
 import { PhoneHandoff } from '../../services/platform/handoff';
-import { DayStepper } from '../../shared/day-stepper';
 import { whatsappText } from '../../shared/phone-link';
-import { SchoolBar } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { shownText } from './mcq-issue-view.page';
-import { FilledFor, SCHOOL_CODE_OF, SchoolAttendanceScreen, lectureEntries, markup } from './school-attendance';
+import { AttendancePanel, FilledFor, SCHOOL_CODE_OF, SchoolAttendanceScreen, lectureEntries, markup } from './school-attendance';
 
 addIcons({ shareSocial });
 
@@ -39,52 +37,17 @@ export function shareWhatUpmsg(filled: FilledFor, rows: readonly ConsolidatedAtt
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
-    IonButton,
-    IonSelect,
-    IonSelectOption,
     IonFab,
     IonFabButton,
     IonIcon,
-    SchoolBar,
-    DayStepper,
+    AttendancePanel,
     ScreenHeader,
   ],
-  styleUrls: ['./exams-attendance.scss', './attendance.scss'],
+  styleUrl: './exams-attendance.scss',
   template: `
     <app-screen-header title="Consuldent Attendance" menu="always"></app-screen-header>
     <ion-content>
-      <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_School_tab($event)"></app-school-bar>
-      <div class="school-panel" [attr.data-panel]="School()">
-        <app-day-stepper [date]="day.date()" (prev)="Prev()" (next)="Next()" (picked)="day.pick($event)"></app-day-stepper>
-        <div class="select-row">
-          <ion-select class="year-select" aria-label="Academic" placeholder="Academic" interface="popover" [value]="FAcademicYear()" (ionChange)="FAcademicYear.set(chosen($event))">
-            @for (row of FAcademicYearArray(); track $index) {
-              <ion-select-option [value]="row.Id">{{ shown(row.AcademicYear) }}</ion-select-option>
-            }
-          </ion-select>
-        </div>
-        <ion-button class="go" expand="full" color="primary" (click)="go()">Go</ion-button>
-        <table class="attendance-table">
-          <thead>
-            <tr>
-              <th scope="col">Standard</th>
-              @for (column of lectureColumns; track column) {
-                <th scope="col">{{ column }}</th>
-              }
-            </tr>
-          </thead>
-          <tbody>
-            @for (row of FStudentData() ?? []; track $index) {
-              <tr class="attendance-row">
-                <td>{{ shown(row.Standard) }}</td>
-                @for (entry of lectureEntries(row); track $index) {
-                  <td [innerHTML]="markup(entry['Total'])"></td>
-                }
-              </tr>
-            }
-          </tbody>
-        </table>
-      </div>
+      <app-attendance-panel [screen]="this" heading="Standard" nameField="Standard" cellField="Total"></app-attendance-panel>
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
         <ion-fab-button class="share-summary" aria-label="Share on WhatsApp" (click)="sendMessage()">
           <ion-icon name="share-social" aria-hidden="true"></ion-icon>
@@ -95,6 +58,7 @@ export function shareWhatUpmsg(filled: FilledFor, rows: readonly ConsolidatedAtt
 })
 export class ConsuldentAttendancePage extends SchoolAttendanceScreen<ConsolidatedAttendanceRow> {
   private readonly handoff = inject(PhoneHandoff);
+  readonly selects = [this.yearSelect];
 
   constructor() {
     super();

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonButton, IonContent, IonSelect, IonSelectOption } from '@ionic/angular';
-import { DayStepper } from '../../shared/day-stepper';
-import { SchoolBar } from '../../shared/school-bar';
+import { IonContent } from '@ionic/angular';
 import { ScreenHeader } from '../../shared/screen-header';
-import { SchoolAttendanceScreen, SchoolListRow } from './school-attendance';
+import { AttendancePanel, SchoolAttendanceScreen, SchoolListRow } from './school-attendance';
 
 /** One student of the daily attendance: the name, and one markup fragment per lecture. */
 export interface DailyAttendanceRow {
@@ -16,53 +14,12 @@ export interface DailyAttendanceRow {
 @Component({
   selector: 'page-daily-attendance',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonSelect, IonSelectOption, SchoolBar, DayStepper, ScreenHeader],
-  styleUrls: ['./exams-attendance.scss', './attendance.scss'],
+  imports: [IonContent, AttendancePanel, ScreenHeader],
+  styleUrl: './exams-attendance.scss',
   template: `
     <app-screen-header title="Daily Attendance" menu="always"></app-screen-header>
     <ion-content>
-      <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_School_tab($event)"></app-school-bar>
-      <div class="school-panel" [attr.data-panel]="School()">
-        <app-day-stepper [date]="day.date()" (prev)="Prev()" (next)="Next()" (picked)="day.pick($event)"></app-day-stepper>
-        <div class="select-row">
-          <ion-select class="year-select" aria-label="Academic" placeholder="Academic" interface="popover" [value]="FAcademicYear()" (ionChange)="FAcademicYear.set(chosen($event))">
-            @for (row of FAcademicYearArray(); track $index) {
-              <ion-select-option [value]="row.Id">{{ shown(row.AcademicYear) }}</ion-select-option>
-            }
-          </ion-select>
-          <ion-select class="std-select" aria-label="Std" placeholder="Std" interface="popover" [value]="FStandardId()" (ionChange)="FStandardId.set(chosen($event))">
-            @for (row of StandardArray(); track $index) {
-              <ion-select-option [value]="row.Id">{{ shown(row.Name) }}</ion-select-option>
-            }
-          </ion-select>
-          <ion-select class="div-select" aria-label="Div" placeholder="Div" interface="popover" [value]="FDivisionId()" (ionChange)="FDivisionId.set(chosen($event))">
-            @for (row of DivisionArray(); track $index) {
-              <ion-select-option [value]="row.Id">{{ shown(row.Name) }}</ion-select-option>
-            }
-          </ion-select>
-        </div>
-        <ion-button class="go" expand="full" color="primary" (click)="go()">Go</ion-button>
-        <table class="attendance-table">
-          <thead>
-            <tr>
-              <th scope="col">Student Name</th>
-              @for (column of lectureColumns; track column) {
-                <th scope="col">{{ column }}</th>
-              }
-            </tr>
-          </thead>
-          <tbody>
-            @for (row of FStudentData() ?? []; track $index) {
-              <tr class="attendance-row">
-                <td>{{ shown(row.FirstName) }}</td>
-                @for (entry of lectureEntries(row); track $index) {
-                  <td [innerHTML]="markup(entry['Attendance'])"></td>
-                }
-              </tr>
-            }
-          </tbody>
-        </table>
-      </div>
+      <app-attendance-panel [screen]="this" heading="Student Name" nameField="FirstName" cellField="Attendance"></app-attendance-panel>
     </ion-content>
   `,
 })
@@ -71,6 +28,11 @@ export class DailyAttendancePage extends SchoolAttendanceScreen<DailyAttendanceR
   readonly FDivisionId = signal<unknown>(1);
   readonly StandardArray = signal<SchoolListRow[]>([]);
   readonly DivisionArray = signal<SchoolListRow[]>([]);
+  readonly selects = [
+    this.yearSelect,
+    { cls: 'std-select', label: 'Std', value: this.FStandardId, rows: this.StandardArray, text: 'Name' },
+    { cls: 'div-select', label: 'Div', value: this.FDivisionId, rows: this.DivisionArray, text: 'Name' },
+  ] as const;
 
   constructor() {
     super();

@@ -8,7 +8,8 @@ import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { PhoneHandoff } from '../../services/platform/handoff';
 import { QueryValue, withQuery } from '../../services/query';
-import { field, isSuccess, recordsOf } from '../../services/records';
+import { readOptionalList } from '../../services/list-read';
+import { field } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
 import { ServiceProvider } from '../../services/service-provider';
 import { DayField, DayStepper } from '../../shared/day-stepper';
@@ -144,30 +145,22 @@ export class DailyMcqReportPage {
     const overlay = this.overlays.present('Loading');
     this.ReportData.set([]);
     const current = this.loads.begin();
-    this.service
-      .httpcall(
+    readOptionalList<DailyMcqRow>(
+      this.service.httpcall(
         withQuery('app_web_service/get_daliy_mcq_report', [
           ['Date', this.day.date()],
           ['FSchoolId', FSchoolId],
           ['FUserId', this.FUserId as QueryValue],
         ]),
-      )
-      .subscribe(
-        (reply) => {
-          overlay.close();
-          if (!current()) return;
-          if (isSuccess(reply)) {
-            const data = field(reply, 'data');
-            this.ReportData.set(data === undefined || data === null ? undefined : recordsOf<DailyMcqRow>(data));
-          } else {
-            this.service.alertMenthod('Error!', shownText(field(reply, 'error_description')));
-          }
-        },
-        () => {
-          overlay.close();
-          if (current()) this.service.alertMenthod('Timeout!', 'refresh and try again..');
-        },
-      );
+      ),
+      {
+        overlay,
+        current,
+        rows: (rows) => this.ReportData.set(rows),
+        refused: (reply) => this.service.alertMenthod('Error!', shownText(field(reply, 'error_description'))),
+        failed: () => this.service.alertMenthod('Timeout!', 'refresh and try again..'),
+      },
+    );
   }
 
   doRefresh(): void {

@@ -8,10 +8,8 @@ import { QueryValue, withQuery } from '../../services/query';
 import { readList } from '../../services/list-read';
 import { field, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
-import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { SchoolBar } from '../../shared/school-bar';
-import { SchoolYearScreen } from '../../shared/school-year-screen';
+import { YEAR_PICKERS } from '../../shared/academic-year-picker';
+import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen';
 import { ScreenHeader } from '../../shared/screen-header';
 import { CSV_MEDIA_TYPE, csvFile, csvFileName } from './exam-csv';
 import { shownText } from './mcq-issue-view.page';
@@ -58,18 +56,14 @@ export const EXAM_TYPES = ['Written', 'MCQ'] as const;
     IonCol,
     IonButton,
     IonIcon,
-    PullToRefresh,
-    SchoolBar,
-    AcademicYearPicker,
+    SchoolYearBar,
     ScreenHeader,
   ],
   styleUrl: './exams-attendance.scss',
   template: `
     <app-screen-header title="Exam Report" menu="always"></app-screen-header>
     <ion-content>
-      <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
-      <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>
-      <app-academic-year-picker [state]="years" (changed)="changeAcademicYear()"></app-academic-year-picker>
+      <app-school-year-bar [screen]="this"></app-school-year-bar>
       <div class="cell-bar exam-type-bar">
         @for (kind of examTypes; track kind) {
           <div class="cell" [class.active]="kind === ExamType()" [attr.data-exam-type]="kind" (click)="active_tab_ExamType(kind)">{{ kind }}</div>

@@ -5,10 +5,8 @@ import { add, remove } from 'ionicons/icons';
 import { QueryValue, withQuery } from '../../services/query';
 import { readList } from '../../services/list-read';
 import { field, recordsOf } from '../../services/records';
-import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { SchoolBar } from '../../shared/school-bar';
-import { SchoolYearScreen } from '../../shared/school-year-screen';
+import { YEAR_PICKERS } from '../../shared/academic-year-picker';
+import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen';
 import { ScreenHeader } from '../../shared/screen-header';
 import { McqMonthQuery, McqStudentMonthwiseListPage } from './mcq-student-monthwise-list.page';
 import { shownText } from './mcq-issue-view.page';
@@ -57,18 +55,14 @@ export function monthQuery(FSchoolId: unknown, FAcademicYearId: unknown, row: Mc
     IonLabel,
     IonIcon,
     IonCard,
-    PullToRefresh,
-    SchoolBar,
-    AcademicYearPicker,
+    SchoolYearBar,
     ScreenHeader,
   ],
   styleUrl: './exams-attendance.scss',
   template: `
     <app-screen-header title="MCQ Student Monthwise" menu="always"></app-screen-header>
     <ion-content>
-      <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
-      <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>
-      <app-academic-year-picker [state]="years" (changed)="changeAcademicYear()"></app-academic-year-picker>
+      <app-school-year-bar [screen]="this"></app-school-year-bar>
       <ion-list class="monthwise">
         @for (row of StdSubjectData() ?? []; track $index; let i = $index) {
           <ion-item button detail="false" class="group-row" [attr.aria-expanded]="isGroupShown(i)" (click)="toggleGroup(i)">

@@ -1,9 +1,11 @@
-import { Directive, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, Signal, WritableSignal, inject, input, signal } from '@angular/core';
+import { IonButton, IonSelect, IonSelectOption } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
 import { PendingRequest, ServiceProvider } from '../../services/service-provider';
-import { DayField } from '../../shared/day-stepper';
+import { DayField, DayStepper } from '../../shared/day-stepper';
+import { SchoolBar } from '../../shared/school-bar';
 import { shownText } from './mcq-issue-view.page';
 
 /** The school cells of the attendance screens, left to right, and the school number each chooses. */
@@ -75,6 +77,14 @@ export abstract class SchoolAttendanceScreen<R> {
   readonly day = new DayField(() => this.dayChanged());
   readonly FAcademicYear = signal<unknown>(undefined);
   readonly FAcademicYearArray = signal<SchoolListRow[]>([]);
+  /** The year select of the choice row. */
+  protected readonly yearSelect: AttendanceSelect = {
+    cls: 'year-select',
+    label: 'Academic',
+    value: this.FAcademicYear,
+    rows: this.FAcademicYearArray,
+    text: 'AcademicYear',
+  };
   /** The rows of the last attendance answer; undefined before one arrives or when it was no list. */
   readonly FStudentData = signal<R[] | undefined>(undefined);
   /** The school and day of the read that filled FStudentData. */
@@ -117,6 +127,12 @@ export abstract class SchoolAttendanceScreen<R> {
 
   /** The reads a switch makes on the new server. */
   protected abstract switched(): void;
+
+  /** The selects of the choice row, the year first. */
+  abstract readonly selects: readonly AttendanceSelect[];
+
+  /** "Go": the attendance of the choice and day as they stand; a missing choice is refused first. */
+  abstract go(): void;
 
   /** A step or pick of the day shows no rows of another day; nothing is read until "Go". */
   protected dayChanged(): void {
@@ -170,14 +186,129 @@ export abstract class SchoolAttendanceScreen<R> {
   protected firstId(rows: SchoolListRow[]): unknown {
     return rows.length ? rows[0].Id : undefined;
   }
+}
+
+/** One select of an attendance screen's choice row: its class and name, the id it holds, and the list it offers. */
+export interface AttendanceSelect {
+  cls: string;
+  label: string;
+  value: WritableSignal<unknown>;
+  rows: Signal<SchoolListRow[]>;
+  /** The field of a row that names it. */
+  text: 'AcademicYear' | 'Name';
+}
+
+/** The row of selects above an attendance table (the year, and on the daily screen the standard and division). */
+@Component({
+  selector: 'app-attendance-selects',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonSelect, IonSelectOption],
+  template: `
+    <div class="select-row">
+      @for (select of selects(); track select.cls) {
+        <ion-select
+          [class]="select.cls"
+          [attr.aria-label]="select.label"
+          [placeholder]="select.label"
+          interface="popover"
+          [value]="select.value()"
+          (ionChange)="select.value.set(chosen($event))"
+        >
+          @for (row of select.rows(); track $index) {
+            <ion-select-option [value]="row.Id">{{ shown(row[select.text]) }}</ion-select-option>
+          }
+        </ion-select>
+      }
+    </div>
+  `,
+  styles: [
+    `
+      .select-row { display: grid; grid-template-columns: 1fr 1fr 1fr; gap: 6px; padding: 0 8px; }
+      .select-row ion-select { border: 1px solid #bbb; border-radius: 4px; padding: 0 6px; min-height: 40px; }
+    `,
+  ],
+})
+export class AttendanceSelects {
+  readonly selects = input.required<readonly AttendanceSelect[]>();
+  protected readonly shown = shownText;
 
   /** A select's new value. */
   protected chosen(event: Event): unknown {
     return (event as CustomEvent<{ value?: unknown }>).detail?.value;
   }
+}
 
-  readonly lectureColumns = LECTURE_COLUMNS;
+/**
+ * The attendance table: a row per standard or student, its name and then one cell per lecture,
+ * each the school server's markup for that lecture (through Angular's sanitiser).
+ */
+@Component({
+  selector: 'app-attendance-table',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <table class="attendance-table">
+      <thead>
+        <tr>
+          <th scope="col">{{ heading() }}</th>
+          @for (column of lectureColumns; track column) {
+            <th scope="col">{{ column }}</th>
+          }
+        </tr>
+      </thead>
+      <tbody>
+        @for (row of rows() ?? []; track $index) {
+          <tr class="attendance-row">
+            <td>{{ shown(row[nameField()]) }}</td>
+            @for (entry of lectureEntries(row); track $index) {
+              <td [innerHTML]="markup(entry[cellField()])"></td>
+            }
+          </tr>
+        }
+      </tbody>
+    </table>
+  `,
+  styleUrl: './attendance.scss',
+})
+export class AttendanceTable {
+  /** The heading of the name column. */
+  readonly heading = input.required<string>();
+  readonly rows = input.required<ReadonlyArray<Record<string, unknown>> | undefined>();
+  /** The field of a row that names it. */
+  readonly nameField = input.required<string>();
+  /** The field of a lecture entry that is its cell. */
+  readonly cellField = input.required<string>();
+
+  protected readonly lectureColumns = LECTURE_COLUMNS;
   protected readonly lectureEntries = lectureEntries;
   protected readonly markup = markup;
   protected readonly shown = shownText;
+}
+
+/**
+ * What both attendance screens show in their content: the school cells, then for the chosen
+ * school the day bar, the choice row, "Go" and the lecture table.
+ */
+@Component({
+  selector: 'app-attendance-panel',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, SchoolBar, DayStepper, AttendanceSelects, AttendanceTable],
+  // The bar and the panel lay out as if they stood directly in the screen's content.
+  host: { style: 'display: contents' },
+  template: `
+    @let s = screen();
+    <app-school-bar [cells]="s.cells" [gated]="false" [school]="s.School()" (choose)="s.active_School_tab($event)"></app-school-bar>
+    <div class="school-panel" [attr.data-panel]="s.School()">
+      <app-day-stepper [date]="s.day.date()" (prev)="s.Prev()" (next)="s.Next()" (picked)="s.day.pick($event)"></app-day-stepper>
+      <app-attendance-selects [selects]="s.selects"></app-attendance-selects>
+      <ion-button class="go" expand="full" color="primary" (click)="s.go()">Go</ion-button>
+      <app-attendance-table [heading]="heading()" [rows]="s.FStudentData()" [nameField]="nameField()" [cellField]="cellField()"></app-attendance-table>
+    </div>
+  `,
+})
+export class AttendancePanel {
+  readonly screen = input.required<SchoolAttendanceScreen<Record<string, unknown>>>();
+  /** The heading of the table's name column. */
+  readonly heading = input.required<string>();
+  readonly nameField = input.required<string>();
+  readonly cellField = input.required<string>();
 }

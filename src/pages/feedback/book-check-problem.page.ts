@@ -1,19 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { PhotoViewer } from '../../services/platform/photo-viewer';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { SchoolBar } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
-import { SubTabBar } from '../../shared/sub-tab-bar';
 import { ProblemInbox, ProblemPaths } from './problem-inbox';
 import { ProblemTicketCard } from './problem-ticket-card';
 import { TicketRow, photoAddress } from './ticket-records';
+import { TicketInboxPanel } from './ticket-inbox';
 
 /** The management's inbox of book-check problems, each ticket with its one photo. */
 @Component({
   selector: 'page-book-check-problem',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PullToRefresh, SchoolBar, SubTabBar, ProblemTicketCard, ScreenHeader],
+  imports: [IonContent, TicketInboxPanel, ProblemTicketCard, ScreenHeader],
   templateUrl: './problem-inbox.page.html',
   styleUrl: './tickets.scss',
 })

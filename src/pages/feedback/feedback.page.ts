@@ -4,14 +4,12 @@ import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
 import { QueryValue, withQuery } from '../../services/query';
 import { CELLS_ALL_KRW_KRE_ODMA } from '../../services/school-tables';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { SchoolBar, StartSchool } from '../../shared/school-bar';
+import { StartSchool } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
-import { SubTabBar } from '../../shared/sub-tab-bar';
 import { AddReportAProblemPage } from './add-report-a-problem.page';
 import { FeedbackImgViewPage } from './feedback-img-view.page';
 import { FeedbackTicketCard } from './feedback-ticket-card';
-import { ThreeStateInbox } from './ticket-inbox';
+import { ThreeStateInbox, TicketInboxPanel } from './ticket-inbox';
 import { IS_DONE, TicketRow, TicketState } from './ticket-records';
 
 addIcons({ addCircle });
@@ -31,9 +29,7 @@ export const FEEDBACK_LOAD_CAP_MS = 20000;
     IonButton,
     IonIcon,
     IonContent,
-    PullToRefresh,
-    SchoolBar,
-    SubTabBar,
+    TicketInboxPanel,
     FeedbackTicketCard,
     ScreenHeader,
   ],

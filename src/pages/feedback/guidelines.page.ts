@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { SchoolBar } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
-import { SubTabBar } from '../../shared/sub-tab-bar';
 import { ProblemInbox, ProblemPaths } from './problem-inbox';
 import { ProblemTicketCard } from './problem-ticket-card';
 import { TicketRow } from './ticket-records';
+import { TicketInboxPanel } from './ticket-inbox';
 
 /** The management's inbox of the problems reported about the schools' guidelines. */
 @Component({
   selector: 'page-guidelines',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PullToRefresh, SchoolBar, SubTabBar, ProblemTicketCard, ScreenHeader],
+  imports: [IonContent, TicketInboxPanel, ProblemTicketCard, ScreenHeader],
   templateUrl: './problem-inbox.page.html',
   styleUrl: './tickets.scss',
 })

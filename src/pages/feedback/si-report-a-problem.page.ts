@@ -4,12 +4,10 @@ import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { SchoolBar, StartSchool } from '../../shared/school-bar';
+import { StartSchool } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
-import { SubTabBar } from '../../shared/sub-tab-bar';
 import { TicketDoneLine } from './ticket-card-parts';
-import { TicketInbox } from './ticket-inbox';
+import { TicketInbox, TicketInboxPanel } from './ticket-inbox';
 import { TWO_STATES, TicketRow, text } from './ticket-records';
 
 /** The SI list load's overlay cap. */
@@ -19,42 +17,35 @@ export const SI_LOAD_CAP_MS = 20000;
 @Component({
   selector: 'page-si-report-a-problem',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardContent, IonButton, PullToRefresh, SchoolBar, SubTabBar, EmptyStateHeading, TicketDoneLine, ScreenHeader],
+  imports: [IonContent, IonCard, IonCardContent, IonButton, TicketInboxPanel, EmptyStateHeading, TicketDoneLine, ScreenHeader],
   template: `
     <app-screen-header title="SI Report A Problem"></app-screen-header>
     <ion-content>
-      <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
-      <app-school-bar [cells]="cells" [rights]="UserRights()" [school]="School()" (choose)="active_tab($event)"></app-school-bar>
-      @if (School(); as school) {
-        <div class="school-panel" [attr.data-panel]="school">
-          @if (FeedbackStatus()) {
-            <app-sub-tab-bar class="status-bar" [cells]="states" [selected]="CommonTypeId()" (choose)="active_sub_tab($event)"></app-sub-tab-bar>
+      <app-ticket-inbox-panel [screen]="this" [statusShown]="FeedbackStatus()">
+        <app-empty-state-heading [message]="ErrorMsg()"></app-empty-state-heading>
+        @for (row of shown(); track $index) {
+          <ion-card class="ticket-card" [attr.data-ticket]="t(row, 'TicketNo')">
+            <ion-card-content>
+              <div class="row"><b>Ticket No: </b>{{ t(row, 'TicketNo') }}</div>
+              <div class="row"><b>Date: </b>{{ t(row, 'Date') }} {{ t(row, 'Time') }}</div>
+              <div class="row"><b>Name: </b>{{ t(row, 'StudentName') }}</div>
+              <div class="row"><b>Issue with students: </b>{{ t(row, 'Students') }}</div>
+              <div class="row"><b>Issue: </b>{{ t(row, 'Comment') }}</div>
+              @if (CommonTypeId() === 'Pending') {
+                <div class="buttons">
+                  <ion-button size="small" class="mark-done" [disabled]="busy().has(row.Id)" (click)="markAsDone(row.Id)">Mark as Done</ion-button>
+                  <ion-button size="small" class="share" (click)="otherShare(row)">Share</ion-button>
+                </div>
+              } @else {
+                <div class="row"><b>Management Comment: </b><b>{{ t(row, 'MgmtComment') }}</b></div>
+              }
+            </ion-card-content>
+          </ion-card>
+          @if (CommonTypeId() === 'Completed') {
+            <app-ticket-done-line [text]="'Marked as Done by ' + t(row, 'DoneBy') + ' at ' + t(row, 'UpdatedDate')" (share)="otherShare(row)"></app-ticket-done-line>
           }
-          <app-empty-state-heading [message]="ErrorMsg()"></app-empty-state-heading>
-          @for (row of shown(); track $index) {
-            <ion-card class="ticket-card" [attr.data-ticket]="t(row, 'TicketNo')">
-              <ion-card-content>
-                <div class="row"><b>Ticket No: </b>{{ t(row, 'TicketNo') }}</div>
-                <div class="row"><b>Date: </b>{{ t(row, 'Date') }} {{ t(row, 'Time') }}</div>
-                <div class="row"><b>Name: </b>{{ t(row, 'StudentName') }}</div>
-                <div class="row"><b>Issue with students: </b>{{ t(row, 'Students') }}</div>
-                <div class="row"><b>Issue: </b>{{ t(row, 'Comment') }}</div>
-                @if (CommonTypeId() === 'Pending') {
-                  <div class="buttons">
-                    <ion-button size="small" class="mark-done" [disabled]="busy().has(row.Id)" (click)="markAsDone(row.Id)">Mark as Done</ion-button>
-                    <ion-button size="small" class="share" (click)="otherShare(row)">Share</ion-button>
-                  </div>
-                } @else {
-                  <div class="row"><b>Management Comment: </b><b>{{ t(row, 'MgmtComment') }}</b></div>
-                }
-              </ion-card-content>
-            </ion-card>
-            @if (CommonTypeId() === 'Completed') {
-              <app-ticket-done-line [text]="'Marked as Done by ' + t(row, 'DoneBy') + ' at ' + t(row, 'UpdatedDate')" (share)="otherShare(row)"></app-ticket-done-line>
-            }
-          }
-        </div>
-      }
+        }
+      </app-ticket-inbox-panel>
     </ion-content>
   `,
   styleUrl: './tickets.scss',
@@ -63,7 +54,7 @@ export class SiReportAProblemPage extends TicketInbox {
   readonly cells = CELLS_KRW_KRE_ODMA;
   protected readonly startRule: StartSchool = { fixed: 'KRW' };
   protected readonly shareForm = 'si';
-  protected readonly states = TWO_STATES;
+  readonly states = TWO_STATES;
 
   readonly FeedbackStatus = signal(false);
   /** The refusal text of the last list load; empty while a load runs or after an accepted one. */

@@ -1,11 +1,14 @@
-import { Directive, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingOverlay, OverlayHandle } from '../../services/loading-overlay';
 import { ShareSheet } from '../../services/platform/share-sheet';
 import { PendingRequest, RequestHandle } from '../../services/service-provider';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { Toasts, sayNoAnswer } from '../../services/toasts';
+import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
+import { SchoolBar } from '../../shared/school-bar';
+import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 import { alertAnswer } from './alert-answer';
 import { CommentResult, CommonCommentModalPage } from './common-comment-modal.page';
 import { THREE_STATES, TICKET_SCHOOLS, ShareForm, TicketRow, TicketState, commentGiven, loginIdSet, ticketShareText } from './ticket-records';
@@ -60,6 +63,8 @@ export abstract class TicketInbox extends RightsSchoolScreen {
 
   /** Which share text this inbox builds. */
   protected abstract readonly shareForm: ShareForm;
+  /** The state cells of the inbox. */
+  abstract readonly states: readonly SubTab[];
 
   protected override schoolId(code: string): number | undefined {
     return this.SchoolData[code];
@@ -242,7 +247,7 @@ export abstract class TicketInbox extends RightsSchoolScreen {
  */
 @Directive()
 export abstract class ThreeStateInbox extends TicketInbox {
-  protected readonly states = THREE_STATES;
+  readonly states = THREE_STATES;
   readonly Working = signal<TicketRow[] | undefined>(undefined);
 
   /** The cards of the chosen state. */
@@ -259,4 +264,34 @@ export abstract class ThreeStateInbox extends TicketInbox {
     this.Working.set(recordsOf<TicketRow>(lists['workingTask']));
     this.Completed.set(recordsOf<TicketRow>(lists['completedTask']));
   }
+}
+
+/**
+ * The top of a ticket inbox's content: the pull, the school bar and, for the chosen school, the
+ * state cells (once the first list has come) above the inbox's own cards.
+ */
+@Component({
+  selector: 'app-ticket-inbox-panel',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PullToRefresh, SchoolBar, SubTabBar],
+  // The pull, the bar and the panel lay out as if they stood directly in the screen's content.
+  host: { style: 'display: contents' },
+  template: `
+    @let inbox = screen();
+    <app-pull-to-refresh (refresh)="inbox.doRefresh()"></app-pull-to-refresh>
+    <app-school-bar [cells]="inbox.cells" [rights]="inbox.UserRights()" [school]="inbox.School()" (choose)="inbox.active_tab($event)"></app-school-bar>
+    @if (inbox.School(); as school) {
+      <div class="school-panel" [attr.data-panel]="school">
+        @if (statusShown()) {
+          <app-sub-tab-bar class="status-bar" [cells]="inbox.states" [selected]="inbox.CommonTypeId()" (choose)="inbox.active_sub_tab($event)"></app-sub-tab-bar>
+        }
+        <ng-content></ng-content>
+      </div>
+    }
+  `,
+})
+export class TicketInboxPanel {
+  readonly screen = input.required<TicketInbox>();
+  /** Whether the state cells show. */
+  readonly statusShown = input(false);
 }

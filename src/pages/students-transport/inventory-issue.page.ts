@@ -5,11 +5,9 @@ import { logoWhatsapp } from 'ionicons/icons';
 import { PhoneHandoff } from '../../services/platform/handoff';
 import { QueryValue, withQuery } from '../../services/query';
 import { recordsOf } from '../../services/records';
-import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
+import { YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { whatsappText } from '../../shared/phone-link';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { SchoolBar } from '../../shared/school-bar';
-import { SchoolYearScreen } from '../../shared/school-year-screen';
+import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen';
 import { ScreenHeader } from '../../shared/screen-header';
 import { shownText } from '../../services/shown-text';
 import { readRows } from '../../services/list-read';
@@ -42,17 +40,13 @@ export function itemLines(row: KitIssueRow): string[] {
     IonCardContent,
     IonButton,
     IonIcon,
-    PullToRefresh,
-    SchoolBar,
-    AcademicYearPicker,
+    SchoolYearBar,
     ScreenHeader,
   ],
   template: `
     <app-screen-header title="Inventory Issue"></app-screen-header>
     <ion-content>
-      <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
-      <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>
-      <app-academic-year-picker [state]="years" (changed)="changeAcademicYear()"></app-academic-year-picker>
+      <app-school-year-bar [screen]="this"></app-school-year-bar>
       @for (row of InventoryData(); track $index) {
         <ion-card class="kit-card">
           <ion-card-content>

@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
-import { QueryValue, withQuery } from '../../services/query';
-import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { SchoolBar } from '../../shared/school-bar';
+import { YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { ProfilePage } from './profile.page';
-import { SchoolYearScreen } from '../../shared/school-year-screen';
+import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen';
 import { ScreenHeader } from '../../shared/screen-header';
 import { shownText } from '../../services/shown-text';
-import { readRows } from '../../services/list-read';
 import { injectNav } from '../../services/nav';
 
 /** One student of the list. */
@@ -49,17 +45,13 @@ const NO_STUDENTS: StudentList = { rows: [], school: undefined, year: undefined 
     IonContent,
     IonCard,
     IonCardContent,
-    PullToRefresh,
-    SchoolBar,
-    AcademicYearPicker,
+    SchoolYearBar,
     ScreenHeader,
   ],
   template: `
     <app-screen-header title="Students"></app-screen-header>
     <ion-content>
-      <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
-      <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>
-      <app-academic-year-picker [state]="years" (changed)="changeAcademicYear()"></app-academic-year-picker>
+      <app-school-year-bar [screen]="this"></app-school-year-bar>
       @for (row of StudentData(); track $index) {
         <ion-card class="profile-student-card" button="true" (click)="GotoProfile(row)">
           <ion-card-content>
@@ -94,25 +86,11 @@ export class ProfileStudentsPage extends SchoolYearScreen {
   }
 
   get_Student(): void {
-    const school = this.schoolNumber();
-    const year = this.years.AcademicYear();
-    if (school === undefined || year === undefined) return;
-    this.list.set(NO_STUDENTS);
-    const overlay = this.overlays.present('Loading', { timeout: 10000 });
-    const current = this.loads.begin();
-    readRows<ProfileStudentRow>(
-      this.service.httpcall(
-        withQuery('app_web_service/get_student_by_school_id', [
-          ['FAcademicYearId', year as QueryValue],
-          ['FSchoolId', school],
-        ]),
-      ),
-      {
-        overlay,
-        current,
-        rows: (rows) => {
-          if (rows.length > 0) this.list.set({ rows, school, year });
-        },
+    this.readYearList<ProfileStudentRow>(
+      'app_web_service/get_student_by_school_id',
+      () => this.list.set(NO_STUDENTS),
+      (rows, school, year) => {
+        if (rows.length > 0) this.list.set({ rows, school, year });
       },
     );
   }

@@ -1,11 +1,10 @@
 /** Helpers of this area's unit tests, over the shared fakes. */
-import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { IonNav } from '@ionic/angular';
 import { vi } from 'vitest';
 import { ImagePickResize } from '../../services/platform/image-pick-resize';
-import { ADMIN_BASE, Fakes, setUp } from '../../shared/test-fakes';
+import { ADMIN_BASE, Fakes, openScreen, settle, setUp } from '../../shared/test-fakes';
 
 export interface AreaFakes extends Fakes {
   pushed: Array<{ component: unknown; params?: Record<string, unknown> }>;
@@ -50,19 +49,7 @@ export function setUpArea(): { fakes: AreaFakes; http: HttpTestingController } {
   return { fakes: all, http };
 }
 
-/** Creates a screen with its navigation parameters and lets its start run. */
-export async function openScreen<T>(component: Type<T>, params: Record<string, unknown> = {}): Promise<T> {
-  const fixture = TestBed.createComponent(component);
-  for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
-  fixture.detectChanges();
-  await settle();
-  return fixture.componentInstance;
-}
-
-/** Lets promise chains (platform ready, store reads) run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
+export { openScreen, settle };
 
 /** The open requests, taken out of the controller. */
 export function open(http: HttpTestingController): TestRequest[] {

@@ -2,10 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonCard, IonCardContent, IonContent, IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
-import { AcademicYearPicker, YEAR_PICKERS } from '../../shared/academic-year-picker';
-import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { SchoolBar } from '../../shared/school-bar';
-import { SchoolYearScreen } from '../../shared/school-year-screen';
+import { YEAR_PICKERS } from '../../shared/academic-year-picker';
+import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen';
 import { ScreenHeader } from '../../shared/screen-header';
 import { TransportReportPage, TransportStudentRow } from './transport-report.page';
 import { injectNav } from '../../services/nav';
@@ -58,9 +56,7 @@ const EMPTY_SUMMARY: Summary = { header: [], totals: [], lists: { 1: [], 2: [], 
     IonItem,
     IonSelect,
     IonSelectOption,
-    PullToRefresh,
-    SchoolBar,
-    AcademicYearPicker,
+    SchoolYearBar,
     ScreenHeader,
   ],
   templateUrl: './transport.page.html',

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Contacts, PhoneType } from '@capacitor-community/contacts';
+import { downloadText } from './download';
 import { isNative } from './native';
 
 /** A contact as the app saves it: a family name and one mobile number. */
@@ -52,19 +53,7 @@ export function vcardFileName(contact: NewContact): string {
 /** A browser has no address book: the contact is offered as a vCard file to download. */
 export class BrowserContactsService extends ContactsService {
   override async save(contact: NewContact): Promise<void> {
-    const blob = new Blob([vcard(contact)], { type: 'text/vcard;charset=utf-8' });
-    const address = URL.createObjectURL(blob);
-    const link = document.createElement('a');
-    link.href = address;
-    link.download = vcardFileName(contact);
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    try {
-      link.click();
-    } finally {
-      link.remove();
-      setTimeout(() => URL.revokeObjectURL(address), 10_000);
-    }
+    downloadText(vcardFileName(contact), vcard(contact), 'text/vcard;charset=utf-8');
   }
 }
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Directory, Encoding, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 import { FileTransfer, FileTransferPlugin } from '@capacitor/file-transfer';
 import { Share, SharePlugin } from '@capacitor/share';
+import { downloadText } from './download';
 import { isNative } from './native';
 import { ShareOutcome, ShareSheet } from './share-sheet';
 
@@ -61,18 +62,7 @@ async function shareLocalFile(share: Pick<SharePlugin, 'share'>, uri: string): P
 export class BrowserFileExport extends FileExport {
   override async exportText(fileName: string, text: string, mediaType: string): Promise<boolean> {
     try {
-      const address = URL.createObjectURL(new Blob([text], { type: mediaType }));
-      const link = document.createElement('a');
-      link.href = address;
-      link.download = fileName;
-      link.style.display = 'none';
-      document.body.appendChild(link);
-      try {
-        link.click();
-      } finally {
-        link.remove();
-        setTimeout(() => URL.revokeObjectURL(address), 10_000);
-      }
+      downloadText(fileName, text, mediaType);
       return true;
     } catch (failure) {
       console.warn('file not offered', failure);

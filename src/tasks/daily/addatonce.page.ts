@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonInput, IonTextarea, Platform } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/angular';
 import { readIsoTimestamp } from '../../services/date-formats';
 import { recordsOf } from '../../services/records';
 import { rangeInOrder, rangeRecord, timeSlotsPath } from './day-records';
@@ -37,14 +37,7 @@ export class AddatoncePage extends WorkForm {
   readonly fromtime = signal<string | undefined>(undefined);
   readonly totime = signal<string | undefined>(undefined);
 
-  constructor() {
-    super();
-    void inject(Platform)
-      .ready()
-      .then(() => this.start());
-  }
-
-  private start(): void {
+  protected start(): void {
     this.readUser(true, () => {
       const date = this.date();
       if (typeof date === 'string') {

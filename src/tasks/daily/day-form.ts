@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
-import { IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/angular';
+import { IonItem, IonLabel, IonList, IonSearchbar, Platform } from '@ionic/angular';
 import { format } from 'date-fns';
 import { readIsoTimestamp } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
@@ -75,6 +75,16 @@ export abstract class DayForm {
   readonly sending = signal(false);
   /** The record was accepted: the form does not send it again. */
   readonly accepted = signal(false);
+
+  constructor() {
+    // The form starts once the platform is ready, by when its navigation parameters are set.
+    void inject(Platform)
+      .ready()
+      .then(() => this.start());
+  }
+
+  /** Reads what the form offers. */
+  protected abstract start(): void;
 
   /** Reads the user (and, for the work forms, the login id), then runs the form's loads. */
   protected readUser(withLoginId: boolean, then: () => void): void {

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonInput, Platform } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { IonButton, IonContent, IonInput } from '@ionic/angular';
 import { field } from '../../services/records';
 import { taskStatusSucceeded } from '../../services/task-records';
 import { sayNoAnswer } from '../../services/toasts';
@@ -32,14 +32,7 @@ export class PlanTaskPage extends DayForm {
 
   protected readonly dayText = computed(() => formDayText(this.date()));
 
-  constructor() {
-    super();
-    void inject(Platform)
-      .ready()
-      .then(() => this.start());
-  }
-
-  private start(): void {
+  protected start(): void {
     this.date2 = this.date();
     this.readUser(false, () => {
       this.getTask();

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonInput, IonTextarea, Platform } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/angular';
 import { readIsoTimestamp } from '../../services/date-formats';
 import { TaskSearchList, formDayText } from './day-form';
 import { chosen, clockTimeAfter, executionRecord, minuteChoices } from './day-records';
@@ -39,14 +39,7 @@ export class TasklistPage extends WorkForm {
   protected readonly minuteOptions = computed(() => this.getDropDown());
   protected readonly dayText = computed(() => formDayText(this.date()));
 
-  constructor() {
-    super();
-    void inject(Platform)
-      .ready()
-      .then(() => this.start());
-  }
-
-  private start(): void {
+  protected start(): void {
     this.TimeSlotToStore = this.timeSlot();
     this.TimeSlot.set(clockTimeAfter(this.timeSlot(), this.SlotFillDurtn() ?? 0) ?? '');
     this.readUser(true, () => {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { EMPLOYEE_DATA_KEY } from '../../services/task-records';
 import { CHOOSER_IMPORTS, MemberChooserScreen, sortByPosition } from './member-chooser';
 import { TaskdetailsPage } from './taskdetails.page';
+import { nameThenId } from './signed-in';
 
 /**
  * The "Send Task" tab: the supervisor ticks team members and goes on to the delegated task form.
@@ -18,16 +19,10 @@ export class AddtaskPage extends MemberChooserScreen {
   protected start(): void {
     const day = new Date();
     void this.store.get(EMPLOYEE_DATA_KEY).then((team) => this.EmployeeData.set(sortByPosition(team)));
-    void this.store
-      .get('UserName')
-      .then((name) => {
-        this.UserName.set(name == null ? undefined : String(name));
-        return this.store.get('FUserId');
-      })
-      .then((id) => {
-        this.UserId = id;
-        this.sDMainCounters(day, id);
-      });
+    void nameThenId(this.store, (name) => this.UserName.set(name)).then((id) => {
+      this.UserId = id;
+      this.sDMainCounters(day, id);
+    });
   }
 
   next(): void {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { blinks } from '../../shared/counter-header';
 import { Count, EmployeeSummary, ROW_COUNTER_NAMES, TASK_COUNTER_NAMES } from '../../services/task-records';
 import { PERIODS, Segment } from './segments';
@@ -37,17 +38,11 @@ function shown(value: unknown): string {
 @Component({
   selector: 'app-period-block',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [NgTemplateOutlet],
   template: `
     <div class="period-block" [attr.data-period]="period()">
       <div class="team-totals">
-        <div class="counter-strip">
-          @for (value of totals(); track $index) {
-            <div class="strip-counter">
-              <span class="strip-value">{{ text(value) }}</span>
-              <span class="strip-caption">{{ captions()[$index] }}</span>
-            </div>
-          }
-        </div>
+        <ng-container *ngTemplateOutlet="counters; context: { $implicit: totals() }"></ng-container>
       </div>
       @for (row of rows(); track $index) {
         <div class="employee-row" [attr.data-employee-id]="text(row.EmployeeId)" (click)="pick(row)">
@@ -70,17 +65,21 @@ function shown(value: unknown): string {
               </div>
             }
           </div>
-          <div class="counter-strip">
-            @for (value of strip(row); track $index) {
-              <div class="strip-counter">
-                <span class="strip-value">{{ text(value) }}</span>
-                <span class="strip-caption">{{ captions()[$index] }}</span>
-              </div>
-            }
-          </div>
+          <ng-container *ngTemplateOutlet="counters; context: { $implicit: strip(row) }"></ng-container>
         </div>
       }
     </div>
+    <!-- The counters of the totals card and of each row, each above its caption. -->
+    <ng-template #counters let-values>
+      <div class="counter-strip">
+        @for (value of values; track $index) {
+          <div class="strip-counter">
+            <span class="strip-value">{{ text(value) }}</span>
+            <span class="strip-caption">{{ captions()[$index] }}</span>
+          </div>
+        }
+      </div>
+    </ng-template>
   `,
   styles: [
     `
@@ -91,12 +90,13 @@ function shown(value: unknown): string {
       .team-totals { background: #eef3fa; }
       .employee-row { cursor: pointer; }
       .counter-strip { display: flex; }
-      .strip-counter { flex: 1 1 0; min-width: 0; display: flex; flex-direction: column; align-items: center; }
+      /* Each column is as wide as its caption at least, so "Deferred" reads whole on a 360 px phone. */
+      .strip-counter { flex: 1 1 auto; display: flex; flex-direction: column; align-items: center; }
       .strip-value {
         min-width: 24px; height: 20px; padding: 0 3px; border-radius: 10px; background: #1d4f91; color: #fff;
         font-size: 11px; line-height: 20px; text-align: center;
       }
-      .strip-caption { margin-top: 2px; font-size: 9px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; max-width: 100%; }
+      .strip-caption { margin-top: 2px; font-size: 9px; white-space: nowrap; }
       .name-line { display: flex; align-items: flex-start; padding: 0 4px 6px; }
       .who { flex: 1 1 auto; min-width: 0; }
       .employee-name { font-weight: 600; font-size: 14px; }

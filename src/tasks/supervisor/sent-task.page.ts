@@ -24,6 +24,7 @@ import { Toasts } from '../../services/toasts';
 import { HeaderCounters } from '../../shared/counter-header';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { ScreenHeader } from '../../shared/screen-header';
+import { nameThenId } from './signed-in';
 
 /** How long the sent tasks' overlay stays at most when no answer comes. */
 export const SENT_TASKS_TIMEOUT_MS = 10000;
@@ -225,18 +226,12 @@ export class SentTaskPage {
 
   private start(): void {
     this.created = new Date();
-    void this.store
-      .get('UserName')
-      .then((name) => {
-        this.UserName.set(name == null ? undefined : String(name));
-        return this.store.get('FUserId');
-      })
-      .then((id) => {
-        this.UserId = id;
-        this.getSentMessages();
-        this.getSentTasks();
-        this.sDMainCounters(this.created, this.UserId);
-      });
+    void nameThenId(this.store, (name) => this.UserName.set(name)).then((id) => {
+      this.UserId = id;
+      this.getSentMessages();
+      this.getSentTasks();
+      this.sDMainCounters(this.created, this.UserId);
+    });
   }
 
   sDMainCounters(day: Date, UserId: unknown): void {
