@@ -18,6 +18,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { createDemoServer } from '../demo-server/server';
 import { findChromium, QUIET_FLAGS } from '../e2e/chromium';
 import { namedByIndex, staticClosure } from '../tools/chunk-graph';
+import { leakProbe } from './leaks';
 import { Fetched, recordRequests, waterfallLines } from './waterfall';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -129,6 +130,11 @@ if (!existsSync(path.join(www, 'index.html'))) {
   console.error(`No production build in ${www}: run npm run build first.`);
   process.exit(1);
 }
+// BENCH=leaks runs the leak probe alone.
+if (process.env['BENCH'] === 'leaks') {
+  await leakProbe(www);
+  process.exit(0);
+}
 console.log('Building the bare page …');
 // Built with the same chunk merging as the app's own build script, so the two are compared alike.
 execFileSync(process.execPath, [path.join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', 'bench-bare'], {
@@ -174,3 +180,4 @@ try {
   await bareServer.close();
   await appServer.close();
 }
+await leakProbe(www);

@@ -33,6 +33,24 @@ async function shares(page: Page): Promise<Shared[]> {
 }
 
 /** The card of a ticket number on a screen. */
+/**
+ * Waits for the notices' scroll to today's notice (it starts a second after the list arrives and
+ * lasts four) to come to rest, so that a tap meets the card it aims at rather than one sliding under it.
+ */
+async function scrollSettled(page: Page): Promise<void> {
+  await page.waitForTimeout(1200);
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const scroller = document.querySelector('page-parents-communication-messages ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+        const before = scroller?.scrollTop;
+        setTimeout(() => resolve(scroller?.scrollTop === before), 300);
+      }),
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
 function card(screen: Locator, ticketNo: string): Locator {
   return screen.locator(`.ticket-card[data-ticket="${ticketNo}"]`);
 }
@@ -385,6 +403,7 @@ export const tests: E2ETest[] = [
       const cards = screen.locator('.notice-card');
       await cards.first().waitFor();
       await expectAccessible(t.page, 'parents notices');
+      await scrollSettled(t.page);
 
       // A notice not yet sent: "Notice" enabled; send it and it stays disabled.
       const unsent = cards.filter({ has: t.page.locator('ion-button.send-notice:not(.button-disabled)', { hasText: /^Notice$/ }) }).first();

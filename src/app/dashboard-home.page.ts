@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { add, apps, book, bookmark, calendar, clipboard, cube, mail, menu, notifications, podium, send } from 'ionicons/icons';
 import { NavService, NavStack } from '../services/nav';
 import { isGranted } from '../services/records';
+import { ScreenScope } from '../services/screen-scope';
 import { ServiceProvider } from '../services/service-provider';
 import { TAB_BAR_ID } from '../services/toasts';
 import { EmptyTabPage } from './empty-tab.page';
@@ -98,6 +99,8 @@ export class DashboardHomePage implements OnDestroy {
   private readonly service = inject(ServiceProvider);
   private readonly navs = inject(NavService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** A report of the selected stack after the page is gone would hand the navigation service a dead stack. */
+  private readonly scope = new ScreenScope();
 
   readonly showWhichParam = input<string | undefined>(undefined, { alias: 'showWhich' });
   protected readonly tabBarId = TAB_BAR_ID;
@@ -145,7 +148,7 @@ export class DashboardHomePage implements OnDestroy {
       // Also once a lazily loaded root arrives: the first tab's stack exists only from then on.
       this.roots();
       // The selected tab's stack is where the back button acts; it renders after this turn.
-      queueMicrotask(() => setTimeout(() => this.reportActiveStack()));
+      queueMicrotask(() => this.scope.later(() => this.reportActiveStack()));
     });
   }
 
@@ -188,7 +191,7 @@ export class DashboardHomePage implements OnDestroy {
     const element = view?.element;
     if (!element) return;
     element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
-    setTimeout(() => element.dispatchEvent(new CustomEvent('ionViewDidEnter')));
+    this.scope.later(() => element.dispatchEvent(new CustomEvent('ionViewDidEnter')));
   }
 
   private switchTo(flags: ShownFlags): void {

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { IonButton, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { LatestLoad } from '../services/latest-load';
 import { OverlayHandle } from '../services/loading-overlay';
+import { ScreenScope } from '../services/screen-scope';
 import { PendingRequest, RequestHandle } from '../services/service-provider';
 
 /** How long the infinite-scroll form waits before it asks for the next page. */
@@ -128,22 +129,13 @@ export interface InfiniteScrollControl {
  * for the reply, so that it can fire again. Waits still running when the screen goes are dropped.
  */
 export class InfiniteScrollWait {
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      for (const timer of this.timers) clearTimeout(timer);
-      this.timers.clear();
-    });
-  }
+  private readonly scope = new ScreenScope();
 
   run(control: InfiniteScrollControl | null | undefined, loadMore: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.scope.later(() => {
       loadMore();
       void control?.complete();
     }, INFINITE_WAIT_MS);
-    this.timers.add(timer);
   }
 }
 

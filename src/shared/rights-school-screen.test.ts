@@ -118,4 +118,24 @@ describe('RightsSchoolScreen', () => {
     await count();
     expect(counts).toEqual(expected);
   });
+
+  it('a screen left before its rights answer ends the question and loads nothing', async () => {
+    const fixture = TestBed.createComponent(SchoolScreen);
+    const screen = fixture.componentInstance;
+    screen.ionViewWillEnter();
+    const asked = await nextRequest(http, 'web_service/get_users_rights');
+    fixture.destroy();
+    expect(asked.cancelled).toBe(true);
+    expect(screen.loads).toEqual([]);
+  });
+
+  it('a screen left before its user was read asks nothing', async () => {
+    const fixture = TestBed.createComponent(SchoolScreen);
+    const screen = fixture.componentInstance;
+    screen.ionViewWillEnter();
+    fixture.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    http.expectNone(() => true);
+    expect(screen.loads).toEqual([]);
+  });
 });

@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { KeyValueStore } from '../services/key-value-store';
 import { QueryValue, withQuery } from '../services/query';
 import { FlagRecord, field, isGranted } from '../services/records';
+import { ScreenScope } from '../services/screen-scope';
 import { ServiceProvider } from '../services/service-provider';
 import { StartSchool, startSchool } from './school-bar';
 
@@ -38,6 +39,8 @@ export abstract class RightsSchoolScreen implements OnInit {
   protected readonly service = inject(ServiceProvider);
   protected readonly store = inject(KeyValueStore);
   protected readonly platform = inject(Platform);
+  /** What the screen started that must end with it; the rights question is one. */
+  protected readonly scope = new ScreenScope();
 
   /** The school cells this screen offers, left to right. */
   abstract readonly cells: readonly string[];
@@ -93,15 +96,17 @@ export abstract class RightsSchoolScreen implements OnInit {
   protected async refreshRights(): Promise<void> {
     await this.platform.ready();
     const loginData = await this.store.get('LoginData');
+    // A screen left before its user was read asks nothing: the answer would load a screen that is gone.
+    if (this.scope.ended) return;
     this.FUserId = field(loginData, 'FUserId');
     this.get_user_rights(this.FUserId);
   }
 
   get_user_rights(FUserId: unknown): void {
     const asked = this.choices;
-    this.service
-      .httpcall(withQuery('web_service/get_users_rights', [['FUserId', FUserId as QueryValue]]))
-      .subscribe((reply) => this.rightsAnswered(field<FlagRecord | null>(reply, 'RightsData'), asked));
+    this.scope.request(this.service.httpcall(withQuery('web_service/get_users_rights', [['FUserId', FUserId as QueryValue]])), (reply) =>
+      this.rightsAnswered(field<FlagRecord | null>(reply, 'RightsData'), asked),
+    );
   }
 
   /** Whether a school's cell is one of this screen's and the rights grant it. */

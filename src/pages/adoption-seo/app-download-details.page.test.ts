@@ -1,4 +1,5 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { NO_ANSWER } from '../../services/toasts';
 import { address, lastAlert } from '../../shared/test-fakes';
@@ -254,6 +255,27 @@ describe('AppDownloadDetailsPage', () => {
         false,
       ]);
       http.match(() => true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ends a report still running when the screen is left: its read cancelled, its overlay closed, nothing handed over', async () => {
+    const fixture = TestBed.createComponent(AppDownloadDetailsPage);
+    fixture.detectChanges();
+    await settle();
+    const { page, list } = await enter(fixture.componentInstance);
+    list.flush({ response: 'success', data: [] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      page.openFab();
+      (await only(http)).flush({ response: 'success', data: [] });
+      const running = await only(http);
+      fixture.destroy();
+      expect([running.cancelled, fakes.overlays[1].closes]).toEqual([true, 1]);
+      vi.advanceTimersByTime(REPORT_WAIT_MS);
+      expect([fakes.handedOver, fakes.toasts, fakes.overlays[1].closes]).toEqual([[], [], 1]);
+      http.expectNone(() => true);
     } finally {
       vi.useRealTimers();
     }

@@ -278,35 +278,38 @@ export class AppDownloadDetailsPage extends RightsSchoolScreen {
     const counts: ReportCount[] = [];
     let currentDate: unknown;
     this.reporting.set(true);
-    const overlay = this.overlays.present('Loading');
+    const overlay = this.scope.keep(this.overlays.present('Loading'));
     const stop = (): void => {
-      overlay.close();
+      this.scope.release(overlay);
       this.reporting.set(false);
       this.toasts.show(REPORT_FAILED, 3000, 'bottom');
     };
     const next = (step: number): void => {
       if (step === paths.length) {
-        overlay.close();
+        this.scope.release(overlay);
         this.reporting.set(false);
         const [notDownloaded, inactive2, inactive7, inactive15, inactive30, left, active] = counts;
         const all: LastSeenCounts = { notDownloaded, inactive2, inactive7, inactive15, inactive30, left, active };
         this.chooser.handOver(whatsappText(lastSeenReport(code, shown(yearText), currentDate, this.UserName, all)));
         return;
       }
-      // The overlay holds the screen while a read runs: a read that never answers must not hold it for good.
-      const waiting = setTimeout(() => {
-        request.cancel();
+      // The overlay holds the screen while a read runs: a read that never answers must not hold it for
+      // good. The read and its wait end together: at its answer, at the wait's end, or with the screen,
+      // which closes the overlay and hands nothing over.
+      const stopWaiting = this.scope.later(() => {
+        this.scope.release(request);
         stop();
       }, REPORT_WAIT_MS);
-      const request = this.service.httpcall(paths[step]).subscribe(
+      const request = this.scope.request(
+        this.service.httpcall(paths[step]),
         (reply) => {
-          clearTimeout(waiting);
+          stopWaiting();
           counts.push(isSuccess(reply) ? recordsOf(field(reply, 'data')).length : 'unavailable');
           if (step === paths.length - 1) currentDate = field(reply, 'CurrentDate');
           next(step + 1);
         },
         () => {
-          clearTimeout(waiting);
+          stopWaiting();
           stop();
         },
       );

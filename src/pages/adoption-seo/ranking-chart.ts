@@ -14,6 +14,7 @@ import {
   Tooltip,
 } from 'chart.js';
 import { field, recordsOf } from '../../services/records';
+import { ScreenScope } from '../../services/screen-scope';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Legend, Tooltip);
 
@@ -51,11 +52,36 @@ export function rankingChart(reply: unknown, keepRatio: boolean): ChartConfigura
   };
 }
 
-/** Draws a chart on a canvas, replacing the one drawn there before. */
-export function drawChart(canvas: HTMLCanvasElement, previous: Chart | undefined, config: ChartConfiguration<'line'>): Chart {
-  previous?.destroy();
-  canvas.height = 0;
-  return new Chart(canvas, config);
+/**
+ * The chart a screen shows on its canvas. Drawing replaces the chart drawn before, and the
+ * screen's end destroys the last one: the library keeps observers on the document for every live
+ * chart, which would hold the canvas and the whole screen behind it. A draw that comes after the
+ * end (a late reply) draws nothing. Made in the screen's injection context.
+ */
+export class ChartSlot {
+  private chart: Chart | undefined;
+  private readonly scope = new ScreenScope();
+
+  constructor() {
+    this.scope.keep(() => this.clear());
+  }
+
+  /** The chart shown, if any. */
+  get current(): Chart | undefined {
+    return this.chart;
+  }
+
+  draw(canvas: HTMLCanvasElement, config: ChartConfiguration<'line'>): void {
+    this.clear();
+    if (this.scope.ended) return;
+    canvas.height = 0;
+    this.chart = new Chart(canvas, config);
+  }
+
+  clear(): void {
+    this.chart?.destroy();
+    this.chart = undefined;
+  }
 }
 
 export type { Chart };

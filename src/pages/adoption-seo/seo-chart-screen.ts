@@ -6,8 +6,9 @@ import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { FlagRecord, field, recordsOf } from '../../services/records';
+import { ScreenScope } from '../../services/screen-scope';
 import { ServiceProvider } from '../../services/service-provider';
-import { Chart, drawChart, rankingChart } from './ranking-chart';
+import { ChartSlot, rankingChart } from './ranking-chart';
 import { SelectAllOptionPage } from './select-all-option.page';
 import { SEO_FIRST_DAY, askRights, closesScreen, pickedValue, pickerDay, presentRefusal } from './seo-shared';
 import { SeoOption, chosenSummary } from './select-options';
@@ -85,7 +86,9 @@ export abstract class SeoChartScreen {
   protected readonly pickerMax = pickerMaxDate();
 
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chartCanvas');
-  private chart: Chart | undefined;
+  private readonly chart = new ChartSlot();
+  /** The screen's requests: an answer after the screen is left draws nothing, opens nothing, pops nothing. */
+  private readonly scope = new ScreenScope();
   private readonly reports = new LatestLoad();
   /** The last accepted reply, drawn once the canvas is there. */
   readonly drawn = signal<unknown>(undefined);
@@ -103,6 +106,7 @@ export abstract class SeoChartScreen {
     this.ready();
     this.getSiteData();
     const login = await this.store.get('LoginData');
+    if (this.scope.ended) return;
     this.FUserId = field(login, 'FUserId');
     this.get_user_rights(this.FUserId);
     this.loadvalues();
@@ -111,7 +115,7 @@ export abstract class SeoChartScreen {
   /** The option lists, each kept whole as the server sends it. */
   getSiteData(): void {
     for (const chooser of this.choosers) {
-      this.service.httpcall(chooser.path).subscribe((reply) => chooser.options.set(recordsOf<SeoOption>(reply)));
+      this.scope.request(this.service.httpcall(chooser.path), (reply) => chooser.options.set(recordsOf<SeoOption>(reply)));
     }
   }
 
@@ -145,10 +149,11 @@ export abstract class SeoChartScreen {
   /** The report request; only the answer of the latest request drawn. */
   loadvalues(): void {
     const isLatest = this.reports.begin();
-    const overlay = this.overlay.present('Loading');
-    this.service.httppostcall(this.reportPath, this.body()).subscribe(
+    const overlay = this.scope.keep(this.overlay.present('Loading'));
+    this.scope.request(
+      this.service.httppostcall(this.reportPath, this.body()),
       (reply) => {
-        overlay.close();
+        this.scope.release(overlay);
         if (!isLatest()) return;
         if (field(reply, 'response') === 'error') {
           const text = field(reply, 'error_description');
@@ -157,7 +162,7 @@ export abstract class SeoChartScreen {
         }
         this.createLineChart(reply);
       },
-      () => overlay.close(),
+      () => this.scope.release(overlay),
     );
   }
 
@@ -165,7 +170,7 @@ export abstract class SeoChartScreen {
     this.drawn.set(reply);
     const canvas = this.canvas()?.nativeElement;
     if (!canvas) return;
-    this.chart = drawChart(canvas, this.chart, rankingChart(reply, this.keepRatio));
+    this.chart.draw(canvas, rankingChart(reply, this.keepRatio));
   }
 
   /** Pull-to-refresh: the option lists again; the choices and the chart stay. */

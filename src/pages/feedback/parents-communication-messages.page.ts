@@ -11,6 +11,7 @@ import { FileShare } from '../../services/platform/files';
 import { PhoneHandoff } from '../../services/platform/handoff';
 import { PhotoViewer } from '../../services/platform/photo-viewer';
 import { field, isSuccess, recordsOf } from '../../services/records';
+import { ScreenScope } from '../../services/screen-scope';
 import { ServiceProvider } from '../../services/service-provider';
 import { sentences } from '../../services/shown-text';
 import { APP_SETTINGS } from '../../services/settings';
@@ -18,6 +19,7 @@ import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
 import { sayNoAnswer } from '../../services/toasts';
 import { whatsappText } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { animateScrollTop } from '../../shared/scroll-animation';
 import { SchoolBar } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
@@ -100,6 +102,9 @@ export class ParentsCommunicationMessagesPage {
   readonly sending = signal<ReadonlySet<string>>(new Set());
 
   private readonly reads = new LatestLoad();
+  /** The scroll to today's notice neither starts nor goes on once the screen is left: its animation would hold it. */
+  private readonly scope = new ScreenScope();
+  private stopScroll: () => void = () => undefined;
 
   protected readonly present = present;
   protected readonly flag = flag;
@@ -108,6 +113,7 @@ export class ParentsCommunicationMessagesPage {
   protected readonly httpAddress = httpAddress;
 
   constructor() {
+    this.scope.keep(() => this.stopScroll());
     void inject(Platform)
       .ready()
       .then(() => this.getMessage());
@@ -146,7 +152,7 @@ export class ParentsCommunicationMessagesPage {
       this.SentNotice.set(recordsOf(field(reply, 'SentNotice')));
       const shown = this.SubTab() === 'SentNotice' ? this.SentNotice() : this.AllNotice();
       if (shown.length === 0) this.service.alertMenthod('Error!', 'Data Not found');
-      setTimeout(() => {
+      this.scope.later(() => {
         if (current()) void this.scrollTo(feedDate(new Date()));
       }, SCROLL_DELAY_MS);
     });
@@ -159,8 +165,10 @@ export class ParentsCommunicationMessagesPage {
     const card = [...cards].find((el) => el.id === id);
     if (!content || !card) return;
     const scroller = await content.getScrollElement();
+    if (this.scope.ended) return;
     const top = card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    await content.scrollToPoint(0, top, SCROLL_MS);
+    this.stopScroll();
+    this.stopScroll = animateScrollTop(scroller, top, SCROLL_MS);
   }
 
   openImage(address: unknown): void {

@@ -1,0 +1,91 @@
+import { DestroyRef, EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Chart } from 'chart.js';
+import { ChartSlot, rankingChart } from './ranking-chart';
+
+/** A 2D context that takes every call: jsdom has no canvas drawing. */
+function fakeContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  const calls = (): unknown => undefined;
+  return new Proxy({} as CanvasRenderingContext2D, {
+    get: (_target, name) => {
+      if (name === 'canvas') return canvas;
+      if (name === 'measureText') return () => ({ width: 10 });
+      if (name === 'getTransform') return () => ({ a: 1, d: 1 });
+      return calls;
+    },
+    set: () => true,
+  });
+}
+
+function canvasWithContext(): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.getContext = (() => fakeContext(canvas)) as unknown as HTMLCanvasElement['getContext'];
+  document.body.append(canvas);
+  return canvas;
+}
+
+/** Resize observers the library makes, and whether each is still connected. */
+const observers: Array<{ connected: boolean }> = [];
+class RecordingResizeObserver {
+  private readonly state = { connected: false };
+  constructor() {
+    observers.push(this.state);
+  }
+  observe(): void {
+    this.state.connected = true;
+  }
+  unobserve(): void {
+    this.state.connected = false;
+  }
+  disconnect(): void {
+    this.state.connected = false;
+  }
+}
+
+const REPLY = { dateSpan: ['01-Dec', '02-Dec'], DataSet: [{ label: 'a', data: [3, 4] }] };
+
+describe('the chart slot of a chart screen', () => {
+  let injector: EnvironmentInjector;
+  let slot: ChartSlot;
+
+  beforeEach(() => {
+    observers.length = 0;
+    vi.stubGlobal('ResizeObserver', RecordingResizeObserver);
+    injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    slot = runInInjectionContext(injector, () => new ChartSlot());
+  });
+
+  afterEach(() => {
+    document.body.replaceChildren();
+    vi.unstubAllGlobals();
+  });
+
+  it('replaces the chart drawn before, and destroys the last, with its observers, when the screen ends', () => {
+    const canvas = canvasWithContext();
+    slot.draw(canvas, rankingChart(REPLY, false));
+    const first = slot.current;
+    expect(first).toBeDefined();
+    expect(Chart.getChart(canvas)).toBe(first);
+
+    slot.draw(canvas, rankingChart(REPLY, false));
+    expect(Chart.getChart(canvas)).toBe(slot.current);
+    expect(slot.current).not.toBe(first);
+    expect(Object.values(Chart.instances)).not.toContain(first);
+
+    injector.destroy();
+    expect(slot.current).toBeUndefined();
+    expect(Chart.getChart(canvas)).toBeUndefined();
+    expect(Object.keys(Chart.instances)).toHaveLength(0);
+    expect(observers.length).toBeGreaterThan(0);
+    expect(observers.filter((o) => o.connected)).toEqual([]);
+  });
+
+  it('draws nothing once the screen has ended (a late reply)', () => {
+    const canvas = canvasWithContext();
+    injector.get(DestroyRef);
+    injector.destroy();
+    slot.draw(canvas, rankingChart(REPLY, false));
+    expect(slot.current).toBeUndefined();
+    expect(Chart.getChart(canvas)).toBeUndefined();
+  });
+});
