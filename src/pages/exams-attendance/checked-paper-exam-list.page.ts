@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
 import { recordsOf } from '../../services/records';
 import { CheckedPaperExamStudentPage } from './checked-paper-exam-student.page';

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
 import { field, recordsOf } from '../../services/records';
 import { CheckedPaperStep } from './checked-paper-step';

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
 import { YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { ProfilePage } from './profile.page';

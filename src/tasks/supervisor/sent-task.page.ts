@@ -18,7 +18,7 @@ import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { withQuery } from '../../services/query';
-import { field, listOf, recordsOf } from '../../services/records';
+import { listOf, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { Toasts } from '../../services/toasts';
 import { HeaderCounters } from '../../shared/counter-header';
