@@ -166,7 +166,9 @@ export const tests: E2ETest[] = [
       await screen.locator('app-school-bar .cell[data-school="KRW"]').waitFor();
       const list = nextRequest(t.page, 'get_online_payment_transaction_by_school_id?FSchoolId=2&FTypeId=Pending&FUserId=101&LoadMoreCount=0');
       await screen.locator('app-school-bar .cell[data-school="KRW"]').click();
-      await list;
+      // Counted once KRW's own answer is in: the start school's cards go at the tap, and may still be
+      // on the screen when the request leaves.
+      await (await list).response();
       const cards = screen.locator('.transaction-card');
       await cards.first().waitFor();
       const pending = await cards.count();
