@@ -3,12 +3,14 @@
  * its tab sets and the tile menu need. The app preloads them all at once when it starts with a
  * stored sign-in (and when a sign-in is on its way), so that their code arrives in one wave
  * instead of one wave per level of imports. The list is data, not links: the sign-in screen's
- * first load does not fetch them.
+ * first load does not fetch them. The first screen's code and the home code are then marked for
+ * eager compilation.
  */
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { namedByIndex, staticClosure } from './chunk-graph';
+import { markEagerCompile } from './compile-hints';
 
 /** The components whose chunks start the list: the home page first, then the tile menu. */
 const SELECTORS = ['page-dashboard-home', 'page-dashboard-tab'];
@@ -65,13 +67,18 @@ export function withHomeCode(html: string, chunks: string[]): string {
   return html.includes('</head>') ? html.replace('</head>', () => `${element}</head>`) : element + html;
 }
 
+/** The script files the first screen loads: those index.html names, and what they import statically. */
+function firstScreenCode(html: string, folder: string): string[] {
+  return [...namedByIndex(html), ...staticClosure(folder, namedByIndex(html))];
+}
+
 export function nameHomeCode(folder: string): string[] {
   const index = path.join(folder, 'index.html');
   const html = readFileSync(index, 'utf8');
   const files = readdirSync(folder).filter((file) => file.endsWith('.js'));
   const entries = SELECTORS.map((selector) => chunkDefining(folder, files, selector));
   // What the first screen loads already is not named again.
-  const first = new Set([...namedByIndex(html), ...staticClosure(folder, namedByIndex(html))]);
+  const first = new Set(firstScreenCode(html, folder));
   const chunks = [...new Set([...entries, ...staticClosure(folder, entries)])].filter((file) => !first.has(file));
   writeFileSync(index, withHomeCode(html, chunks));
   return chunks;
@@ -80,5 +87,7 @@ export function nameHomeCode(folder: string): string[] {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const folder = path.resolve(process.argv[2] ?? 'www');
   const chunks = nameHomeCode(folder);
+  // The first screen's code and the home code run whole at every start that loads them.
+  markEagerCompile(folder, [...firstScreenCode(readFileSync(path.join(folder, 'index.html'), 'utf8'), folder), ...chunks]);
   console.log(`index.html names the ${chunks.length} chunks of the home page and the tile menu`);
 }
