@@ -4,8 +4,9 @@
  * and CSS (raw and brotli), the median of five cold starts in headless Chromium at phone size with
  * the CPU slowed four times (to the "Sign In" button; for the bare page to its third row), the
  * JavaScript heap once the page shows, and the returning user's start (a stored sign-in, to the
- * tile menu's first tile) with the request waterfall of its median run. Both are served by the
- * demo server, as the app is in a browser. It prints the figures and the app's ratios to the bare page, and asserts nothing.
+ * tile menu's first tile) with the request waterfall of one more such start, recorded apart. Both
+ * are served by the demo server, as the app is in a browser. It prints the figures and the app's
+ * ratios to the bare page, and asserts nothing.
  *
  * The bare page is built afresh at every run; the app's build is the one in www (npm run build).
  */
@@ -116,14 +117,12 @@ function returningRow(bare: Start[], returning: Start[]): string {
   return row('returning start, median of ' + returning.length, median(bare.map((s) => s.ms)), median(returning.map((s) => s.ms)), ms);
 }
 
-/** Each returning start's time, and the request waterfall of the median one. */
-function printReturningStart(returning: Start[]): void {
-  const middle = median(returning.map((s) => s.ms));
+/** Each returning start's time, and the request waterfall of the start recorded apart. */
+function printReturningStart(returning: Start[], recorded: Start): void {
   console.log(`returning starts (stored sign-in, to the first tile): ${returning.map((s) => s.ms).join(', ')} ms`);
-  const run = returning.find((s) => s.ms === middle);
-  if (!run?.requests) return;
-  console.log(`requests of the median returning start (${middle} ms; ms from the page's request):`);
-  for (const line of waterfallLines(run.requests)) console.log('  ' + line);
+  if (!recorded.requests) return;
+  console.log(`requests of one more returning start, recorded apart (${recorded.ms} ms; ms from the page's request):`);
+  for (const line of waterfallLines(recorded.requests)) console.log('  ' + line);
 }
 
 if (!existsSync(path.join(www, 'index.html'))) {
@@ -153,16 +152,19 @@ try {
   const bare: Start[] = [];
   const app: Start[] = [];
   const signedIn: Start[] = [];
+  const returningStart = (recordWaterfall: boolean) =>
+    coldStart(browser, appServer.url, 'page-dashboard-tab .tile', {
+      LoginData: JSON.stringify({ Id: 5001, FUserId: 101, FUserTypeId: 1, UserName: 'admin' }),
+      UserName: JSON.stringify('Anita Deshmukh'),
+    }, recordWaterfall);
   for (let run = 0; run < RUNS; run++) {
     bare.push(await coldStart(browser, bareServer.url, 'bare-root ion-item:nth-child(3) .bare-row'));
     app.push(await coldStart(browser, appServer.url, 'page-login .sign-in'));
-    signedIn.push(
-      await coldStart(browser, appServer.url, 'page-dashboard-tab .tile', {
-        LoginData: JSON.stringify({ Id: 5001, FUserId: 101, FUserTypeId: 1, UserName: 'admin' }),
-        UserName: JSON.stringify('Anita Deshmukh'),
-      }, true),
-    );
+    signedIn.push(await returningStart(false));
   }
+  // Recording the requests slows the page (the protocol notes every request's caller), so the
+  // waterfall comes from one more start, which the medians leave out.
+  const recorded = await returningStart(true);
   const times = (starts: Start[]) => median(starts.map((s) => s.ms));
   const heaps = (starts: Start[]) => median(starts.map((s) => s.heap));
   console.log(`${''.padEnd(28)} ${'bare page'.padStart(11)} ${'app'.padStart(11)} ${'app/bare'.padStart(9)}`);
@@ -174,7 +176,7 @@ try {
   console.log(returningRow(bare, signedIn));
   console.log(row('JS heap once shown, median', heaps(bare), heaps(app), mib));
   console.log(`cold starts, bare page: ${bare.map((s) => s.ms).join(', ')} ms; app to "Sign In": ${app.map((s) => s.ms).join(', ')} ms`);
-  printReturningStart(signedIn);
+  printReturningStart(signedIn, recorded);
 } finally {
   await browser.close();
   await bareServer.close();

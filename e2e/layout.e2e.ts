@@ -84,12 +84,14 @@ async function cutCaptions(page: Page, selector: string, holder: string): Promis
 
 async function expectTabCaptionsWhole(page: Page, set: string, titles: string[]): Promise<void> {
   await page.locator(`[data-tab-set="${set}"]`).waitFor();
-  const shown = (await page.locator('ion-tab-bar ion-tab-button ion-label').allTextContents()).map((text) => text.trim());
+  // The home page of that set: while a new set comes in, the one it replaces is still leaving.
+  const home = `page-dashboard-home:has([data-tab-set="${set}"])`;
+  const shown = (await page.locator(`${home} ion-tab-bar ion-tab-button ion-label`).allTextContents()).map((text) => text.trim());
   assert.deepEqual(shown, titles, `the ${set} tab set`);
-  assert.deepEqual(await cutCaptions(page, 'ion-tab-bar ion-tab-button ion-label', 'ion-tab-button'), [], `the ${set} tab set's captions`);
+  assert.deepEqual(await cutCaptions(page, `${home} ion-tab-bar ion-tab-button ion-label`, 'ion-tab-button'), [], `the ${set} tab set's captions`);
   // Every button is on the screen: none is pushed beyond its right edge.
-  const bar = await boxOf(page.locator('ion-tab-bar'), 'the tab bar');
-  const buttons = page.locator('ion-tab-bar ion-tab-button');
+  const bar = await boxOf(page.locator(`${home} ion-tab-bar`), 'the tab bar');
+  const buttons = page.locator(`${home} ion-tab-bar ion-tab-button`);
   for (let i = 0; i < (await buttons.count()); i++) assertWithin(await boxOf(buttons.nth(i), `tab ${titles[i]}`), bar, `tab ${titles[i]}`);
 }
 

@@ -14,6 +14,7 @@ import {
   typeInto,
   visibleScreen,
 } from './harness';
+import { EAGER_COMPILE } from '../tools/compile-hints';
 import { expectAccessible } from './a11y';
 
 const ALWAYS_SHOWN = 16;
@@ -57,6 +58,13 @@ export const tests: E2ETest[] = [
       const html = await (await fetch(t.baseUrl)).text();
       const homeCode: string[] = JSON.parse(/<script type="application\/json" id="home-code">([^<]*)<\/script>/.exec(html)?.[1] ?? '[]');
       assert.ok(homeCode.length > 1, 'index.html lists the home code');
+      // The code a start runs whole is compiled on a background thread as it downloads.
+      const firstScreen = [...html.matchAll(/<script src="([^"]+\.js)" type="module">/g)].map((m) => m[1]);
+      assert.ok(firstScreen.length > 0, 'index.html names the first screen\'s bundle');
+      for (const file of [...firstScreen, ...homeCode]) {
+        const code = await (await fetch(new URL(file, t.baseUrl))).text();
+        assert.ok(code.startsWith(EAGER_COMPILE + '\n'), `${file} is marked for eager compilation`);
+      }
       // The list starts with the home page's and the tile menu's own chunks; the others are shared
       // with parts the sign-in screen loads once it is idle.
       await t.page.waitForTimeout(500);

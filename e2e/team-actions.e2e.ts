@@ -100,7 +100,9 @@ export const tests: E2ETest[] = [
 
       await catalogue.locator('.action-edit').click();
       await fill(catalogue.locator('.bucket-search input'), 'STOCK');
+      // The whole list shows until the search has narrowed it.
       await catalogue.locator('.bucket-row').first().waitFor();
+      await catalogue.locator('.bucket-row').nth(1).waitFor({ state: 'detached' });
       assert.deepEqual(await catalogue.locator('.bucket-row').allTextContents().then((all) => all.map((s) => s.trim())), ['Submit the library stock report']);
       await catalogue.locator('.bucket-row').first().click();
       await shows(catalogue.locator('.renamed-task textarea'), 'Submit the library stock report');
