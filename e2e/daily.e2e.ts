@@ -149,6 +149,8 @@ export const tests: E2ETest[] = [
       const task = ((await slotForm.locator('.task-row').first().textContent()) ?? '').trim();
       await slotForm.locator('.task-row').first().click();
       await slotForm.locator('select.minutes').selectOption('15');
+      // The end is drawn once the change has been taken in.
+      await slotForm.locator('.time-end', { hasText: '17:15' }).waitFor();
       assert.equal(((await slotForm.locator('.time-end').textContent()) ?? '').trim(), '17:15');
       await slotForm.locator('ion-textarea textarea').fill('Stayed back for the parents’ meeting');
       await slotForm.locator('.submit').click();
