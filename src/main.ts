@@ -6,12 +6,11 @@ import { keyValueBackendFactory } from './services/platform/key-value-backend';
 import { loadSettings } from './services/settings';
 
 function start(): void {
-  performance.mark('start');
   // A returning user's home page downloads while the settings are read and the app starts.
   const storedSignIn = preloadForStoredSignIn(keyValueBackendFactory());
 
   Promise.all([loadSettings(), storedSignIn])
-    .then(([settings, signedIn]) => { performance.mark('boot'); return bootstrapApplication(RootComponent, appConfig(settings, signedIn)).then(() => performance.mark('booted')); })
+    .then(([settings, signedIn]) => bootstrapApplication(RootComponent, appConfig(settings, signedIn)))
     .catch((error: unknown) => {
       console.error(error);
       document.body.textContent = 'The app could not start: its settings could not be read.';
