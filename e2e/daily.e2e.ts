@@ -125,6 +125,9 @@ export const tests: E2ETest[] = [
     name: 'the staff day records work in a slot and over a range, marks a row seen, applies an action and plans a task',
     async run(t) {
       const { page } = t;
+      // A short phone, so that the day's grid runs past the screen at any hour: early in the Indian
+      // day no slot holds work yet, and the grid alone fits a taller screen.
+      await page.setViewportSize({ width: 390, height: 560 });
       await signIn(t, USERS.admin);
       await openStaffSet(page);
       let screen = visibleScreen(page, STAFF_DAY);
