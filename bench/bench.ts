@@ -18,7 +18,7 @@ import { brotliCompressSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { createDemoServer } from '../demo-server/server';
 import { findChromium, QUIET_FLAGS } from '../e2e/chromium';
-import { namedByIndex, staticClosure } from '../tools/chunk-graph';
+import { firstScreenFiles } from '../tools/chunk-graph';
 import { leakProbe } from './leaks';
 import { Fetched, recordRequests, waterfallLines } from './waterfall';
 
@@ -43,8 +43,7 @@ interface Start {
 
 /** The files the first paint needs: those index.html names, and the chunks they import statically. */
 function initialFiles(folder: string): string[] {
-  const named = namedByIndex(readFileSync(path.join(folder, 'index.html'), 'utf8'), ['js', 'css']);
-  return [...named, ...staticClosure(folder, named.filter((f) => f.endsWith('.js')))];
+  return firstScreenFiles(folder, readFileSync(path.join(folder, 'index.html'), 'utf8'), ['js', 'css']);
 }
 
 function sizes(folder: string): Sizes {

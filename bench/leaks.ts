@@ -19,6 +19,7 @@
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { createDemoServer } from '../demo-server/server';
 import { findChromium, QUIET_FLAGS } from '../e2e/chromium';
+import { PHONE, USERS, typeInto } from '../e2e/harness';
 
 const WARM_UP = 2;
 const VISITS = Number(process.env['LEAKS_VISITS'] ?? 8);
@@ -137,7 +138,7 @@ export async function leakProbe(www: string): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: process.env['LEAKS_JIT'] === 'on' ? QUIET_FLAGS : [...QUIET_FLAGS, STEADY_CODE] });
   const errors: string[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const context = await browser.newContext({ viewport: PHONE, hasTouch: true });
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
     page.on('console', (message) => {
@@ -146,8 +147,8 @@ export async function leakProbe(www: string): Promise<void> {
     const open = trackRequests(page);
     const cdp = await context.newCDPSession(page);
     await page.goto(baseUrl);
-    await page.locator('page-login input[name="username"]').fill('admin');
-    await page.locator('page-login input[name="password"]').fill('mavo@2027');
+    await typeInto(page, 'username', USERS.admin.name);
+    await typeInto(page, 'password', USERS.admin.password);
     await page.locator('page-login .sign-in').click();
     await page.locator(`${STACK} page-dashboard-tab .tile`).first().waitFor({ timeout: PATIENCE_MS });
     await settle(page, open);

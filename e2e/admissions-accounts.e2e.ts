@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { feedDay } from '../demo-server/lib';
 import { E2ETest, USERS, assert, nextRequest, openTile, pullToRefresh, signIn, visibleScreen, waitForCount } from './harness';
 import { expectAccessible } from './a11y';

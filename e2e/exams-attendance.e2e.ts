@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { expectAccessible } from './a11y';
 import { E2ETest, USERS, assert, handoffs, nextRequest, openTile, recordHandoffs, signIn, visibleScreen, waitForCount } from './harness';

@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { E2ETest, USERS, assert, expectToast, handoffs, nextPost, nextRequest, openTile, overlaysGone, pressBack, quiet, recordHandoffs, signIn, visibleScreen } from './harness';
 

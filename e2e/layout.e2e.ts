@@ -2,6 +2,7 @@ import type { Locator, Page, Route } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import {
   E2ETest,
+  PHONE,
   USERS,
   assert,
   openStaffSet,
@@ -16,7 +17,6 @@ import {
 
 /** The narrowest phone the layout is made for (most Android phones), the test phone, and a laptop. */
 const NARROW = { width: 360, height: 780 };
-const PHONE_SIZE = { width: 390, height: 844 };
 const LAPTOP = { width: 1366, height: 768 };
 /** The app's column on a wide window. */
 const COLUMN = 480;
@@ -293,20 +293,20 @@ export const tests: E2ETest[] = [
     name: 'at 390 px the app fills the phone as before, modals included',
     async run(t) {
       const { page } = t;
-      await page.setViewportSize(PHONE_SIZE);
+      await page.setViewportSize(PHONE);
       await signIn(t, USERS.admin);
       const app = await column(page);
-      assert.deepEqual([app.x, app.y, app.width, app.height], [0, 0, PHONE_SIZE.width, PHONE_SIZE.height]);
+      assert.deepEqual([app.x, app.y, app.width, app.height], [0, 0, PHONE.width, PHONE.height]);
       const tiles = page.locator('page-dashboard-tab .tile');
       const first = await boxOf(tiles.first(), 'the first tile');
-      assert.ok(first.width > 100 && first.width < PHONE_SIZE.width / 2, `a tile is ${first.width} px wide`);
+      assert.ok(first.width > 100 && first.width < PHONE.width / 2, `a tile is ${first.width} px wide`);
       const timetable = await openTile(page, 'ClassworkHomework', 'page-classwork-homework-view');
       await overlaysGone(page);
       await timetable.locator('app-day-stepper .day-pick').click();
       const picker = page.locator('ion-modal.day-picker');
       await picker.locator('ion-datetime').waitFor();
       const backdrop = await boxOf(overlayPart(page, 'ion-modal.day-picker', 'ion-backdrop'), 'the modal backdrop');
-      assert.deepEqual([backdrop.x, backdrop.width], [0, PHONE_SIZE.width]);
+      assert.deepEqual([backdrop.x, backdrop.width], [0, PHONE.width]);
     },
   },
 ];

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { E2ETest, USERS, assert, openTile, pressBack, signIn } from './harness';
+import { E2ETest, USERS, assert, openTile, overlaysGone, pressBack, signIn } from './harness';
 
 const PATIENCE_MS = 30_000;
 
@@ -11,16 +11,12 @@ const SCREENS = [
   { key: 'Enquiry', selector: 'page-enquiry', answer: '/web_service/get_enquiry', chart: false },
 ] as const;
 
-async function overlayGone(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'), undefined, { timeout: PATIENCE_MS });
-}
-
 /** Opens the screen, waits for its answer to show (a drawn chart), and goes back to the tile menu. */
 async function visit(page: Page, screen: (typeof SCREENS)[number]): Promise<void> {
   const answered = page.waitForResponse((r) => r.url().includes(screen.answer), { timeout: PATIENCE_MS });
   await openTile(page, screen.key, screen.selector);
   assert.equal((await answered).status(), 200);
-  await overlayGone(page);
+  await overlaysGone(page, PATIENCE_MS);
   if (screen.chart) {
     await page.waitForFunction(
       (selector) => {
@@ -56,7 +52,7 @@ export const tests: E2ETest[] = [
     name: 'the chart screens and the enquiry list, opened and left again and again, leave no DOM nodes behind',
     async run(t) {
       await signIn(t, USERS.admin);
-      await overlayGone(t.page);
+      await overlaysGone(t.page, PATIENCE_MS);
       const cdp = await t.context.newCDPSession(t.page);
       // One visit of each first: its code, styles and icons arrive then, and stay by design.
       for (const screen of SCREENS) await visit(t.page, screen);

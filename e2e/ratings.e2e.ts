@@ -1,4 +1,4 @@
-import type { Locator, Page, Request, Route } from 'playwright-core';
+import type { Locator, Route } from 'playwright-core';
 import { expectAccessible } from './a11y';
 import { E2ETest, USERS, assert, nextRequest, openTile, overlaysGone, recordHandoffs, signIn, visibleScreen, waitForHandoffs } from './harness';
 

@@ -15,6 +15,7 @@ import {
   visibleScreen,
 } from './harness';
 import { EAGER_COMPILE } from '../tools/compile-hints';
+import { HOME_CODE_ID } from '../tools/name-home-code';
 import { expectAccessible } from './a11y';
 
 const ALWAYS_SHOWN = 16;
@@ -56,7 +57,8 @@ export const tests: E2ETest[] = [
       t.page.on('request', (request) => asked.push(new URL(request.url()).pathname.slice(1)));
       await openApp(t);
       const html = await (await fetch(t.baseUrl)).text();
-      const homeCode: string[] = JSON.parse(/<script type="application\/json" id="home-code">([^<]*)<\/script>/.exec(html)?.[1] ?? '[]');
+      const listed = new RegExp(`<script type="application/json" id="${HOME_CODE_ID}">([^<]*)</script>`).exec(html);
+      const homeCode: string[] = JSON.parse(listed?.[1] ?? '[]');
       assert.ok(homeCode.length > 1, 'index.html lists the home code');
       // The code a start runs whole is compiled on a background thread as it downloads.
       const firstScreen = [...html.matchAll(/<script src="([^"]+\.js)" type="module">/g)].map((m) => m[1]);

@@ -27,6 +27,15 @@ export function staticClosure(folder: string, starts: Iterable<string>): string[
   return reached;
 }
 
+/**
+ * The files of the given kinds that a build's first screen loads: those its index.html names, and
+ * the chunks their scripts import statically.
+ */
+export function firstScreenFiles(folder: string, html: string, kinds: readonly string[] = ['js']): string[] {
+  const named = namedByIndex(html, kinds);
+  return [...named, ...staticClosure(folder, named.filter((file) => file.endsWith('.js')))];
+}
+
 /** The script and style files that a build's index.html names itself. */
 export function namedByIndex(html: string, kinds: readonly string[] = ['js']): string[] {
   const pattern = new RegExp(`(?:src|href)="([^"]+\\.(?:${kinds.join('|')}))"`, 'g');

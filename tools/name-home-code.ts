@@ -9,7 +9,7 @@
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { namedByIndex, staticClosure } from './chunk-graph';
+import { firstScreenFiles, staticClosure } from './chunk-graph';
 import { markEagerCompile } from './compile-hints';
 
 /** The components whose chunks start the list: the home page first, then the tile menu. */
@@ -26,7 +26,7 @@ function chunkDefining(folder: string, files: string[], selector: string): strin
 }
 
 /** The mark the early ask leaves on the page, so that the app does not ask for the chunks again. */
-export const HOME_CODE_ASKED = 'homeCodeAsked';
+const HOME_CODE_ASKED = 'homeCodeAsked';
 
 /**
  * Run by the page as it is parsed, before the main bundle has even arrived: when the browser's
@@ -67,27 +67,23 @@ export function withHomeCode(html: string, chunks: string[]): string {
   return html.includes('</head>') ? html.replace('</head>', () => `${element}</head>`) : element + html;
 }
 
-/** The script files the first screen loads: those index.html names, and what they import statically. */
-function firstScreenCode(html: string, folder: string): string[] {
-  return [...namedByIndex(html), ...staticClosure(folder, namedByIndex(html))];
-}
-
 export function nameHomeCode(folder: string): string[] {
   const index = path.join(folder, 'index.html');
   const html = readFileSync(index, 'utf8');
   const files = readdirSync(folder).filter((file) => file.endsWith('.js'));
   const entries = SELECTORS.map((selector) => chunkDefining(folder, files, selector));
   // What the first screen loads already is not named again.
-  const first = new Set(firstScreenCode(html, folder));
+  const firstScreen = firstScreenFiles(folder, html);
+  const first = new Set(firstScreen);
   const chunks = [...new Set([...entries, ...staticClosure(folder, entries)])].filter((file) => !first.has(file));
   writeFileSync(index, withHomeCode(html, chunks));
+  // The first screen's code and the home code run whole at every start that loads them.
+  markEagerCompile(folder, [...firstScreen, ...chunks]);
   return chunks;
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const folder = path.resolve(process.argv[2] ?? 'www');
   const chunks = nameHomeCode(folder);
-  // The first screen's code and the home code run whole at every start that loads them.
-  markEagerCompile(folder, [...firstScreenCode(readFileSync(path.join(folder, 'index.html'), 'utf8'), folder), ...chunks]);
   console.log(`index.html names the ${chunks.length} chunks of the home page and the tile menu`);
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyOf, need, queryOf, seeded } from '../lib';
 import { SCHOOL_CODES, maysee } from '../users';
-import { IST_MS, DAY_MS, MONTHS } from '../calendar';
+import { IST_MS, DAY_MS, MONTHS, academicStart } from '../calendar';
 
 const TICKET_PAGE = 10;
 
@@ -48,10 +48,6 @@ function ist(moment: number): Date {
 function istText(moment: number): string {
   const d = ist(moment);
   return `${two(d.getUTCDate())}-${MONTHS[d.getUTCMonth()]}-${d.getUTCFullYear()} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
-}
-function academicStart(now: number): number {
-  const d = ist(now);
-  return d.getUTCMonth() >= 3 ? d.getUTCFullYear() : d.getUTCFullYear() - 1;
 }
 /** The academic years each school lists (the same ids as the year list): last, current, next. */
 function yearIds(school: number): number[] {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import team from '../data/supervisor.json' with { type: 'json' };
 import accounts from '../data/users.json' with { type: 'json' };
 import { bodyOf, need, queryOf, seeded, tallyOutcomes } from '../lib';
-import { type Day, MONTHS, utc, dayOf, addDays, key, hash, readYmd, readUpperMonthDate, daysFrom, weekDays, monthDays } from '../calendar';
+import { type Day, MONTHS, utc, dayOf, key, hash, readYmd, readUpperMonthDate, daysFrom, weekDays, monthDays } from '../calendar';
 
 /**
  * One employee's reports: the tasks worked on (execution), the ten task counters (planning) and

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, need, queryOf, seeded } from '../lib';
 import { SCHOOL_CODES, SCHOOL_NAMES } from '../users';
-import { IST_MS, DAY_MS, MONTHS, type YearRow, academicStart, schoolYears } from '../calendar';
+import { IST_MS, DAY_MS, MONTHS, type YearRow, schoolYears } from '../calendar';
 
 
 const FIRST_NAMES = [

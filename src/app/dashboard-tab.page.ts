@@ -12,7 +12,8 @@ import { PhoneHandoff } from '../services/platform/handoff';
 import { whatsappText } from '../shared/phone-link';
 import { ScreenHeader } from '../shared/screen-header';
 import { TileIcon } from './tile-icon';
-import { TileMenuReads, countersRead, userRightsRead } from './tile-menu-reads';
+import { userRightsRead } from '../services/user-rights';
+import { TileMenuReads, countersRead } from './tile-menu-reads';
 import { DashboardCounters, TILES, TILE_FLAGS, TILE_KEYS, counterText, eodReport } from './tiles';
 
 addIcons({ menu });

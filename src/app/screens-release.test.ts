@@ -5,12 +5,8 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { Chart } from 'chart.js';
 import { EventBus } from '../services/event-bus';
-import { setUp } from '../shared/test-fakes';
+import { settle, setUp } from '../shared/test-fakes';
 import { TAB_ROOTS, TILE_SCREENS } from './screen-registry';
-
-async function turns(n = 5): Promise<void> {
-  for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 const SCREENS: Array<[string, () => Promise<Type<unknown>>]> = [
   ...[...TILE_SCREENS].map(([key, load]) => [`tile ${key}`, load] as [string, () => Promise<Type<unknown>>]),
@@ -38,13 +34,13 @@ describe('every registered screen, once destroyed', () => {
     const fixture = TestBed.createComponent(component);
     fixture.detectChanges();
     for (let round = 0; round < 3; round++) {
-      await turns();
+      await settle();
       for (const request of http.match(() => true)) if (!request.cancelled) request.flush({});
       fixture.detectChanges();
     }
-    await turns();
+    await settle();
     fixture.destroy();
-    await turns();
+    await settle();
   }
 
   it.each(SCREENS)('%s leaves nothing behind', async (_name, load) => {

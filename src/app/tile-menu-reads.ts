@@ -1,13 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { EarlyRequest } from '../services/early-request';
-import { QueryValue, withQuery } from '../services/query';
 import { PendingRequest, ServiceProvider } from '../services/service-provider';
+import { userRightsRead } from '../services/user-rights';
 import { DashboardCounters } from './tiles';
-
-/** The tile menu's rights read for a user. */
-export function userRightsRead(service: ServiceProvider, FUserId: unknown): PendingRequest {
-  return service.httpcall(withQuery('web_service/get_users_rights', [['FUserId', FUserId as QueryValue]]));
-}
 
 /** The tile menu's counters read. */
 export function countersRead(service: ServiceProvider): PendingRequest<DashboardCounters> {
@@ -44,12 +39,11 @@ export class TileMenuReads {
   take(FUserId: unknown): TileMenuStart | undefined {
     const early = this.early;
     if (!early) return undefined;
-    this.early = undefined;
     if (early.FUserId !== FUserId) {
-      early.rights.drop();
-      early.counters.drop();
+      this.drop();
       return undefined;
     }
+    this.early = undefined;
     return { rights: early.rights.taken(), counters: early.counters.taken() };
   }
 

@@ -8,14 +8,8 @@ import { APP_SETTINGS } from './settings';
  * that is no address) gets no frame, so a server value can never run script in the app's page.
  */
 export function isAllowedFrame(address: unknown, hosts: readonly string[]): address is string {
-  if (typeof address !== 'string') return false;
-  let url: URL;
-  try {
-    url = new URL(address.trim());
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  if (!isWebAddress(address)) return false;
+  const url = new URL(address.trim());
   const allowed = hosts.map((h) => h.toLowerCase());
   return allowed.includes(url.host.toLowerCase()) || (url.port === '' && allowed.includes(url.hostname.toLowerCase()));
 }

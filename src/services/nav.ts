@@ -13,9 +13,6 @@ export interface NavStack {
   push(component: unknown, params?: Record<string, unknown>): Promise<boolean>;
 }
 
-/** Loads a screen's component when it is first needed. */
-export type ComponentLoader = () => Promise<Type<unknown>>;
-
 /**
  * The longest a navigation holds the guard: a transition that never ends (a stack hidden in
  * the middle of one, by a tab switch) must not leave the app unable to move.
@@ -60,7 +57,7 @@ export class NavService {
   private readonly overlays = inject(OverlayControllers);
   root?: NavStack;
   activeTab?: NavStack;
-  home?: ComponentLoader;
+  home?: ScreenLoader;
   registry?: ScreenRegistryLoader;
   private homeLoad?: Promise<Type<unknown>>;
   /** Counts re-roots, so that a home page still loading never covers a later root (a sign-out's login page). */

@@ -1,8 +1,8 @@
 import { Directive, inject, signal } from '@angular/core';
 import { LatestLoad } from '../services/latest-load';
+import { readRows } from '../services/list-read';
 import { LoadingOverlay } from '../services/loading-overlay';
 import { QueryValue, withQuery } from '../services/query';
-import { recordsOf } from '../services/records';
 import { SearchableList } from './description-search';
 import { FeedDateState, FilterOption } from './feed-date-filter';
 import { RightsSchoolScreen } from './rights-school-screen';
@@ -54,22 +54,17 @@ export abstract class DayFeedScreen<R extends { Description?: unknown }> extends
     const overlay = this.overlays.present('Loading', { timeout: 5000 });
     const current = this.replyLoads.begin();
     this.list.startLoad();
-    this.service
-      .httpcall(
+    readRows<R>(
+      this.service.httpcall(
         withQuery(path, [
           ['FSchoolId', FSchoolId],
           ['FTypeId', FTypeId],
           ['FUserId', FUserId as QueryValue],
           ['Date', day],
         ]),
-      )
-      .subscribe(
-        (reply) => {
-          overlay.close();
-          if (current()) this.list.setRows(recordsOf<R>(reply));
-        },
-        () => overlay.close(),
-      );
+      ),
+      { overlay, current, rows: (rows) => this.list.setRows(rows) },
+    );
   }
 
   protected loadSchool(code: string): void {

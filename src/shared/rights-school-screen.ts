@@ -1,7 +1,7 @@
 import { Directive, OnInit, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { KeyValueStore } from '../services/key-value-store';
-import { QueryValue, withQuery } from '../services/query';
+import { userRightsRead } from '../services/user-rights';
 import { FlagRecord, field, isGranted } from '../services/records';
 import { ScreenScope } from '../services/screen-scope';
 import { ServiceProvider } from '../services/service-provider';
@@ -104,7 +104,7 @@ export abstract class RightsSchoolScreen implements OnInit {
 
   get_user_rights(FUserId: unknown): void {
     const asked = this.choices;
-    this.scope.request(this.service.httpcall(withQuery('web_service/get_users_rights', [['FUserId', FUserId as QueryValue]])), (reply) =>
+    this.scope.request(userRightsRead(this.service, FUserId), (reply) =>
       this.rightsAnswered(field<FlagRecord | null>(reply, 'RightsData'), asked),
     );
   }

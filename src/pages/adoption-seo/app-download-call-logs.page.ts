@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { recordsOf } from '../../services/records';
 import { AppDownloadCallLog, callLogLine } from './app-download';
 import { ScreenHeader } from '../../shared/screen-header';
 import { injectNav } from '../../services/nav';
-
-addIcons({ arrowBack });
 
 /** The calls logged for one student, read from the row it was opened with. */
 @Component({

@@ -1,6 +1,6 @@
 import { AlertController } from '@ionic/angular/alert-controller';
 import { readIsoTimestamp, ymdDate } from '../../services/date-formats';
-import { withQuery } from '../../services/query';
+import { userRightsRead } from '../../services/user-rights';
 import { FlagRecord, field } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 
@@ -31,9 +31,7 @@ export async function presentRefusal(alerts: AlertController, text: string, clos
 
 /** The rights request of the ranking screens: its RightsData is kept and read by nothing else. */
 export function askRights(service: ServiceProvider, FUserId: unknown, keep: (rights: FlagRecord | null | undefined) => void): void {
-  service
-    .httpcall(withQuery('web_service/get_users_rights', [['FUserId', FUserId as string]]))
-    .subscribe((reply) => keep(field<FlagRecord | null>(reply, 'RightsData')));
+  userRightsRead(service, FUserId).subscribe((reply) => keep(field<FlagRecord | null>(reply, 'RightsData')));
 }
 
 /** The day a held date names on the phone's calendar, as a date picker shows it. */

@@ -3,16 +3,12 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { withQuery } from '../../services/query';
 import { recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { isOne, shown } from './enquiry-records';
 import { ScreenHeader } from '../../shared/screen-header';
 import { injectNav } from '../../services/nav';
-
-addIcons({ arrowBack });
 
 /** One recorded outcome of a call. */
 export interface OutcomeRecord {

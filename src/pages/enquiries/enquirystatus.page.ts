@@ -15,8 +15,6 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { format } from 'date-fns';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
@@ -25,8 +23,6 @@ import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { ScreenHeader } from '../../shared/screen-header';
 import { EnquiryRefresher, isOne, shown } from './enquiry-records';
 import { injectNav } from '../../services/nav';
-
-addIcons({ arrowBack });
 
 /** An option of the outcome lists. */
 export interface OptionRecord {

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, remove, square } from 'ionicons/icons';
+import { add, remove, square } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { withQuery } from '../../services/query';
@@ -16,7 +16,7 @@ import { ScreenHeader } from '../../shared/screen-header';
 import { shown } from './enquiry-records';
 import { injectNav } from '../../services/nav';
 
-addIcons({ add, arrowBack, remove, square });
+addIcons({ add, remove, square });
 
 /** One parent feedback questionnaire: a date, a name in three parts and fourteen questions with answers. */
 export type ParentFeedbackRecord = Record<string, unknown>;
