@@ -19,7 +19,7 @@ import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { FeedDateFilter, FeedDateState, FilterOption } from '../../shared/feed-date-filter';
 import { hasNumber, phoneNumber, telLink, whatsappChat, whatsappTextTo } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindowEnd } from '../../shared/row-window';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
@@ -90,8 +90,7 @@ export class EnquiryPage extends RightsSchoolScreen {
   /** The last answer, whole. */
   readonly EnquiryData1 = this.list.full;
   readonly DataSearch = this.list.DataSearch;
-  /** The part of the shown rows drawn so far. */
-  readonly drawn = new RowWindow(() => this.EnquiryData());
+  readonly drawn = this.list.drawn;
   /** Enquiries whose call log is on its way, so that their Call button cannot send it twice. */
   readonly logging = signal<ReadonlySet<unknown>>(new Set());
 

@@ -13,6 +13,7 @@ import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen
 import { ScreenHeader } from '../../shared/screen-header';
 import { CSV_MEDIA_TYPE, csvFile, csvFileName } from './exam-csv';
 import { shownText } from './mcq-issue-view.page';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 addIcons({ shareSocial });
 
@@ -45,7 +46,7 @@ export const EXAM_TYPES = ['Written', 'MCQ'] as const;
 @Component({
   selector: 'page-exam-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [RowWindowEnd, 
     IonContent,
     IonList,
     IonItemDivider,
@@ -70,7 +71,7 @@ export const EXAM_TYPES = ['Written', 'MCQ'] as const;
         }
       </div>
       <ion-list class="exam-report">
-        @for (day of ExamReport(); track $index) {
+        @for (day of drawn.rows(); track $index) {
           <ion-item-divider color="light" class="exam-day">
             <ion-grid>
               <ion-row>
@@ -104,6 +105,7 @@ export const EXAM_TYPES = ['Written', 'MCQ'] as const;
             </ion-item>
           }
         }
+        <app-row-window-end [window]="drawn"></app-row-window-end>
       </ion-list>
     </ion-content>
   `,
@@ -115,6 +117,8 @@ export const EXAM_TYPES = ['Written', 'MCQ'] as const;
   ],
 })
 export class ExamReportPage extends SchoolYearScreen {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.ExamReport());
   private readonly store = inject(KeyValueStore);
   private readonly files = inject(FileExport);
 

@@ -39,6 +39,7 @@ import {
   whatsappMessage,
 } from './notices';
 import { text } from './ticket-records';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 addIcons({ document: documentIcon, shareSocial });
 
@@ -63,7 +64,7 @@ const NOTIFY = 'web_service/notification/';
 @Component({
   selector: 'page-parents-communication-messages',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [RowWindowEnd, 
     IonContent,
     IonCard,
     IonCardContent,
@@ -80,6 +81,10 @@ const NOTIFY = 'web_service/notification/';
   styleUrl: './parents-communication-messages.page.scss',
 })
 export class ParentsCommunicationMessagesPage {
+  /** The part of the list drawn so far. */
+  readonly drawnSent = new RowWindow(() => this.SentNotice());
+  /** The part of the list drawn so far. */
+  readonly drawnAll = new RowWindow(() => this.AllNotice());
   private readonly service = inject(ServiceProvider);
   private readonly settings = inject(APP_SETTINGS);
   private readonly frames = inject(FrameAddresses);
