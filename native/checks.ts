@@ -354,7 +354,10 @@ export function androidDeclarationFaults(plugins: readonly UsedPlugin[], files: 
       }
     }
   }
-  const declared = [...elements(manifest, 'uses-permission'), ...elements(manifest, 'uses-permission-sdk-23')].map((el) => ({
+  // tools:node="remove" takes a library's permission out of the merged manifest: that declares nothing.
+  const declared = [...elements(manifest, 'uses-permission'), ...elements(manifest, 'uses-permission-sdk-23')]
+    .filter((el) => el.getAttribute('tools:node') !== 'remove')
+    .map((el) => ({
     name: androidAttr(el, 'name') ?? '',
     max: androidAttr(el, 'maxSdkVersion') || undefined,
   }));
