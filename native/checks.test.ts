@@ -312,6 +312,11 @@ describe('Android declarations', () => {
         fault: /every name under localhost/,
       },
       {
+        what: "clear text in one Android version's own config",
+        change: (f) => withResource(f, 'xml-v28/network_security_config.xml', '<network-security-config><base-config cleartextTrafficPermitted="true" /></network-security-config>'),
+        fault: /allows plain http to every host/,
+      },
+      {
         what: 'clear text inherited by a nested config',
         change: (f) => inResource(f, 'xml/network_security_config.xml', '</domain-config>', '<domain-config><domain>school.example</domain></domain-config></domain-config>'),
         fault: /allows plain http to school.example/,

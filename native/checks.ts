@@ -314,9 +314,15 @@ function notificationIconFaults(files: AndroidFiles, application: Element, who: 
 function cleartextFaults(files: AndroidFiles, application: Element): string[] {
   const faults: string[] = [];
   if (androidAttr(application, 'usesCleartextTraffic') === 'true') faults.push('Android: the manifest allows plain http to every host (usesCleartextTraffic)');
-  const [config] = androidAttr(application, 'networkSecurityConfig') === '@xml/network_security_config' ? resourceFiles(files, '@xml/network_security_config') : [];
-  if (!config) return [...faults, 'Android: the manifest does not name res/xml/network_security_config.xml'];
-  const doc = xml(config[1], config[0]);
+  // Every variant of the config (xml-v24/…) is read: the phone picks one by its version.
+  const configs = androidAttr(application, 'networkSecurityConfig') === '@xml/network_security_config' ? resourceFiles(files, '@xml/network_security_config') : [];
+  if (configs.length === 0) return [...faults, 'Android: the manifest does not name res/xml/network_security_config.xml'];
+  for (const [path, text] of configs) faults.push(...networkConfigFaults(xml(text, path)));
+  return faults;
+}
+
+function networkConfigFaults(doc: Document): string[] {
+  const faults: string[] = [];
   for (const base of elements(doc, 'base-config')) {
     if (base.getAttribute('cleartextTrafficPermitted') !== 'false') faults.push('Android: the network security config allows plain http to every host (its base-config must say cleartextTrafficPermitted="false")');
   }
