@@ -15,6 +15,7 @@ import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen
 import { ScreenHeader } from '../../shared/screen-header';
 import { CSV_MEDIA_TYPE, csvFile, csvFileName } from './exam-csv';
 import { shownText } from './mcq-issue-view.page';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 addIcons({ shareSocial });
 
@@ -50,6 +51,7 @@ export const EXPORT_FAILED = 'The CSV file could not be written or shared.';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     NgTemplateOutlet,
+    RowWindowEnd,
     IonContent,
     IonList,
     IonItemDivider,
@@ -75,7 +77,7 @@ export const EXPORT_FAILED = 'The CSV file could not be written or shared.';
         }
       </div>
       <ion-list class="exam-report">
-        @for (day of ExamReport(); track $index; let d = $index) {
+        @for (day of drawn.rows(); track $index; let d = $index) {
           <ion-item-divider color="light" class="exam-day">
             <ion-grid>
               <ion-row>
@@ -105,6 +107,7 @@ export const EXPORT_FAILED = 'The CSV file could not be written or shared.';
             </ion-item>
           }
         }
+        <app-row-window-end [window]="drawn"></app-row-window-end>
       </ion-list>
     </ion-content>
     <ng-template #share let-key let-label="label" let-css="css" let-list="list" let-name="name">
@@ -134,6 +137,8 @@ export const EXPORT_FAILED = 'The CSV file could not be written or shared.';
   ],
 })
 export class ExamReportPage extends SchoolYearScreen {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.ExamReport());
   private readonly store = inject(KeyValueStore);
   private readonly files = inject(FileExport);
   /** The exports: one at a time, the tapped button busy, no share sheet once the screen is left. */

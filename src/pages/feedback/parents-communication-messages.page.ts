@@ -40,6 +40,7 @@ import {
   whatsappMessage,
 } from './notices';
 import { text } from './ticket-records';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 addIcons({ document: documentIcon, shareSocial });
 
@@ -66,7 +67,7 @@ export const SHARE_FAILED = 'The file could not be shared.';
 @Component({
   selector: 'page-parents-communication-messages',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [RowWindowEnd, 
     IonContent,
     IonCard,
     IonCardContent,
@@ -84,6 +85,10 @@ export const SHARE_FAILED = 'The file could not be shared.';
   styleUrl: './parents-communication-messages.page.scss',
 })
 export class ParentsCommunicationMessagesPage {
+  /** The part of the list drawn so far. */
+  readonly drawnSent = new RowWindow(() => this.SentNotice());
+  /** The part of the list drawn so far. */
+  readonly drawnAll = new RowWindow(() => this.AllNotice());
   private readonly service = inject(ServiceProvider);
   private readonly settings = inject(APP_SETTINGS);
   private readonly frames = inject(FrameAddresses);
