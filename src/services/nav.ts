@@ -135,7 +135,8 @@ export class NavService {
       pop: () => this.pop(stack),
       openModal: (options) => this.openModal(options),
       closeModal: (data, role) => this.closeModal(data, role),
-      rerootHome: (params) => this.guard((turn) => this.rerootHome(params, turn)),
+      // The home page's code is in whenever a screen asks (the screen sits in it), so no turn is asked.
+      rerootHome: (params) => this.guard(() => this.rerootHome(params)),
     };
   }
 
@@ -221,16 +222,13 @@ export class NavService {
     return this.homeLoad;
   }
 
-  /**
-   * Makes the home page the root of the app; `showWhich` names the tab set it opens on. Under the
-   * guard, `turn` is the navigation's turn, asked once the home page's code is in.
-   */
-  async rerootHome(params?: { showWhich?: string }, turn: NavTurn = () => true): Promise<boolean> {
+  /** Makes the home page the root of the app; `showWhich` names the tab set it opens on. */
+  async rerootHome(params?: { showWhich?: string }): Promise<boolean> {
     const load = this.preloadHome();
     if (!load) return false;
     const asked = this.roots;
     const home = await load;
-    if (asked !== this.roots || !turn()) return false;
+    if (asked !== this.roots) return false;
     return this.setRoot(home, params);
   }
 
