@@ -43,6 +43,7 @@ function recordListeners(targets: EventTarget[]): Listening[] {
     const remove = target.removeEventListener.bind(target);
     vi.spyOn(target, 'addEventListener').mockImplementation((type, listener, options) => {
       const capture = captures(options);
+      // A listener for one event goes by itself when the event comes, without a removal to record.
       const once = typeof options === 'object' && !!options?.once;
       if (!once && !left.some((l) => l.target === target && l.type === type && l.listener === listener && l.capture === capture)) {
         left.push({ target, type, listener, capture });
