@@ -197,3 +197,44 @@ export async function openScreen<T>(component: Type<T>, params: Record<string, u
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** A 2D context that takes every call (jsdom has no canvas drawing), so that a chart library draws on `canvas`. */
+export function fakeCanvasContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  const calls = (): unknown => undefined;
+  return new Proxy({} as CanvasRenderingContext2D, {
+    get: (_target, name) => {
+      if (name === 'canvas') return canvas;
+      if (name === 'measureText') return () => ({ width: 10 });
+      if (name === 'getTransform') return () => ({ a: 1, d: 1 });
+      return calls;
+    },
+    set: () => true,
+  });
+}
+
+/**
+ * Puts a stand-in for ResizeObserver (jsdom has none) in place until `vi.unstubAllGlobals()`, and
+ * answers the observers made from then on, each with whether it still observes something.
+ */
+export function recordResizeObservers(): Array<{ connected: boolean }> {
+  const observers: Array<{ connected: boolean }> = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      private readonly state = { connected: false };
+      constructor() {
+        observers.push(this.state);
+      }
+      observe(): void {
+        this.state.connected = true;
+      }
+      unobserve(): void {
+        this.state.connected = false;
+      }
+      disconnect(): void {
+        this.state.connected = false;
+      }
+    },
+  );
+  return observers;
+}

@@ -1,45 +1,14 @@
 import { DestroyRef, EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Chart } from 'chart.js';
+import { fakeCanvasContext, recordResizeObservers } from '../../shared/test-fakes';
 import { ChartSlot, rankingChart } from './ranking-chart';
-
-/** A 2D context that takes every call: jsdom has no canvas drawing. */
-function fakeContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-  const calls = (): unknown => undefined;
-  return new Proxy({} as CanvasRenderingContext2D, {
-    get: (_target, name) => {
-      if (name === 'canvas') return canvas;
-      if (name === 'measureText') return () => ({ width: 10 });
-      if (name === 'getTransform') return () => ({ a: 1, d: 1 });
-      return calls;
-    },
-    set: () => true,
-  });
-}
 
 function canvasWithContext(): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
-  canvas.getContext = (() => fakeContext(canvas)) as unknown as HTMLCanvasElement['getContext'];
+  canvas.getContext = (() => fakeCanvasContext(canvas)) as unknown as HTMLCanvasElement['getContext'];
   document.body.append(canvas);
   return canvas;
-}
-
-/** Resize observers the library makes, and whether each is still connected. */
-const observers: Array<{ connected: boolean }> = [];
-class RecordingResizeObserver {
-  private readonly state = { connected: false };
-  constructor() {
-    observers.push(this.state);
-  }
-  observe(): void {
-    this.state.connected = true;
-  }
-  unobserve(): void {
-    this.state.connected = false;
-  }
-  disconnect(): void {
-    this.state.connected = false;
-  }
 }
 
 const REPLY = { dateSpan: ['01-Dec', '02-Dec'], DataSet: [{ label: 'a', data: [3, 4] }] };
@@ -47,10 +16,11 @@ const REPLY = { dateSpan: ['01-Dec', '02-Dec'], DataSet: [{ label: 'a', data: [3
 describe('the chart slot of a chart screen', () => {
   let injector: EnvironmentInjector;
   let slot: ChartSlot;
+  /** Resize observers the library makes, and whether each is still connected. */
+  let observers: Array<{ connected: boolean }>;
 
   beforeEach(() => {
-    observers.length = 0;
-    vi.stubGlobal('ResizeObserver', RecordingResizeObserver);
+    observers = recordResizeObservers();
     injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
     slot = runInInjectionContext(injector, () => new ChartSlot());
   });

@@ -299,15 +299,20 @@ export class EnquiryPage extends RightsSchoolScreen {
       this.toasts.show(NO_NUMBER, 5000, 'bottom');
       return;
     }
-    const overlay = this.overlay.present('', { timeout: 10000 });
-    this.service.httppostcall('web_service/get_enquiry_msg', { Id: row.Id }).subscribe((reply) => {
-      overlay.close();
-      if (isSuccess(reply, 'status')) {
-        this.chooser.handOver(whatsappTextTo(field(reply, 'msg'), number, true));
-      } else {
-        this.toasts.show('something went wrong', 5000, 'middle');
-      }
-    });
+    const overlay = this.scope.keep(this.overlay.present('', { timeout: 10000 }));
+    const say = (message: string) => this.toasts.show(message, 5000, 'middle');
+    this.scope.request(
+      this.service.httppostcall('web_service/get_enquiry_msg', { Id: row.Id }),
+      (reply) => {
+        this.scope.release(overlay);
+        if (isSuccess(reply, 'status')) {
+          this.chooser.handOver(whatsappTextTo(field(reply, 'msg'), number, true));
+        } else {
+          say('something went wrong');
+        }
+      },
+      sayNoAnswer(say, () => this.scope.release(overlay)),
+    );
   }
 
   private setLogging(id: unknown, on: boolean): void {
