@@ -108,6 +108,13 @@ async function column(page: Page): Promise<Box> {
   return boxOf(page.locator('ion-app'), 'the app');
 }
 
+/** Signs the demo administrator in on a window of that size, and gives the app's box. */
+async function signedInAt(t: Parameters<E2ETest['run']>[0], size: { width: number; height: number }): Promise<Box> {
+  await t.page.setViewportSize(size);
+  await signIn(t, USERS.admin);
+  return column(t.page);
+}
+
 /** The visible box of an overlay: the framework draws it inside the overlay element's shadow root. */
 function overlayPart(page: Page, overlay: string, part: string): Locator {
   return page.locator(`${overlay}:not(.overlay-hidden) ${part}`).last();
@@ -295,9 +302,7 @@ export const tests: E2ETest[] = [
     name: 'at 390 px the app fills the phone as before, modals included',
     async run(t) {
       const { page } = t;
-      await page.setViewportSize(PHONE);
-      await signIn(t, USERS.admin);
-      const app = await column(page);
+      const app = await signedInAt(t, PHONE);
       assert.deepEqual([app.x, app.y, app.width, app.height], [0, 0, PHONE.width, PHONE.height]);
       const tiles = page.locator('page-dashboard-tab .tile');
       const first = await boxOf(tiles.first(), 'the first tile');
@@ -315,9 +320,7 @@ export const tests: E2ETest[] = [
     name: 'turned sideways at 740 x 360 the phone uses its whole width: no column, the tiles spread over it, a screen gets the height left',
     async run(t) {
       const { page } = t;
-      await page.setViewportSize(SIDEWAYS);
-      await signIn(t, USERS.admin);
-      const app = await column(page);
+      const app = await signedInAt(t, SIDEWAYS);
       assert.deepEqual([app.x, app.y, app.width, app.height], [0, 0, SIDEWAYS.width, SIDEWAYS.height]);
       const tiles = page.locator('page-dashboard-tab .tile');
       const tops = await tiles.evaluateAll((all) => all.slice(0, 8).map((tile) => Math.round(tile.getBoundingClientRect().top)));
@@ -335,8 +338,7 @@ export const tests: E2ETest[] = [
     name: "at 360 px the Status tab's task text has the card's width, a ticket number stays by its label, a member without a job title shows no brackets",
     async run(t) {
       const { page } = t;
-      await page.setViewportSize(NARROW);
-      await signIn(t, USERS.admin);
+      await signedInAt(t, NARROW);
       // The MCQ ticket: "Ticket No :" and the number on one line.
       const issues = await openTile(page, 'MCQ_Issue', 'page-mcq-issue-view');
       const ticket = issues.locator('.ticket-card .first-line .narrow').first();

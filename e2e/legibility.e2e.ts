@@ -1,6 +1,20 @@
 import type { Page } from 'playwright-core';
 import { SMALLEST_PLOT_PX, SMALLEST_TEXT_PX, chartPlots, textFaults } from './legibility';
-import { E2ETest, USERS, assert, navigationDone, openStaffSet, overlaysGone, pressBack, selectTab, signIn, visibleScreen } from './harness';
+import {
+  E2ETest,
+  USERS,
+  assert,
+  closeOverlays,
+  navigationDone,
+  openStaffSet,
+  overlaysGone,
+  pressBack,
+  selectTab,
+  settle,
+  signIn,
+  trackRequests,
+  visibleScreen,
+} from './harness';
 
 /** The narrowest phone the app is made for, upright and turned on its side. */
 const UPRIGHT = { width: 360, height: 740 };
@@ -18,33 +32,7 @@ function stackDepth(page: Page): Promise<number> {
 async function settled(page: Page, requests: () => number): Promise<void> {
   await navigationDone(page);
   await overlaysGone(page, PATIENCE_MS);
-  const until = Date.now() + PATIENCE_MS;
-  let quietSince = Date.now();
-  while (Date.now() < until) {
-    const busy = requests() > 0 || (await page.evaluate(() => !!document.querySelector('ion-loading:not(.overlay-hidden), .ion-page-invisible, .ion-animating')));
-    if (busy) quietSince = Date.now();
-    else if (Date.now() - quietSince >= 300) return;
-    await page.waitForTimeout(50);
-  }
-}
-
-/** Requests the page has sent and not yet seen answered. */
-function openRequests(page: Page): () => number {
-  let open = 0;
-  page.on('request', () => (open += 1));
-  page.on('requestfinished', () => (open -= 1));
-  page.on('requestfailed', () => (open -= 1));
-  return () => open;
-}
-
-/** Closes a refusal's alert or any other overlay a screen opened by itself. */
-async function closeOverlays(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const open = [...document.querySelectorAll('ion-alert, ion-toast, ion-popover, ion-action-sheet')].filter((el) => !el.classList.contains('overlay-hidden')) as Array<
-      HTMLElement & { dismiss?: () => Promise<boolean> }
-    >;
-    for (const overlay of open) await overlay.dismiss?.().catch(() => undefined);
-  });
+  await settle(page, requests, PATIENCE_MS);
 }
 
 /**
@@ -128,7 +116,7 @@ function walk(size: { width: number; height: number }, what: string, part: 'tile
     async run(t) {
       const { page } = t;
       await page.setViewportSize(size);
-      const requests = openRequests(page);
+      const requests = trackRequests(page);
       await signIn(t, USERS.admin);
       await settled(page, requests);
       const seen = part === 'tiles' ? await walkTiles(page, requests, what) : await walkTabSets(page, requests, what);
