@@ -97,7 +97,14 @@ async function walkTabs(page: Page, requests: () => number, size: string, set: s
 
 /** Every tab of the four tab sets the demo administrator reaches. */
 async function walkTabSets(page: Page, requests: () => number, size: string): Promise<string[]> {
-  const faults = await walkTabs(page, requests, size, 'administration', ['Notification', 'Dashboard']);
+  // The side menu first, opened from the tile menu.
+  await page.locator('page-dashboard-tab ion-menu-button').click();
+  await page.locator('ion-menu .menu-user-name').filter({ hasText: USERS.admin.displayName }).waitFor();
+  await settled(page, requests);
+  const faults = await screenFaults(page, `${size} side menu`);
+  await page.keyboard.press('Escape');
+  await page.locator('ion-menu').waitFor({ state: 'hidden' });
+  faults.push(...(await walkTabs(page, requests, size, 'administration', ['Notification', 'Dashboard'])));
   await selectTab(page, 'SdDutymark');
   await page.locator(`[data-tab-set="supervisor"] ${STACK} > .ion-page`).first().waitFor({ timeout: PATIENCE_MS });
   faults.push(...(await walkTabs(page, requests, size, 'supervisor', ['Status', 'Send Task', 'Send Message', 'Sent Data', 'Dashboard'])));
@@ -112,7 +119,7 @@ async function walkTabSets(page: Page, requests: () => number, size: string): Pr
 
 function walk(size: { width: number; height: number }, what: string, part: 'tiles' | 'tabs'): E2ETest {
   return {
-    name: `at ${size.width} x ${size.height} every ${part === 'tiles' ? 'tile' : 'tab'}'s screen reads whole: no text cut, no word broken, no text under 12 px, no chart lower than 240 px`,
+    name: `at ${size.width} x ${size.height} every ${part === 'tiles' ? 'tile' : 'tab'}'s screen reads whole: no text cut, no word broken, no label parted from its value, no text under 12 px, no chart lower than 240 px`,
     async run(t) {
       const { page } = t;
       await page.setViewportSize(size);

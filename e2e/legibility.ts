@@ -12,7 +12,8 @@ export const SMALLEST_PLOT_PX = 240;
  *   box and clipped there, with an ellipsis or without one;
  * - `broken`: a word of a text drawn over two lines (a word is a run of non-space characters
  *   within one text node, so a `<wbr>` or a tag between parts makes them two words; a line may
- *   break after a hyphen or a slash).
+ *   break after a hyphen or a slash);
+ * - `parted`: a label ending in a colon (`<b>Ticket No :</b>`) whose value starts on the next line.
  * Only what is rendered counts: hidden pages, closed menus and overlays have no boxes.
  */
 export async function textFaults(page: Page): Promise<string[]> {
@@ -59,6 +60,27 @@ const IN_PAGE_FAULTS = String.raw`(smallest) => {
         word.setEnd(node, match.index + match[0].length);
         if (lineCount(word) > 1) faults.add('broken: "' + match[0] + '" in "' + short(text) + '"');
       }
+    }
+    // A label ("Ticket No :") and the first word of its value share a line.
+    for (const label of root.querySelectorAll('b, strong, label, .label')) {
+      if (!/:\s*$/.test(label.textContent) || skipped(label)) continue;
+      let value = label.nextSibling;
+      while (value && !(value.textContent || '').trim()) value = value.nextSibling;
+      if (!value) continue;
+      const labelRange = document.createRange();
+      labelRange.selectNodeContents(label);
+      const labelRects = [...labelRange.getClientRects()].filter((rect) => rect.width > 0);
+      const valueRange = document.createRange();
+      const text = value.nodeType === Node.TEXT_NODE ? value : document.createTreeWalker(value, NodeFilter.SHOW_TEXT, { acceptNode: (n) => (n.data.trim() ? 1 : 3) }).nextNode();
+      if (!text) continue;
+      const first = text.data.search(/\S/);
+      const end = text.data.slice(first).search(/\s|$/);
+      valueRange.setStart(text, first);
+      valueRange.setEnd(text, first + end);
+      const valueRects = [...valueRange.getClientRects()].filter((rect) => rect.width > 0);
+      if (!labelRects.length || !valueRects.length) continue;
+      const last = labelRects[labelRects.length - 1];
+      if (Math.abs(last.bottom - valueRects[0].bottom) > last.height / 2) faults.add('parted: "' + short(label.textContent) + '" and "' + short(text.data) + '" on two lines');
     }
     for (const box of root.querySelectorAll('*')) {
       if (skipped(box) || box.clientWidth === 0 || box.scrollWidth <= box.clientWidth + 1) continue;
