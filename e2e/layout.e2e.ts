@@ -317,7 +317,7 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'turned sideways at 740 x 360 the phone uses its whole width: no column, the tiles spread over it, a screen gets the height left',
+    name: 'turned sideways at 740 x 360 the phone uses its whole width: no column, the tiles spread over it, a screen gets the width, a box over the screen ends on it',
     async run(t) {
       const { page } = t;
       const app = await signedInAt(t, SIDEWAYS);
@@ -332,6 +332,18 @@ export const tests: E2ETest[] = [
       const content = await boxOf(day.locator('ion-content'), 'the screen content');
       assert.equal(Math.round(content.width), SIDEWAYS.width);
       await shot(page, 'sideways-daily-attendance');
+      await pressBack(page);
+
+      // The keyword chooser, a box over the screen, ends on the screen with its buttons.
+      const report = await openTile(page, 'keyWise_report', 'page-seo-keyword-wise-report');
+      await overlaysGone(page);
+      await report.locator('.chooser-row').first().click();
+      const ok = page.locator('ion-modal.option-box ion-button.option-ok');
+      await ok.waitFor();
+      assertWithin(await settledBox(ok, 'the Ok button'), { x: 0, y: 0, ...SIDEWAYS }, 'the Ok button');
+      await shot(page, 'sideways-option-box');
+      await ok.click();
+      await page.locator('ion-modal.option-box').waitFor({ state: 'detached' });
     },
   },
   {
