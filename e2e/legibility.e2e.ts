@@ -59,6 +59,26 @@ async function chartDrawn(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
+/** The screen on top of the selected tab's stack. */
+const TOP_SCREEN = `${STACK} > .ion-page:not(.ion-page-hidden)`;
+
+/** Chooses each segment of the screen shown in turn (a report's kinds and periods, say), and reads the screen each shows. */
+async function walkSegments(page: Page, requests: () => number, where: string, charts?: { seen: number }): Promise<string[]> {
+  const faults: string[] = [];
+  const segments = page.locator(`${TOP_SCREEN} ion-segment-button`);
+  const count = await segments.count();
+  for (let i = 0; i < count; i++) {
+    const segment = segments.nth(i);
+    if (!(await segment.isVisible()) || (await segment.evaluate((button) => button.classList.contains('segment-button-checked')))) continue;
+    const caption = ((await segment.textContent()) ?? '').trim();
+    await segment.click();
+    await settled(page, requests);
+    await closeOverlays(page);
+    faults.push(...(await screenFaults(page, `${where} › ${caption}`, charts)));
+  }
+  return faults;
+}
+
 /** Opens every tile of the tile menu in turn, reads its screen, and goes back. */
 async function walkTiles(page: Page, requests: () => number, size: string): Promise<string[]> {
   const faults = await screenFaults(page, `${size} tile menu`);
@@ -72,6 +92,7 @@ async function walkTiles(page: Page, requests: () => number, size: string): Prom
     await chartDrawn(page);
     faults.push(...(await screenFaults(page, `${size} ${tile.label}`, charts)));
     await closeOverlays(page);
+    faults.push(...(await walkSegments(page, requests, `${size} ${tile.label}`)));
     for (let tries = 0; (await stackDepth(page)) > 1 && tries < 10; tries++) {
       await pressBack(page);
       await closeOverlays(page);
@@ -91,6 +112,7 @@ async function walkTabs(page: Page, requests: () => number, size: string, set: s
     await page.locator(`[data-tab-set="${set}"] ${STACK} > .ion-page`).first().waitFor({ timeout: PATIENCE_MS });
     await settled(page, requests);
     faults.push(...(await screenFaults(page, `${size} ${set} ${title}`)));
+    faults.push(...(await walkSegments(page, requests, `${size} ${set} ${title}`)));
   }
   return faults;
 }

@@ -182,7 +182,8 @@ export interface ActionChoice {
       .counter-value.red { background: #b71c1c; color: #fff; }
       .counter-label { margin-top: 2px; white-space: nowrap; }
       .planning-list { font-size: 12px; color: #222; }
-      .plan-row { display: grid; grid-template-columns: 28px 1fr 64px 70px 92px; gap: 4px; padding: 4px 6px; align-items: center; }
+      /* The responsibility column keeps room for its heading ("Responsibilities") on a 360 px phone. */
+      .plan-row { display: grid; grid-template-columns: 24px 1fr 62px 70px 92px; gap: 3px; padding: 4px; align-items: center; }
       .plan-heading { font-weight: 700; background: #1d4f91; color: #fff; }
       .evenodd { background: #f1f4f9; }
       .task-name { overflow-wrap: anywhere; }
