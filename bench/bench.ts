@@ -20,6 +20,7 @@ import { createDemoServer } from '../demo-server/server';
 import { findChromium, QUIET_FLAGS } from '../e2e/chromium';
 import { firstScreenFiles } from '../tools/chunk-graph';
 import { leakProbe } from './leaks';
+import { auditTileMenu, printTileMenuAudit } from './lighthouse';
 import { Fetched, recordRequests, waterfallLines } from './waterfall';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -128,9 +129,13 @@ if (!existsSync(path.join(www, 'index.html'))) {
   console.error(`No production build in ${www}: run npm run build first.`);
   process.exit(1);
 }
-// BENCH=leaks runs the leak probe alone.
+// BENCH=leaks runs the leak probe alone, BENCH=lighthouse the tile menu's audit alone.
 if (process.env['BENCH'] === 'leaks') {
   await leakProbe(www);
+  process.exit(0);
+}
+if (process.env['BENCH'] === 'lighthouse') {
+  printTileMenuAudit(await auditTileMenu(www));
   process.exit(0);
 }
 console.log('Building the bare page …');
@@ -182,3 +187,4 @@ try {
   await appServer.close();
 }
 await leakProbe(www);
+printTileMenuAudit(await auditTileMenu(www));

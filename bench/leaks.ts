@@ -24,7 +24,7 @@
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { createDemoServer } from '../demo-server/server';
 import { findChromium, QUIET_FLAGS } from '../e2e/chromium';
-import { PHONE, USERS, typeInto } from '../e2e/harness';
+import { PHONE, USERS, closeOverlays, settle as settleFor, trackRequests, typeInto } from '../e2e/harness';
 
 const WARM_UP = 2;
 /** Visits in each of the two measured batches. */
@@ -84,40 +84,9 @@ async function measure(cdp: CDPSession): Promise<Counters> {
   return { nodes: dom.nodes, listeners: dom.jsEventListeners, heap };
 }
 
-/** Requests the page has sent and not yet seen answered. */
-function trackRequests(page: Page): () => number {
-  let open = 0;
-  page.on('request', () => (open += 1));
-  page.on('requestfinished', () => (open -= 1));
-  page.on('requestfailed', () => (open -= 1));
-  return () => open;
-}
-
-/** Waits until no request is open and no loading overlay shows, for a short quiet spell. */
-async function settle(page: Page, open: () => number): Promise<void> {
-  const until = Date.now() + PATIENCE_MS;
-  let quietSince = Date.now();
-  while (Date.now() < until) {
-    const busy =
-      open() > 0 ||
-      (await page.evaluate(() => !!document.querySelector('ion-loading:not(.overlay-hidden)') || !!document.querySelector('.ion-page.ion-page-invisible, .ion-animating')));
-    if (busy) quietSince = Date.now();
-    else if (Date.now() - quietSince >= 300) return;
-    await page.waitForTimeout(50);
-  }
-}
-
 const STACK = '.tab-stack.selected > ion-nav';
 
-/** Closes whatever overlay a screen left open (an alert of a refusal, say), as a user would. */
-async function closeOverlays(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const open = [...document.querySelectorAll('ion-alert, ion-modal, ion-popover, ion-action-sheet, ion-toast, ion-picker')].filter(
-      (el) => !el.classList.contains('overlay-hidden'),
-    ) as Array<HTMLElement & { dismiss?: () => Promise<boolean> }>;
-    for (const overlay of open) await overlay.dismiss?.().catch(() => undefined);
-  });
-}
+const settle = (page: Page, open: () => number) => settleFor(page, open, PATIENCE_MS);
 
 async function pagesInStack(page: Page): Promise<number> {
   return page.evaluate((stack) => document.querySelector(stack)?.querySelectorAll(':scope > .ion-page').length ?? 0, STACK);

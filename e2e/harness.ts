@@ -225,3 +225,36 @@ export async function scrollUntilCount(screen: Locator, locator: Locator, count:
 export async function overlaysGone(page: Page, timeout = 30_000): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'), undefined, { timeout });
 }
+
+/** Requests the page has sent and not yet seen answered. */
+export function trackRequests(page: Page): () => number {
+  let open = 0;
+  page.on('request', () => (open += 1));
+  page.on('requestfinished', () => (open -= 1));
+  page.on('requestfailed', () => (open -= 1));
+  return () => open;
+}
+
+/** Waits until no request is open, no loading overlay shows and no page moves, for a short quiet spell (at most `patience` ms). */
+export async function settle(page: Page, open: () => number, patience: number): Promise<void> {
+  const until = Date.now() + patience;
+  let quietSince = Date.now();
+  while (Date.now() < until) {
+    const busy =
+      open() > 0 ||
+      (await page.evaluate(() => !!document.querySelector('ion-loading:not(.overlay-hidden)') || !!document.querySelector('.ion-page.ion-page-invisible, .ion-animating')));
+    if (busy) quietSince = Date.now();
+    else if (Date.now() - quietSince >= 300) return;
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Closes whatever overlay a screen left open (an alert of a refusal, say), as a user would. */
+export async function closeOverlays(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const open = [...document.querySelectorAll('ion-alert, ion-modal, ion-popover, ion-action-sheet, ion-toast, ion-picker')].filter(
+      (el) => !el.classList.contains('overlay-hidden'),
+    ) as Array<HTMLElement & { dismiss?: () => Promise<boolean> }>;
+    for (const overlay of open) await overlay.dismiss?.().catch(() => undefined);
+  });
+}

@@ -68,7 +68,15 @@ const retried: string[] = [];
 
 /** Each test file gets a demo server of its own, so that one area's writes never reach another's. */
 async function runFile(browser: Browser, file: string): Promise<Outcome[]> {
-  const module = (await import(pathToFileURL(path.join(here, file)).href)) as { tests: E2ETest[] };
+  let module: { tests: E2ETest[] };
+  try {
+    module = (await import(pathToFileURL(path.join(here, file)).href)) as { tests: E2ETest[] };
+  } catch (error) {
+    // A file that does not load fails as a whole; the other files still run.
+    const message = error instanceof Error ? error.message : String(error);
+    console.log(`FAIL ${file} does not load: ${message}`);
+    return [{ file, name: '(loading the file)', ok: false, ms: 0, error: message }];
+  }
   const server = await createDemoServer({ www: path.resolve(root, process.env['WWW'] ?? 'www') });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
@@ -136,4 +144,8 @@ async function main(): Promise<void> {
   process.exit(failed.length || strays.length || outcomes.length === 0 ? 1 : 0);
 }
 
-void main();
+// A run that breaks off (the browser does not start, say) fails: it never ends as a success.
+main().catch((error) => {
+  console.log(`FAIL the run broke off: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  process.exit(1);
+});

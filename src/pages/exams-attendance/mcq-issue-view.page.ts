@@ -80,7 +80,7 @@ interface TicketReply {
                 <ion-card class="ticket-card">
                   <ion-card-content>
                     <div class="first-line">
-                      <span class="narrow"><b>Ticket No :</b><span class="whole"> {{ shown(ticket.TicketNo) }}</span></span>
+                      <span class="narrow"><b>Ticket No :</b> {{ shown(ticket.TicketNo) }}</span>
                       <span><b>DateTime :</b> {{ shown(ticket.CreatedDate) }}</span>
                     </div>
                     @if (CommonTypeId() === 'Completed') {

@@ -38,7 +38,7 @@ export interface TransportStudentRow {
 
 export const REPORT_TITLES: Readonly<Record<number, string>> = {
   1: 'School Transport Buses Report',
-  2: 'Parents/Gaurdian will Pick up and Drop Report',
+  2: 'Parents/Guardian will Pick up and Drop Report',
   3: 'Students will themselves Come and Go Report',
 };
 export const NOT_YET_FILLED_TITLE = 'Not yet Filled Report';

@@ -82,10 +82,10 @@ export function disapprovePath(Id: unknown, UserId: unknown, SupervisorComment: 
         <ion-card class="request-card" [attr.data-request-id]="request.Id" [attr.data-state]="state(request.IsApproved)">
           <ion-card-content>
             <div class="request-line">
-              <span class="request-who">{{ request.Name }} ({{ request.PositionName }})</span>
+              <span class="request-who">{{ request.Name }}@if (request.PositionName) { ({{ request.PositionName }})}</span>
               <span class="request-date">{{ request.CreatedDate }}</span>
             </div>
-            <div class="request-line">
+            <div class="request-line task-line">
               <span class="request-task">{{ request.TaskName }}</span>
               @switch (state(request.IsApproved)) {
                 @case ('pending') {
@@ -111,12 +111,16 @@ export function disapprovePath(Id: unknown, UserId: unknown, SupervisorComment: 
   styles: [
     `
       .segment-toolbar { --min-height: 44px; }
-      .request-line { display: flex; justify-content: space-between; align-items: center; gap: 8px; }
+      .request-line { display: flex; flex-wrap: wrap; justify-content: space-between; align-items: center; gap: 6px 8px; }
       .request-line + .request-line { margin-top: 6px; }
       .request-who { font-weight: 600; color: #1f2937; }
       .request-date { font-size: 12px; color: #4b5563; white-space: nowrap; }
-      .request-task { color: #1f2937; }
-      .request-actions { display: flex; gap: 4px; flex: none; }
+      /*
+       * The task's text keeps at least 200 px beside the actions; on a narrower card (a phone held
+       * upright) the actions go under it, at the end, and the text has the card's whole width.
+       */
+      .request-task { flex: 1 1 200px; color: #1f2937; }
+      .request-actions { display: flex; gap: 4px; flex: none; margin-inline-start: auto; }
       .decision { flex: none; padding: 2px 8px; border-radius: 4px; font-size: 13px; color: #1f2937; }
       .decision.approved { background: #d7f5dd; }
       .decision.disapproved { background: #fbdada; }
