@@ -17,9 +17,9 @@
  * round trip between the tab sets); LEAKS_VISITS changes the number of measured visits.
  */
 import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { createDemoServer } from '../demo-server/server';
+import { startDemoServer } from '../e2e/demo';
 import { findChromium, QUIET_FLAGS } from '../e2e/chromium';
-import { PHONE, USERS, typeInto } from '../e2e/harness';
+import { PHONE, USERS, isBrowserNoise, typeInto } from '../e2e/harness';
 
 const WARM_UP = 2;
 const VISITS = Number(process.env['LEAKS_VISITS'] ?? 8);
@@ -131,10 +131,8 @@ async function visitTabSets(page: Page, open: () => number): Promise<void> {
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
 export async function leakProbe(www: string): Promise<void> {
-  const server = await createDemoServer({ www });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const baseUrl = `http://localhost:${typeof address === 'object' && address ? address.port : 0}/`;
+  const server = await startDemoServer(www);
+  const baseUrl = server.baseUrl;
   const browser = await chromium.launch({ executablePath: findChromium(), args: process.env['LEAKS_JIT'] === 'on' ? QUIET_FLAGS : [...QUIET_FLAGS, STEADY_CODE] });
   const errors: string[] = [];
   try {
@@ -142,7 +140,7 @@ export async function leakProbe(www: string): Promise<void> {
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error' && !/favicon\.ico/.test(message.text())) errors.push(`console error: ${message.text()}`);
+      if (message.type() === 'error' && !isBrowserNoise(message.text())) errors.push(`console error: ${message.text()}`);
     });
     const open = trackRequests(page);
     const cdp = await context.newCDPSession(page);
