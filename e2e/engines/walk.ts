@@ -13,6 +13,8 @@ const IYER = '1001';
 const GAIKWAD = '1003';
 
 const TILE_MENU = 'page-dashboard-tab:not(.ion-page-hidden) .tile';
+/** The selected tab's navigation stack. */
+const STACK = '.tab-stack.selected > ion-nav';
 const ENQUIRIES = 'page-enquiry:not(.ion-page-hidden)';
 const CALL_STATUS = 'page-enquirystatus';
 const REPORT = 'page-seo-customereport:not(.ion-page-hidden)';
@@ -61,8 +63,8 @@ async function backToTiles(w: Walker): Promise<void> {
 
 /**
  * The app's main roads in one walk, for an engine that the Chromium tests do not reach: sign-in,
- * the tile menu, a list, a modal with its form, a chart with its choosers, the supervisor's tab
- * set and sign-out. Each step leaves the app where the next one starts.
+ * the tile menu, a list, a modal with its form, a chart with its choosers, every tile's screen,
+ * the supervisor's tab set and sign-out. Each step leaves the app where the next one starts.
  */
 export const WALK: Step[] = [
   {
@@ -133,6 +135,31 @@ export const WALK: Step[] = [
       await w.overlaysGone();
       await w.until(chartDrawn(REPORT), 'the chart of the chosen keyword');
       await backToTiles(w);
+    },
+  },
+  {
+    name: 'every tile of the menu opens its screen, which goes back to the menu',
+    async run(w) {
+      const keys = await w.driver.value<string[]>(`[...document.querySelectorAll('page-dashboard-tab .tile')].map((tile) => tile.dataset.key)`);
+      const pages = `(document.querySelector('${STACK}')?.querySelectorAll(':scope > .ion-page').length ?? 0)`;
+      let seen = 0;
+      for (const key of keys) {
+        await w.tap(`${TILE_MENU}[data-key="${key}"]`);
+        await w.until(`${pages} >= 2`, `the screen of the tile ${key}`);
+        await w.settle();
+        await w.closeOverlays();
+        for (let press = 0; press < 5 && (await w.driver.value<number>(pages)) > 1; press++) {
+          await w.back();
+          await w.closeOverlays();
+        }
+        await w.until(`${pages} === 1`, `the tile menu after the screen of ${key}`);
+        await w.shown(TILE_MENU);
+        await w.settle();
+        // Named by the tile whose screen was open, as the walk's own check after the step would not.
+        const problems = await w.driver.problems();
+        if (problems.length > seen) throw new Error(`the screen of the tile ${key}:\n${problems.slice(seen).join('\n')}`);
+        seen = problems.length;
+      }
     },
   },
   {

@@ -85,6 +85,28 @@ export class Walker {
     await this.until(`!document.querySelector('ion-loading:not(.overlay-hidden)')`, 'the loading overlay to close');
   }
 
+  /** Waits until no loading overlay shows and no screen moves, for a short quiet spell. */
+  async settle(): Promise<void> {
+    const busy = `!!document.querySelector('ion-loading:not(.overlay-hidden), .ion-page.ion-page-invisible, .ion-animating') || document.body.hasAttribute('data-navigating')`;
+    const deadline = Date.now() + PATIENCE_MS;
+    let quietSince = Date.now();
+    while (Date.now() < deadline) {
+      if (await this.driver.value<boolean>(busy)) quietSince = Date.now();
+      else if (Date.now() - quietSince >= 400) return;
+      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+    }
+    throw new Error(`waited ${PATIENCE_MS} ms for the screen to settle`);
+  }
+
+  /** Closes whatever overlay is open (an alert of a refusal, say), as a user would. */
+  async closeOverlays(): Promise<void> {
+    await this.driver.value(`(async () => {
+      const open = [...document.querySelectorAll('ion-alert, ion-modal, ion-popover, ion-action-sheet, ion-toast, ion-picker')];
+      for (const overlay of open) if (!overlay.classList.contains('overlay-hidden')) await overlay.dismiss?.().catch(() => undefined);
+      return true;
+    })()`);
+  }
+
   /** Waits for a toast that says `message`. */
   async toast(message: string): Promise<void> {
     await this.until(
