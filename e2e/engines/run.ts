@@ -59,6 +59,11 @@ async function walkOnce(key: string): Promise<Outcome> {
       log(key, `ok   ${name} (${Date.now() - begun} ms)`);
       if (SHOTS) await driver.screenshot(shotFile(key, name));
     }
+    // What the last step set going (sign-out's clean-up) has its moment to fail too.
+    step = 'after the walk';
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const late = await driver.problems();
+    if (late.length) throw new Error(late.join('\n'));
     return { engine: key, passed };
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);

@@ -20,15 +20,24 @@ const CALL_STATUS = 'page-enquirystatus';
 const REPORT = 'page-seo-customereport:not(.ion-page-hidden)';
 const OPTIONS = 'ion-modal:not(.overlay-hidden) page-select-all-option';
 
-/** True when the last canvas under `selector` is laid out and has been drawn on. */
+/**
+ * True when the last canvas under `selector` is laid out and has been drawn on, and then what it
+ * shows differs from the picture kept by `keepChart` (when one was kept).
+ */
 function chartDrawn(selector: string): string {
   return `(() => {
     const canvas = [...document.querySelectorAll(${JSON.stringify(`${selector} canvas`)})].pop();
     if (!canvas || canvas.height <= 50) return false;
+    if (window.__walkChart && canvas.toDataURL() === window.__walkChart) return false;
     const pixels = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
     for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) return true;
     return false;
   })()`;
+}
+
+/** Keeps the picture of the last canvas under `selector`, so that chartDrawn waits for another. */
+function keepChart(selector: string): string {
+  return `(window.__walkChart = [...document.querySelectorAll(${JSON.stringify(`${selector} canvas`)})].pop()?.toDataURL(), true)`;
 }
 
 /** Chooses a radio of the shown alert by its label, taps its button and waits for it to close. */
@@ -131,6 +140,7 @@ export const WALK: Step[] = [
       await choose(w, 'Select Sites', 'ion-item.select-all');
       const keywords = await w.text(`${REPORT} .chooser-row[data-chooser="Select Keywords"] .chooser-summary`);
       if (!keywords) throw new Error('no keyword shows as chosen');
+      await w.driver.value(keepChart(REPORT));
       await w.tap(`${REPORT} ion-button.go`);
       await w.overlaysGone();
       await w.until(chartDrawn(REPORT), 'the chart of the chosen keyword');

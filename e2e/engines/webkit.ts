@@ -79,6 +79,7 @@ export async function startWebKit(): Promise<EngineDriver> {
         browserName: 'MiniBrowser',
         // The driver has no WebDriver BiDi, which the client would otherwise ask for.
         'wdio:enforceWebDriverClassic': true,
+        // WebKitGTK's own capability, which the client's types do not list.
         ...{ 'webkitgtk:browserOptions': { binary, args: ['--automation'] } },
       },
     });
