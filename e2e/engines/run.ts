@@ -28,6 +28,8 @@ function shotFile(engine: string, step: string): string {
 interface Outcome {
   engine: string;
   passed: number;
+  /** The steps of the walk not run, after the one that failed. */
+  skipped: number;
   /** The step that failed and why, when one did. */
   failure?: string;
 }
@@ -64,7 +66,7 @@ async function walkOnce(key: string): Promise<Outcome> {
     await new Promise((resolve) => setTimeout(resolve, 1000));
     const late = await driver.problems();
     if (late.length) throw new Error(late.join('\n'));
-    return { engine: key, passed };
+    return { engine: key, passed, skipped: 0 };
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     const seen = driver ? await driver.problems().catch(() => []) : [];
@@ -74,7 +76,8 @@ async function walkOnce(key: string): Promise<Outcome> {
       const file = shotFile(key, step);
       if (await driver.screenshot(file).then(() => true, () => false)) shot = `\n(screenshot ${file})`;
     }
-    return { engine: key, passed, failure: `${step}: ${[message, ...extra].join('\n')}${shot}` };
+    const skipped = WALK.length - passed - (WALK.some((s) => s.name === step) ? 1 : 0);
+    return { engine: key, passed, skipped: Math.max(0, skipped), failure: `${step}: ${[message, ...extra].join('\n')}${shot}` };
   } finally {
     await driver?.close().catch(() => undefined);
     await server.close();
@@ -85,7 +88,10 @@ async function walkOnce(key: string): Promise<Outcome> {
 async function walkWithin(key: string): Promise<Outcome> {
   let timer: NodeJS.Timeout | undefined;
   const limit = new Promise<Outcome>((resolve) => {
-    timer = setTimeout(() => resolve({ engine: key, passed: 0, failure: `the walk took longer than ${WALK_LIMIT_MS / 1000} s` }), WALK_LIMIT_MS);
+    timer = setTimeout(
+      () => resolve({ engine: key, passed: 0, skipped: 0, failure: `the walk took longer than ${WALK_LIMIT_MS / 1000} s` }),
+      WALK_LIMIT_MS,
+    );
   });
   try {
     return await Promise.race([walkOnce(key), limit]);
@@ -113,7 +119,7 @@ async function main(): Promise<void> {
   const outcomes = await Promise.all(chosen.map(walkEngine));
   const passed = outcomes.reduce((sum, o) => sum + o.passed, 0);
   const failed = outcomes.filter((o) => o.failure).length;
-  const skipped = outcomes.reduce((sum, o) => sum + (o.failure ? WALK.length - o.passed - 1 : 0), 0);
+  const skipped = outcomes.reduce((sum, o) => sum + o.skipped, 0);
   console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
   for (const o of outcomes.filter((o) => o.failure)) console.log(`FAIL ${o.engine} › ${o.failure!.split('\n')[0]}`);
   process.exit(failed || passed === 0 ? 1 : 0);
