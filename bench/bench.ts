@@ -16,7 +16,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
-import { createDemoServer } from '../demo-server/server';
+import { startDemoServer } from '../e2e/demo';
 import { findChromium, QUIET_FLAGS } from '../e2e/chromium';
 import { firstScreenFiles } from '../tools/chunk-graph';
 import { leakProbe } from './leaks';
@@ -98,10 +98,8 @@ async function coldStart(
 }
 
 async function served(folder: string): Promise<{ url: string; close(): Promise<void> }> {
-  const server = await createDemoServer({ www: folder });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  return { url: `http://localhost:${typeof address === 'object' && address ? address.port : 0}/`, close: () => server.close() };
+  const server = await startDemoServer(folder);
+  return { url: server.baseUrl, close: server.close };
 }
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;

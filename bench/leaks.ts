@@ -22,9 +22,9 @@
  * round trip between the tab sets).
  */
 import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { createDemoServer } from '../demo-server/server';
+import { startDemoServer } from '../e2e/demo';
 import { findChromium, QUIET_FLAGS } from '../e2e/chromium';
-import { PHONE, USERS, closeOverlays, settle as settleFor, trackRequests, typeInto } from '../e2e/harness';
+import { PHONE, USERS, closeOverlays, isBrowserNoise, settle as settleFor, trackRequests, typeInto } from '../e2e/harness';
 
 const WARM_UP = 2;
 /** Visits in each of the two measured batches. */
@@ -127,10 +127,8 @@ async function visitTabSets(page: Page, open: () => number): Promise<void> {
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
 export async function leakProbe(www: string): Promise<void> {
-  const server = await createDemoServer({ www });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const baseUrl = `http://localhost:${typeof address === 'object' && address ? address.port : 0}/`;
+  const server = await startDemoServer(www);
+  const baseUrl = server.baseUrl;
   const steadyCode = process.env['LEAKS_JIT'] === 'off';
   const browser = await chromium.launch({ executablePath: findChromium(), args: steadyCode ? [...QUIET_FLAGS, STEADY_CODE] : QUIET_FLAGS });
   const errors: string[] = [];
@@ -139,7 +137,7 @@ export async function leakProbe(www: string): Promise<void> {
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error' && !/favicon\.ico/.test(message.text())) errors.push(`console error: ${message.text()}`);
+      if (message.type() === 'error' && !isBrowserNoise(message.text())) errors.push(`console error: ${message.text()}`);
     });
     const open = trackRequests(page);
     const cdp = await context.newCDPSession(page);

@@ -17,6 +17,11 @@ export interface E2ETest {
 
 export const PHONE = { width: 390, height: 844 };
 
+/** Console messages that are the browser's own noise, not the app's. */
+export function isBrowserNoise(text: string): boolean {
+  return /favicon\.ico/.test(text);
+}
+
 export const USERS = {
   admin: { name: 'admin', password: 'mavo@2027', displayName: 'Anita Deshmukh' },
   limited: { name: 'krw.office', password: 'krw@2027', displayName: 'Rohan Kulkarni' },
