@@ -20,6 +20,7 @@ import { createDemoServer } from '../demo-server/server';
 import { findChromium, QUIET_FLAGS } from '../e2e/chromium';
 import { firstScreenFiles } from '../tools/chunk-graph';
 import { leakProbe } from './leaks';
+import { listBench } from './lists';
 import { Fetched, recordRequests, waterfallLines } from './waterfall';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -133,6 +134,11 @@ if (process.env['BENCH'] === 'leaks') {
   await leakProbe(www);
   process.exit(0);
 }
+// BENCH=lists runs the list benchmark alone.
+if (process.env['BENCH'] === 'lists') {
+  await listBench(www);
+  process.exit(0);
+}
 console.log('Building the bare page …');
 // Built with the same chunk merging as the app's own build script, so the two are compared alike.
 execFileSync(process.execPath, [path.join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', 'bench-bare'], {
@@ -182,3 +188,4 @@ try {
   await appServer.close();
 }
 await leakProbe(www);
+await listBench(www);
