@@ -11,12 +11,14 @@
  * nodes inside open shadow roots added. It asserts nothing.
  *
  * LISTS_ONLY=Enquiry,Profile limits it to those tile keys (any tile of the menu may be named);
- * LISTS_ROWS=50,1000 (the default) gives the row counts; LISTS_PROFILE=folder writes a CPU profile
- * of each opening there (screen-rows.cpuprofile, for Chromium's performance panel).
+ * LISTS_ROWS=50,1000 (the default) gives the row counts; LISTS_YEARS=stretch stretches the year
+ * lists too (a year list of many current years makes Profile and Next Year Admission load once for
+ * each); LISTS_PROFILE=folder writes a CPU profile of each opening there (screen-rows.cpuprofile,
+ * for Chromium's performance panel).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { createDemoServer } from '../demo-server/server';
 import { findChromium, QUIET_FLAGS } from '../e2e/chromium';
 import { PHONE, USERS, overlaysGone, signIn } from '../e2e/harness';
@@ -68,8 +70,9 @@ const QUIET_MS = 500;
 const PATIENCE_MS = 90_000;
 const STACK = '.tab-stack.selected > ion-nav';
 
-/** Operations whose lists are not the screen's rows but choose what it asks for. */
-const UNSTRETCHED = process.env['LISTS_YEARS'] === 'stretch' ? /^$/ : /academic_year/i;
+/** The pickers' academic-year lists: not the screen's rows, but what chooses the year it asks for. */
+const YEAR_LISTS = /academic_year/i;
+const STRETCH_YEARS = process.env['LISTS_YEARS'] === 'stretch';
 
 interface Opened {
   screen: string;
@@ -149,7 +152,7 @@ async function stretchReplies(page: Page, rows: number): Promise<() => number> {
     const response = await route.fetch();
     const url = route.request().url();
     const type = response.headers()['content-type'] ?? '';
-    if (UNSTRETCHED.test(url) || !type.includes('json')) return route.fulfill({ response });
+    if ((!STRETCH_YEARS && YEAR_LISTS.test(url)) || !type.includes('json')) return route.fulfill({ response });
     let reply: unknown;
     try {
       reply = JSON.parse(await response.text());
@@ -166,7 +169,7 @@ async function stretchReplies(page: Page, rows: number): Promise<() => number> {
 }
 
 /** One opening of a tile's screen, in a fresh page of the signed-in user, at 4x CPU. */
-async function openStretched(browser: Browser, baseUrl: string, signedIn: Awaited<ReturnType<BrowserContext['storageState']>>, key: string, rows: number): Promise<Opened> {
+async function openStretched(browser: Browser, baseUrl: string, signedIn: BrowserContextOptions['storageState'], key: string, rows: number): Promise<Opened> {
   const context = await browser.newContext({ viewport: PHONE, hasTouch: true, storageState: signedIn });
   try {
     await context.addInitScript(WATCH_DOM);
