@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { feedDay } from '../demo-server/lib';
-import { E2ETest, USERS, assert, nextRequest, openTile, pullToRefresh, signIn, visibleScreen, waitForCount } from './harness';
+import { E2ETest, USERS, assert, nextRequest, openTile, pullToRefresh, scrollUntilCount, signIn, visibleScreen, waitForCount } from './harness';
 import { expectAccessible } from './a11y';
 
 /** Scrolls the screen's content with the mouse wheel until the page `count` is asked for. */
@@ -52,9 +52,9 @@ export const tests: E2ETest[] = [
       await expectAccessible(t.page, 'the admissions feed');
 
       await scrollUntilPage(t.page, screen, 1);
-      await waitForCount(cards, 40);
+      await scrollUntilCount(screen, cards, 40);
       await scrollUntilPage(t.page, screen, 2);
-      await waitForCount(cards, 60);
+      await scrollUntilCount(screen, cards, 60);
 
       const krw = nextRequest(t.page, 'web_service/get_admissions', 'FSchoolId=2&FTypeId=0', 'LoadMoreCount=0');
       await screen.locator('app-school-bar .cell[data-school="KRW"]').click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { E2ETest, USERS, assert, expectToast, handoffs, openTile, pressBack, recordHandoffs, selectTab, signIn, visibleScreen } from './harness';
+import { E2ETest, USERS, assert, expectToast, handoffs, openTile, pressBack, recordHandoffs, scrollToEnd, selectTab, signIn, visibleScreen, waitForCount } from './harness';
 import { expectAccessible } from './a11y';
 
 /** The seeded enquiry due today at ODMA whose parents are the Iyers, not yet called. */
@@ -287,6 +287,39 @@ export const tests: E2ETest[] = [
       await t.page.locator('page-enquiry').waitFor({ state: 'detached' });
       await t.page.waitForTimeout(600);
       assert.equal(await t.page.locator('ion-toast').filter({ hasText: 'Press back again to exit App?' }).count(), 0);
+    },
+  },
+  {
+    name: 'a thousand enquiries open with a page of cards; scrolling draws the rest and the search covers the whole list',
+    async run(t) {
+      await signIn(t, USERS.admin);
+      // The day's reply stretched to a thousand rows: copies of its own, with ids of their own.
+      await t.page.route(/\/get_enquiry\?/, async (route) => {
+        const response = await route.fetch();
+        const rows = (await response.json()) as Array<Record<string, unknown>>;
+        assert.ok(rows.length > 0, 'the seed has enquiries today');
+        const reply = Array.from({ length: 1000 }, (_, i) => ({
+          ...rows[i % rows.length],
+          Id: 90000 + i,
+          Description: i === 999 ? 'The last enquiry of the season' : rows[i % rows.length]!['Description'],
+        }));
+        await route.fulfill({ response, json: reply });
+      });
+      const screen = await openTile(t.page, 'Enquiry', 'page-enquiry');
+      const cards = screen.locator('ion-card.enquiry-card');
+      await cards.first().waitFor();
+      const first = await cards.count();
+      assert.ok(first > 0 && first <= 60, `${first} cards drawn at first`);
+
+      // A fling past the drawn cards draws more, a page at a time.
+      await scrollToEnd(screen);
+      for (let i = 0; i < 50 && (await cards.count()) === first; i++) await t.page.waitForTimeout(100);
+      assert.ok((await cards.count()) > first, 'scrolling draws more cards');
+
+      const search = screen.locator('app-description-search ion-searchbar input');
+      await search.fill('last enquiry of the season');
+      await waitForCount(cards, 1);
+      assert.equal(await cards.first().getAttribute('data-enquiry'), '90999');
     },
   },
 ];

@@ -121,6 +121,8 @@ export async function waitForHandoffs(page: Page, count: number, timeout = 10_00
 
 /** Pulls a list down with touch events, which the md refresher listens to. */
 export async function pullToRefresh(page: Page, contentSelector: string): Promise<void> {
+  // A pull starts from the top of the list, as a finger's does.
+  await page.locator(contentSelector).evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
   const box = await page.locator(contentSelector).boundingBox();
   assert.ok(box, 'no content to pull');
   const session = await page.context().newCDPSession(page);
@@ -191,6 +193,30 @@ export async function waitForCount(locator: Locator, count: number, timeout = WA
     const now = await locator.count();
     if (now === count) return;
     if (Date.now() > deadline) assert.fail(`expected ${count} elements, found ${now}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * Scrolls a screen's content to its end, as a user's fling does: a long list draws a page more
+ * each time its end comes near, so a walk that reads the whole list scrolls before it reads.
+ */
+export async function scrollToEnd(screen: Locator): Promise<void> {
+  await screen
+    .locator('ion-content')
+    .first()
+    .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0))
+    .catch(() => undefined);
+}
+
+/** Scrolls the screen's content to its end until the locator finds exactly `count` elements. */
+export async function scrollUntilCount(screen: Locator, locator: Locator, count: number, timeout = WAIT_MS): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const now = await locator.count();
+    if (now === count) return;
+    if (Date.now() > deadline) assert.fail(`expected ${count} elements, found ${now}`);
+    await scrollToEnd(screen);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }

@@ -10,7 +10,7 @@ import { NavService } from '../services/nav';
 import { AreaScreens } from '../services/screen-types';
 import { ServiceProvider } from '../services/service-provider';
 import { APP_SETTINGS, normaliseSettings } from '../services/settings';
-import { Toasts } from '../services/toasts';
+import { ToastAction, Toasts } from '../services/toasts';
 import { ContactsService, NewContact } from '../services/platform/contacts';
 import { FileShare } from '../services/platform/files';
 import { PhoneHandoff } from '../services/platform/handoff';
@@ -19,7 +19,8 @@ import { KeyValueBackend } from '../services/platform/key-value-backend';
 
 /** Test fakes for the unit tests of every area: Fakes of the screen framework's presenters and of the platform layer, recording what the screens hand them. */
 export interface Fakes {
-  toasts: Array<{ text: string; ms: number; position: string }>;
+  /** The toasts shown; one with a button carries it, to be tapped by the test. */
+  toasts: Array<{ text: string; ms: number; position: string; action?: ToastAction }>;
   overlays: Array<{ text: string; timeout?: number; closes: number }>;
   handedOver: string[];
   /** What the screens handed to the share sheet. */
@@ -81,7 +82,10 @@ export function setUp(
     },
     {
       provide: Toasts,
-      useValue: { show: (text: string, ms: number, position = 'bottom') => fakes.toasts.push({ text, ms, position }) },
+      useValue: {
+        show: (text: string, ms: number, position = 'bottom', action?: ToastAction) =>
+          fakes.toasts.push(action ? { text, ms, position, action } : { text, ms, position }),
+      },
     },
     {
       provide: LoadingOverlay,
@@ -100,7 +104,7 @@ export function setUp(
     },
     { provide: PhoneHandoff, useValue: { open: (address: string) => fakes.handedOver.push(address) } },
     { provide: ShareSheet, useValue: { share: async (content: ShareContent) => (fakes.shared.push(content), 'shared') } },
-    { provide: FileShare, useValue: { share: async (address: string) => (fakes.sharedFiles.push(address), 'shared') } },
+    { provide: FileShare, useValue: { share: async (address: string) => (fakes.sharedFiles.push(address), { outcome: 'shared' }) } },
     {
       provide: ContactsService,
       useValue: {

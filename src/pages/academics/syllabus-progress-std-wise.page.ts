@@ -8,16 +8,19 @@ import { ScreenHeader } from '../../shared/screen-header';
 import { refusalText } from './refusal';
 import { StandardProgressRow, StdWiseProgressRow, combinationKeys, combinationTitle, isSet, requiredWork } from './syllabus-progress';
 import { shown } from './timetable';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 /** The lecture-by-lecture history of one class, division, subject and teacher. */
 @Component({
   selector: 'page-syllabus-progress-std-wise',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonGrid, IonRow, IonCol, PullToRefresh, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, IonCard, IonGrid, IonRow, IonCol, PullToRefresh, ScreenHeader],
   templateUrl: './syllabus-progress-std-wise.page.html',
   styleUrl: './academics.scss',
 })
 export class SyllabusProgressStdWisePage implements OnInit {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.SyllabusData());
   private readonly service = inject(ServiceProvider);
   private readonly platform = inject(Platform);
   private readonly loads = new LatestLoad();

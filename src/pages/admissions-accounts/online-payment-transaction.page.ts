@@ -19,6 +19,7 @@ import { FeeTransactionRecord } from './fee-transaction';
 import { OnlineTransactionImgPage } from './online-transaction-img.page';
 import { SchoolSubTabHandlers, SchoolSubTabs } from './school-sub-tabs';
 import { injectNav } from '../../services/nav';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 addIcons({ images });
 
@@ -69,7 +70,7 @@ export function actionPath(action: TransactionAction, record: FeeTransactionReco
 @Component({
   selector: 'page-online-payment-transaction',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [RowWindowEnd, 
     NgTemplateOutlet,
     IonContent,
     IonCard,
@@ -86,6 +87,8 @@ export function actionPath(action: TransactionAction, record: FeeTransactionReco
   styleUrl: './admissions-accounts.scss',
 })
 export class OnlinePaymentTransactionPage extends RightsSchoolScreen implements SchoolSubTabHandlers {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.shownList());
   private readonly overlays = inject(LoadingOverlay);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(Toasts);

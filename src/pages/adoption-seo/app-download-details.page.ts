@@ -33,6 +33,7 @@ import {
 } from './app-download';
 import { AppDownloadCallLogsPage } from './app-download-call-logs.page';
 import { injectNav } from '../../services/nav';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 addIcons({ menu, call, logoWhatsapp, newspaper });
 
@@ -51,7 +52,7 @@ export function contactEntries(row: AppDownloadStudentRow): Array<ContactEntry<u
 @Component({
   selector: 'page-app-download-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [RowWindowEnd, 
     IonContent,
     IonCard,
     IonCardContent,
@@ -70,6 +71,8 @@ export function contactEntries(row: AppDownloadStudentRow): Array<ContactEntry<u
   styleUrl: './adoption-seo.scss',
 })
 export class AppDownloadDetailsPage extends RightsSchoolScreen {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.StudentData());
   private readonly overlays = inject(LoadingOverlay);
   private readonly chooser = inject(ContactChooser);
   private readonly nav = injectNav();

@@ -12,6 +12,7 @@ import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { shown } from './app-download';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 /** One device login the server reports as a multi-device login. */
 export interface DeviceLoginRow {
@@ -47,13 +48,13 @@ export function deviceLine(row: DeviceLoginRow): string {
 @Component({
   selector: 'page-multidevice-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardContent, IonGrid, IonRow, IonCol, PullToRefresh, SchoolBar, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, IonCard, IonCardContent, IonGrid, IonRow, IonCol, PullToRefresh, SchoolBar, ScreenHeader],
   template: `
     <app-screen-header title="MultiDevice Login Report"></app-screen-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
       <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>
-      @for (row of MultiDeviceData(); track $index) {
+      @for (row of drawn.rows(); track $index) {
         <!-- Focusable, so that a keyboard reaches and scrolls the list, which holds no control. -->
         <ion-card class="device-card" tabindex="0">
           <ion-card-content>
@@ -68,11 +69,14 @@ export function deviceLine(row: DeviceLoginRow): string {
           </ion-card-content>
         </ion-card>
       }
+      <app-row-window-end [window]="drawn"></app-row-window-end>
     </ion-content>
   `,
   styleUrl: './adoption-seo.scss',
 })
 export class MultideviceReportPage {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.MultiDeviceData());
   private readonly service = inject(ServiceProvider);
   private readonly overlays = inject(LoadingOverlay);
   private readonly store = inject(KeyValueStore);

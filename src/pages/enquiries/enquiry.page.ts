@@ -19,6 +19,7 @@ import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { FeedDateFilter, FeedDateState, FilterOption } from '../../shared/feed-date-filter';
 import { hasNumber, phoneNumber, telLink, whatsappChat, whatsappTextTo } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { RowWindowEnd } from '../../shared/row-window';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
@@ -61,6 +62,7 @@ export const ENQUIRY_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({
     DescriptionSearch,
     EmptyStateHeading,
     ScreenHeader,
+    RowWindowEnd,
   ],
   templateUrl: './enquiry.page.html',
   styleUrl: './enquiry.page.scss',
@@ -88,6 +90,7 @@ export class EnquiryPage extends RightsSchoolScreen {
   /** The last answer, whole. */
   readonly EnquiryData1 = this.list.full;
   readonly DataSearch = this.list.DataSearch;
+  readonly drawn = this.list.drawn;
   /** Enquiries whose call log is on its way, so that their Call button cannot send it twice. */
   readonly logging = signal<ReadonlySet<unknown>>(new Set());
 

@@ -9,6 +9,7 @@ import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { FamilyActions } from './family-actions';
+import { RowWindowEnd } from '../../shared/row-window';
 import { FamilyListScreen, FamilyRow } from './family-list';
 
 /** One referral: the card's six fields, and the Description that the search compares. */
@@ -22,6 +23,7 @@ export const REFERRAL_LINES = ['Name', 'ParentsName', 'Standard', 'Mobile', 'Loc
   selector: 'page-referral',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RowWindowEnd,
     IonContent,
     IonCard,
     IonCardContent,
@@ -45,6 +47,7 @@ export class ReferralPage extends FamilyListScreen {
   /** Every row of the last answered load, the base of the search; none after a refusal. */
   readonly ReferralData1 = this.list.full;
   readonly DataSearch = this.list.DataSearch;
+  readonly drawn = this.list.drawn;
 
   protected override listPath(FSchoolId: number | undefined, FUserId: unknown): string {
     return withQuery('web_service/get_referral', [

@@ -10,6 +10,7 @@ import { field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { isOne, shown } from './enquiry-records';
 import { ScreenHeader } from '../../shared/screen-header';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 /** One referral of the report. */
 export interface ReferralRecord {
@@ -55,7 +56,7 @@ export function admissionText(status: unknown): string {
 @Component({
   selector: 'page-referrals-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonContent, IonItem, IonSelect, IonSelectOption, IonCard, IonCardContent, ScreenHeader],
+  imports: [RowWindowEnd, IonToolbar, IonContent, IonItem, IonSelect, IonSelectOption, IonCard, IonCardContent, ScreenHeader],
   template: `
     <app-screen-header title="Referral Report" centred>
       <ion-toolbar class="parent-filter">
@@ -78,7 +79,7 @@ export function admissionText(status: unknown): string {
     <ion-content>
       <!-- The cards hold no control: the list itself takes the focus, so a keyboard can scroll it. -->
       <div class="referral-list" tabindex="0" role="region" aria-label="Referrals">
-        @for (record of refrralData(); track $index) {
+        @for (record of drawn.rows(); track $index) {
           <ion-card class="referral-card" [class.done]="isDone(record)">
             <ion-card-content>
               <div class="line">
@@ -92,6 +93,7 @@ export function admissionText(status: unknown): string {
             </ion-card-content>
           </ion-card>
         }
+        <app-row-window-end [window]="drawn"></app-row-window-end>
       </div>
     </ion-content>
   `,
@@ -105,6 +107,8 @@ export function admissionText(status: unknown): string {
   ],
 })
 export class ReferralsReportPage {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.refrralData());
   private readonly service = inject(ServiceProvider);
 
   readonly refrralData1 = signal<ReferralRecord[]>([]);

@@ -11,6 +11,7 @@ import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 /** One MCQ issue ticket; every field is shown as received. */
 export interface McqIssueTicket {
@@ -51,7 +52,7 @@ interface TicketReply {
 @Component({
   selector: 'page-mcq-issue-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [RowWindowEnd, 
     IonContent,
     IonCard,
     IonCardContent,
@@ -75,7 +76,7 @@ interface TicketReply {
               <app-empty-state-heading [message]="ErrorMsg()"></app-empty-state-heading>
             } @else {
               <app-sub-tab-bar [cells]="subTabs" [selected]="CommonTypeId()" (choose)="active_sub_tab(code, $event)"></app-sub-tab-bar>
-              @for (ticket of CommonTypeId() === 'Completed' ? IssueCompletedData() : IssuePendingData(); track $index) {
+              @for (ticket of drawn.rows(); track $index) {
                 <ion-card class="ticket-card">
                   <ion-card-content>
                     <div class="first-line">
@@ -102,7 +103,8 @@ interface TicketReply {
                   </ion-card-content>
                 </ion-card>
               }
-              <app-load-more form="button" (more)="load_more()"></app-load-more>
+              <app-row-window-end [window]="drawn"></app-row-window-end>
+              <app-load-more form="button" [held]="drawn.hasMore()" (more)="load_more()"></app-load-more>
             }
           </div>
         }
@@ -111,6 +113,8 @@ interface TicketReply {
   `,
 })
 export class McqIssueViewPage extends RightsSchoolScreen {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.CommonTypeId() === 'Completed' ? this.IssueCompletedData() : this.IssuePendingData());
   private readonly overlays = inject(LoadingOverlay);
 
   readonly cells = CELLS_KRW_KRE_ODMA;

@@ -9,6 +9,7 @@ import { ScreenHeader } from '../../shared/screen-header';
 import { TicketDoneLine } from './ticket-card-parts';
 import { TicketInbox, TicketInboxPanel } from './ticket-inbox';
 import { TWO_STATES, TicketRow, text } from './ticket-records';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 /** The SI list load's overlay cap. */
 export const SI_LOAD_CAP_MS = 20000;
@@ -17,13 +18,13 @@ export const SI_LOAD_CAP_MS = 20000;
 @Component({
   selector: 'page-si-report-a-problem',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardContent, IonButton, TicketInboxPanel, EmptyStateHeading, TicketDoneLine, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, IonCard, IonCardContent, IonButton, TicketInboxPanel, EmptyStateHeading, TicketDoneLine, ScreenHeader],
   template: `
     <app-screen-header title="SI Report A Problem"></app-screen-header>
     <ion-content>
       <app-ticket-inbox-panel [screen]="this" [statusShown]="FeedbackStatus()">
         <app-empty-state-heading [message]="ErrorMsg()"></app-empty-state-heading>
-        @for (row of shown(); track $index) {
+        @for (row of drawn.rows(); track $index) {
           <ion-card class="ticket-card" [attr.data-ticket]="t(row, 'TicketNo')">
             <ion-card-content>
               <div class="row"><b>Ticket No: </b>{{ t(row, 'TicketNo') }}</div>
@@ -45,12 +46,15 @@ export const SI_LOAD_CAP_MS = 20000;
             <app-ticket-done-line [text]="'Marked as Done by ' + t(row, 'DoneBy') + ' at ' + t(row, 'UpdatedDate')" (share)="otherShare(row)"></app-ticket-done-line>
           }
         }
+        <app-row-window-end [window]="drawn"></app-row-window-end>
       </app-ticket-inbox-panel>
     </ion-content>
   `,
   styleUrl: './tickets.scss',
 })
 export class SiReportAProblemPage extends TicketInbox {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.shown());
   readonly cells = CELLS_KRW_KRE_ODMA;
   protected readonly startRule: StartSchool = { fixed: 'KRW' };
   protected readonly shareForm = 'si';

@@ -12,12 +12,13 @@ import { loadSchoolList } from './school-list-load';
 import { VideoPalyPage } from './video-paly.page';
 import { VideoFeedbackEntry, conditionalLines, isWebPicture, shownValue } from './video-feedback';
 import { injectNav } from '../../services/nav';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 /** Students' feedback on learning videos, one school (or all) at a time. */
 @Component({
   selector: 'page-feedback-on-video',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, PullToRefresh, SchoolBar, EmptyStateHeading, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, IonCard, PullToRefresh, SchoolBar, EmptyStateHeading, ScreenHeader],
   template: `
     <app-screen-header title="Feedback On Videos" centred menu="auto"></app-screen-header>
     <ion-content>
@@ -26,7 +27,7 @@ import { injectNav } from '../../services/nav';
       @if (School(); as school) {
         <div class="school-panel" [attr.data-panel]="school">
           <app-empty-state-heading [message]="datanotfound()"></app-empty-state-heading>
-          @for (entry of feedbackOnVideosData(); track $index) {
+          @for (entry of drawn.rows(); track $index) {
             <ion-card class="video-card">
               @if (picture(entry.ImageLink)) {
                 <img class="picture image-link" [src]="entry.ImageLink" alt="" />
@@ -53,6 +54,7 @@ import { injectNav } from '../../services/nav';
               <div class="detail-row"><p class="full"><b>Comment :</b> {{ shown(entry.Comment) }}</p></div>
             </ion-card>
           }
+          <app-row-window-end [window]="drawn"></app-row-window-end>
         </div>
       }
     </ion-content>
@@ -60,6 +62,8 @@ import { injectNav } from '../../services/nav';
   styleUrl: './ratings.scss',
 })
 export class FeedbackOnVideoPage extends RightsSchoolScreen {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.feedbackOnVideosData());
   private readonly nav = injectNav();
   private readonly loads = new LatestLoad();
   private readonly reads = { service: this.service, overlays: inject(LoadingOverlay), guard: this.loads };

@@ -11,6 +11,7 @@ import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen
 import { ScreenHeader } from '../../shared/screen-header';
 import { shownText } from '../../services/shown-text';
 import { readRows } from '../../services/list-read';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 addIcons({ logoWhatsapp });
 
@@ -34,7 +35,7 @@ export function itemLines(row: KitIssueRow): string[] {
 @Component({
   selector: 'page-inventory-issue',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [RowWindowEnd, 
     IonContent,
     IonCard,
     IonCardContent,
@@ -47,7 +48,7 @@ export function itemLines(row: KitIssueRow): string[] {
     <app-screen-header title="Inventory Issue"></app-screen-header>
     <ion-content>
       <app-school-year-bar [screen]="this"></app-school-year-bar>
-      @for (row of InventoryData(); track $index) {
+      @for (row of drawn.rows(); track $index) {
         <ion-card class="kit-card">
           <ion-card-content>
             <div class="kit-columns">
@@ -72,11 +73,14 @@ export function itemLines(row: KitIssueRow): string[] {
           </ion-card-content>
         </ion-card>
       }
+      <app-row-window-end [window]="drawn"></app-row-window-end>
     </ion-content>
   `,
   styleUrl: './students-transport.scss',
 })
 export class InventoryIssuePage extends SchoolYearScreen {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.InventoryData());
   private readonly phone = inject(PhoneHandoff);
 
   readonly InventoryData = signal<KitIssueRow[]>([]);

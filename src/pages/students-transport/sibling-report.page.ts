@@ -9,6 +9,7 @@ import { AcademicYearPicker, AcademicYearState, YEAR_PICKERS } from '../../share
 import { ScreenHeader } from '../../shared/screen-header';
 import { shownText } from '../../services/shown-text';
 import { readRows } from '../../services/list-read';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 /** One student of a sibling group. */
 export interface SiblingRow {
@@ -41,7 +42,7 @@ export function siblingLine(row: SiblingRow): string {
 @Component({
   selector: 'page-sibling-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [RowWindowEnd, 
     IonToolbar,
     IonContent,
     IonCard,
@@ -62,7 +63,7 @@ export function siblingLine(row: SiblingRow): string {
     <ion-content>
       <!-- The cards hold no control: the list itself takes the focus, so a keyboard can scroll it. -->
       <div class="sibling-list" tabindex="0" role="region" aria-label="Sibling groups">
-        @for (group of seblings() ?? []; track $index) {
+        @for (group of drawn.rows(); track $index) {
           <ion-card class="sibling-card">
             <ion-card-content>
               <div class="sibling-school">{{ group.schoolName }}</div>
@@ -72,12 +73,15 @@ export function siblingLine(row: SiblingRow): string {
             </ion-card-content>
           </ion-card>
         }
+        <app-row-window-end [window]="drawn"></app-row-window-end>
       </div>
     </ion-content>
   `,
   styleUrl: './students-transport.scss',
 })
 export class SiblingReportPage {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.seblings());
   private readonly service = inject(ServiceProvider);
   private readonly overlays = inject(LoadingOverlay);
   private readonly loads = new LatestLoad();

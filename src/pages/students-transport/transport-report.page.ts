@@ -17,6 +17,7 @@ import { AddTransportEnquiryPage } from './add-transport-enquiry.page';
 import { TransportEnquiryHistoryPage } from './transport-enquiry-history.page';
 import { shownText } from '../../services/shown-text';
 import { injectNav } from '../../services/nav';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 addIcons({ call, logoWhatsapp });
 
@@ -76,7 +77,7 @@ export function transportWhatsapp(link: unknown, number: unknown): string | unde
 @Component({
   selector: 'page-transport-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [RowWindowEnd, 
     IonContent,
     IonCard,
     IonCardContent,
@@ -90,6 +91,8 @@ export function transportWhatsapp(link: unknown, number: unknown): string | unde
   styleUrl: './students-transport.scss',
 })
 export class TransportReportPage implements OnInit {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.shown());
   private readonly service = inject(ServiceProvider);
   private readonly overlays = inject(LoadingOverlay);
   private readonly nav = injectNav();

@@ -11,6 +11,7 @@ import { HeaderCounters } from '../../shared/counter-header';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { ScreenHeader } from '../../shared/screen-header';
 import { hasText } from './task-bucket';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 export const LOAD_TEXT = 'Rendering Data..';
 export const LOAD_TIMEOUT_MS = 10000;
@@ -65,7 +66,7 @@ export function disapprovePath(Id: unknown, UserId: unknown, SupervisorComment: 
 @Component({
   selector: 'page-status',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonContent, IonCard, IonCardContent, IonButton, PullToRefresh, ScreenHeader],
+  imports: [RowWindowEnd, IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonContent, IonCard, IonCardContent, IonButton, PullToRefresh, ScreenHeader],
   template: `
     <app-screen-header [title]="UserName()" [counters]="header.values()" captions="short" arrow="none" menu="always">
       <ion-toolbar class="segment-toolbar">
@@ -77,7 +78,7 @@ export function disapprovePath(Id: unknown, UserId: unknown, SupervisorComment: 
     </app-screen-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
-      @for (request of shown(); track $index) {
+      @for (request of drawn.rows(); track $index) {
         <ion-card class="request-card" [attr.data-request-id]="request.Id" [attr.data-state]="state(request.IsApproved)">
           <ion-card-content>
             <div class="request-line">
@@ -104,6 +105,7 @@ export function disapprovePath(Id: unknown, UserId: unknown, SupervisorComment: 
           </ion-card-content>
         </ion-card>
       }
+      <app-row-window-end [window]="drawn"></app-row-window-end>
     </ion-content>
   `,
   styles: [
@@ -122,6 +124,8 @@ export function disapprovePath(Id: unknown, UserId: unknown, SupervisorComment: 
   ],
 })
 export class StatusPage {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.shown());
   private readonly service = inject(ServiceProvider);
   private readonly store = inject(KeyValueStore);
   private readonly overlay = inject(LoadingOverlay);
