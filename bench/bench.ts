@@ -21,6 +21,7 @@ import { findChromium, QUIET_FLAGS } from '../e2e/chromium';
 import { firstScreenFiles } from '../tools/chunk-graph';
 import { leakProbe } from './leaks';
 import { auditTileMenu, printTileMenuAudit } from './lighthouse';
+import { listBench } from './lists';
 import { Fetched, recordRequests, waterfallLines } from './waterfall';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -136,6 +137,11 @@ if (process.env['BENCH'] === 'lighthouse') {
   printTileMenuAudit(await auditTileMenu(www));
   process.exit(0);
 }
+// BENCH=lists runs the list benchmark alone.
+if (process.env['BENCH'] === 'lists') {
+  await listBench(www);
+  process.exit(0);
+}
 console.log('Building the bare page …');
 // Built with the same chunk merging as the app's own build script, so the two are compared alike.
 execFileSync(process.execPath, [path.join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', 'bench-bare'], {
@@ -185,4 +191,5 @@ try {
   await appServer.close();
 }
 await leakProbe(www);
+await listBench(www);
 printTileMenuAudit(await auditTileMenu(www));
