@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonRow } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { IonCol, IonContent, IonGrid, IonItem, IonItemDivider, IonLabel, IonList, IonRow } from '@ionic/angular';
 import { shareSocial } from 'ionicons/icons';
 import { KeyValueStore } from '../../services/key-value-store';
 import { FileExport } from '../../services/platform/files';
@@ -8,14 +7,13 @@ import { QueryValue, withQuery } from '../../services/query';
 import { readList } from '../../services/list-read';
 import { field, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
+import { ButtonIcon } from '../../shared/button-icon';
 import { YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen';
 import { ScreenHeader } from '../../shared/screen-header';
 import { CSV_MEDIA_TYPE, csvFile, csvFileName } from './exam-csv';
 import { shownText } from './mcq-issue-view.page';
 import { RowWindow, RowWindowEnd } from '../../shared/row-window';
-
-addIcons({ shareSocial });
 
 export interface ExamReportEntry {
   SubExemType?: unknown;
@@ -55,8 +53,7 @@ export const EXAM_TYPES = ['Written', 'MCQ'] as const;
     IonGrid,
     IonRow,
     IonCol,
-    IonButton,
-    IonIcon,
+    ButtonIcon,
     SchoolYearBar,
     ScreenHeader,
   ],
@@ -89,15 +86,11 @@ export const EXAM_TYPES = ['Written', 'MCQ'] as const;
                   <ion-row>
                     <ion-col class="attempt">
                       Attempt: {{ shown(entry.ExamAttemptReportCount) }}
-                      <ion-button size="small" fill="clear" class="share-attempt" aria-label="Share the attempt list" (click)="saveAsCsv(entry.ExamAttemptReport, entry.FileNameAttempt)">
-                        <ion-icon slot="icon-only" name="share-social" aria-hidden="true"></ion-icon>
-                      </ion-button>
+                      <button type="button" class="small-button clear icon-only share-attempt" aria-label="Share the attempt list" [buttonIcon]="shareSocial" (click)="saveAsCsv(entry.ExamAttemptReport, entry.FileNameAttempt)"></button>
                     </ion-col>
                     <ion-col class="absent">
                       Absent: {{ shown(entry.ExamAbsentReportCount) }}
-                      <ion-button size="small" fill="clear" class="share-absent" aria-label="Share the absent list" (click)="saveAsCsv(entry.ExamAbsentReport, entry.FileNameAbsent)">
-                        <ion-icon slot="icon-only" name="share-social" aria-hidden="true"></ion-icon>
-                      </ion-button>
+                      <button type="button" class="small-button clear icon-only share-absent" aria-label="Share the absent list" [buttonIcon]="shareSocial" (click)="saveAsCsv(entry.ExamAbsentReport, entry.FileNameAbsent)"></button>
                     </ion-col>
                   </ion-row>
                 </ion-grid>
@@ -117,6 +110,7 @@ export const EXAM_TYPES = ['Written', 'MCQ'] as const;
   ],
 })
 export class ExamReportPage extends SchoolYearScreen {
+  protected readonly shareSocial = shareSocial;
   /** The part of the list drawn so far. */
   readonly drawn = new RowWindow(() => this.ExamReport());
   private readonly store = inject(KeyValueStore);
