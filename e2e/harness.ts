@@ -225,3 +225,23 @@ export async function scrollUntilCount(screen: Locator, locator: Locator, count:
 export async function overlaysGone(page: Page, timeout = 30_000): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'), undefined, { timeout });
 }
+
+/**
+ * What an element costs the page: every node of it (elements, texts and the framework's comment
+ * anchors) with the nodes inside the shadow roots of the components it holds, the roots themselves
+ * not counted. Given as text, so that the test's build adds no helpers of its own to the page's code.
+ */
+const COUNT_NODES = `(element) => {
+  const count = (node) => {
+    let n = 1;
+    if (node.shadowRoot) for (const child of node.shadowRoot.childNodes) n += count(child);
+    for (const child of node.childNodes) n += count(child);
+    return n;
+  };
+  return count(element);
+}`;
+
+/** The nodes of the element the locator finds first, its components' shadow roots included. */
+export async function nodeCount(element: Locator): Promise<number> {
+  return element.first().evaluate(new Function(`return (${COUNT_NODES})(arguments[0])`) as (element: Element) => number);
+}
