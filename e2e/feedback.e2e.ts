@@ -226,13 +226,13 @@ export const tests: E2ETest[] = [
       assert.ok(shared.text?.startsWith(`Ticket No: ${ticketNo}\nName: `), shared.text);
       assert.match(shared.text ?? '', /\nFeedback: [^]*\nDepartment: /);
 
-      const assignable = screen.locator('.ticket-card').filter({ has: t.page.locator('.assign:not(.button-disabled)') }).first();
+      const assignable = screen.locator('.ticket-card').filter({ has: t.page.locator('.assign:not(:disabled)') }).first();
       const assignNo = (await assignable.getAttribute('data-ticket')) ?? '';
       await assignable.locator('.assign').click();
       await t.page.locator('ion-alert').filter({ hasText: 'Are you sure want to do this?' }).locator('button', { hasText: 'Ok' }).click();
       await expectToast(t.page, 'Ticket assigned to the coordinator.');
       await overlaysGone(t.page);
-      await card(screen, assignNo).locator('.assign.button-disabled').waitFor();
+      await card(screen, assignNo).locator('.assign:disabled').waitFor();
 
       const photos = card(screen, ticketNo);
       await photos.locator('.view-images').click();

@@ -263,3 +263,23 @@ export async function closeOverlays(page: Page): Promise<void> {
     for (const overlay of open) await overlay.dismiss?.().catch(() => undefined);
   });
 }
+
+/**
+ * What an element costs the page: every node of it (elements, texts and the framework's comment
+ * anchors) with the nodes inside the shadow roots of the components it holds, the roots themselves
+ * not counted. Given as text, so that the test's build adds no helpers of its own to the page's code.
+ */
+const COUNT_NODES = `(element) => {
+  const count = (node) => {
+    let n = 1;
+    if (node.shadowRoot) for (const child of node.shadowRoot.childNodes) n += count(child);
+    for (const child of node.childNodes) n += count(child);
+    return n;
+  };
+  return count(element);
+}`;
+
+/** The nodes of the element the locator finds first, its components' shadow roots included. */
+export async function nodeCount(element: Locator): Promise<number> {
+  return element.first().evaluate(new Function(`return (${COUNT_NODES})(arguments[0])`) as (element: Element) => number);
+}

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { caretDownCircle, caretUpCircle } from 'ionicons/icons';
 import { LoadingOverlay } from '../../services/loading-overlay';
@@ -52,7 +52,7 @@ export function doubtLists(reply: unknown): { Pending: DoubtRecord[]; Completed:
 @Component({
   selector: 'page-doubt-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonContent, IonCard, IonCardContent, IonIcon, RefusableSchoolPanel, SubTabBar, LoadMore, NgTemplateOutlet, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, IonIcon, RefusableSchoolPanel, SubTabBar, LoadMore, NgTemplateOutlet, ScreenHeader],
   templateUrl: './doubt-view.page.html',
   styleUrl: './academics.scss',
 })

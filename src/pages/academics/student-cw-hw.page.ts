@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
 import { ContactChooser } from '../../shared/contact-chooser';
@@ -47,7 +47,7 @@ export function lectureClassKeys(FSchoolId: number | undefined, date: string, le
 @Component({
   selector: 'page-student-cw-hw',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonContent, IonCard, IonCardContent, PullToRefresh, StudentContactButtons, LectureDayPanel, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, PullToRefresh, StudentContactButtons, LectureDayPanel, ScreenHeader],
   templateUrl: './student-cw-hw.page.html',
   styleUrl: './academics.scss',
 })

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonCard, IonCol, IonContent, IonGrid, IonRow, Platform } from '@ionic/angular';
+import { IonContent, Platform } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
 import { readList } from '../../services/list-read';
 import { ServiceProvider } from '../../services/service-provider';
@@ -14,7 +14,7 @@ import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 @Component({
   selector: 'page-syllabus-progress-std-wise',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonContent, IonCard, IonGrid, IonRow, IonCol, PullToRefresh, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, PullToRefresh, ScreenHeader],
   templateUrl: './syllabus-progress-std-wise.page.html',
   styleUrl: './academics.scss',
 })

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCard, IonCol, IonContent, IonGrid, IonRow, Platform } from '@ionic/angular';
+import { IonContent, Platform } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { KeyValueStore } from '../../services/key-value-store';
@@ -32,7 +32,7 @@ const SCHOOL_IDS: Readonly<Record<string, number>> = { All: 0, ODMA: 1, KRW: 2, 
 @Component({
   selector: 'page-syllabus-progress',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonContent, IonCard, IonGrid, IonRow, IonCol, PullToRefresh, SchoolBar, SubTabBar, DayStepper, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, PullToRefresh, SchoolBar, SubTabBar, DayStepper, ScreenHeader],
   templateUrl: './syllabus-progress.page.html',
   styleUrl: './academics.scss',
 })

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen';
 import { ScreenHeader } from '../../shared/screen-header';
@@ -31,8 +31,6 @@ export function rowsOfStatus(rows: readonly AdmissionReportRow[], status: string
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RowWindowEnd, 
     IonContent,
-    IonCard,
-    IonCardContent,
     SubTabBar,
     SchoolYearBar,
     ScreenHeader,

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { AlertController, IonButton, IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { AlertController, IonContent } from '@ionic/angular';
 import { images } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
@@ -9,6 +8,7 @@ import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA, SchoolData } from '../../services/school-tables';
 import { Toasts, sayNoAnswer } from '../../services/toasts';
+import { ButtonIcon } from '../../shared/button-icon';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
@@ -20,8 +20,6 @@ import { OnlineTransactionImgPage } from './online-transaction-img.page';
 import { SchoolSubTabHandlers, SchoolSubTabs } from './school-sub-tabs';
 import { injectNav } from '../../services/nav';
 import { RowWindow, RowWindowEnd } from '../../shared/row-window';
-
-addIcons({ images });
 
 export type TransactionTab = 'Pending' | 'Completed' | 'Duplicate' | 'Wrong';
 export type TransactionAction = 'Approve' | 'Duplicate' | 'Wrong';
@@ -73,10 +71,7 @@ export function actionPath(action: TransactionAction, record: FeeTransactionReco
   imports: [RowWindowEnd, 
     NgTemplateOutlet,
     IonContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
-    IonIcon,
+    ButtonIcon,
     PullToRefresh,
     SchoolBar,
     SchoolSubTabs,
@@ -87,6 +82,7 @@ export function actionPath(action: TransactionAction, record: FeeTransactionReco
   styleUrl: './admissions-accounts.scss',
 })
 export class OnlinePaymentTransactionPage extends RightsSchoolScreen implements SchoolSubTabHandlers {
+  protected readonly images = images;
   /** The part of the list drawn so far. */
   readonly drawn = new RowWindow(() => this.shownList());
   private readonly overlays = inject(LoadingOverlay);

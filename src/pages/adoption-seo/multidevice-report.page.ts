@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonRow } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
@@ -48,7 +48,7 @@ export function deviceLine(row: DeviceLoginRow): string {
 @Component({
   selector: 'page-multidevice-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonContent, IonCard, IonCardContent, IonGrid, IonRow, IonCol, PullToRefresh, SchoolBar, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, PullToRefresh, SchoolBar, ScreenHeader],
   template: `
     <app-screen-header title="MultiDevice Login Report"></app-screen-header>
     <ion-content>
@@ -56,18 +56,12 @@ export function deviceLine(row: DeviceLoginRow): string {
       <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>
       @for (row of drawn.rows(); track $index) {
         <!-- Focusable, so that a keyboard reaches and scrolls the list, which holds no control. -->
-        <ion-card class="device-card" tabindex="0">
-          <ion-card-content>
-            <ion-grid>
-              <ion-row>
-                <ion-col size="12" class="device-user">{{ userLine(row) }}</ion-col>
-                <ion-col size="6" class="device-caption">Device Details:</ion-col>
-                <ion-col size="6" class="device-last-seen ion-text-end">{{ shown(row.LastSeen) }}</ion-col>
-                <ion-col size="12" class="device-details">{{ detailLine(row) }}</ion-col>
-              </ion-row>
-            </ion-grid>
-          </ion-card-content>
-        </ion-card>
+        <div class="card card-content device-card" tabindex="0">
+          <div class="device-user">{{ userLine(row) }}</div>
+          <div class="device-caption half">Device Details:</div>
+          <div class="device-last-seen half ion-text-end">{{ shown(row.LastSeen) }}</div>
+          <div class="device-details">{{ detailLine(row) }}</div>
+        </div>
       }
       <app-row-window-end [window]="drawn"></app-row-window-end>
     </ion-content>

@@ -1,10 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { call, logoWhatsapp } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
@@ -13,6 +8,7 @@ import { field, isSuccess, recordsOf } from '../../services/records';
 import { CELLS_ALL_KRW_KRE_ODMA } from '../../services/school-tables';
 import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { ContactsService } from '../../services/platform/contacts';
+import { ButtonIcon } from '../../shared/button-icon';
 import { ContactChooser, NO_NUMBER, roleLabel } from '../../shared/contact-chooser';
 import { DescriptionSearch, SearchableList } from '../../shared/description-search';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
@@ -29,8 +25,6 @@ import { EnquiryresponsePage } from './enquiryresponse.page';
 import { EnquirystatusPage } from './enquirystatus.page';
 import { ParentFeedbackPage } from './parent-feedback.page';
 import { injectNav } from '../../services/nav';
-
-addIcons({ call, logoWhatsapp });
 
 /** A parent as the call dialog hands it on: the name goes with the call log and the saved contact. */
 export interface ParentContact {
@@ -52,10 +46,7 @@ export const ENQUIRY_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
-    IonIcon,
+    ButtonIcon,
     PullToRefresh,
     SchoolBar,
     FeedDateFilter,
@@ -68,6 +59,7 @@ export const ENQUIRY_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({
   styleUrl: './enquiry.page.scss',
 })
 export class EnquiryPage extends RightsSchoolScreen {
+  protected readonly icons = { call, logoWhatsapp };
   private readonly overlay = inject(LoadingOverlay);
   private readonly toasts = inject(Toasts);
   private readonly nav = injectNav();

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { withQuery } from '../../services/query';
 import { DescriptionSearch, SearchableList } from '../../shared/description-search';
@@ -25,8 +23,6 @@ export const REFERRAL_LINES = ['Name', 'ParentsName', 'Standard', 'Mobile', 'Loc
   imports: [
     RowWindowEnd,
     IonContent,
-    IonCard,
-    IonCardContent,
     FamilyActions,
     PullToRefresh,
     SchoolBar,

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { withQuery } from '../../services/query';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
@@ -21,7 +19,7 @@ export const WEB_ENQUIRY_LINES = ['Name', 'PhoneNumber1', 'Email', 'Standard', '
 @Component({
   selector: 'page-web-enquiry',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonContent, IonCard, IonCardContent, FamilyActions, PullToRefresh, SchoolBar, EmptyStateHeading, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, FamilyActions, PullToRefresh, SchoolBar, EmptyStateHeading, ScreenHeader],
   templateUrl: './web-enquiry.page.html',
   styleUrl: './family-list.scss',
 })

@@ -17,8 +17,6 @@ import { CSV_MEDIA_TYPE, csvFile, csvFileName } from './exam-csv';
 import { shownText } from './mcq-issue-view.page';
 import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
-addIcons({ shareSocial });
-
 export interface ExamReportEntry {
   SubExemType?: unknown;
   SUBJECT?: unknown;
@@ -137,6 +135,7 @@ export const EXPORT_FAILED = 'The CSV file could not be written or shared.';
   ],
 })
 export class ExamReportPage extends SchoolYearScreen {
+  protected readonly shareSocial = shareSocial;
   /** The part of the list drawn so far. */
   readonly drawn = new RowWindow(() => this.ExamReport());
   private readonly store = inject(KeyValueStore);

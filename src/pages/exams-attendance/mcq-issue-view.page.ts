@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
@@ -54,8 +54,6 @@ interface TicketReply {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RowWindowEnd, 
     IonContent,
-    IonCard,
-    IonCardContent,
     PullToRefresh,
     SchoolBar,
     SubTabBar,
@@ -77,31 +75,29 @@ interface TicketReply {
             } @else {
               <app-sub-tab-bar [cells]="subTabs" [selected]="CommonTypeId()" (choose)="active_sub_tab(code, $event)"></app-sub-tab-bar>
               @for (ticket of drawn.rows(); track $index) {
-                <ion-card class="ticket-card">
-                  <ion-card-content>
-                    <div class="first-line">
-                      <span class="narrow"><b>Ticket No :</b> {{ shown(ticket.TicketNo) }}</span>
-                      <span><b>DateTime :</b> {{ shown(ticket.CreatedDate) }}</span>
-                    </div>
-                    @if (CommonTypeId() === 'Completed') {
-                      <p class="field-line"><b>Teacher Name:</b> {{ shown(ticket.TeacherName) }}</p>
-                      <p class="field-line"><b>Student Name:</b> {{ shown(ticket.StudentName) }}</p>
-                      <p class="field-line keep-lines"><b>Old Question and option :</b> {{ shown(ticket.Description) }}</p>
-                      <p class="field-line keep-lines"><b>New Question and option :</b> {{ shown(ticket.UpdatedDescription) }}</p>
-                      <p class="field-line"><b>Issue :</b> {{ shown(ticket.McqProblemNme) }}</p>
-                      <p class="field-line"><b>Comment :</b> {{ shown(ticket.Comment) }}</p>
-                      <p class="field-line"><b>Teacher Comment :</b> {{ shown(ticket.DoneComment) }}</p>
-                      <p class="field-line"><b>Reply at :</b> {{ shown(ticket.ReplyDateTime) }}</p>
-                      <p class="field-line"><b>Time Taken :</b> {{ shown(ticket.timeTaken) }}</p>
-                    } @else {
-                      <p class="field-line"><b>Teacher Name :</b> {{ shown(ticket.TeacherName) }}</p>
-                      <p class="field-line"><b>Student Name :</b> {{ shown(ticket.StudentName) }}</p>
-                      <p class="field-line keep-lines"><b>Question and option :</b> {{ shown(ticket.Description) }}</p>
-                      <p class="field-line"><b>Issue :</b> {{ shown(ticket.McqProblemNme) }}</p>
-                      <p class="field-line"><b>Comment :</b> {{ shown(ticket.Comment) }}</p>
-                    }
-                  </ion-card-content>
-                </ion-card>
+                <div class="card card-content ticket-card">
+                  <div class="first-line">
+                    <span class="narrow"><b>Ticket No :</b><span class="whole"> {{ shown(ticket.TicketNo) }}</span></span>
+                    <span><b>DateTime :</b> {{ shown(ticket.CreatedDate) }}</span>
+                  </div>
+                  @if (CommonTypeId() === 'Completed') {
+                    <p class="field-line"><b>Teacher Name:</b> {{ shown(ticket.TeacherName) }}</p>
+                    <p class="field-line"><b>Student Name:</b> {{ shown(ticket.StudentName) }}</p>
+                    <p class="field-line keep-lines"><b>Old Question and option :</b> {{ shown(ticket.Description) }}</p>
+                    <p class="field-line keep-lines"><b>New Question and option :</b> {{ shown(ticket.UpdatedDescription) }}</p>
+                    <p class="field-line"><b>Issue :</b> {{ shown(ticket.McqProblemNme) }}</p>
+                    <p class="field-line"><b>Comment :</b> {{ shown(ticket.Comment) }}</p>
+                    <p class="field-line"><b>Teacher Comment :</b> {{ shown(ticket.DoneComment) }}</p>
+                    <p class="field-line"><b>Reply at :</b> {{ shown(ticket.ReplyDateTime) }}</p>
+                    <p class="field-line"><b>Time Taken :</b> {{ shown(ticket.timeTaken) }}</p>
+                  } @else {
+                    <p class="field-line"><b>Teacher Name :</b> {{ shown(ticket.TeacherName) }}</p>
+                    <p class="field-line"><b>Student Name :</b> {{ shown(ticket.StudentName) }}</p>
+                    <p class="field-line keep-lines"><b>Question and option :</b> {{ shown(ticket.Description) }}</p>
+                    <p class="field-line"><b>Issue :</b> {{ shown(ticket.McqProblemNme) }}</p>
+                    <p class="field-line"><b>Comment :</b> {{ shown(ticket.Comment) }}</p>
+                  }
+                </div>
               }
               <app-row-window-end [window]="drawn"></app-row-window-end>
               <app-load-more form="button" [held]="drawn.hasMore()" (more)="load_more()"></app-load-more>

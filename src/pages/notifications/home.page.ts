@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { QueryValue } from '../../services/query';
@@ -72,8 +72,6 @@ const PANELS: readonly FeedPanel[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RowWindowEnd, 
     IonContent,
-    IonCard,
-    IonCardContent,
     PullToRefresh,
     SchoolBar,
     SubTabBar,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCard, IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { isShowableImage } from '../../services/platform/photo-viewer';
@@ -18,7 +18,7 @@ import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 @Component({
   selector: 'page-feedback-on-video',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonContent, IonCard, PullToRefresh, SchoolBar, EmptyStateHeading, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, PullToRefresh, SchoolBar, EmptyStateHeading, ScreenHeader],
   template: `
     <app-screen-header title="Feedback On Videos" centred menu="auto"></app-screen-header>
     <ion-content>
@@ -28,7 +28,7 @@ import { RowWindow, RowWindowEnd } from '../../shared/row-window';
         <div class="school-panel" [attr.data-panel]="school">
           <app-empty-state-heading [message]="datanotfound()"></app-empty-state-heading>
           @for (entry of drawn.rows(); track $index) {
-            <ion-card class="video-card">
+            <div class="card video-card">
               @if (picture(entry.ImageLink)) {
                 <img class="picture image-link" [src]="entry.ImageLink" alt="" />
               }
@@ -52,7 +52,7 @@ import { RowWindow, RowWindowEnd } from '../../shared/row-window';
               <div class="detail-row"><p class="full"><b>Problem :</b> {{ shown(entry.Problem) }}</p></div>
               <div class="detail-row"><p class="full"><b>Date :</b> {{ shown(entry.CreatedDate) }}</p></div>
               <div class="detail-row"><p class="full"><b>Comment :</b> {{ shown(entry.Comment) }}</p></div>
-            </ion-card>
+            </div>
           }
           <app-row-window-end [window]="drawn"></app-row-window-end>
         </div>

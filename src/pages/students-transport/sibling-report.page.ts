@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonContent, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonToolbar } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
@@ -45,8 +45,6 @@ export function siblingLine(row: SiblingRow): string {
   imports: [RowWindowEnd, 
     IonToolbar,
     IonContent,
-    IonCard,
-    IonCardContent,
     IonButton,
     AcademicYearPicker,
     ScreenHeader,
@@ -64,14 +62,12 @@ export function siblingLine(row: SiblingRow): string {
       <!-- The cards hold no control: the list itself takes the focus, so a keyboard can scroll it. -->
       <div class="sibling-list" tabindex="0" role="region" aria-label="Sibling groups">
         @for (group of drawn.rows(); track $index) {
-          <ion-card class="sibling-card">
-            <ion-card-content>
-              <div class="sibling-school">{{ group.schoolName }}</div>
-              @for (row of rows(group); track $index) {
-                <div class="sibling-line">{{ line(row) }}</div>
-              }
-            </ion-card-content>
-          </ion-card>
+          <div class="card card-content sibling-card">
+            <div class="sibling-school">{{ group.schoolName }}</div>
+            @for (row of rows(group); track $index) {
+              <div class="sibling-line">{{ line(row) }}</div>
+            }
+          </div>
         }
         <app-row-window-end [window]="drawn"></app-row-window-end>
       </div>

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, Platform } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { IonContent, Platform } from '@ionic/angular';
 import { call, logoWhatsapp } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
@@ -8,6 +7,7 @@ import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { Toasts, sayNoAnswer } from '../../services/toasts';
+import { ButtonIcon } from '../../shared/button-icon';
 import { ContactChooser, ContactEntry, numberLabel } from '../../shared/contact-chooser';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { telLink, whatsappTextTo } from '../../shared/phone-link';
@@ -18,8 +18,6 @@ import { TransportEnquiryHistoryPage } from './transport-enquiry-history.page';
 import { shownText } from '../../services/shown-text';
 import { injectNav } from '../../services/nav';
 import { RowWindow, RowWindowEnd } from '../../shared/row-window';
-
-addIcons({ call, logoWhatsapp });
 
 /** One student of the transport lists. */
 export interface TransportStudentRow {
@@ -79,10 +77,7 @@ export function transportWhatsapp(link: unknown, number: unknown): string | unde
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RowWindowEnd, 
     IonContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
-    IonIcon,
+    ButtonIcon,
     SubTabBar,
     EmptyStateHeading,
     ScreenHeader,
@@ -91,6 +86,7 @@ export function transportWhatsapp(link: unknown, number: unknown): string | unde
   styleUrl: './students-transport.scss',
 })
 export class TransportReportPage implements OnInit {
+  protected readonly icons = { call, logoWhatsapp };
   /** The part of the list drawn so far. */
   readonly drawn = new RowWindow(() => this.shown());
   private readonly service = inject(ServiceProvider);

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { AlertController, IonButton, IonCard, IonCardContent, IonContent, IonLabel, IonSegment, IonSegmentButton, IonToolbar, Platform } from '@ionic/angular';
+import { AlertController, IonContent, IonLabel, IonSegment, IonSegmentButton, IonToolbar, Platform } from '@ionic/angular';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
 import { LoadingOverlay } from '../../services/loading-overlay';
@@ -66,7 +66,7 @@ export function disapprovePath(Id: unknown, UserId: unknown, SupervisorComment: 
 @Component({
   selector: 'page-status',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonContent, IonCard, IonCardContent, IonButton, PullToRefresh, ScreenHeader],
+  imports: [RowWindowEnd, IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonContent, PullToRefresh, ScreenHeader],
   template: `
     <app-screen-header [title]="UserName()" [counters]="header.values()" captions="short" arrow="none" menu="always">
       <ion-toolbar class="segment-toolbar">
@@ -79,31 +79,29 @@ export function disapprovePath(Id: unknown, UserId: unknown, SupervisorComment: 
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
       @for (request of drawn.rows(); track $index) {
-        <ion-card class="request-card" [attr.data-request-id]="request.Id" [attr.data-state]="state(request.IsApproved)">
-          <ion-card-content>
-            <div class="request-line">
-              <span class="request-who">{{ request.Name }}@if (request.PositionName) { ({{ request.PositionName }})}</span>
-              <span class="request-date">{{ request.CreatedDate }}</span>
-            </div>
-            <div class="request-line task-line">
-              <span class="request-task">{{ request.TaskName }}</span>
-              @switch (state(request.IsApproved)) {
-                @case ('pending') {
-                  <span class="request-actions">
-                    <ion-button size="small" color="success" class="approve" [disabled]="isBusy(request.Id)" (click)="approve(request.Id)">Approved</ion-button>
-                    <ion-button size="small" color="danger" class="disapprove" [disabled]="isBusy(request.Id)" (click)="disapprove(request.Id)">Disapprove</ion-button>
-                  </span>
-                }
-                @case ('approved') {
-                  <span class="decision approved">Approved</span>
-                }
-                @case ('disapproved') {
-                  <span class="decision disapproved">Disapproved</span>
-                }
+        <div class="card card-content request-card" [attr.data-request-id]="request.Id" [attr.data-state]="state(request.IsApproved)">
+          <div class="request-line">
+            <span class="request-who">{{ request.Name }}@if (request.PositionName) { ({{ request.PositionName }})}</span>
+            <span class="request-date">{{ request.CreatedDate }}</span>
+          </div>
+          <div class="request-line task-line">
+            <span class="request-task">{{ request.TaskName }}</span>
+            @switch (state(request.IsApproved)) {
+              @case ('pending') {
+                <span class="request-actions">
+                  <button type="button" class="small-button ion-color ion-color-success approve" [disabled]="isBusy(request.Id)" (click)="approve(request.Id)">Approved</button>
+                  <button type="button" class="small-button ion-color ion-color-danger disapprove" [disabled]="isBusy(request.Id)" (click)="disapprove(request.Id)">Disapprove</button>
+                </span>
               }
-            </div>
-          </ion-card-content>
-        </ion-card>
+              @case ('approved') {
+                <span class="decision approved">Approved</span>
+              }
+              @case ('disapproved') {
+                <span class="decision disapproved">Disapproved</span>
+              }
+            }
+          </div>
+        </div>
       }
       <app-row-window-end [window]="drawn"></app-row-window-end>
     </ion-content>
