@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, booleanAttribute, input, output } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ViewEncapsulation, booleanAttribute, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,9 +8,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { CounterBadges, HeaderValues } from './counter-header';
 
 addIcons({ arrowBack });
+// The back arrow is Ionic's element without its Angular wrapper: the wrapper's own tap handling
+// (through Angular's router or Ionic's navigation controller) never runs, since every tap on the
+// arrow is taken by the navigation guard (NavService.guardBackArrows), and the wrapper would bring
+// the router into the app's first load.
+defineBackButton();
 
 /**
  * The back arrow of a header:
@@ -51,7 +56,9 @@ export type HeaderMenu = 'always' | 'auto' | 'none';
   selector: 'app-screen-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonButton, IonIcon, IonTitle, CounterBadges],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, CounterBadges],
+  // For ion-back-button, Ionic's element itself (above).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: { style: 'display: contents' },
   template: `
     <ion-header>
