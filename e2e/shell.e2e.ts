@@ -15,7 +15,7 @@ import {
   visibleScreen,
 } from './harness';
 import { EAGER_COMPILE } from '../tools/compile-hints';
-import { HOME_CODE_ID } from '../tools/name-home-code';
+import { HOME_CODE_ID } from '../src/app/home-code-names';
 import { expectAccessible } from './a11y';
 
 const ALWAYS_SHOWN = 16;

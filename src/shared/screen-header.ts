@@ -2,7 +2,6 @@ import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ViewEncapsu
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -10,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { CounterBadges, HeaderValues } from './counter-header';
+import { defineIonicIcon } from './ionic-icon';
 
 addIcons({ arrowBack });
 // The back arrow is Ionic's element without its Angular wrapper: the wrapper's own tap handling
@@ -17,6 +17,7 @@ addIcons({ arrowBack });
 // arrow is taken by the navigation guard (NavService.guardBackArrows), and the wrapper would bring
 // the router into the app's first load.
 defineBackButton();
+defineIonicIcon();
 
 /**
  * The back arrow of a header:
@@ -56,8 +57,8 @@ export type HeaderMenu = 'always' | 'auto' | 'none';
   selector: 'app-screen-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, CounterBadges],
-  // For ion-back-button, Ionic's element itself (above).
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonTitle, CounterBadges],
+  // For ion-back-button and ion-icon, Ionic's elements themselves (above).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: { style: 'display: contents' },
   template: `
