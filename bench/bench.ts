@@ -2,7 +2,7 @@
  * The app's start-up beside the least page its own framework packages make (bench/bare: one
  * header and a three-row list, zoneless, the same Ionic mode and core styles): initial JavaScript
  * and CSS (raw and brotli), the median of five cold starts in headless Chromium at phone size with
- * the CPU slowed four times (to the "Sign In" button; for the bare page to its third row), the
+ * the CPU slowed four times (BENCH_RUNS sets the number of starts) (to the "Sign In" button; for the bare page to its third row), the
  * returning user's start (a stored sign-in, to the tile menu's first tile) with the request
  * waterfall of one more such start, recorded apart, and the JavaScript heap once each start shows.
  * Both are served by the demo server, as the app is in a browser. It prints the figures and the
@@ -29,7 +29,8 @@ import { Fetched, recordRequests, waterfallLines } from './waterfall';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const www = path.resolve(root, process.env['WWW'] ?? 'www');
 const bareWww = path.resolve(root, '.angular/bench-bare');
-const RUNS = 5;
+/** Starts of each kind, alternated; BENCH_RUNS changes it (an odd number keeps the median a start's own). */
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 
 interface Sizes {
   jsRaw: number;
