@@ -13,8 +13,11 @@ import { firstScreenFiles, staticClosure } from './chunk-graph';
 import { CHUNK_FILE, HOME_CODE_ASKED, HOME_CODE_ID } from '../src/app/home-code-names';
 import { markEagerCompile } from './compile-hints';
 
-/** The components whose chunks start the list: the home page first, then the tile menu. */
-const SELECTORS = ['page-dashboard-home', 'page-dashboard-tab'];
+/**
+ * The components whose chunks start the list: the home page first, then the tile menu, then the
+ * side menu (the root's deferred block, built beside the home page).
+ */
+const SELECTORS = ['page-dashboard-home', 'page-dashboard-tab', 'ion-menu'];
 
 /** The chunk that defines the component of a selector, by the compiled component's selector list. */
 function chunkDefining(folder: string, files: string[], selector: string): string {

@@ -169,9 +169,10 @@ export class RootComponent {
   private restore(loginData: unknown, userName: unknown): void {
     if (holdsSignIn(loginData)) {
       void this.menu.enable(true, 'main');
-      // The side menu's code loads once the home page is up and the page is idle, so that it does
-      // not hold up the first tiles; no tap can reach the menu before the home page shows.
-      const menuAfterHome = () => whenIdle(() => this.signedIn.set(true));
+      // The side menu is built once the home page is in place (its code came in the home code's
+      // wave), so that it does not hold up the first tiles; the headers' menu button shows once
+      // the menu is there to open.
+      const menuAfterHome = () => this.signedIn.set(true);
       void this.navs.rerootHome().then(() => {
         void this.menu.enable(true, 'main');
         menuAfterHome();

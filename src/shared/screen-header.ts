@@ -31,7 +31,9 @@ defineIonicIcon();
 export type HeaderArrow = 'stack' | 'own' | 'none';
 
 /**
- * The side-menu button of a header: `always` is the button of the main menu; `auto` is Ionic's
+ * The side-menu button of a header: `always` is the button of the main menu, in its place from
+ * the first frame but shown only once the menu can open (the menu is built just after the home
+ * page); `auto` is Ionic's
  * own button, which hides itself while no menu is active for it; `none` leaves it out. Beside the
  * stack's arrow, the button shows only on the first screen of a stack: a pushed screen shows the
  * arrow instead.
@@ -78,7 +80,7 @@ export type HeaderMenu = 'always' | 'auto' | 'none';
             }
             @switch (menu()) {
               @case ('always') {
-                <ion-menu-button menu="main" autoHide="false" aria-label="Menu" [class.first-screen-only]="arrow() === 'stack'">
+                <ion-menu-button menu="main" class="main-menu-button" aria-label="Menu" [class.first-screen-only]="arrow() === 'stack'">
                   @if (menuIcon(); as icon) {
                     <ion-icon aria-hidden="true" [name]="icon"></ion-icon>
                   }
@@ -103,6 +105,8 @@ export type HeaderMenu = 'always' | 'auto' | 'none';
     `
       .can-go-back > app-screen-header > ion-header ion-back-button { display: block; }
       .can-go-back > app-screen-header > ion-header ion-menu-button.first-screen-only { display: none; }
+      /* The main menu's button keeps its place but shows only once the menu is there to open. */
+      app-screen-header ion-menu-button.main-menu-button.menu-button-hidden { display: block; visibility: hidden; }
       app-screen-header ion-title.centred-title { text-align: center; }
       app-screen-header .counter-title { color: #fff; font-size: 15px; padding-inline: 4px; }
     `,
