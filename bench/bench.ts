@@ -136,7 +136,7 @@ if (!existsSync(path.join(www, 'index.html'))) {
 // BENCH=leaks runs the leak probe alone, BENCH=startup the start-up part alone.
 const startupOnly = process.env['BENCH'] === 'startup';
 if (process.env['BENCH'] === 'leaks') {
-  if (!startupOnly) await leakProbe(www);
+  await leakProbe(www);
   process.exit(0);
 }
 console.log('Building the bare page …');
