@@ -4,14 +4,15 @@
  * Signs in as the demo administrator on a demo server of its own, then, for each list screen of
  * the tile menu and each row count, opens a fresh page with that sign-in stored, slows its CPU
  * four times, and taps the screen's tile while every list reply of the administration and school
- * servers is stretched to the row count (bench/stretch.ts; the academic-year lists of the pickers
- * are left as they are, since they choose what the screen asks for). It prints, per screen, the
+ * servers is stretched to the row count (bench/stretch.ts; the academic-year, standard and division
+ * lists of the pickers are left as they are, since they choose what the screen asks for, and a
+ * stretched copy would name a year or class the school does not have). It prints, per screen, the
  * time from the tap to the last change of the DOM (once the page has had no open request and no
  * change for half a second) and the DOM nodes then: those of the document, and those with the
  * nodes inside open shadow roots added. It asserts nothing.
  *
  * LISTS_ONLY=Enquiry,Profile limits it to those tile keys (any tile of the menu may be named);
- * LISTS_ROWS=50,1000 (the default) gives the row counts; LISTS_YEARS=stretch stretches the year
+ * LISTS_ROWS=50,1000 (the default) gives the row counts; LISTS_YEARS=stretch stretches those picker
  * lists too (a year list of many current years makes Profile and Next Year Admission load once for
  * each); LISTS_PROFILE=folder writes a CPU profile of each opening there (screen-rows.cpuprofile,
  * for Chromium's performance panel).
@@ -70,8 +71,8 @@ const QUIET_MS = 500;
 const PATIENCE_MS = 90_000;
 const STACK = '.tab-stack.selected > ion-nav';
 
-/** The pickers' academic-year lists: not the screen's rows, but what chooses the year it asks for. */
-const YEAR_LISTS = /academic_year/i;
+/** The pickers' year, standard and division lists: not the screen's rows, but what chooses the rows it asks for. */
+const YEAR_LISTS = /academic_year|\/get_standard\b|\/get_division\b/i;
 const STRETCH_YEARS = process.env['LISTS_YEARS'] === 'stretch';
 
 interface Opened {
