@@ -6,8 +6,9 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { androidDeclarationFaults, identityFaults, iosDeclarationFaults, pluginListFaults, unlistedPlugins, usedPlugins } from './checks';
+import { androidDeclarationFaults, identityFaults, iosDeclarationFaults, iosVersionFaults, pluginListFaults, unlistedPlugins, usedPlugins } from './checks';
 import { filesBelow, readProject } from './project';
+import { OLDEST_IOS } from './requirements';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -47,6 +48,7 @@ async function main(): Promise<number> {
     ...unlistedPlugins(plugins),
     ...pluginListFaults(plugins, project.lists),
     ...identityFaults(project.config, project.identity),
+    ...iosVersionFaults(project.identity.project, OLDEST_IOS),
     ...androidDeclarationFaults(plugins, project.android),
     ...iosDeclarationFaults(plugins, project.ios),
   ];

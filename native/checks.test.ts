@@ -11,6 +11,7 @@ import {
   codeOnly,
   identityFaults,
   iosDeclarationFaults,
+  iosVersionFaults,
   pluginListFaults,
   unlistedPlugins,
   usedPlugins,
@@ -19,6 +20,7 @@ import {
   type UsedPlugin,
 } from './checks';
 import { readProject } from './project';
+import { OLDEST_IOS } from './requirements';
 
 type PlistDict = { [key: string]: PlistValue };
 
@@ -631,6 +633,26 @@ describe('plugin lists', () => {
     assert.deepEqual(unlistedPlugins(PLUGINS), []);
     assert.match(unlistedPlugins([{ name: 'some-new-plugin', android: true, ios: true }])[0], /some-new-plugin has no entry/);
   });
+});
+
+describe('the oldest iOS', () => {
+  it('is the one the web build runs on, in every configuration of the App target', () => {
+    assert.deepEqual(iosVersionFaults(project.identity.project, OLDEST_IOS), []);
+  });
+
+  for (const [version, fails] of [
+    ['15.0', true],
+    ['16.3', true],
+    ['16.4', false],
+    ['17', false],
+    ['', true],
+  ] as const) {
+    it(`${fails ? 'fails' : 'passes'} with a target of ${version || 'none'}`, () => {
+      const broken = project.identity.project.replace(/IPHONEOS_DEPLOYMENT_TARGET = [^;]+;/g, `IPHONEOS_DEPLOYMENT_TARGET = "${version}";`);
+      const faults = iosVersionFaults(broken, OLDEST_IOS);
+      assert.equal(faults.length > 0, fails, faults.join('\n'));
+    });
+  }
 });
 
 describe('app identity', () => {

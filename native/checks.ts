@@ -630,6 +630,31 @@ export interface IdentityFiles {
   infoPlist: string;
 }
 
+function versionParts(version: string): number[] {
+  return version.split('.').map((part) => Number(part));
+}
+
+/** Whether `version` ("16.4") is at least `oldest`, part by part; an unreadable version is not. */
+function atLeast(version: string, oldest: string): boolean {
+  const have = versionParts(version);
+  const want = versionParts(oldest);
+  if (have.length === 0 || have.some((n) => !Number.isInteger(n))) return false;
+  for (let i = 0; i < want.length; i++) {
+    const a = have[i] ?? 0;
+    if (a !== want[i]) return a > want[i]!;
+  }
+  return true;
+}
+
+/** Every configuration of the App target runs from `oldest` iOS or later. */
+export function iosVersionFaults(pbxproj: string, oldest: string): string[] {
+  const targets = appTarget(pbxproj).settings.map((s) => String(s['IPHONEOS_DEPLOYMENT_TARGET'] ?? '').trim());
+  if (targets.length === 0) return ['iOS: the App target has no build configuration'];
+  return [...new Set(targets)]
+    .filter((version) => !atLeast(version, oldest))
+    .map((version) => `iOS: the App target runs from iOS ${version || '(not set)'}, but the web build needs iOS ${oldest} or later`);
+}
+
 /**
  * The app's id and name in both projects match capacitor.config.ts. The tool writes them only when
  * a project is added, so a later change to the config has to be carried into the projects by hand.
