@@ -21,7 +21,7 @@ import { NavService, NavStack } from '../services/nav';
 import { isGranted } from '../services/records';
 import { ScreenScope } from '../services/screen-scope';
 import { ServiceProvider } from '../services/service-provider';
-import { TAB_BAR_ID } from '../services/toasts';
+import { TAB_BAR_ID, Toasts } from '../services/toasts';
 import { EmptyTabPage } from './empty-tab.page';
 import { TAB_ROOTS } from './screen-registry';
 import { ScreenLoader } from '../services/screen-types';
@@ -98,6 +98,7 @@ export function preloadTileMenu(): Promise<void> {
 export class DashboardHomePage implements OnDestroy {
   private readonly service = inject(ServiceProvider);
   private readonly navs = inject(NavService);
+  private readonly toasts = inject(Toasts);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** A report of the selected stack after the page is gone would hand the navigation service a dead stack. */
   private readonly scope = new ScreenScope();
@@ -170,6 +171,8 @@ export class DashboardHomePage implements OnDestroy {
   }
 
   protected select(tab: TabDef): void {
+    // Another tab shows another screen: the toast of the one left goes.
+    if (tab.switchTo || tab.title !== this.selected()) this.toasts.screenChanged();
     if (tab.switchTo) {
       this[tab.switchTo]();
       return;

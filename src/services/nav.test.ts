@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavService, NavStack } from './nav';
+import { Toasts } from './toasts';
 
 class HomePage {}
 class LoginPage {}
@@ -228,5 +229,33 @@ describe('NavService back arrows', () => {
     }
     arrow.click();
     expect(ownTaps).toEqual(['button', 'arrow']);
+  });
+});
+
+describe('NavService and the toasts of the screen left', () => {
+  it('dismisses the toasts asked for before a navigation once it has shown another screen, and none for one that did not happen', async () => {
+    const toasts = TestBed.inject(Toasts);
+    const marks: number[] = [];
+    vi.spyOn(toasts, 'mark').mockImplementation(() => (marks.push(marks.length + 1), marks.length));
+    const dismissed = vi.spyOn(toasts, 'dismissUpTo').mockImplementation(() => undefined);
+    const { navs } = service(async () => HomePage);
+    modals.create.mockResolvedValue({ present: vi.fn(async () => undefined) });
+    const screens = stack(['page-menu', 'page-list']);
+    const nav = navs.on(screens.fake);
+
+    const push = nav.push(FormPage);
+    expect(dismissed).not.toHaveBeenCalled();
+    screens.finish();
+    await push;
+    expect(dismissed.mock.calls).toEqual([[1]]);
+
+    const failedPop = nav.pop();
+    await vi.waitFor(() => expect(screens.calls).toHaveLength(2));
+    screens.finish(false);
+    await failedPop;
+    await nav.openModal({ component: FormPage });
+    await navs.setRoot(LoginPage);
+    // The pop that did not happen dismisses nothing; the modal and the new root do.
+    expect(dismissed.mock.calls).toEqual([[1], [3], [4]]);
   });
 });

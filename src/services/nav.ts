@@ -3,6 +3,7 @@ import type { ModalOptions } from '@ionic/angular/common';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { OverlayControllers } from './lazy-overlays';
 import { ScreenLoader } from './screen-types';
+import { Toasts } from './toasts';
 
 /** The part of an ion-nav element the shell and the screens drive. */
 export interface NavStack {
@@ -55,6 +56,7 @@ export interface ScreenNav {
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private readonly overlays = inject(OverlayControllers);
+  private readonly toasts = inject(Toasts);
   root?: NavStack;
   activeTab?: NavStack;
   home?: ScreenLoader;
@@ -111,17 +113,17 @@ export class NavService {
       pop: () => this.pop(stack),
       openModal: (options) => this.openModal(options),
       closeModal: (data, role) => this.closeModal(data, role),
-      rerootHome: (params) => this.guard(() => this.rerootHome(params)),
+      rerootHome: (params) => this.guard(this.leavingToasts(() => this.rerootHome(params))),
     };
   }
 
   push(stack: NavStack | undefined, screen: Type<unknown>, params?: Record<string, unknown>): Promise<boolean> {
-    return this.guard(async () => (stack ? stack.push(screen, params) : false));
+    return this.guard(this.leavingToasts(async () => (stack ? stack.push(screen, params) : false)));
   }
 
   /** Pushes the screen registered under `key`; a key without a screen answers with the "error" alert. */
   open(stack: NavStack | undefined, key: string, params?: Record<string, unknown>): Promise<boolean> {
-    return this.guard(async () => {
+    return this.guard(this.leavingToasts(async () => {
       const loader = (await this.registry?.().catch(() => undefined))?.get(key);
       const screen = loader ? await loader().catch(() => undefined) : undefined;
       if (!screen || !stack) {
@@ -129,22 +131,22 @@ export class NavService {
         return false;
       }
       return stack.push(screen, params);
-    });
+    }));
   }
 
   /** Pops `stack`; nothing where it cannot go back. */
   pop(stack: NavStack | undefined): Promise<boolean> {
-    return this.guard(async () => {
+    return this.guard(this.leavingToasts(async () => {
       if (!stack || !(await stack.canGoBack())) return false;
       // The stack's own busy flag as well: a transition started outside the guard (a swipe back) is not doubled.
       return stack.pop({ skipIfBusy: true });
-    });
+    }));
   }
 
   /** Closes the top modal with its result; false when none is open. */
   closeModal(data?: unknown, role?: string): Promise<boolean> {
     // The controller refuses when no modal is open: nothing to close is no error.
-    return this.guard(async () => (await this.overlays.get((m) => m.ModalController)).dismiss(data, role).catch(() => false));
+    return this.guard(this.leavingToasts(async () => (await this.overlays.get((m) => m.ModalController)).dismiss(data, role).catch(() => false)));
   }
 
   /**
@@ -167,12 +169,12 @@ export class NavService {
   /** Opens a modal under the guard; see `ScreenNav.openModal`. */
   async openModal(options: ModalOptions): Promise<HTMLIonModalElement | undefined> {
     let shown: HTMLIonModalElement | undefined;
-    await this.guard(async () => {
+    await this.guard(this.leavingToasts(async () => {
       const modal = await (await this.overlays.get((m) => m.ModalController)).create(options);
       await modal.present();
       shown = modal;
       return true;
-    });
+    }));
     return shown;
   }
 
@@ -206,7 +208,20 @@ export class NavService {
   setRoot(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean> {
     this.roots += 1;
     this.activeTab = undefined;
-    return this.root ? this.root.setRoot(component, params) : Promise.resolve(false);
+    return this.leavingToasts(() => (this.root ? this.root.setRoot(component, params) : Promise.resolve(false)))();
+  }
+
+  /**
+   * A navigation that, once it has shown another screen, dismisses the toasts asked for before it
+   * started (the screen left behind owned them; see `Toasts`).
+   */
+  private leavingToasts(navigate: () => Promise<boolean>): () => Promise<boolean> {
+    return async () => {
+      const mark = this.toasts.mark();
+      const moved = await navigate();
+      if (moved) this.toasts.dismissUpTo(mark);
+      return moved;
+    };
   }
 }
 

@@ -1,9 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { caretDownCircle, caretUpCircle } from 'ionicons/icons';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
@@ -56,7 +56,7 @@ export function doubtLists(reply: unknown): { Pending: DoubtRecord[]; Completed:
   styleUrl: './academics.scss',
 })
 export class DoubtViewPage extends RightsSchoolScreen {
-  private readonly overlays = inject(LoadingOverlay);
+  private readonly overlays = injectLoadingOverlay();
 
   readonly cells = CELLS_KRW_KRE_ODMA;
   protected readonly startRule: StartSchool = 'firstRightsKey';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonCard, IonCol, IonContent, IonGrid, IonRow, Platform } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { KeyValueStore } from '../../services/key-value-store';
 import { QueryValue, withQuery } from '../../services/query';
 import { readList } from '../../services/list-read';
@@ -37,7 +37,7 @@ const SCHOOL_IDS: Readonly<Record<string, number>> = { All: 0, ODMA: 1, KRW: 2, 
 })
 export class SyllabusProgressPage {
   private readonly service = inject(ServiceProvider);
-  private readonly overlays = inject(LoadingOverlay);
+  private readonly overlays = injectLoadingOverlay();
   private readonly store = inject(KeyValueStore);
   private readonly nav = injectNav();
   private readonly dailyLoads = new LatestLoad();

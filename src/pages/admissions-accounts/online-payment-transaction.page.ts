@@ -4,7 +4,7 @@ import { AlertController, IonButton, IonCard, IonCardContent, IonContent, IonIco
 import { addIcons } from 'ionicons';
 import { images } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA, SchoolData } from '../../services/school-tables';
@@ -86,7 +86,7 @@ export function actionPath(action: TransactionAction, record: FeeTransactionReco
   styleUrl: './admissions-accounts.scss',
 })
 export class OnlinePaymentTransactionPage extends RightsSchoolScreen implements SchoolSubTabHandlers {
-  private readonly overlays = inject(LoadingOverlay);
+  private readonly overlays = injectLoadingOverlay();
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(Toasts);
   private readonly nav = injectNav();

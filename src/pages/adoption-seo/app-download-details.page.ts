@@ -3,7 +3,7 @@ import { IonButton, IonCard, IonCardContent, IonContent, IonFab, IonFabButton, I
 import { addIcons } from 'ionicons';
 import { call, logoWhatsapp, menu, newspaper } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, listOf, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA_ULVA, SchoolData } from '../../services/school-tables';
@@ -70,7 +70,7 @@ export function contactEntries(row: AppDownloadStudentRow): Array<ContactEntry<u
   styleUrl: './adoption-seo.scss',
 })
 export class AppDownloadDetailsPage extends RightsSchoolScreen {
-  private readonly overlays = inject(LoadingOverlay);
+  private readonly overlays = injectLoadingOverlay();
   private readonly chooser = inject(ContactChooser);
   private readonly nav = injectNav();
   private readonly toasts = inject(Toasts);

@@ -3,7 +3,7 @@ import { IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonRow } from '@i
 import { Platform } from '@ionic/angular/platform';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
@@ -74,7 +74,7 @@ export function deviceLine(row: DeviceLoginRow): string {
 })
 export class MultideviceReportPage {
   private readonly service = inject(ServiceProvider);
-  private readonly overlays = inject(LoadingOverlay);
+  private readonly overlays = injectLoadingOverlay();
   private readonly store = inject(KeyValueStore);
   private readonly loads = new LatestLoad();
 

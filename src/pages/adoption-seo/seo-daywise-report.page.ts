@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { isoTimestamp, pickerMaxDate } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { FlagRecord, field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { shownText } from '../../services/shown-text';
@@ -85,7 +85,7 @@ export function daywiseLastDay(now: Date = new Date()): string {
 export class SeoDaywiseReportPage {
   private readonly service = inject(ServiceProvider);
   private readonly store = inject(KeyValueStore);
-  private readonly overlay = inject(LoadingOverlay);
+  private readonly overlay = injectLoadingOverlay();
   private readonly alerts = inject(AlertController);
   private readonly nav = injectNav();
 

@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { call, logoWhatsapp } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { CELLS_ALL_KRW_KRE_ODMA } from '../../services/school-tables';
@@ -66,7 +66,7 @@ export const ENQUIRY_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({
   styleUrl: './enquiry.page.scss',
 })
 export class EnquiryPage extends RightsSchoolScreen {
-  private readonly overlay = inject(LoadingOverlay);
+  private readonly overlay = injectLoadingOverlay();
   private readonly toasts = inject(Toasts);
   private readonly nav = injectNav();
   private readonly chooser = inject(ContactChooser);

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonCard, IonContent } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { isShowableImage } from '../../services/platform/photo-viewer';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
@@ -62,7 +62,7 @@ import { injectNav } from '../../services/nav';
 export class FeedbackOnVideoPage extends RightsSchoolScreen {
   private readonly nav = injectNav();
   private readonly loads = new LatestLoad();
-  private readonly reads = { service: this.service, overlays: inject(LoadingOverlay), guard: this.loads };
+  private readonly reads = { service: this.service, overlays: injectLoadingOverlay(), guard: this.loads };
 
   readonly cells = ['All', 'KRW', 'KRE', 'ODMA'] as const;
   protected readonly startRule: StartSchool = { fixed: 'All' };

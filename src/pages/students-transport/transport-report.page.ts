@@ -3,7 +3,7 @@ import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, Platform } fro
 import { addIcons } from 'ionicons';
 import { call, logoWhatsapp } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
@@ -91,7 +91,7 @@ export function transportWhatsapp(link: unknown, number: unknown): string | unde
 })
 export class TransportReportPage implements OnInit {
   private readonly service = inject(ServiceProvider);
-  private readonly overlays = inject(LoadingOverlay);
+  private readonly overlays = injectLoadingOverlay();
   private readonly nav = injectNav();
   private readonly chooser = inject(ContactChooser);
   private readonly toasts = inject(Toasts);
