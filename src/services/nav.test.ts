@@ -1,8 +1,8 @@
-import { Type } from '@angular/core';
+import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavService, NavStack } from './nav';
+import { NavService, NavStack, injectNav } from './nav';
 import { Toasts } from './toasts';
 
 class HomePage {}
@@ -257,5 +257,25 @@ describe('NavService and the toasts of the screen left', () => {
     await navs.setRoot(LoginPage);
     // The pop that did not happen dismisses nothing; the modal and the new root do.
     expect(dismissed.mock.calls).toEqual([[1], [3], [4]]);
+  });
+});
+
+@Component({ selector: 'page-probe', template: '' })
+class ProbeScreen {
+  readonly nav = injectNav();
+}
+
+describe('injectNav', () => {
+  it('moves nothing once its screen has ended, so that a late answer cannot move the screen shown now', async () => {
+    const navs = TestBed.inject(NavService);
+    const pushes = vi.spyOn(navs, 'push').mockResolvedValue(true);
+    const pops = vi.spyOn(navs, 'pop').mockResolvedValue(true);
+    const closes = vi.spyOn(navs, 'closeModal').mockResolvedValue(true);
+    const fixture = TestBed.createComponent(ProbeScreen);
+    const nav = fixture.componentInstance.nav;
+    expect(await nav.push(FormPage)).toBe(true);
+    fixture.destroy();
+    expect([await nav.push(FormPage), await nav.pop(), await nav.closeModal(), await nav.openModal({ component: FormPage })]).toEqual([false, false, false, undefined]);
+    expect([pushes.mock.calls.length, pops.mock.calls.length, closes.mock.calls.length, modals.create.mock.calls.length]).toEqual([1, 0, 0, 0]);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { DestroyRef, Injectable, Type, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular/common';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { OverlayControllers } from './lazy-overlays';
@@ -228,8 +228,25 @@ export class NavService {
 /**
  * The navigation of the screen (or screen part) being built: its own stack, the nearest ion-nav
  * it sits in, under the app's one guard. Call it in a field initializer, as `inject` is.
+ *
+ * Once the screen has ended it moves nothing: the late answer of a write sent from a screen the
+ * user has left (its header stays usable while it waits) must not pop or close the screen shown now.
  */
 export function injectNav(): ScreenNav {
   const stack = inject(IonNav, { optional: true }) as unknown as NavStack | null;
-  return inject(NavService).on(stack ?? undefined);
+  const nav = inject(NavService).on(stack ?? undefined);
+  let ended = false;
+  inject(DestroyRef).onDestroy(() => (ended = true));
+  const unlessEnded =
+    <A extends unknown[], R>(move: (...args: A) => Promise<R>, none: R) =>
+    (...args: A): Promise<R> =>
+      ended ? Promise.resolve(none) : move(...args);
+  return {
+    push: unlessEnded(nav.push, false),
+    open: unlessEnded(nav.open, false),
+    pop: unlessEnded(nav.pop, false),
+    openModal: unlessEnded(nav.openModal, undefined),
+    closeModal: unlessEnded(nav.closeModal, false),
+    rerootHome: unlessEnded(nav.rerootHome, false),
+  };
 }
