@@ -7,9 +7,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { call, logoWhatsapp } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
+import { readRows } from '../../services/list-read';
 import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { withQuery } from '../../services/query';
-import { field, isSuccess, recordsOf } from '../../services/records';
+import { field, isSuccess } from '../../services/records';
 import { CELLS_ALL_KRW_KRE_ODMA } from '../../services/school-tables';
 import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { ContactsService } from '../../services/platform/contacts';
@@ -125,23 +126,17 @@ export class EnquiryPage extends RightsSchoolScreen {
     const overlay = this.overlay.present('Loading', { timeout: 5000 });
     this.list.startLoad();
     const current = this.loads.begin();
-    this.service
-      .httpcall(
+    readRows<EnquiryRow>(
+      this.service.httpcall(
         withQuery('web_service/get_enquiry', [
           ['FSchoolId', FSchoolId as number],
           ['FTypeId', FTypeId as string],
           ['FUserId', FUserId as string],
           ['Date', date],
         ]),
-      )
-      .subscribe(
-        (reply) => {
-          overlay.close();
-          if (!current()) return;
-          this.list.setRows(recordsOf<EnquiryRow>(reply));
-        },
-        () => overlay.close(),
-      );
+      ),
+      { current, overlay, rows: (rows) => this.list.setRows(rows) },
+    );
   }
 
   /** "All" shows every day; any other choice the local day of the picker's value. Both load. */
