@@ -219,28 +219,41 @@ export abstract class ReportScreen {
   /** The execution lists of a day: the day's list, and each longer list whose navigator shows the period of that day. */
   generateReportsDM(id: unknown, day: string, periods: readonly ExecutionPeriod[]): void {
     const loads = periods.map((period) => [period, this.execution[period].begin()] as const);
+    const overlay = this.overlay.present('', { timeout: RANGE_TIMEOUT_MS });
     this.get('web_service/generateReportsDM', [
       ['Id', id],
       ['Date', this.dayOf(day)],
     ]).subscribe(
       (reply) => {
+        overlay.close();
         for (const [period, load] of loads) {
           if (isRecord(reply)) load.fill(recordsOf(reply[period]));
           else load.miss();
         }
       },
-      () => loads.forEach(([, load]) => load.miss()),
+      () => {
+        overlay.close();
+        loads.forEach(([, load]) => load.miss());
+      },
     );
   }
 
   generateReportsDMDaily(id: unknown, day: string): void {
     const load = this.execution.Daily.begin();
+    const overlay = this.overlay.present('', { timeout: RANGE_TIMEOUT_MS });
     this.get('web_service/generateReportsDMDaily', [
       ['Id', id],
       ['Date', this.dayOf(day)],
     ]).subscribe(
-      (reply) => (isRecord(reply) ? load.fill(recordsOf(reply['Daily'])) : load.miss()),
-      () => load.miss(),
+      (reply) => {
+        overlay.close();
+        if (isRecord(reply)) load.fill(recordsOf(reply['Daily']));
+        else load.miss();
+      },
+      () => {
+        overlay.close();
+        load.miss();
+      },
     );
   }
 
