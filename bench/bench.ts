@@ -16,10 +16,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
-import { createDemoServer } from '../demo-server/server';
+import { startDemoServer } from '../e2e/demo';
 import { findChromium, QUIET_FLAGS } from '../e2e/chromium';
 import { firstScreenFiles } from '../tools/chunk-graph';
 import { leakProbe } from './leaks';
+import { auditTileMenu, printTileMenuAudit } from './lighthouse';
+import { listBench } from './lists';
 import { Fetched, recordRequests, waterfallLines } from './waterfall';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -97,10 +99,8 @@ async function coldStart(
 }
 
 async function served(folder: string): Promise<{ url: string; close(): Promise<void> }> {
-  const server = await createDemoServer({ www: folder });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  return { url: `http://localhost:${typeof address === 'object' && address ? address.port : 0}/`, close: () => server.close() };
+  const server = await startDemoServer(folder);
+  return { url: server.baseUrl, close: server.close };
 }
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
@@ -128,9 +128,18 @@ if (!existsSync(path.join(www, 'index.html'))) {
   console.error(`No production build in ${www}: run npm run build first.`);
   process.exit(1);
 }
-// BENCH=leaks runs the leak probe alone.
+// BENCH=leaks runs the leak probe alone, BENCH=lighthouse the tile menu's audit alone.
 if (process.env['BENCH'] === 'leaks') {
   await leakProbe(www);
+  process.exit(0);
+}
+if (process.env['BENCH'] === 'lighthouse') {
+  printTileMenuAudit(await auditTileMenu(www));
+  process.exit(0);
+}
+// BENCH=lists runs the list benchmark alone.
+if (process.env['BENCH'] === 'lists') {
+  await listBench(www);
   process.exit(0);
 }
 console.log('Building the bare page …');
@@ -182,3 +191,5 @@ try {
   await appServer.close();
 }
 await leakProbe(www);
+await listBench(www);
+printTileMenuAudit(await auditTileMenu(www));

@@ -148,12 +148,12 @@ export const tests: E2ETest[] = [
       const keys = new URL((await classroom).url()).searchParams;
       for (const key of ['FAcademicYearId', 'FBoardId', 'FMediumId', 'FClassId', 'FDivisionId']) assert.ok(keys.get(`params[${key}]`), key);
       const room = visibleScreen(t.page, 'page-student-cw-hw-classroom');
-      const pupils = room.locator('ion-card.classroom-card');
+      const pupils = room.locator('div.classroom-card');
       await pupils.first().waitFor();
       // The first student of a class handed everything in.
       assert.match((await pupils.first().getAttribute('class')) ?? '', /status-Green/);
 
-      await pupils.first().locator('ion-button.call').click();
+      await pupils.first().locator('button.call').click();
       const dialog = t.page.locator('ion-alert:not(.overlay-hidden)').last();
       await dialog.waitFor();
       await expectAccessible(t.page, 'the contact dialog');
@@ -181,9 +181,9 @@ export const tests: E2ETest[] = [
       const report = nextRequest(t.page, 'web_service/get_student_cw_hw_report_by_school_id?FSchoolId=2&date=', '&FTypeId=11');
       await screen.locator('app-sub-tab-bar .cell[data-sub-tab="Report"]').click();
       assert.equal(sentDay(await report), keys.get('date'));
-      const cards = screen.locator('ion-card.student-card');
+      const cards = screen.locator('div.student-card');
       await cards.first().waitFor();
-      await cards.first().locator('ion-button.whatsapp').click();
+      await cards.first().locator('button.whatsapp').click();
       await chooseInDialog(t.page, 0, 'Ok');
       const [, whatsapp] = await waitForHandoffs(t.page, 2);
       assert.match(whatsapp, /^whatsapp:\/\/send\?text=Dear%20Parent%2C%20.*%26%20homework.*&phone=\+91\d{10}&abid=\+91\d{10}$/);
@@ -208,7 +208,7 @@ export const tests: E2ETest[] = [
         await screen.locator('app-day-stepper .day-next').click();
         await monday;
       }
-      const cards = screen.locator('ion-card.progress-card');
+      const cards = screen.locator('div.progress-card');
       await cards.first().waitFor();
       await expectAccessible(t.page, 'the syllabus progress');
       const texts = await cards.allTextContents();
@@ -242,7 +242,7 @@ export const tests: E2ETest[] = [
       assert.equal(typeof body.FAcademicYearId, 'string');
       const detail = visibleScreen(t.page, 'page-syllabus-progress-std-wise');
       assert.equal(((await detail.locator('ion-title').textContent()) ?? '').trim(), title);
-      const lectures = detail.locator('ion-card.progress-card');
+      const lectures = detail.locator('div.progress-card');
       await lectures.first().waitFor();
       assert.match((await lectures.first().textContent()) ?? '', /Date: \d{2}-[A-Z][a-z]{2}-\d{4}/);
       // A list of cards without a control is still reachable by keyboard.
@@ -304,7 +304,7 @@ export const tests: E2ETest[] = [
       const first = nextRequest(t.page, 'web_service/get_doubt_by_school_id?FSchoolId=2&FTypeId=Pending&FUserId=101&LoadMoreCount=0');
       const screen = await openTile(t.page, 'Doubt', 'page-doubt-view');
       await first;
-      const cards = screen.locator('ion-card.doubt-card');
+      const cards = screen.locator('div.doubt-card');
       await waitForCount(cards, 10);
       await expectAccessible(t.page, 'the doubts');
       assert.match((await cards.first().textContent()) ?? '', /Teacher Name :.*Student Name :.*Doubt :.*Parent DateTime :/s);
@@ -321,10 +321,10 @@ export const tests: E2ETest[] = [
       const unfold = reopened.locator('button.unfold');
       assert.equal(await unfold.locator('ion-icon').getAttribute('name'), 'caret-down-circle');
       await unfold.click();
-      await reopened.locator('ion-card.inner-doubt').first().waitFor();
+      await reopened.locator('div.inner-doubt').first().waitFor();
       await unfold.locator('ion-icon[name="caret-up-circle"]').waitFor();
       await unfold.click();
-      await reopened.locator('ion-card.inner-doubt').first().waitFor({ state: 'detached' });
+      await reopened.locator('div.inner-doubt').first().waitFor({ state: 'detached' });
 
       const completed = nextRequest(t.page, 'web_service/get_doubt_by_school_id?FSchoolId=2&FTypeId=Completed&FUserId=101&LoadMoreCount=0');
       await screen.locator('app-sub-tab-bar .cell[data-sub-tab="Completed"]').click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { feedDay } from '../demo-server/lib';
-import { E2ETest, USERS, assert, nextRequest, openTile, pullToRefresh, signIn, visibleScreen, waitForCount } from './harness';
+import { E2ETest, USERS, assert, nextRequest, openTile, pullToRefresh, scrollUntilCount, signIn, visibleScreen, waitForCount } from './harness';
 import { expectAccessible } from './a11y';
 
 /** Scrolls the screen's content with the mouse wheel until the page `count` is asked for. */
@@ -52,9 +52,9 @@ export const tests: E2ETest[] = [
       await expectAccessible(t.page, 'the admissions feed');
 
       await scrollUntilPage(t.page, screen, 1);
-      await waitForCount(cards, 40);
+      await scrollUntilCount(screen, cards, 40);
       await scrollUntilPage(t.page, screen, 2);
-      await waitForCount(cards, 60);
+      await scrollUntilCount(screen, cards, 60);
 
       const krw = nextRequest(t.page, 'web_service/get_admissions', 'FSchoolId=2&FTypeId=0', 'LoadMoreCount=0');
       await screen.locator('app-school-bar .cell[data-school="KRW"]').click();
@@ -176,7 +176,7 @@ export const tests: E2ETest[] = [
       const transactionId = await last.getAttribute('data-transaction');
       assert.ok(transactionId);
 
-      await last.locator('ion-button.approve').click();
+      await last.locator('button.approve').click();
       const alert = t.page.locator('ion-alert').filter({ hasText: 'Are you sure?' });
       await alert.waitFor();
       const approve = nextRequest(t.page, 'web_service/approveTransaction?', `TransactionId=${transactionId}`, 'FSchoolId=2');
@@ -189,19 +189,19 @@ export const tests: E2ETest[] = [
       const approved = screen.locator(`.transaction-card[data-transaction="${transactionId}"]`);
       await approved.waitFor();
       assert.match((await approved.textContent()) ?? '', /Approved DateTime :/);
-      assert.equal(await approved.locator('ion-button.approve').count(), 0);
+      assert.equal(await approved.locator('button.approve').count(), 0);
 
       await screen.locator('app-sub-tab-bar .cell[data-sub-tab="Pending"]').click();
       await cards.first().waitFor();
       // The seed gives the second pending transaction no photos: it says so and stays.
-      await cards.nth(1).locator('ion-button.view-images').click();
+      await cards.nth(1).locator('button.view-images').click();
       const notFound = t.page.locator('ion-alert').filter({ hasText: 'Photos Not Found' });
       await notFound.waitFor();
       await notFound.getByRole('button', { name: 'OK' }).click();
       await notFound.waitFor({ state: 'detached' });
 
       // The first has all five: four to a row, the fifth alone below.
-      await cards.first().locator('ion-button.view-images').click();
+      await cards.first().locator('button.view-images').click();
       const photosScreen = visibleScreen(t.page, 'page-online-transaction-img');
       await photosScreen.waitFor();
       const places = photosScreen.locator('.photo-place img');

@@ -99,7 +99,7 @@ export const tests: E2ETest[] = [
       // A call is logged before the dialler opens, and shows in the card after a reload.
       const card = cards.first();
       const before = Number(/\((\d+)\)/.exec((await card.locator('.call-logs').textContent()) ?? '')?.[1]);
-      await card.locator('ion-button.call').click();
+      await card.locator('button.call').click();
       const dialog = t.page.locator('ion-alert').filter({ hasText: 'Contacts' });
       await dialog.waitFor();
       await expectAccessible(t.page, 'the contact dialog of app adoption');

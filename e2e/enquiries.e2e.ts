@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { E2ETest, USERS, assert, expectToast, handoffs, openTile, pressBack, recordHandoffs, selectTab, signIn, visibleScreen } from './harness';
+import { E2ETest, USERS, assert, expectToast, handoffs, openTile, pressBack, recordHandoffs, scrollToEnd, selectTab, signIn, visibleScreen, waitForCount } from './harness';
 import { expectAccessible } from './a11y';
 
 /** The seeded enquiry due today at ODMA whose parents are the Iyers, not yet called. */
@@ -10,7 +10,7 @@ const GAIKWAD = '1003';
 const MEHTA = '1004';
 
 function card(page: Page, id: string): Locator {
-  return visibleScreen(page, 'page-enquiry').locator(`ion-card[data-enquiry="${id}"]`);
+  return visibleScreen(page, 'page-enquiry').locator(`.enquiry-card[data-enquiry="${id}"]`);
 }
 
 /** Chooses a radio of the shown dialog by its label, taps a button of it and waits for it to close. */
@@ -43,14 +43,14 @@ export const tests: E2ETest[] = [
       assert.match((await screen.locator('.filter-date').textContent()) ?? '', /Date : \d{1,2}-[A-Z][a-z]{2}-2027/);
       const iyer = card(t.page, IYER);
       assert.match((await iyer.locator('.description').textContent()) ?? '', /Father: Venkatesh Iyer - 9840123987/);
-      assert.equal(await isDisabled(iyer.locator('ion-button.status')), true);
+      assert.equal(await isDisabled(iyer.locator('button.status')), true);
       await expectAccessible(t.page, 'the enquiry list');
 
       const listLoads: string[] = [];
       t.page.on('request', (r) => {
         if (r.url().includes('/web_service/get_enquiry?')) listLoads.push(r.url());
       });
-      await iyer.locator('ion-button.call').click();
+      await iyer.locator('button.call').click();
       const dialog = t.page.locator('ion-alert.custom_alert');
       await dialog.waitFor();
       assert.deepEqual(await dialog.locator('.alert-radio-label').allTextContents(), [
@@ -66,8 +66,8 @@ export const tests: E2ETest[] = [
       // The reload shows the server's new state: the call awaits its outcome.
       await iyer.locator('.description').filter({ hasText: 'Last call:' }).waitFor();
       assert.equal(listLoads.length, 1);
-      assert.equal(await isDisabled(iyer.locator('ion-button.call')), true);
-      assert.equal(await isDisabled(iyer.locator('ion-button.status')), false);
+      assert.equal(await isDisabled(iyer.locator('button.call')), true);
+      assert.equal(await isDisabled(iyer.locator('button.status')), false);
     },
   },
   {
@@ -76,7 +76,7 @@ export const tests: E2ETest[] = [
       await signIn(t, USERS.admin);
       await openEnquiries(t);
       const gaikwad = card(t.page, GAIKWAD);
-      await gaikwad.locator('ion-button.status').click();
+      await gaikwad.locator('button.status').click();
       const modal = visibleScreen(t.page, 'page-enquirystatus');
       await modal.waitFor();
       assert.match((await modal.locator('.last-call').textContent()) ?? '', /Last Call Date-Time: \d{2}-\d{2}-20\d{2} \d{2}:\d{2} [AP]M/);
@@ -106,13 +106,13 @@ export const tests: E2ETest[] = [
       // The list reloaded: the enquiry may be called again.
       await t.page.waitForFunction(
         (id) => {
-          const button = document.querySelector(`page-enquiry ion-card[data-enquiry="${id}"] ion-button.call`) as (HTMLElement & { disabled?: boolean }) | null;
+          const button = document.querySelector(`page-enquiry .enquiry-card[data-enquiry="${id}"] button.call`) as (HTMLElement & { disabled?: boolean }) | null;
           return !!button && !button.disabled;
         },
         GAIKWAD,
       );
 
-      await gaikwad.locator('ion-button.response').click();
+      await gaikwad.locator('button.response').click();
       const history = visibleScreen(t.page, 'page-enquiryresponse');
       await history.locator('ion-card').first().waitFor();
       const latest = (await history.locator('ion-card').first().textContent()) ?? '';
@@ -129,7 +129,7 @@ export const tests: E2ETest[] = [
     async run(t) {
       await signIn(t, USERS.admin);
       await openEnquiries(t);
-      await card(t.page, IYER).locator('ion-button.feedback').click();
+      await card(t.page, IYER).locator('button.feedback').click();
       const feedback = visibleScreen(t.page, 'page-parent-feedback');
       const rows = feedback.locator('.feedback-row');
       await rows.first().waitFor();
@@ -150,7 +150,7 @@ export const tests: E2ETest[] = [
       await pressBack(t.page);
       await t.page.locator('page-parent-feedback').waitFor({ state: 'detached' });
 
-      await card(t.page, IYER).locator('ion-button.remark').click();
+      await card(t.page, IYER).locator('button.remark').click();
       const remarks = visibleScreen(t.page, 'page-enquiry-remark');
       await remarks.locator('ion-card').first().waitFor();
       assert.equal(await remarks.locator('ion-card .question').count(), 8);
@@ -166,7 +166,7 @@ export const tests: E2ETest[] = [
       await signIn(t, USERS.admin);
       await openEnquiries(t);
       const iyer = card(t.page, IYER);
-      await iyer.locator('ion-button.message').click();
+      await iyer.locator('button.message').click();
       await chooseInDialog(t.page, 'Mother', 'Message');
       await t.page.waitForFunction(() => ((window as unknown as { __opened?: string[] }).__opened ?? []).length > 0);
       const [prepared] = await handoffs(t.page);
@@ -177,12 +177,12 @@ export const tests: E2ETest[] = [
       assert.equal(url.searchParams.get('url'), text);
       assert.match(prepared, /&phone=\+919840765432&abid=\+919840765432&/);
 
-      await iyer.locator('ion-button.whatsapp').click();
+      await iyer.locator('button.whatsapp').click();
       await chooseInDialog(t.page, 'Father', 'Message');
       await t.page.waitForFunction(() => ((window as unknown as { __opened?: string[] }).__opened ?? []).length > 1);
       assert.equal((await handoffs(t.page))[1], 'whatsapp://send?phone=+919840123987');
 
-      await card(t.page, MEHTA).locator('ion-button.call').click();
+      await card(t.page, MEHTA).locator('button.call').click();
       const download = t.page.waitForEvent('download');
       await chooseInDialog(t.page, 'Mother', 'Add To Contact');
       const file = await download;
@@ -201,33 +201,33 @@ export const tests: E2ETest[] = [
       await recordHandoffs(t.page);
       await signIn(t, USERS.admin);
       const web = await openTile(t.page, 'Web_Enquiry', 'page-web-enquiry');
-      await web.locator('ion-card').first().waitFor();
-      assert.ok((await web.locator('ion-card').count()) > 0);
+      await web.locator('.family-card').first().waitFor();
+      assert.ok((await web.locator('.family-card').count()) > 0);
       const bold = web.locator('[data-field="Name"] b').first();
       await bold.waitFor();
       assert.equal(await web.locator('[data-field="Name"] script, [data-field="Name"] [onclick], [data-field="Name"] [onerror]').count(), 0);
-      const first = web.locator('ion-card').first();
+      const first = web.locator('.family-card').first();
       const number = ((await first.locator('[data-field="PhoneNumber1"]').textContent()) ?? '').trim();
-      await first.locator('ion-button.call').click();
+      await first.locator('button.call').click();
       await chooseInDialog(t.page, number, 'Call');
       await t.page.waitForFunction(() => ((window as unknown as { __opened?: string[] }).__opened ?? []).length > 0);
       assert.equal((await handoffs(t.page))[0], 'tel:' + number.replace(/[^\d+]/g, ''));
       await web.locator('app-school-bar .cell[data-school="KRE"]').click();
       await web.locator('.empty-state-heading').filter({ hasText: 'No web enquiries found.' }).waitFor();
-      assert.equal(await web.locator('ion-card').count(), 0);
+      assert.equal(await web.locator('.family-card').count(), 0);
       await pressBack(t.page);
       await visibleScreen(t.page, 'page-dashboard-tab').waitFor();
 
       const referrals = await openTile(t.page, 'Referral', 'page-referral');
-      await referrals.locator('ion-card').first().waitFor();
-      const all = await referrals.locator('ion-card').count();
+      await referrals.locator('.family-card').first().waitFor();
+      const all = await referrals.locator('.family-card').count();
       await referrals.locator('app-description-search input').fill('RAVI SHAHANE');
-      await t.page.waitForFunction((n) => document.querySelectorAll('page-referral ion-card').length < n, all);
-      const found = await referrals.locator('ion-card').count();
+      await t.page.waitForFunction((n) => document.querySelectorAll('page-referral .family-card').length < n, all);
+      const found = await referrals.locator('.family-card').count();
       assert.ok(found > 0 && found < all);
-      const row = referrals.locator('ion-card').first();
+      const row = referrals.locator('.family-card').first();
       const mobile = ((await row.locator('[data-field="Mobile"]').textContent()) ?? '').trim();
-      await row.locator('ion-button.sms').click();
+      await row.locator('button.sms').click();
       await chooseInDialog(t.page, mobile, 'Message');
       await t.page.waitForFunction(() => ((window as unknown as { __opened?: string[] }).__opened ?? []).length > 1);
       assert.equal((await handoffs(t.page))[1], 'sms:' + mobile.replace(/[^\d+]/g, ''));
@@ -240,17 +240,17 @@ export const tests: E2ETest[] = [
     async run(t) {
       await signIn(t, USERS.admin);
       const report = await openTile(t.page, 'referralReport', 'page-referrals-report');
-      const cards = report.locator('ion-card');
+      const cards = report.locator('.referral-card');
       await cards.first().waitFor();
       assert.equal(await cards.count(), 20);
-      const done = report.locator('ion-card.done').first();
+      const done = report.locator('div.referral-card.done').first();
       assert.match((await done.textContent()) ?? '', /Admission Done/);
       assert.equal(await done.evaluate((c) => getComputedStyle(c).backgroundColor), 'rgb(214, 255, 214)');
       // A list of cards without a control is still reachable by keyboard.
       await expectAccessible(t.page, 'the referral report');
       await report.locator('ion-select.parent-select').click();
       await chooseInDialog(t.page, /^Ravi Shah$/, 'OK');
-      await t.page.waitForFunction(() => document.querySelectorAll('page-referrals-report ion-card').length < 20);
+      await t.page.waitForFunction(() => document.querySelectorAll('page-referrals-report .referral-card').length < 20);
       const referrers = await report.locator('.refer-by').allTextContents();
       assert.ok(referrers.length > 0);
       assert.deepEqual([...new Set(referrers.map((r) => r.trim()))], ['Refer By : Ravi Shah']);
@@ -287,6 +287,39 @@ export const tests: E2ETest[] = [
       await t.page.locator('page-enquiry').waitFor({ state: 'detached' });
       await t.page.waitForTimeout(600);
       assert.equal(await t.page.locator('ion-toast').filter({ hasText: 'Press back again to exit App?' }).count(), 0);
+    },
+  },
+  {
+    name: 'a thousand enquiries open with a page of cards; scrolling draws the rest and the search covers the whole list',
+    async run(t) {
+      await signIn(t, USERS.admin);
+      // The day's reply stretched to a thousand rows: copies of its own, with ids of their own.
+      await t.page.route(/\/get_enquiry\?/, async (route) => {
+        const response = await route.fetch();
+        const rows = (await response.json()) as Array<Record<string, unknown>>;
+        assert.ok(rows.length > 0, 'the seed has enquiries today');
+        const reply = Array.from({ length: 1000 }, (_, i) => ({
+          ...rows[i % rows.length],
+          Id: 90000 + i,
+          Description: i === 999 ? 'The last enquiry of the season' : rows[i % rows.length]!['Description'],
+        }));
+        await route.fulfill({ response, json: reply });
+      });
+      const screen = await openTile(t.page, 'Enquiry', 'page-enquiry');
+      const cards = screen.locator('div.enquiry-card');
+      await cards.first().waitFor();
+      const first = await cards.count();
+      assert.ok(first > 0 && first <= 60, `${first} cards drawn at first`);
+
+      // A fling past the drawn cards draws more, a page at a time.
+      await scrollToEnd(screen);
+      for (let i = 0; i < 50 && (await cards.count()) === first; i++) await t.page.waitForTimeout(100);
+      assert.ok((await cards.count()) > first, 'scrolling draws more cards');
+
+      const search = screen.locator('app-description-search ion-searchbar input');
+      await search.fill('last enquiry of the season');
+      await waitForCount(cards, 1);
+      assert.equal(await cards.first().getAttribute('data-enquiry'), '90999');
     },
   },
 ];

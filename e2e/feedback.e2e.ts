@@ -22,6 +22,29 @@ async function recordShares(page: Page): Promise<void> {
   `);
 }
 
+/**
+ * Holds back the app's fetches of the files whose address ends with `ending` until `release` is
+ * called; `asked` settles once the first is asked for, `count` tells how many were.
+ */
+async function holdFiles(page: Page, ending: string) {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let count = 0;
+  let asked: () => void = () => undefined;
+  const first = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith(ending),
+    async (route) => {
+      if (route.request().resourceType() !== 'fetch') return route.continue();
+      count += 1;
+      asked();
+      await held;
+      await route.continue().catch(() => undefined);
+    },
+  );
+  return { asked: first, count: () => count, release: () => release() };
+}
+
 interface Shared {
   text?: string;
   url?: string;
@@ -203,13 +226,13 @@ export const tests: E2ETest[] = [
       assert.ok(shared.text?.startsWith(`Ticket No: ${ticketNo}\nName: `), shared.text);
       assert.match(shared.text ?? '', /\nFeedback: [^]*\nDepartment: /);
 
-      const assignable = screen.locator('.ticket-card').filter({ has: t.page.locator('.assign:not(.button-disabled)') }).first();
+      const assignable = screen.locator('.ticket-card').filter({ has: t.page.locator('.assign:not(:disabled)') }).first();
       const assignNo = (await assignable.getAttribute('data-ticket')) ?? '';
       await assignable.locator('.assign').click();
       await t.page.locator('ion-alert').filter({ hasText: 'Are you sure want to do this?' }).locator('button', { hasText: 'Ok' }).click();
       await expectToast(t.page, 'Ticket assigned to the coordinator.');
       await overlaysGone(t.page);
-      await card(screen, assignNo).locator('.assign.button-disabled').waitFor();
+      await card(screen, assignNo).locator('.assign:disabled').waitFor();
 
       const photos = card(screen, ticketNo);
       await photos.locator('.view-images').click();
@@ -435,11 +458,29 @@ export const tests: E2ETest[] = [
       assert.ok(opened.startsWith('whatsapp://send?text=' + encodeURIComponent(`${title}\n\n`)), opened);
 
       // WhatsApp: the PDF, as the file itself (the school server's file, fetched and handed to the share).
+      // The file is held on its way, so that the share is seen at work: the card's WhatsApp button
+      // is busy, and a second tap on it, or on any other share control, does nothing meanwhile.
+      const file = await holdFiles(t.page, '.pdf');
       await t.page.waitForFunction(() => document.querySelectorAll('ion-alert').length === 0);
       await withPdf.locator('ion-button.whatsapp').click();
       await choice.locator('button.alert-radio-button', { hasText: 'Pdf' }).click();
       await choice.locator('button', { hasText: 'Send' }).click();
+      await file.asked;
+      await withPdf.locator('ion-button.whatsapp[aria-busy="true"].button-disabled ion-spinner').waitFor();
+      await t.page.waitForFunction(() => document.querySelectorAll('ion-alert').length === 0);
+      await withPdf.locator('ion-button.whatsapp').click({ force: true });
+      const imageShare = cards.locator('button.image-share').first();
+      assert.ok(await imageShare.isDisabled());
+      await imageShare.click({ force: true });
+      await t.page.waitForTimeout(500);
+      assert.equal(await t.page.locator('ion-alert').count(), 0);
+      assert.equal(file.count(), 1);
+      assert.equal((await shares(t.page)).length, 0);
+      file.release();
       await t.page.waitForFunction(() => ((window as unknown as { __shared?: unknown[] }).__shared ?? []).length > 0);
+      await withPdf.locator('ion-button.whatsapp[aria-busy="false"]:not(.button-disabled)').waitFor();
+      assert.equal(file.count(), 1);
+      assert.equal((await shares(t.page)).length, 1);
       const [pdf] = await shares(t.page);
       assert.equal(pdf.url, undefined);
       assert.equal(pdf.files?.length, 1);
@@ -459,6 +500,43 @@ export const tests: E2ETest[] = [
       await kre;
       await expectAlert(t.page, 'Error!', 'Data Not found');
       assert.equal(await screen.locator('.notice-card').count(), 0);
+    },
+  },
+  {
+    name: "parents' notices: a picture's share after the tap's activation ran out asks for a new tap; one under way ends with its screen",
+    async run(t) {
+      await recordShares(t.page);
+      await signIn(t, USERS.admin);
+      const screen = await openTile(t.page, 'CommunicationMSG', 'page-parents-communication-messages');
+      await screen.locator('.notice-card').first().waitFor();
+      await scrollSettled(t.page);
+      const imageShare = screen.locator('button.image-share').first();
+
+      // A browser whose activation has run out by the time the picture is in: no share is asked
+      // for (it would be refused), a toast asks for a new tap, and that tap shares the picture.
+      await t.page.evaluate(() => Object.defineProperty(navigator, 'userActivation', { configurable: true, value: { isActive: false, hasBeenActive: true } }));
+      await imageShare.click();
+      const toast = t.page.locator('ion-toast').filter({ hasText: 'The file is ready. Tap Share to share it.' });
+      await toast.waitFor();
+      assert.equal((await shares(t.page)).length, 0);
+      await toast.locator('button', { hasText: 'Share' }).click();
+      await t.page.waitForFunction(() => ((window as unknown as { __shared?: unknown[] }).__shared ?? []).length === 1);
+      const [picture] = await shares(t.page);
+      assert.equal(picture.files?.length, 1);
+      assert.match(picture.files![0].type, /^image\//);
+      await t.page.evaluate(() => delete (navigator as { userActivation?: unknown }).userActivation);
+
+      // A share whose picture is still on its way when the screen is left opens nothing.
+      const file = await holdFiles(t.page, '.jpg');
+      await imageShare.click();
+      await file.asked;
+      await screen.locator('button.image-share[aria-busy="true"]').waitFor();
+      await pressBack(t.page);
+      await t.page.locator('page-parents-communication-messages').waitFor({ state: 'detached' });
+      file.release();
+      await t.page.waitForTimeout(1000);
+      assert.equal((await shares(t.page)).length, 1);
+      assert.equal(await t.page.locator('ion-toast').filter({ hasText: /file/ }).count(), 0);
     },
   },
 ];

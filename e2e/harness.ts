@@ -17,6 +17,11 @@ export interface E2ETest {
 
 export const PHONE = { width: 390, height: 844 };
 
+/** Console messages that are the browser's own noise, not the app's. */
+export function isBrowserNoise(text: string): boolean {
+  return /favicon\.ico/.test(text);
+}
+
 export const USERS = {
   admin: { name: 'admin', password: 'mavo@2027', displayName: 'Anita Deshmukh' },
   limited: { name: 'krw.office', password: 'krw@2027', displayName: 'Rohan Kulkarni' },
@@ -121,6 +126,8 @@ export async function waitForHandoffs(page: Page, count: number, timeout = 10_00
 
 /** Pulls a list down with touch events, which the md refresher listens to. */
 export async function pullToRefresh(page: Page, contentSelector: string): Promise<void> {
+  // A pull starts from the top of the list, as a finger's does.
+  await page.locator(contentSelector).evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
   const box = await page.locator(contentSelector).boundingBox();
   assert.ok(box, 'no content to pull');
   const session = await page.context().newCDPSession(page);
@@ -195,7 +202,84 @@ export async function waitForCount(locator: Locator, count: number, timeout = WA
   }
 }
 
+/**
+ * Scrolls a screen's content to its end, as a user's fling does: a long list draws a page more
+ * each time its end comes near, so a walk that reads the whole list scrolls before it reads.
+ */
+export async function scrollToEnd(screen: Locator): Promise<void> {
+  await screen
+    .locator('ion-content')
+    .first()
+    .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0))
+    .catch(() => undefined);
+}
+
+/** Scrolls the screen's content to its end until the locator finds exactly `count` elements. */
+export async function scrollUntilCount(screen: Locator, locator: Locator, count: number, timeout = WAIT_MS): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const now = await locator.count();
+    if (now === count) return;
+    if (Date.now() > deadline) assert.fail(`expected ${count} elements, found ${now}`);
+    await scrollToEnd(screen);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Waits until no loading overlay is shown. */
 export async function overlaysGone(page: Page, timeout = 30_000): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'), undefined, { timeout });
+}
+
+/** Requests the page has sent and not yet seen answered. */
+export function trackRequests(page: Page): () => number {
+  let open = 0;
+  page.on('request', () => (open += 1));
+  page.on('requestfinished', () => (open -= 1));
+  page.on('requestfailed', () => (open -= 1));
+  return () => open;
+}
+
+/** Waits until no request is open, no loading overlay shows and no page moves, for a short quiet spell (at most `patience` ms). */
+export async function settle(page: Page, open: () => number, patience: number): Promise<void> {
+  const until = Date.now() + patience;
+  let quietSince = Date.now();
+  while (Date.now() < until) {
+    const busy =
+      open() > 0 ||
+      (await page.evaluate(() => !!document.querySelector('ion-loading:not(.overlay-hidden)') || !!document.querySelector('.ion-page.ion-page-invisible, .ion-animating')));
+    if (busy) quietSince = Date.now();
+    else if (Date.now() - quietSince >= 300) return;
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Closes whatever overlay a screen left open (an alert of a refusal, say), as a user would. */
+export async function closeOverlays(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const open = [...document.querySelectorAll('ion-alert, ion-modal, ion-popover, ion-action-sheet, ion-toast, ion-picker')].filter(
+      (el) => !el.classList.contains('overlay-hidden'),
+    ) as Array<HTMLElement & { dismiss?: () => Promise<boolean> }>;
+    for (const overlay of open) await overlay.dismiss?.().catch(() => undefined);
+  });
+}
+
+/**
+ * What an element costs the page: every node of it (elements, texts and the framework's comment
+ * anchors) with the nodes inside the shadow roots of the components it holds, the roots themselves
+ * not counted. Given as text, so that the test's build adds no helpers of its own to the page's code.
+ */
+const COUNT_NODES = `(element) => {
+  const count = (node) => {
+    let n = 1;
+    if (node.shadowRoot) for (const child of node.shadowRoot.childNodes) n += count(child);
+    for (const child of node.childNodes) n += count(child);
+    return n;
+  };
+  return count(element);
+}`;
+
+/** The nodes of the element the locator finds first, its components' shadow roots included. */
+export async function nodeCount(element: Locator): Promise<number> {
+  return element.first().evaluate(new Function(`return (${COUNT_NODES})(arguments[0])`) as (element: Element) => number);
 }

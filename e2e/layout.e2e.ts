@@ -18,6 +18,8 @@ import {
 /** The narrowest phone the layout is made for (most Android phones), the test phone, and a laptop. */
 const NARROW = { width: 360, height: 780 };
 const LAPTOP = { width: 1366, height: 768 };
+/** The narrowest phone turned on its side. */
+const SIDEWAYS = { width: 740, height: 360 };
 /** The app's column on a wide window. */
 const COLUMN = 480;
 
@@ -104,6 +106,13 @@ async function shot(page: Page, name: string): Promise<void> {
 /** The app root's box: the column the app lives in. */
 async function column(page: Page): Promise<Box> {
   return boxOf(page.locator('ion-app'), 'the app');
+}
+
+/** Signs the demo administrator in on a window of that size, and gives the app's box. */
+async function signedInAt(t: Parameters<E2ETest['run']>[0], size: { width: number; height: number }): Promise<Box> {
+  await t.page.setViewportSize(size);
+  await signIn(t, USERS.admin);
+  return column(t.page);
 }
 
 /** The visible box of an overlay: the framework draws it inside the overlay element's shadow root. */
@@ -293,9 +302,7 @@ export const tests: E2ETest[] = [
     name: 'at 390 px the app fills the phone as before, modals included',
     async run(t) {
       const { page } = t;
-      await page.setViewportSize(PHONE);
-      await signIn(t, USERS.admin);
-      const app = await column(page);
+      const app = await signedInAt(t, PHONE);
       assert.deepEqual([app.x, app.y, app.width, app.height], [0, 0, PHONE.width, PHONE.height]);
       const tiles = page.locator('page-dashboard-tab .tile');
       const first = await boxOf(tiles.first(), 'the first tile');
@@ -307,6 +314,75 @@ export const tests: E2ETest[] = [
       await picker.locator('ion-datetime').waitFor();
       const backdrop = await boxOf(overlayPart(page, 'ion-modal.day-picker', 'ion-backdrop'), 'the modal backdrop');
       assert.deepEqual([backdrop.x, backdrop.width], [0, PHONE.width]);
+    },
+  },
+  {
+    name: 'turned sideways at 740 x 360 the phone uses its whole width: no column, the tiles spread over it, a screen gets the width, a box over the screen ends on it',
+    async run(t) {
+      const { page } = t;
+      const app = await signedInAt(t, SIDEWAYS);
+      assert.deepEqual([app.x, app.y, app.width, app.height], [0, 0, SIDEWAYS.width, SIDEWAYS.height]);
+      const tiles = page.locator('page-dashboard-tab .tile');
+      const tops = await tiles.evaluateAll((all) => all.slice(0, 8).map((tile) => Math.round(tile.getBoundingClientRect().top)));
+      const firstRow = tops.filter((top) => top === tops[0]).length;
+      assert.ok(firstRow >= 5, `${firstRow} tiles in the first row`);
+      await shot(page, 'sideways-tiles');
+      const day = await openTile(page, 'DailyAttendance', 'page-daily-attendance');
+      await overlaysGone(page);
+      const content = await boxOf(day.locator('ion-content'), 'the screen content');
+      assert.equal(Math.round(content.width), SIDEWAYS.width);
+      await shot(page, 'sideways-daily-attendance');
+      await pressBack(page);
+
+      // The keyword chooser, a box over the screen, ends on the screen with its buttons.
+      const report = await openTile(page, 'keyWise_report', 'page-seo-keyword-wise-report');
+      await overlaysGone(page);
+      await report.locator('.chooser-row').first().click();
+      const ok = page.locator('ion-modal.option-box ion-button.option-ok');
+      await ok.waitFor();
+      assertWithin(await settledBox(ok, 'the Ok button'), { x: 0, y: 0, ...SIDEWAYS }, 'the Ok button');
+      await shot(page, 'sideways-option-box');
+      await ok.click();
+      await page.locator('ion-modal.option-box').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: "at 360 px the Status tab's task text has the card's width, a ticket number stays by its label, a member without a job title shows no brackets",
+    async run(t) {
+      const { page } = t;
+      await signedInAt(t, NARROW);
+      // The MCQ ticket: "Ticket No :" and the number on one line.
+      const issues = await openTile(page, 'MCQ_Issue', 'page-mcq-issue-view');
+      const ticket = issues.locator('.ticket-card .first-line .narrow').first();
+      await ticket.waitFor();
+      const lines = await ticket.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.bottom))).size;
+      });
+      assert.equal(lines, 1, `"${(await ticket.textContent())?.trim()}" runs over ${lines} lines`);
+      assert.match(((await ticket.textContent()) ?? '').trim(), /^Ticket No : MCQ-\d+$/);
+      await pressBack(page);
+
+      await selectTab(page, 'SdDutymark');
+      await selectTab(page, 'Status');
+      const status = visibleScreen(page, 'page-status');
+      const pending = status.locator('.request-card').filter({ has: page.locator('ion-button.approve') }).first();
+      await pending.waitFor();
+      await overlaysGone(page);
+      const text = await boxOf(pending.locator('.request-task'), 'the task text');
+      const card = await boxOf(pending.locator('ion-card-content'), 'the card');
+      assert.ok(text.width >= card.width * 0.8, `the task text gets ${Math.round(text.width)} px of the card's ${Math.round(card.width)} px`);
+      const actions = await boxOf(pending.locator('.request-actions'), 'the actions');
+      assert.ok(actions.y >= text.y + text.height - 1, 'the actions stand under the text');
+      await shot(page, 'narrow-status');
+
+      await selectTab(page, 'Send Task');
+      const chooser = visibleScreen(page, 'page-addtask');
+      const member = chooser.locator('.employee-select-row').filter({ hasText: 'Rakesh More' }).first();
+      await member.waitFor();
+      assert.equal(((await member.textContent()) ?? '').trim(), 'Rakesh More');
+      assert.deepEqual(await chooser.locator('.employee-select-row').filter({ hasText: '[]' }).count(), 0);
     },
   },
 ];

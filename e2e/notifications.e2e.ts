@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { feedDay } from '../demo-server/lib';
-import { E2ETest, TestContext, USERS, assert, pullToRefresh, selectTab, signIn, visibleScreen } from './harness';
+import { E2ETest, TestContext, USERS, assert, pullToRefresh, scrollToEnd, selectTab, signIn, visibleScreen } from './harness';
 import { expectAccessible } from './a11y';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -56,6 +56,8 @@ async function expectCards(page: Page, descriptions: string[]): Promise<void> {
   for (const end = Date.now() + 6000; Date.now() < end; ) {
     shown = (await shownCards(page)).map(flowing);
     if (JSON.stringify(shown) === JSON.stringify(wanted)) return;
+    // A long day's feed is drawn as it is scrolled.
+    await scrollToEnd(visibleScreen(page, 'page-home'));
     await page.waitForTimeout(100);
   }
   assert.deepEqual(shown, wanted);

@@ -2,9 +2,9 @@ import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
-import { createDemoServer } from '../demo-server/server';
 import { findChromium, QUIET_FLAGS } from './chromium';
-import { E2ETest, PHONE, TestContext } from './harness';
+import { startDemoServer } from './demo';
+import { E2ETest, PHONE, TestContext, isBrowserNoise } from './harness';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -17,11 +17,6 @@ interface Outcome {
   error?: string;
 }
 
-/** Console messages that are the browser's own noise, not the app's. */
-function isNoise(text: string): boolean {
-  return /favicon\.ico/.test(text);
-}
-
 async function runTest(browser: Browser, baseUrl: string, file: string, test: E2ETest): Promise<Outcome> {
   const started = Date.now();
   const context = await browser.newContext({ viewport: PHONE, hasTouch: true, deviceScaleFactor: 1 });
@@ -29,7 +24,7 @@ async function runTest(browser: Browser, baseUrl: string, file: string, test: E2
   const watch = (page: import('playwright-core').Page) => {
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error' && !isNoise(message.text())) problems.push(`console error: ${message.text()}`);
+      if (message.type() === 'error' && !isBrowserNoise(message.text())) problems.push(`console error: ${message.text()}`);
     });
   };
   const page = await context.newPage();
@@ -68,12 +63,17 @@ const retried: string[] = [];
 
 /** Each test file gets a demo server of its own, so that one area's writes never reach another's. */
 async function runFile(browser: Browser, file: string): Promise<Outcome[]> {
-  const module = (await import(pathToFileURL(path.join(here, file)).href)) as { tests: E2ETest[] };
-  const server = await createDemoServer({ www: path.resolve(root, process.env['WWW'] ?? 'www') });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const baseUrl = `http://localhost:${port}/`;
+  let module: { tests: E2ETest[] };
+  try {
+    module = (await import(pathToFileURL(path.join(here, file)).href)) as { tests: E2ETest[] };
+  } catch (error) {
+    // A file that does not load fails as a whole; the other files still run.
+    const message = error instanceof Error ? error.message : String(error);
+    console.log(`FAIL ${file} does not load: ${message}`);
+    return [{ file, name: '(loading the file)', ok: false, ms: 0, error: message }];
+  }
+  const server = await startDemoServer(path.resolve(root, process.env['WWW'] ?? 'www'));
+  const baseUrl = server.baseUrl;
   const outcomes: Outcome[] = [];
   try {
     for (const test of module.tests) {
@@ -136,4 +136,8 @@ async function main(): Promise<void> {
   process.exit(failed.length || strays.length || outcomes.length === 0 ? 1 : 0);
 }
 
-void main();
+// A run that breaks off (the browser does not start, say) fails: it never ends as a success.
+main().catch((error) => {
+  console.log(`FAIL the run broke off: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  process.exit(1);
+});

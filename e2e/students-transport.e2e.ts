@@ -134,8 +134,8 @@ export const tests: E2ETest[] = [
       await waitForCount(cards, busCount, PATIENCE_MS);
 
       // WhatsApp: the server is told first; the link travels as a URI component.
-      const card = cards.filter({ has: t.page.locator('ion-button.whatsapp') }).first();
-      await card.locator('ion-button.whatsapp').click();
+      const card = cards.filter({ has: t.page.locator('button.whatsapp') }).first();
+      await card.locator('button.whatsapp').click();
       const dialog = t.page.locator('ion-alert').filter({ hasText: 'Contacts' });
       await dialog.waitFor();
       await expectAccessible(t.page, 'the contact dialog of the transport report');
@@ -162,7 +162,7 @@ export const tests: E2ETest[] = [
       const student = pendingCards.first();
       const name = /^1- (.+?)\(/.exec((await student.locator('.student-line').textContent()) ?? '')?.[1];
       assert.ok(name);
-      await student.locator('ion-button.add-transport').click();
+      await student.locator('button.add-transport').click();
       const form = visibleScreen(t.page, 'page-add-transport-enquiry');
       await form.waitFor();
 
@@ -191,7 +191,7 @@ export const tests: E2ETest[] = [
       await success.getByRole('button', { name: 'OK' }).click();
       await form.waitFor({ state: 'detached' });
 
-      await pendingCards.first().locator('ion-button.history').click();
+      await pendingCards.first().locator('button.history').click();
       const history = visibleScreen(t.page, 'page-transport-enquiry-history');
       const entry = history.locator('.history-card').filter({ hasText: 'Riverside Towers' });
       await entry.waitFor();
@@ -235,7 +235,7 @@ export const tests: E2ETest[] = [
       await cards.filter({ hasText: 'KIT/ULVA/' }).first().waitFor();
       assert.ok((await cards.allTextContents()).every((text) => text.includes('KIT/ULVA/')));
 
-      await cards.first().locator('ion-button.whatsapp').click();
+      await cards.first().locator('button.whatsapp').click();
       await t.page.waitForFunction(() => ((window as unknown as { __opened?: string[] }).__opened ?? []).length > 0);
       const [opened] = await handoffs(t.page);
       assert.match(opened, /^whatsapp:\/\/send\?text=Dear%20Parent%2C%20the%20school%20kit%20for%20/);

@@ -3,54 +3,13 @@
  * and exits non-zero with the faults listed when one fails.
  */
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  androidDeclarationFaults,
-  identityFaults,
-  iosDeclarationFaults,
-  pluginListFaults,
-  unlistedPlugins,
-  type Identity,
-  type UsedPlugin,
-} from './checks';
+import { androidDeclarationFaults, identityFaults, iosDeclarationFaults, pluginListFaults, unlistedPlugins, usedPlugins } from './checks';
+import { filesBelow, readProject } from './project';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const ANDROID_SOURCES = 'android/app/src/main/java/in/mavo/admin';
-
-function read(path: string): string {
-  return readFileSync(join(root, path), 'utf8');
-}
-
-function readIfThere(path: string): string | undefined {
-  return existsSync(join(root, path)) ? read(path) : undefined;
-}
-
-/** The Capacitor plugins among package.json's dependencies: the packages that declare native code for Capacitor. */
-function usedPlugins(): UsedPlugin[] {
-  const manifest = JSON.parse(read('package.json')) as { dependencies?: Record<string, string> };
-  return Object.keys(manifest.dependencies ?? {})
-    .sort()
-    .flatMap((name) => {
-      const own = JSON.parse(read(join('node_modules', name, 'package.json'))) as { capacitor?: { android?: unknown; ios?: unknown } };
-      if (!own.capacitor) return [];
-      return [{ name, android: Boolean(own.capacitor.android), ios: Boolean(own.capacitor.ios) }];
-    });
-}
-
-function files(folder: string): string[] {
-  const found: string[] = [];
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir)) {
-      const path = join(dir, entry);
-      if (statSync(path).isDirectory()) walk(path);
-      else found.push(relative(folder, path));
-    }
-  };
-  walk(folder);
-  return found;
-}
 
 function digest(path: string): string {
   return createHash('sha256').update(readFileSync(path)).digest('hex');
@@ -62,56 +21,47 @@ function webBuildFaults(platform: string, copy: string): string[] {
   if (!existsSync(join(build, 'index.html'))) return ['www/ holds no build: run npm run build first'];
   const target = join(root, copy);
   if (!existsSync(target)) return [`${platform}: ${copy} is missing: run the sync`];
-  const stale = files(build).filter((file) => !existsSync(join(target, file)) || digest(join(build, file)) !== digest(join(target, file)));
+  const stale = filesBelow(build).filter((file) => !existsSync(join(target, file)) || digest(join(build, file)) !== digest(join(target, file)));
   return stale.length === 0 ? [] : [`${platform}: ${copy} does not hold the current build (${stale.length} files differ, ${stale[0]} among them): run the sync`];
 }
 
-async function identity(): Promise<Identity> {
-  const config = (await import(join(root, 'capacitor.config.ts'))) as { default: Identity };
-  return { appId: config.default.appId, appName: config.default.appName };
+function report(heading: string, faults: readonly string[]): void {
+  console.error(heading);
+  for (const fault of faults) console.error(`- ${fault}`);
 }
 
 async function main(): Promise<number> {
-  const plugins = usedPlugins();
+  const project = await readProject(root);
+  const installed = (name: string) => {
+    const path = join(root, 'node_modules', name, 'package.json');
+    return existsSync(path) ? readFileSync(path, 'utf8') : undefined;
+  };
+  const { plugins, faults: installFaults } = usedPlugins(project.packageJson, installed);
+  if (installFaults.length > 0) {
+    report('The phone projects cannot be checked:', installFaults);
+    return 1;
+  }
   const faults = [
     ...webBuildFaults('Android', 'android/app/src/main/assets/public'),
     ...webBuildFaults('iOS', 'ios/App/App/public'),
     ...unlistedPlugins(plugins),
-    ...pluginListFaults(plugins, {
-      androidPlugins: readIfThere('android/app/src/main/assets/capacitor.plugins.json'),
-      androidSettings: readIfThere('android/capacitor.settings.gradle'),
-      iosPackage: readIfThere('ios/App/CapApp-SPM/Package.swift'),
-    }),
-    ...identityFaults(await identity(), {
-      buildGradle: read('android/app/build.gradle'),
-      strings: read('android/app/src/main/res/values/strings.xml'),
-      project: read('ios/App/App.xcodeproj/project.pbxproj'),
-      infoPlist: read('ios/App/App/Info.plist'),
-    }),
-    ...androidDeclarationFaults(plugins, {
-      manifest: read('android/app/src/main/AndroidManifest.xml'),
-      networkSecurityConfig: readIfThere('android/app/src/main/res/xml/network_security_config.xml'),
-      filePaths: readIfThere('android/app/src/main/res/xml/file_paths.xml'),
-      mainActivity: read(join(ANDROID_SOURCES, 'MainActivity.java')),
-      appClasses: readdirSync(join(root, ANDROID_SOURCES))
-        .filter((file) => file.endsWith('.java'))
-        .map((file) => file.replace(/\.java$/, '')),
-    }),
-    ...iosDeclarationFaults(plugins, {
-      infoPlist: read('ios/App/App/Info.plist'),
-      entitlements: readIfThere('ios/App/App/App.entitlements'),
-      privacyManifest: readIfThere('ios/App/App/PrivacyInfo.xcprivacy'),
-      appDelegate: read('ios/App/App/AppDelegate.swift'),
-      project: read('ios/App/App.xcodeproj/project.pbxproj'),
-    }),
+    ...pluginListFaults(plugins, project.lists),
+    ...identityFaults(project.config, project.identity),
+    ...androidDeclarationFaults(plugins, project.android),
+    ...iosDeclarationFaults(plugins, project.ios),
   ];
   if (faults.length > 0) {
-    console.error('The phone projects are not ready:');
-    for (const fault of faults) console.error(`- ${fault}`);
+    report('The phone projects are not ready:', faults);
     return 1;
   }
-  console.log(`Phone projects: the current build, ${plugins.length} plugins and their declarations are in place for Android and iOS.`);
+  console.log(`Phone projects: the current build, ${plugins.length} plugins and exactly their declarations are in place for Android and iOS.`);
   return 0;
 }
 
-process.exit(await main());
+try {
+  process.exit(await main());
+} catch (failure) {
+  // A file that is missing or does not parse is a fault of the project, told in a sentence.
+  console.error(`The phone projects cannot be checked: ${failure instanceof Error ? failure.message : String(failure)}`);
+  process.exit(1);
+}

@@ -90,7 +90,7 @@ export function preloadTileMenu(): Promise<void> {
        */
       ion-tab-button { min-width: min-content; --padding-start: 2px; --padding-end: 2px; }
       ion-tab-button ion-label {
-        font-size: 11px; line-height: 1.15; max-width: 100%; overflow: visible; white-space: normal; text-align: center;
+        font-size: var(--app-small-text); line-height: 1.15; max-width: 100%; overflow: visible; white-space: normal; text-align: center;
       }
     `,
   ],

@@ -142,6 +142,8 @@ export class RootComponent {
     this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.onBackButton());
     // The overlays (loading, toasts, alerts) load once the first screen is up, before a tap needs them.
     whenIdle(() => void loadOverlayControllers().catch(() => undefined));
+    // What a share the app was closed during left in its cache folder goes, once the start is done.
+    if (nativePlatform() !== 'web') whenIdle(() => void import('../services/platform/files').then((m) => m.shareFolders.sweep()));
     if (platform === 'android' || platform === 'ios') {
       this.askForToken();
       if (platform === 'ios') void this.push.requestPermission().catch(() => undefined);

@@ -3,7 +3,7 @@ import { deviceRegistration, signInBody } from './login.page';
 import { holdsSignIn } from './hand-over-keys';
 import { isUnusableToken } from './root.component';
 import { initialFlags, shownSet } from './tab-sets';
-import { TILES, TILE_FLAGS, counterText, eodReport } from './tiles';
+import { TILES, TILE_FLAGS, captionParts, counterText, eodReport } from './tiles';
 import { isGranted } from '../services/records';
 import { whatsappText } from '../shared/phone-link';
 
@@ -83,6 +83,23 @@ describe('tile menu', () => {
     expect(whatsappText(eodReport(counters))).toBe(
       'whatsapp://send?text=*Feedback*%20%0APending%3A%203%0AWork%20in%20progress%3A%201%0ACompleted%3A%2012%0A%0A*Doubts*%20%0APending%3A%200%0ACompleted%3A%205%0A%0A*MCQ%20Issues*%20%0APending%3A%202%0ACompleted%3A%207',
     );
+  });
+
+  it.each([
+    ['AppDownloadDetails', ['App', 'Download', 'Details']],
+    ['CommunicationMSG', ['Communication', 'MSG']],
+    ['MultiDevice Login Report', ['Multi', 'Device Login Report']],
+    ['Student_CW_HW', ['Student_', 'CW_', 'HW']],
+    ['SEO DayWise Report', ['SEO Day', 'Wise Report']],
+    ['MCQIssue', ['MCQ', 'Issue']],
+    ["Doubt's", ["Doubt's"]],
+    ['Feedback On Video', ['Feedback On Video']],
+  ])('lets the caption %j break only at %j', (label, parts) => {
+    expect(captionParts(label)).toEqual(parts);
+  });
+
+  it('keeps every caption whole when its parts are joined again', () => {
+    for (const tile of TILES) expect(captionParts(tile.label).join('')).toBe(tile.label);
   });
 });
 

@@ -48,6 +48,16 @@ export const TILES: readonly Tile[] = [
   { label: 'Next Year Admission', icon: 'list-ol', key: 'NextYearAdmission' },
 ];
 
+/**
+ * A tile's caption cut where a line may break inside a joined name: before a capital that starts
+ * a new part ("AppDownloadDetails" gives "App", "Download", "Details"; "CommunicationMSG" gives
+ * "Communication", "MSG") and after an underscore ("Student_CW_HW"). The menu draws a `<wbr>`
+ * between the parts, so the caption reads as written and a line never breaks inside a part.
+ */
+export function captionParts(label: string): string[] {
+  return label.split(/(?<=\p{Ll})(?=\p{Lu})|(?<=\p{Lu})(?=\p{Lu}\p{Ll})|(?<=_)(?=\S)/u);
+}
+
 /** Every key the menu opens: the tiles' keys and "Fees_Transaction", which no tile carries. */
 export const TILE_KEYS: ReadonlySet<string> = new Set([...TILES.map((t) => t.key), 'Fees_Transaction']);
 

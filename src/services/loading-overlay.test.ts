@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
-import { LoadingOverlay, injectLoadingOverlay } from './loading-overlay';
+import { LoadingOverlay, SharedOverlay, injectLoadingOverlay } from './loading-overlay';
 
 describe('LoadingOverlay', () => {
   afterEach(() => vi.useRealTimers());
@@ -191,5 +191,86 @@ describe('injectLoadingOverlay', () => {
     fixture.destroy();
     expect(handle.closed).toBe(true);
     await vi.waitFor(() => expect(element.dismiss).toHaveBeenCalled());
+  });
+});
+
+describe('SharedOverlay', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A stand-in for the overlay service that counts overlays presented and closed. */
+  function counting() {
+    const shown: Array<{ closed: boolean; closes: number; text: string }> = [];
+    const overlays = {
+      present: (text: string) => {
+        const overlay = { closed: false, closes: 0, text };
+        shown.push(overlay);
+        return {
+          get closed() {
+            return overlay.closed;
+          },
+          close: () => {
+            if (overlay.closed) return;
+            overlay.closed = true;
+            overlay.closes += 1;
+          },
+        };
+      },
+    };
+    return { overlays, shown };
+  }
+
+  // Steps: "+a" starts load a, "-a" closes its handle, "wait N" lets N ms pass, "dismiss" closes the
+  // shown overlay from elsewhere. Expected: overlays presented, and whether the latest is still shown.
+  const cases: Array<{ name: string; steps: string[]; presented: number; showing: boolean }> = [
+    { name: 'one load', steps: ['+a', '-a'], presented: 1, showing: false },
+    { name: 'overlapping loads share one overlay until the last closes', steps: ['+a', '+b', '-a'], presented: 1, showing: true },
+    { name: 'the last of overlapping loads closes it', steps: ['+a', '+b', '-b', '-a'], presented: 1, showing: false },
+    { name: 'loads one after another each show one', steps: ['+a', '-a', '+b', '-b'], presented: 2, showing: false },
+    { name: 'a second close of a handle counts once', steps: ['+a', '+b', '-a', '-a'], presented: 1, showing: true },
+    { name: 'a time-out releases its load only', steps: ['+a', 'wait 6000', '+b', 'wait 5000'], presented: 1, showing: true },
+    { name: 'every load timed out closes it', steps: ['+a', '+b', 'wait 10000'], presented: 1, showing: false },
+    { name: 'after a dismissal from elsewhere the next load shows a new one', steps: ['+a', 'dismiss', '+b'], presented: 2, showing: true },
+    { name: "a load of the dismissed overlay does not close the new one", steps: ['+a', 'dismiss', '+b', '-a'], presented: 2, showing: true },
+  ];
+
+  it.each(cases)('$name', async ({ steps, presented, showing }) => {
+    vi.useFakeTimers();
+    const { overlays, shown } = counting();
+    const shared = new SharedOverlay(overlays, 'Loading', { timeout: 10000 });
+    const handles = new Map<string, ReturnType<SharedOverlay['present']>>();
+    for (const step of steps) {
+      if (step.startsWith('+')) handles.set(step.slice(1), shared.present());
+      else if (step.startsWith('-')) handles.get(step.slice(1))!.close();
+      else if (step === 'dismiss') shown[shown.length - 1].closed = true;
+      else await vi.advanceTimersByTimeAsync(Number(step.split(' ')[1]));
+    }
+    expect(shown.length).toBe(presented);
+    expect(shown.every((o) => o.text === 'Loading' && o.closes <= 1)).toBe(true);
+    expect(!shown[shown.length - 1].closed).toBe(showing);
+  });
+
+  it('presents and closes one overlay for a thousand overlapping loads', () => {
+    const { overlays, shown } = counting();
+    const present = vi.spyOn(overlays, 'present');
+    const shared = new SharedOverlay(overlays, 'Loading', { timeout: 10000 });
+    const handles = Array.from({ length: 1000 }, () => shared.present());
+    for (const handle of handles) handle.close();
+    expect(present).toHaveBeenCalledTimes(1);
+    expect(shown[0].closes).toBe(1);
+    expect(handles.every((h) => h.closed)).toBe(true);
+  });
+});
+
+describe('SharedOverlay of a screen', () => {
+  it('hands each load the screen end of the overlay it shares, and none where the overlay has no screen', () => {
+    const ended: string[] = [];
+    const screenOverlays = {
+      present: () => ({ closed: false, close: () => undefined, whenScreenEnds: (end: () => void) => (ended.push('kept'), end(), () => undefined) }),
+    };
+    const handle = new SharedOverlay(screenOverlays, 'Loading').present();
+    handle.whenScreenEnds!(() => ended.push('ended'));
+    expect(ended).toEqual(['kept', 'ended']);
+    const bare = new SharedOverlay({ present: () => ({ closed: false, close: () => undefined }) }, 'Loading').present();
+    expect(bare.whenScreenEnds).toBeUndefined();
   });
 });

@@ -189,3 +189,55 @@ export function injectLoadingOverlay(): ScreenOverlays {
   };
   return { present: (text, options) => overlays.present(text, options, owner) };
 }
+
+/**
+ * One overlay for loads that overlap, as a screen's list reads do when one follows another before
+ * the first is answered: it is presented with the first handle and dismissed once every handle
+ * has closed, each by its own answer or time-out, so it shows over exactly the time the stacked
+ * overlays of the same loads would. Stacked overlays cost more than they show: each one presented
+ * makes the next present and dismiss scan all those open, the square of their number in all.
+ */
+export class SharedOverlay {
+  private shown: OverlayHandle | undefined;
+  private open = 0;
+
+  constructor(
+    private readonly overlays: ScreenOverlays,
+    private readonly text: string,
+    private readonly options: OverlayOptions = {},
+  ) {}
+
+  present(): OverlayHandle {
+    // A dismissal from elsewhere (none of the handles) closed the overlay: the next load shows a new one.
+    if (!this.shown || this.shown.closed) {
+      // Each load's own time-out releases it; the overlay closes with the last, so it takes none.
+      const { timeout: _, ...shownOptions } = this.options;
+      this.shown = this.overlays.present(this.text, shownOptions);
+      this.open = 0;
+    }
+    const shown = this.shown;
+    this.open += 1;
+    let released = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const release = () => {
+      if (released) return;
+      released = true;
+      if (timer !== undefined) clearTimeout(timer);
+      if (shown !== this.shown) return;
+      this.open -= 1;
+      if (this.open === 0) {
+        shown.close();
+        this.shown = undefined;
+      }
+    };
+    if (this.options.timeout !== undefined) timer = setTimeout(release, this.options.timeout);
+    return {
+      get closed() {
+        return released || shown.closed;
+      },
+      close: release,
+      // The loads end with the screen the shared overlay belongs to, as with an overlay of their own.
+      ...(shown.whenScreenEnds ? { whenScreenEnds: (end: () => void) => shown.whenScreenEnds!(end) } : {}),
+    };
+  }
+}

@@ -2,7 +2,8 @@ import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavService, NavStack, injectNav } from './nav';
+import { OverlayControllers } from './lazy-overlays';
+import { GUARD_LIMIT_MS, NavService, NavStack, injectNav } from './nav';
 import { Toasts } from './toasts';
 
 class HomePage {}
@@ -277,5 +278,125 @@ describe('injectNav', () => {
     fixture.destroy();
     expect([await nav.push(FormPage), await nav.pop(), await nav.closeModal(), await nav.openModal({ component: FormPage })]).toEqual([false, false, false, undefined]);
     expect([pushes.mock.calls.length, pops.mock.calls.length, closes.mock.calls.length, modals.create.mock.calls.length]).toEqual([1, 0, 0, 0]);
+  });
+});
+
+describe('NavService guard on a slow line', () => {
+  const LOAD_MS = 5000;
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** Screens whose code arrives after `ms` (or fails then), loaded once as the browser loads a chunk. */
+  function slowScreens(screens: Record<string, { screen: Type<unknown>; ms: number; fails?: boolean }>) {
+    const loads = new Map<string, Promise<Type<unknown>>>();
+    const entries = Object.entries(screens).map(([key, { screen, ms, fails }]) => {
+      const load = () => {
+        let chunk = loads.get(key);
+        if (!chunk) {
+          chunk = new Promise((resolve, reject) => setTimeout(() => (fails ? reject(new Error('chunk failed')) : resolve(screen)), ms));
+          loads.set(key, chunk);
+        }
+        return chunk;
+      };
+      return [key, load] as const;
+    });
+    return async () => new Map(entries);
+  }
+
+  function slowLine(screens: Parameters<typeof slowScreens>[0], names = ['page-dashboard-tab']) {
+    const { navs } = service(async () => HomePage);
+    navs.registry = slowScreens(screens);
+    const tab = stack(names);
+    return { navs, tab, nav: navs.on(tab.fake) };
+  }
+
+  // The same tile's code is asked for once (at 0 s, in at 5 s); the other tile's at 3.1 s, in at 8.1 s.
+  it.each([
+    ['the same tile twice', 'Enquiry', 'push ListPage', 1900],
+    ['two different tiles', 'Admission', 'push FormPage', LOAD_MS],
+  ])('%s tapped 3.1 s apart, with code that takes 5 s, open one screen: the later tap', async (_name, second, pushed, untilIn) => {
+    const { navs, tab, nav } = slowLine({ Enquiry: { screen: ListPage, ms: LOAD_MS }, Admission: { screen: FormPage, ms: LOAD_MS } });
+    const first = nav.open('Enquiry');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await nav.open(second)).toBe(false);
+    await vi.advanceTimersByTimeAsync(2100);
+    const later = nav.open(second);
+    await vi.advanceTimersByTimeAsync(untilIn);
+    expect(tab.calls).toEqual([pushed]);
+    expect(navs.busy).toBe(true);
+    tab.finish();
+    expect([await first, await later]).toEqual([false, true]);
+    expect([tab.calls, alerts, navs.busy]).toEqual([[pushed], [], false]);
+  });
+
+  it('a slow load that nobody took over still opens its screen, under the guard again for its transition', async () => {
+    const { navs, tab, nav } = slowLine({ Enquiry: { screen: ListPage, ms: LOAD_MS } });
+    const opening = nav.open('Enquiry');
+    await vi.advanceTimersByTimeAsync(GUARD_LIMIT_MS);
+    expect(navs.busy).toBe(false);
+    await vi.advanceTimersByTimeAsync(LOAD_MS - GUARD_LIMIT_MS);
+    expect([tab.calls, navs.busy, document.body.hasAttribute('data-navigating')]).toEqual([['push ListPage'], true, true]);
+    expect(await nav.open('Enquiry')).toBe(false);
+    tab.finish();
+    expect(await opening).toBe(true);
+    expect([tab.calls, navs.busy, document.body.hasAttribute('data-navigating')]).toEqual([['push ListPage'], false, false]);
+  });
+
+  it('a load that finishes after a newer navigation has run pushes nothing', async () => {
+    const { navs, tab, nav } = slowLine({ Enquiry: { screen: ListPage, ms: LOAD_MS } }, ['page-dashboard-tab', 'page-list']);
+    const opening = nav.open('Enquiry');
+    await vi.advanceTimersByTimeAsync(GUARD_LIMIT_MS + 100);
+    const back = nav.pop();
+    await vi.advanceTimersByTimeAsync(0);
+    tab.finish();
+    expect(await back).toBe(true);
+    await vi.advanceTimersByTimeAsync(LOAD_MS);
+    expect(await opening).toBe(false);
+    expect([tab.calls, alerts, navs.busy]).toEqual([['pop page-list'], [], false]);
+  });
+
+  it.each([
+    ['before the limit', 1000],
+    ['after the limit', 4000],
+  ])('a load that fails %s answers with the "error" alert, pushes nothing and frees the guard at once', async (_name, ms) => {
+    const { navs, tab, nav } = slowLine({ Enquiry: { screen: ListPage, ms, fails: true } });
+    const opening = nav.open('Enquiry');
+    await vi.advanceTimersByTimeAsync(ms);
+    expect(await opening).toBe(false);
+    expect([tab.calls, alerts.map((a) => a['header']), navs.busy, vi.getTimerCount()]).toEqual([[], ['error'], false, 0]);
+    const next = nav.push(FormPage);
+    tab.finish();
+    expect(await next).toBe(true);
+  });
+
+  it('a transition that never ends (its stack hidden by a tab switch) frees the guard after the limit', async () => {
+    const { navs, tab, nav } = slowLine({});
+    void nav.push(ListPage);
+    await vi.advanceTimersByTimeAsync(GUARD_LIMIT_MS - 1);
+    expect(navs.busy).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navs.busy).toBe(false);
+    const other = stack(['page-dashboard-tab']);
+    void navs.on(other.fake).push(FormPage);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([tab.calls, other.calls]).toEqual([['push ListPage'], ['push FormPage']]);
+  });
+
+  it('a modal whose controller arrives after a newer navigation took over opens nothing', async () => {
+    const { navs } = service(async () => HomePage);
+    const overlays = TestBed.inject(OverlayControllers);
+    const controller = vi.spyOn(overlays, 'get').mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(modals as never), LOAD_MS)) as never,
+    );
+    const tab = stack(['page-dashboard-tab']);
+    const nav = navs.on(tab.fake);
+    const opening = nav.openModal({ component: FormPage });
+    await vi.advanceTimersByTimeAsync(GUARD_LIMIT_MS + 100);
+    const pushing = nav.push(ListPage);
+    await vi.advanceTimersByTimeAsync(LOAD_MS);
+    tab.finish();
+    expect([await opening, await pushing, modals.create.mock.calls.length]).toEqual([undefined, true, 0]);
+    controller.mockRestore();
   });
 });

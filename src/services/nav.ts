@@ -15,10 +15,19 @@ export interface NavStack {
 }
 
 /**
- * The longest a navigation holds the guard: a transition that never ends (a stack hidden in
- * the middle of one, by a tab switch) must not leave the app unable to move.
+ * The longest the guard is held at a stretch: a transition that never ends (a stack hidden in the
+ * middle of one, by a tab switch) must not leave the app unable to move. A navigation still
+ * loading its screen then lets other taps through, but starts its own transition only if none of
+ * them took the guard meanwhile (see `NavService.guard`), so a slow line never pushes twice.
  */
 export const GUARD_LIMIT_MS = 3000;
+
+/**
+ * Asked by a navigation just before its transition starts (once its screen's code is in): false
+ * when a newer navigation took the guard meanwhile, and the navigation must then not move;
+ * otherwise true, and the guard is held (again, if its limit had run out) for the transition.
+ */
+export type NavTurn = () => boolean;
 
 /** The registered screens by key (tile keys and the keys of screens that others push), loaded once needed. */
 export type ScreenRegistryLoader = () => Promise<ReadonlyMap<string, ScreenLoader>>;
@@ -66,6 +75,8 @@ export class NavService {
   private roots = 0;
   /** The running navigation's end, while one runs. */
   private running?: Promise<void>;
+  /** Counts the navigations the guard let in: a navigation whose number is no longer the last was taken over. */
+  private turns = 0;
 
   /** Whether a navigation is running; a push, modal opening or pop asked for now does nothing. */
   get busy(): boolean {
@@ -80,29 +91,42 @@ export class NavService {
   /**
    * Runs `navigate` unless another navigation is running, in which case it answers false at once.
    * The guard is released when `navigate` settles, whether it succeeded or threw, or after
-   * GUARD_LIMIT_MS at the latest. While it is held, the page's body carries `data-navigating`.
+   * GUARD_LIMIT_MS at the latest. A navigation that loads code before it moves asks its turn
+   * (`NavTurn`) once the code is in: after its limit ran out another tap may have taken the guard,
+   * and then only that one moves. While the guard is held, the page's body carries `data-navigating`.
    */
-  async guard(navigate: () => Promise<boolean>): Promise<boolean> {
+  async guard(navigate: (turn: NavTurn) => Promise<boolean>): Promise<boolean> {
     if (this.running) return false;
+    const mine = ++this.turns;
+    let hold = this.hold();
+    const turn: NavTurn = () => {
+      if (mine !== this.turns) return false;
+      if (!this.running) hold = this.hold();
+      return true;
+    };
+    try {
+      return await navigate(turn);
+    } finally {
+      hold();
+    }
+  }
+
+  /** Takes the guard for at most GUARD_LIMIT_MS; answers its release, which frees it at most once. */
+  private hold(): () => void {
     let release!: () => void;
     const running = new Promise<void>((resolve) => (release = resolve));
     this.running = running;
     document.body?.setAttribute('data-navigating', '');
-    const limit = setTimeout(() => this.release(running, release), GUARD_LIMIT_MS);
-    try {
-      return await navigate();
-    } finally {
+    const free = (): void => {
       clearTimeout(limit);
-      this.release(running, release);
-    }
-  }
-
-  private release(running: Promise<void>, release: () => void): void {
-    if (this.running === running) {
-      this.running = undefined;
-      document.body?.removeAttribute('data-navigating');
-    }
-    release();
+      if (this.running === running) {
+        this.running = undefined;
+        document.body?.removeAttribute('data-navigating');
+      }
+      release();
+    };
+    const limit = setTimeout(free, GUARD_LIMIT_MS);
+    return free;
   }
 
   /** The navigation of a screen on `stack` (the ion-nav it sits in; none outside a stack). */
@@ -113,6 +137,7 @@ export class NavService {
       pop: () => this.pop(stack),
       openModal: (options) => this.openModal(options),
       closeModal: (data, role) => this.closeModal(data, role),
+      // The home page's code is in whenever a screen asks (the screen sits in it), so no turn is asked.
       rerootHome: (params) => this.guard(this.leavingToasts(() => this.rerootHome(params))),
     };
   }
@@ -123,9 +148,11 @@ export class NavService {
 
   /** Pushes the screen registered under `key`; a key without a screen answers with the "error" alert. */
   open(stack: NavStack | undefined, key: string, params?: Record<string, unknown>): Promise<boolean> {
-    return this.guard(this.leavingToasts(async () => {
+    return this.guard(this.leavingToasts(async (turn) => {
       const loader = (await this.registry?.().catch(() => undefined))?.get(key);
       const screen = loader ? await loader().catch(() => undefined) : undefined;
+      // A newer tap took over while the code loaded (a slow line): that one moves, this one not.
+      if (!turn()) return false;
       if (!screen || !stack) {
         await this.missingScreen();
         return false;
@@ -169,8 +196,10 @@ export class NavService {
   /** Opens a modal under the guard; see `ScreenNav.openModal`. */
   async openModal(options: ModalOptions): Promise<HTMLIonModalElement | undefined> {
     let shown: HTMLIonModalElement | undefined;
-    await this.guard(this.leavingToasts(async () => {
-      const modal = await (await this.overlays.get((m) => m.ModalController)).create(options);
+    await this.guard(this.leavingToasts(async (turn) => {
+      const modals = await this.overlays.get((m) => m.ModalController);
+      if (!turn()) return false;
+      const modal = await modals.create(options);
       await modal.present();
       shown = modal;
       return true;
@@ -208,17 +237,18 @@ export class NavService {
   setRoot(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean> {
     this.roots += 1;
     this.activeTab = undefined;
-    return this.leavingToasts(() => (this.root ? this.root.setRoot(component, params) : Promise.resolve(false)))();
+    // Not under the guard (a sign-in, the side menu, a sign-out): it always has its turn.
+    return this.leavingToasts(() => (this.root ? this.root.setRoot(component, params) : Promise.resolve(false)))(() => true);
   }
 
   /**
    * A navigation that, once it has shown another screen, dismisses the toasts asked for before it
    * started (the screen left behind owned them; see `Toasts`).
    */
-  private leavingToasts(navigate: () => Promise<boolean>): () => Promise<boolean> {
-    return async () => {
+  private leavingToasts(navigate: (turn: NavTurn) => Promise<boolean>): (turn: NavTurn) => Promise<boolean> {
+    return async (turn) => {
       const mark = this.toasts.mark();
-      const moved = await navigate();
+      const moved = await navigate(turn);
       if (moved) this.toasts.dismissUpTo(mark);
       return moved;
     };

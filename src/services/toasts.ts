@@ -19,6 +19,12 @@ export function sayNoAnswer(say: (message: string) => void, release: () => void 
   };
 }
 
+/** A button of a toast, and what its tap runs (from the tap itself, so it may open a share). */
+export interface ToastAction {
+  text: string;
+  run(): void;
+}
+
 /** The part of a toast element this service drives. */
 interface ShownToast {
   present(): Promise<void>;
@@ -49,8 +55,9 @@ export class Toasts {
   /** The first request of the step running now (until the event loop turns), or 0 when it asked for none. */
   private stepFirst = 0;
 
-  show(message: string, duration: number, position: 'top' | 'middle' | 'bottom' = 'bottom'): void {
+  show(message: string, duration: number, position: 'top' | 'middle' | 'bottom' = 'bottom', action?: ToastAction): void {
     const anchor = position === 'bottom' && document.getElementById(TAB_BAR_ID) ? TAB_BAR_ID : undefined;
+    const buttons = action ? [{ text: action.text, handler: () => void action.run() }] : undefined;
     const turn = ++this.latest;
     if (this.stepFirst === 0) {
       this.stepFirst = turn;
@@ -60,7 +67,7 @@ export class Toasts {
       (m) => m.ToastController,
       (toasts) =>
         void toasts
-          .create({ message, duration, position, positionAnchor: anchor })
+          .create({ message, duration, position, positionAnchor: anchor, buttons })
           .then((toast) => this.replace(turn, toast))
           .catch(() => undefined),
     );

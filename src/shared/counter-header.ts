@@ -114,7 +114,7 @@ const BADGES: readonly Badge[] = [
         font-size: 12px; font-weight: 600; line-height: 22px; text-align: center;
       }
       .badge-value.blink_me { background: #ffd54f; animation: counter-blink 1s linear infinite; }
-      .badge-caption { margin-top: 2px; font-size: 9px; line-height: 10px; text-align: center; white-space: nowrap; }
+      .badge-caption { margin-top: 1px; font-size: var(--app-small-text); line-height: 13px; text-align: center; white-space: nowrap; }
       /* The badge blinks by its background alone, so that its number stays readable throughout. */
       @keyframes counter-blink { 50% { background: #fff8dc; } }
     `,

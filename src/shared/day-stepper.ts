@@ -94,7 +94,7 @@ export class DayField {
   styles: [
     `
       .day-stepper { display: grid; grid-template-columns: 1fr 1fr 1fr; gap: 4px; padding: 4px 6px; }
-      .day-stepper ion-button { margin: 0; font-size: 11px; text-transform: none; }
+      .day-stepper ion-button { margin: 0; font-size: var(--app-small-text); text-transform: none; }
       .day-label { margin-left: 4px; white-space: nowrap; }
     `,
   ],

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular';
+import { RowWindow } from './row-window';
 
 /**
  * The rows whose Description contains the text, ignoring case; blanks at either end of the text
@@ -24,6 +25,8 @@ export class SearchableList<T extends { Description?: unknown }> {
   /** The rows displayed; unset while a load's answer is awaited, so that no empty list is claimed before it. */
   readonly shown = signal<T[] | undefined>(undefined);
   readonly DataSearch = signal('');
+  /** The part of the shown rows drawn so far. */
+  readonly drawn = new RowWindow(() => this.shown());
 
   /** A load has started: the shown rows go until its answer (the full copy stays for a search meanwhile). */
   startLoad(): void {

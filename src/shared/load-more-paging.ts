@@ -144,7 +144,8 @@ export type LoadMoreForm = 'infinite' | 'button';
 /**
  * The control that asks for the next page: the infinite-scroll form at the end of the content,
  * which hands itself to the screen's doInfinite each time it fires, or the full-width
- * "Load More" button under the list it extends, whose press asks at once.
+ * "Load More" button under the list it extends, whose press asks at once. Neither shows while
+ * the list above is `held`.
  */
 @Component({
   selector: 'app-load-more',
@@ -152,10 +153,10 @@ export type LoadMoreForm = 'infinite' | 'button';
   imports: [IonInfiniteScroll, IonInfiniteScrollContent, IonButton],
   template: `
     @if (form() === 'infinite') {
-      <ion-infinite-scroll class="load-more-infinite" (ionInfinite)="reached($event)">
+      <ion-infinite-scroll class="load-more-infinite" [disabled]="held()" (ionInfinite)="reached($event)">
         <ion-infinite-scroll-content></ion-infinite-scroll-content>
       </ion-infinite-scroll>
-    } @else {
+    } @else if (!held()) {
       <ion-button class="load-more" expand="full" size="small" (click)="more.emit()">Load More</ion-button>
     }
   `,
@@ -163,6 +164,11 @@ export type LoadMoreForm = 'infinite' | 'button';
 })
 export class LoadMore {
   readonly form = input<LoadMoreForm>('infinite');
+  /**
+   * The list above still has rows it has not drawn: the end the user reaches is not the list's,
+   * so no further page is asked for until they are drawn.
+   */
+  readonly held = input(false);
   /** A press of the "Load More" button. */
   readonly more = output<void>();
   /** The infinite-scroll control fired near the end of the content. */

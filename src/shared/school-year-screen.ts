@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Directive, WritableSignal, inject, 
 import { Platform } from '@ionic/angular';
 import { readRows } from '../services/list-read';
 import { LatestLoad } from '../services/latest-load';
-import { injectLoadingOverlay } from '../services/loading-overlay';
+import { SharedOverlay, injectLoadingOverlay } from '../services/loading-overlay';
 import { QueryValue, withQuery } from '../services/query';
 import { CELLS_KRW_KRE_ODMA_ULVA, SchoolData } from '../services/school-tables';
 import { ServiceProvider } from '../services/service-provider';
@@ -32,6 +32,8 @@ export abstract class SchoolYearScreen {
   protected readonly overlays = injectLoadingOverlay();
   /** Latest load wins on the screen's own list. */
   protected readonly loads = new LatestLoad();
+  /** The overlay of the list reads: one for all those on their way (a year list may choose many years in turn). */
+  private readonly loading = new SharedOverlay(this.overlays, 'Loading', { timeout: 10000 });
 
   readonly cells: readonly string[];
   SchoolData: Readonly<Record<string, number>> = {};
@@ -84,14 +86,15 @@ export abstract class SchoolYearScreen {
   /**
    * Reads a list of the chosen school and year, asked as FAcademicYearId and FSchoolId (nothing
    * without both): `clear` empties the shown list first, an overlay shows while the read is on its
-   * way, and only the latest read's rows reach `rows`, with the school and year they were read for.
+   * way (one overlay while several are), and only the latest read's rows reach `rows`, with the
+   * school and year they were read for.
    */
   protected readYearList<R extends object>(path: string, clear: () => void, rows: (rows: R[], school: number, year: unknown) => void): void {
     const year = this.years.AcademicYear();
     const school = this.schoolNumber();
     if (year === undefined || school === undefined) return;
     clear();
-    const overlay = this.overlays.present('Loading', { timeout: 10000 });
+    const overlay = this.loading.present();
     const current = this.loads.begin();
     readRows<R>(
       this.service.httpcall(

@@ -82,7 +82,7 @@ export type HeaderMenu = 'always' | 'auto' | 'none';
             }
           </ion-buttons>
         }
-        <ion-title [class.counter-title]="counters() !== undefined" [class.centred-title]="centred()" [attr.id]="titleId() || null">{{ title() }}<ng-content select="[headerTitle]"></ng-content></ion-title>
+        <ion-title [class.counter-title]="counters() !== undefined" [class.centred-title]="centred()" [attr.id]="titleId() || null"><span class="title-text">{{ title() }}<ng-content select="[headerTitle]"></ng-content></span></ion-title>
         @if (counters(); as values) {
           <app-counter-badges [values]="values" [captions]="captions()" [badgeCount]="badgeCount()"></app-counter-badges>
         }
@@ -96,6 +96,8 @@ export type HeaderMenu = 'always' | 'auto' | 'none';
       .can-go-back > app-screen-header > ion-header ion-back-button { display: block; }
       .can-go-back > app-screen-header > ion-header ion-menu-button.first-screen-only { display: none; }
       app-screen-header ion-title.centred-title { text-align: center; }
+      /* A long title takes a second line rather than an ellipsis: the framework's title box never wraps by itself. */
+      app-screen-header ion-title .title-text { display: block; white-space: normal; line-height: 1.2; }
       app-screen-header .counter-title { color: #fff; font-size: 15px; padding-inline: 4px; }
     `,
   ],

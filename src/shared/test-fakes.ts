@@ -10,7 +10,7 @@ import { NavService } from '../services/nav';
 import { AreaScreens } from '../services/screen-types';
 import { ServiceProvider } from '../services/service-provider';
 import { APP_SETTINGS, normaliseSettings } from '../services/settings';
-import { Toasts } from '../services/toasts';
+import { ToastAction, Toasts } from '../services/toasts';
 import { ContactsService, NewContact } from '../services/platform/contacts';
 import { FileShare } from '../services/platform/files';
 import { PhoneHandoff } from '../services/platform/handoff';
@@ -26,7 +26,8 @@ export const TOASTS_LEFT_ALONE: Pick<Toasts, 'mark' | 'dismissUpTo' | 'screenCha
 
 /** Test fakes for the unit tests of every area: Fakes of the screen framework's presenters and of the platform layer, recording what the screens hand them. */
 export interface Fakes {
-  toasts: Array<{ text: string; ms: number; position: string }>;
+  /** The toasts shown; one with a button carries it, to be tapped by the test. */
+  toasts: Array<{ text: string; ms: number; position: string; action?: ToastAction }>;
   overlays: Array<{ text: string; timeout?: number; closes: number }>;
   handedOver: string[];
   /** What the screens handed to the share sheet. */
@@ -88,7 +89,11 @@ export function setUp(
     },
     {
       provide: Toasts,
-      useValue: { ...TOASTS_LEFT_ALONE, show: (text: string, ms: number, position = 'bottom') => fakes.toasts.push({ text, ms, position }) },
+      useValue: {
+        ...TOASTS_LEFT_ALONE,
+        show: (text: string, ms: number, position = 'bottom', action?: ToastAction) =>
+          fakes.toasts.push(action ? { text, ms, position, action } : { text, ms, position }),
+      },
     },
     {
       provide: LoadingOverlay,
@@ -107,7 +112,7 @@ export function setUp(
     },
     { provide: PhoneHandoff, useValue: { open: (address: string) => fakes.handedOver.push(address) } },
     { provide: ShareSheet, useValue: { share: async (content: ShareContent) => (fakes.shared.push(content), 'shared') } },
-    { provide: FileShare, useValue: { share: async (address: string) => (fakes.sharedFiles.push(address), 'shared') } },
+    { provide: FileShare, useValue: { share: async (address: string) => (fakes.sharedFiles.push(address), { outcome: 'shared' }) } },
     {
       provide: ContactsService,
       useValue: {
@@ -199,4 +204,45 @@ export async function openScreen<T>(component: Type<T>, params: Record<string, u
 /** Lets promise chains (platform ready, store reads) run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** A 2D context that takes every call (jsdom has no canvas drawing), so that a chart library draws on `canvas`. */
+export function fakeCanvasContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  const calls = (): unknown => undefined;
+  return new Proxy({} as CanvasRenderingContext2D, {
+    get: (_target, name) => {
+      if (name === 'canvas') return canvas;
+      if (name === 'measureText') return () => ({ width: 10 });
+      if (name === 'getTransform') return () => ({ a: 1, d: 1 });
+      return calls;
+    },
+    set: () => true,
+  });
+}
+
+/**
+ * Puts a stand-in for ResizeObserver (jsdom has none) in place until `vi.unstubAllGlobals()`, and
+ * answers the observers made from then on, each with whether it still observes something.
+ */
+export function recordResizeObservers(): Array<{ connected: boolean }> {
+  const observers: Array<{ connected: boolean }> = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      private readonly state = { connected: false };
+      constructor() {
+        observers.push(this.state);
+      }
+      observe(): void {
+        this.state.connected = true;
+      }
+      unobserve(): void {
+        this.state.connected = false;
+      }
+      disconnect(): void {
+        this.state.connected = false;
+      }
+    },
+  );
+  return observers;
 }

@@ -3,6 +3,7 @@ import { IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { RowWindowEnd } from '../../shared/row-window';
 import { ScreenHeader } from '../../shared/screen-header';
 import { LectureDayPanel } from './lecture-day-panel';
 import { LectureDayScreen } from './lecture-day-screen';
@@ -16,7 +17,7 @@ addIcons({ checkmark });
 @Component({
   selector: 'page-classwork-homework-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonIcon, PullToRefresh, LectureDayPanel, ScreenHeader],
+  imports: [IonContent, IonIcon, PullToRefresh, LectureDayPanel, ScreenHeader, RowWindowEnd],
   templateUrl: './classwork-homework-view.page.html',
   styleUrl: './academics.scss',
 })

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { caretDownCircle, caretUpCircle } from 'ionicons/icons';
 import { injectLoadingOverlay } from '../../services/loading-overlay';
@@ -15,6 +15,7 @@ import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 import { AccordionLevel } from './accordion';
 import { RefusableSchoolPanel, refusalHeading } from './refusal';
 import { shown } from './timetable';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 addIcons({ caretDownCircle, caretUpCircle });
 
@@ -51,11 +52,13 @@ export function doubtLists(reply: unknown): { Pending: DoubtRecord[]; Completed:
 @Component({
   selector: 'page-doubt-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardContent, IonIcon, RefusableSchoolPanel, SubTabBar, LoadMore, NgTemplateOutlet, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, IonIcon, RefusableSchoolPanel, SubTabBar, LoadMore, NgTemplateOutlet, ScreenHeader],
   templateUrl: './doubt-view.page.html',
   styleUrl: './academics.scss',
 })
 export class DoubtViewPage extends RightsSchoolScreen {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.shownList());
   private readonly overlays = injectLoadingOverlay();
 
   readonly cells = CELLS_KRW_KRE_ODMA;

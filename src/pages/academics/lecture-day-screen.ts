@@ -6,6 +6,7 @@ import { readList } from '../../services/list-read';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
 import { DayField } from '../../shared/day-stepper';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
+import { RowWindow } from '../../shared/row-window';
 import { StartSchool } from '../../shared/school-bar';
 import { SubTab } from '../../shared/sub-tab-bar';
 import { refusalHeading } from './refusal';
@@ -45,6 +46,8 @@ export abstract class LectureDayScreen extends RightsSchoolScreen {
   /** The chosen day, an IsoTimestamp, sent whole. */
   readonly date = this.day.date;
   readonly TimeTableData = signal<TimetableLecture[]>([]);
+  /** The part of the day's lectures drawn so far, in either view. */
+  readonly drawnLectures = new RowWindow(() => this.TimeTableData());
   /** The refusal text of the last timetable answer. */
   readonly ErrorMsg = signal('');
   /** Whether the last timetable answer was a refusal (also one without a text to show). */

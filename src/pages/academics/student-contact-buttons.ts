@@ -1,26 +1,21 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { logoWhatsapp } from 'ionicons/icons';
-
-addIcons({ logoWhatsapp });
+import { ButtonIcon } from '../../shared/button-icon';
 
 /** A student card's WhatsApp and "Call" buttons; the screen chooses the parent and hands off. */
 @Component({
   selector: 'app-student-contact-buttons',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [ButtonIcon],
   // The buttons lay out as items of the card's action row.
   host: { style: 'display: contents' },
   template: `
-    <ion-button class="whatsapp" color="secondary" size="small" aria-label="WhatsApp" (click)="whatsapp.emit()">
-      <ion-icon name="logo-whatsapp" aria-hidden="true"></ion-icon>
-    </ion-button>
-    <ion-button class="call" size="small" (click)="call.emit()">Call</ion-button>
+    <button type="button" class="small-button icon-text ion-color ion-color-secondary whatsapp" aria-label="WhatsApp" [buttonIcon]="logoWhatsapp" (click)="whatsapp.emit()"></button>
+    <button type="button" class="small-button call" (click)="call.emit()">Call</button>
   `,
 })
 export class StudentContactButtons {
   readonly whatsapp = output<void>();
   readonly call = output<void>();
+  protected readonly logoWhatsapp = logoWhatsapp;
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ContactChooser } from '../../shared/contact-chooser';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
@@ -35,7 +35,7 @@ export function studentName(row: ClassroomStudentRow): string {
 @Component({
   selector: 'page-student-cw-hw-classroom',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardContent, PullToRefresh, StudentContactButtons, EmptyStateHeading, ScreenHeader],
+  imports: [IonContent, PullToRefresh, StudentContactButtons, EmptyStateHeading, ScreenHeader],
   templateUrl: './student-cw-hw-classroom.page.html',
   styleUrl: './academics.scss',
 })

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
 import { ContactChooser } from '../../shared/contact-chooser';
@@ -13,6 +13,7 @@ import { callContact, whatsappWithMessage } from './student-contacts';
 import { TimetableLecture, shown } from './timetable';
 import { injectNav } from '../../services/nav';
 import { StudentContactButtons } from './student-contact-buttons';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 /** One student of the day's report. */
 export interface StudentReportRow {
@@ -46,11 +47,13 @@ export function lectureClassKeys(FSchoolId: number | undefined, date: string, le
 @Component({
   selector: 'page-student-cw-hw',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardContent, PullToRefresh, StudentContactButtons, LectureDayPanel, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, PullToRefresh, StudentContactButtons, LectureDayPanel, ScreenHeader],
   templateUrl: './student-cw-hw.page.html',
   styleUrl: './academics.scss',
 })
 export class StudentCwHwPage extends LectureDayScreen {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.StudentData());
   private readonly nav = injectNav();
   private readonly chooser = inject(ContactChooser);
 

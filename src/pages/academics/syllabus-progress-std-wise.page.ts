@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonCard, IonCol, IonContent, IonGrid, IonRow, Platform } from '@ionic/angular';
+import { IonContent, Platform } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
 import { readList } from '../../services/list-read';
 import { ServiceProvider } from '../../services/service-provider';
@@ -8,16 +8,19 @@ import { ScreenHeader } from '../../shared/screen-header';
 import { refusalText } from './refusal';
 import { StandardProgressRow, StdWiseProgressRow, combinationKeys, combinationTitle, isSet, requiredWork } from './syllabus-progress';
 import { shown } from './timetable';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 /** The lecture-by-lecture history of one class, division, subject and teacher. */
 @Component({
   selector: 'page-syllabus-progress-std-wise',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonGrid, IonRow, IonCol, PullToRefresh, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, PullToRefresh, ScreenHeader],
   templateUrl: './syllabus-progress-std-wise.page.html',
   styleUrl: './academics.scss',
 })
 export class SyllabusProgressStdWisePage implements OnInit {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.SyllabusData());
   private readonly service = inject(ServiceProvider);
   private readonly platform = inject(Platform);
   private readonly loads = new LatestLoad();

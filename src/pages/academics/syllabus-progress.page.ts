@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCard, IonCol, IonContent, IonGrid, IonRow, Platform } from '@ionic/angular';
+import { IonContent, Platform } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
 import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { KeyValueStore } from '../../services/key-value-store';
@@ -18,6 +18,7 @@ import { SyllabusProgressStdWisePage } from './syllabus-progress-std-wise.page';
 import { DailyProgressRow, StandardProgressRow, combinationTitle, requiredWork, topicMatches } from './syllabus-progress';
 import { shown } from './timetable';
 import { injectNav } from '../../services/nav';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 export const PROGRESS_TABS: readonly SubTab[] = [
   { code: 'Daily', label: 'Daily' },
@@ -31,11 +32,15 @@ const SCHOOL_IDS: Readonly<Record<string, number>> = { All: 0, ODMA: 1, KRW: 2, 
 @Component({
   selector: 'page-syllabus-progress',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonGrid, IonRow, IonCol, PullToRefresh, SchoolBar, SubTabBar, DayStepper, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, PullToRefresh, SchoolBar, SubTabBar, DayStepper, ScreenHeader],
   templateUrl: './syllabus-progress.page.html',
   styleUrl: './academics.scss',
 })
 export class SyllabusProgressPage {
+  /** The part of the list drawn so far. */
+  readonly drawnStd = new RowWindow(() => this.StdData());
+  /** The part of the list drawn so far. */
+  readonly drawnDaily = new RowWindow(() => this.DailyData());
   private readonly service = inject(ServiceProvider);
   private readonly overlays = injectLoadingOverlay();
   private readonly store = inject(KeyValueStore);

@@ -15,6 +15,7 @@ import { ScreenHeader } from '../../shared/screen-header';
 import { AccordionLevel } from './accordion';
 import { RefusableSchoolPanel, refusalHeading } from './refusal';
 import { shown } from './timetable';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 addIcons({ add, remove });
 
@@ -29,11 +30,13 @@ export function children(entry: TreeEntry, list: 'SubjectData' | 'ExamTypeData' 
 @Component({
   selector: 'page-syllabus',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonIcon, RefusableSchoolPanel, EmptyStateHeading, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, IonCard, IonIcon, RefusableSchoolPanel, EmptyStateHeading, ScreenHeader],
   templateUrl: './syllabus.page.html',
   styleUrl: './academics.scss',
 })
 export class SyllabusPage extends RightsSchoolScreen {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.SyllabusData());
   private readonly overlays = injectLoadingOverlay();
   private readonly loads = new LatestLoad();
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonCard, IonCol, IonGrid, IonRow } from '@ionic/angular';
+import { IonCard } from '@ionic/angular';
 import { shownText as shown } from '../../services/shown-text';
 
 /** One lecture of a school's day, as the timetable reply sends it. */
@@ -53,24 +53,28 @@ export { shown };
 @Component({
   selector: 'app-timetable-lecture-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonGrid, IonRow, IonCol],
+  imports: [IonCard],
   template: `
     <ion-card class="lecture-card" button="true" (click)="open.emit()">
-      <ion-grid>
-        <ion-row class="ion-align-items-center">
-          <ion-col size="3"><img class="subject-icon" [src]="picture()" alt="" /></ion-col>
-          <ion-col size="9">
-            <h2 class="lecture-subject">{{ text(lecture().subject) }}</h2>
-            <div class="lecture-class">{{ text(lecture().standard) }} - Division {{ text(lecture().division) }}</div>
-            <div class="lecture-slot"> ({{ text(lecture().timeslot) }})</div>
-          </ion-col>
-        </ion-row>
-      </ion-grid>
+      <div class="lecture-grid">
+        <div class="lecture-picture"><img class="subject-icon" [src]="picture()" alt="" /></div>
+        <div class="lecture-text">
+          <h2 class="lecture-subject">{{ text(lecture().subject) }}</h2>
+          <div class="lecture-class">{{ text(lecture().standard) }} - Division {{ text(lecture().division) }}</div>
+          <div class="lecture-slot"> ({{ text(lecture().timeslot) }})</div>
+        </div>
+      </div>
     </ion-card>
   `,
   styles: [
     `
       .lecture-card { margin: 6px 8px; }
+      /* The framework's grid as it laid the card out, without its three components: its padding,
+         each column's, a quarter for the picture and the rest for the text, centred. */
+      .lecture-grid { display: flex; align-items: center; padding: 5px; }
+      .lecture-grid > div { box-sizing: border-box; min-height: 1px; padding: 5px; }
+      .lecture-picture { flex: 0 0 25%; max-width: 25%; }
+      .lecture-text { flex: 0 0 75%; max-width: 75%; }
       .subject-icon { width: 100%; max-width: 72px; display: block; }
       .lecture-subject { margin: 0 0 4px; font-size: 1.05rem; font-weight: 600; color: #1f2a44; }
       .lecture-class, .lecture-slot { font-size: 0.9rem; color: #333; }

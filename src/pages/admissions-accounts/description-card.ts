@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonCard, IonCardContent } from '@ionic/angular';
 
 /** A row of the admissions and accounts feeds; only its Description is read. */
 export interface FeedRow {
@@ -14,11 +13,12 @@ export interface FeedRow {
 @Component({
   selector: 'app-description-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent],
-  template: `<ion-card class="description-card"><ion-card-content>{{ shown() }}</ion-card-content></ion-card>`,
+  // The host is the card itself: a feed draws one per row.
+  host: { class: 'card card-content description-card' },
+  template: `{{ shown() }}`,
   styles: [
     `
-      .description-card ion-card-content { white-space: pre-line; overflow-wrap: anywhere; color: #222; font-size: 14px; }
+      :host { white-space: pre-line; overflow-wrap: anywhere; color: #222; font-size: 14px; }
     `,
   ],
 })

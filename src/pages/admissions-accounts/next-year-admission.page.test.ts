@@ -35,7 +35,7 @@ describe('NextYearAdmissionPage', () => {
     expect(pathOf(students)).toBe('app_web_service/get_admission_report_by_school_id?FAcademicYearId=102&FSchoolId=1');
     expect([page.AcademicYear(), page.AcademicYearData().map((r) => r.Id)]).toEqual([102, [101, 102, 103]]);
     students.flush(REPORT);
-    expect(recorded.overlays).toEqual([{ text: 'Loading', timeout: 10000, closes: 1 }]);
+    expect(recorded.overlays).toEqual([{ text: 'Loading', closes: 1 }]);
     expect(page.StudentData().map((r) => r.FullName)).toEqual(['Aarav Kulkarni', 'Kabir Joshi']);
     page.active_Staus_tab('Not Taken');
     expect(page.StudentData().map((r) => r.FullName)).toEqual(['Diya Patil', 'Ira Nair']);

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen';
 import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 /** One student of the report. */
 export interface AdmissionReportRow {
@@ -28,10 +29,8 @@ export function rowsOfStatus(rows: readonly AdmissionReportRow[], status: string
 @Component({
   selector: 'page-next-year-admission',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [RowWindowEnd, 
     IonContent,
-    IonCard,
-    IonCardContent,
     SubTabBar,
     SchoolYearBar,
     ScreenHeader,
@@ -40,6 +39,8 @@ export function rowsOfStatus(rows: readonly AdmissionReportRow[], status: string
   styleUrl: './admissions-accounts.scss',
 })
 export class NextYearAdmissionPage extends SchoolYearScreen {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.StudentData());
   protected readonly statusCells = STATUS_TABS;
 
   readonly Status = signal('Taken');

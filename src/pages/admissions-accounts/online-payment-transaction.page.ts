@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { AlertController, IonButton, IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { AlertController, IonContent } from '@ionic/angular';
 import { images } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
 import { injectLoadingOverlay } from '../../services/loading-overlay';
@@ -9,6 +8,7 @@ import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA, SchoolData } from '../../services/school-tables';
 import { Toasts, sayNoAnswer } from '../../services/toasts';
+import { ButtonIcon } from '../../shared/button-icon';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
@@ -19,8 +19,7 @@ import { FeeTransactionRecord } from './fee-transaction';
 import { OnlineTransactionImgPage } from './online-transaction-img.page';
 import { SchoolSubTabHandlers, SchoolSubTabs } from './school-sub-tabs';
 import { injectNav } from '../../services/nav';
-
-addIcons({ images });
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 export type TransactionTab = 'Pending' | 'Completed' | 'Duplicate' | 'Wrong';
 export type TransactionAction = 'Approve' | 'Duplicate' | 'Wrong';
@@ -69,13 +68,10 @@ export function actionPath(action: TransactionAction, record: FeeTransactionReco
 @Component({
   selector: 'page-online-payment-transaction',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [RowWindowEnd, 
     NgTemplateOutlet,
     IonContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
-    IonIcon,
+    ButtonIcon,
     PullToRefresh,
     SchoolBar,
     SchoolSubTabs,
@@ -86,6 +82,9 @@ export function actionPath(action: TransactionAction, record: FeeTransactionReco
   styleUrl: './admissions-accounts.scss',
 })
 export class OnlinePaymentTransactionPage extends RightsSchoolScreen implements SchoolSubTabHandlers {
+  protected readonly images = images;
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.shownList());
   private readonly overlays = injectLoadingOverlay();
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(Toasts);

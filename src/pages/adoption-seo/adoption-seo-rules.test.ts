@@ -40,18 +40,25 @@ describe('multi-select option rules', () => {
 describe('ranking chart', () => {
   it('draws the reply as sent: the dates as labels, the series unchanged, rank 1 on top', () => {
     const series = { label: 'cbse school pune', data: [4, null, 6], borderColor: '#1565c0' };
-    const chart = rankingChart({ dateSpan: ['01-Dec', '02-Dec', '03-Dec'], DataSet: [series, null] }, true);
+    const chart = rankingChart({ dateSpan: ['01-Dec', '02-Dec', '03-Dec'], DataSet: [series, null] });
     expect(chart.data.labels).toEqual(['01-Dec', '02-Dec', '03-Dec']);
     expect(chart.data.datasets).toEqual([series]);
     expect(chart.options?.spanGaps).toBe(true);
-    expect(chart.options?.maintainAspectRatio).toBe(true);
     expect(chart.options?.scales?.['y']).toMatchObject({ reverse: true, min: 1, max: 100, title: { display: true, text: 'Ranking' } });
     expect(chart.options?.scales?.['x']).toMatchObject({ title: { display: true, text: 'Date' } });
   });
 
-  it('counts missing lists as empty, and the site-wise chart fills its area', () => {
-    const chart = rankingChart({ response: 'success' }, false);
+  it('fills its box, leaves the legend to the screen, and writes the axes at the size given, 12 px unless told', () => {
+    const sizes = (chart: ReturnType<typeof rankingChart>) =>
+      (['x', 'y'] as const).flatMap((axis) => {
+        const scale = chart.options?.scales?.[axis] as { ticks: { font: { size: number } }; title: { font: { size: number } } };
+        return [scale.ticks.font.size, scale.title.font.size];
+      });
+    const chart = rankingChart({ response: 'success' });
     expect([chart.data.labels, chart.data.datasets, chart.options?.maintainAspectRatio]).toEqual([[], [], false]);
+    expect(chart.options?.plugins?.legend?.display).toBe(false);
+    expect(sizes(chart)).toEqual([12, 12, 12, 12]);
+    expect(sizes(rankingChart({}, 14))).toEqual([14, 14, 14, 14]);
   });
 
   it.each([

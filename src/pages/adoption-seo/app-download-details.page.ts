@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/angular';
+import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, logoWhatsapp, menu, newspaper } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
@@ -9,6 +9,7 @@ import { field, isSuccess, listOf, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA_ULVA, SchoolData } from '../../services/school-tables';
 import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { AcademicYearPicker, AcademicYearState, YEAR_PICKERS } from '../../shared/academic-year-picker';
+import { ButtonIcon } from '../../shared/button-icon';
 import { ContactChooser, ContactEntry, numberLabel } from '../../shared/contact-chooser';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { telLink, whatsappText, whatsappTextTo } from '../../shared/phone-link';
@@ -33,8 +34,9 @@ import {
 } from './app-download';
 import { AppDownloadCallLogsPage } from './app-download-call-logs.page';
 import { injectNav } from '../../services/nav';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
-addIcons({ menu, call, logoWhatsapp, newspaper });
+addIcons({ menu, newspaper });
 
 /** Said when the summary cannot be built because a read got no answer. */
 export const REPORT_FAILED = 'The report could not be read. Please try again.';
@@ -51,11 +53,9 @@ export function contactEntries(row: AppDownloadStudentRow): Array<ContactEntry<u
 @Component({
   selector: 'page-app-download-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [RowWindowEnd, 
     IonContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
+    ButtonIcon,
     IonIcon,
     IonFab,
     IonFabButton,
@@ -70,6 +70,9 @@ export function contactEntries(row: AppDownloadStudentRow): Array<ContactEntry<u
   styleUrl: './adoption-seo.scss',
 })
 export class AppDownloadDetailsPage extends RightsSchoolScreen {
+  protected readonly icons = { call, logoWhatsapp };
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.StudentData());
   private readonly overlays = injectLoadingOverlay();
   private readonly chooser = inject(ContactChooser);
   private readonly nav = injectNav();

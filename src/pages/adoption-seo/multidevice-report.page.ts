@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonRow } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
@@ -12,6 +12,7 @@ import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { shown } from './app-download';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 /** One device login the server reports as a multi-device login. */
 export interface DeviceLoginRow {
@@ -47,32 +48,29 @@ export function deviceLine(row: DeviceLoginRow): string {
 @Component({
   selector: 'page-multidevice-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardContent, IonGrid, IonRow, IonCol, PullToRefresh, SchoolBar, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, PullToRefresh, SchoolBar, ScreenHeader],
   template: `
     <app-screen-header title="MultiDevice Login Report"></app-screen-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
       <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>
-      @for (row of MultiDeviceData(); track $index) {
+      @for (row of drawn.rows(); track $index) {
         <!-- Focusable, so that a keyboard reaches and scrolls the list, which holds no control. -->
-        <ion-card class="device-card" tabindex="0">
-          <ion-card-content>
-            <ion-grid>
-              <ion-row>
-                <ion-col size="12" class="device-user">{{ userLine(row) }}</ion-col>
-                <ion-col size="6" class="device-caption">Device Details:</ion-col>
-                <ion-col size="6" class="device-last-seen ion-text-end">{{ shown(row.LastSeen) }}</ion-col>
-                <ion-col size="12" class="device-details">{{ detailLine(row) }}</ion-col>
-              </ion-row>
-            </ion-grid>
-          </ion-card-content>
-        </ion-card>
+        <div class="card card-content device-card" tabindex="0">
+          <div class="device-user">{{ userLine(row) }}</div>
+          <div class="device-caption half">Device Details:</div>
+          <div class="device-last-seen half ion-text-end">{{ shown(row.LastSeen) }}</div>
+          <div class="device-details">{{ detailLine(row) }}</div>
+        </div>
       }
+      <app-row-window-end [window]="drawn"></app-row-window-end>
     </ion-content>
   `,
   styleUrl: './adoption-seo.scss',
 })
 export class MultideviceReportPage {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.MultiDeviceData());
   private readonly service = inject(ServiceProvider);
   private readonly overlays = injectLoadingOverlay();
   private readonly store = inject(KeyValueStore);

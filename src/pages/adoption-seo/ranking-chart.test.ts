@@ -1,45 +1,14 @@
 import { DestroyRef, EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Chart } from 'chart.js';
+import { fakeCanvasContext, recordResizeObservers } from '../../shared/test-fakes';
 import { ChartSlot, rankingChart } from './ranking-chart';
-
-/** A 2D context that takes every call: jsdom has no canvas drawing. */
-function fakeContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-  const calls = (): unknown => undefined;
-  return new Proxy({} as CanvasRenderingContext2D, {
-    get: (_target, name) => {
-      if (name === 'canvas') return canvas;
-      if (name === 'measureText') return () => ({ width: 10 });
-      if (name === 'getTransform') return () => ({ a: 1, d: 1 });
-      return calls;
-    },
-    set: () => true,
-  });
-}
 
 function canvasWithContext(): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
-  canvas.getContext = (() => fakeContext(canvas)) as unknown as HTMLCanvasElement['getContext'];
+  canvas.getContext = (() => fakeCanvasContext(canvas)) as unknown as HTMLCanvasElement['getContext'];
   document.body.append(canvas);
   return canvas;
-}
-
-/** Resize observers the library makes, and whether each is still connected. */
-const observers: Array<{ connected: boolean }> = [];
-class RecordingResizeObserver {
-  private readonly state = { connected: false };
-  constructor() {
-    observers.push(this.state);
-  }
-  observe(): void {
-    this.state.connected = true;
-  }
-  unobserve(): void {
-    this.state.connected = false;
-  }
-  disconnect(): void {
-    this.state.connected = false;
-  }
 }
 
 const REPLY = { dateSpan: ['01-Dec', '02-Dec'], DataSet: [{ label: 'a', data: [3, 4] }] };
@@ -47,10 +16,11 @@ const REPLY = { dateSpan: ['01-Dec', '02-Dec'], DataSet: [{ label: 'a', data: [3
 describe('the chart slot of a chart screen', () => {
   let injector: EnvironmentInjector;
   let slot: ChartSlot;
+  /** Resize observers the library makes, and whether each is still connected. */
+  let observers: Array<{ connected: boolean }>;
 
   beforeEach(() => {
-    observers.length = 0;
-    vi.stubGlobal('ResizeObserver', RecordingResizeObserver);
+    observers = recordResizeObservers();
     injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
     slot = runInInjectionContext(injector, () => new ChartSlot());
   });
@@ -62,12 +32,12 @@ describe('the chart slot of a chart screen', () => {
 
   it('replaces the chart drawn before, and destroys the last, with its observers, when the screen ends', () => {
     const canvas = canvasWithContext();
-    slot.draw(canvas, rankingChart(REPLY, false));
+    slot.draw(canvas, rankingChart(REPLY));
     const first = slot.current;
     expect(first).toBeDefined();
     expect(Chart.getChart(canvas)).toBe(first);
 
-    slot.draw(canvas, rankingChart(REPLY, false));
+    slot.draw(canvas, rankingChart(REPLY));
     expect(Chart.getChart(canvas)).toBe(slot.current);
     expect(slot.current).not.toBe(first);
     expect(Object.values(Chart.instances)).not.toContain(first);
@@ -80,11 +50,29 @@ describe('the chart slot of a chart screen', () => {
     expect(observers.filter((o) => o.connected)).toEqual([]);
   });
 
+  it('lists the series for the legend below the chart, and a tap on one hides and shows its line', () => {
+    const canvas = canvasWithContext();
+    const reply = { dateSpan: ['01-Dec'], DataSet: [{ label: 'cbse school pune', data: [3], borderColor: '#1565c0' }, { label: 7, data: [4] }] };
+    slot.drawReply(canvas, reply);
+    expect(slot.legend()).toEqual([
+      { label: 'cbse school pune', color: '#1565c0', hidden: false },
+      { label: '', color: String(Chart.defaults.borderColor), hidden: false },
+    ]);
+    slot.toggle(0);
+    expect(slot.legend().map((entry) => entry.hidden)).toEqual([true, false]);
+    expect(slot.current?.isDatasetVisible(0)).toBe(false);
+    slot.toggle(0);
+    slot.toggle(5);
+    expect(slot.legend().map((entry) => entry.hidden)).toEqual([false, false]);
+    injector.destroy();
+    expect(slot.legend()).toEqual([]);
+  });
+
   it('draws nothing once the screen has ended (a late reply)', () => {
     const canvas = canvasWithContext();
     injector.get(DestroyRef);
     injector.destroy();
-    slot.draw(canvas, rankingChart(REPLY, false));
+    slot.draw(canvas, rankingChart(REPLY));
     expect(slot.current).toBeUndefined();
     expect(Chart.getChart(canvas)).toBeUndefined();
   });

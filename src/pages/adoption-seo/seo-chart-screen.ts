@@ -8,7 +8,7 @@ import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { FlagRecord, field, recordsOf } from '../../services/records';
 import { ScreenScope } from '../../services/screen-scope';
 import { ServiceProvider } from '../../services/service-provider';
-import { ChartSlot, rankingChart } from './ranking-chart';
+import { ChartSlot } from './ranking-chart';
 import { SelectAllOptionPage } from './select-all-option.page';
 import { SEO_FIRST_DAY, askRights, closesScreen, pickedValue, pickerDay, presentRefusal } from './seo-shared';
 import { SeoOption, chosenSummary } from './select-options';
@@ -56,7 +56,7 @@ export interface GoCheck {
 
 /**
  * The search-ranking chart screens: choosers of keywords or sites, "Go", and the ranking chart.
- * Each screen gives its choosers, its checks, its request and whether the chart keeps its ratio.
+ * Each screen gives its choosers, its checks and its request.
  */
 @Directive()
 export abstract class SeoChartScreen {
@@ -71,7 +71,6 @@ export abstract class SeoChartScreen {
   abstract readonly hasDates: boolean;
   abstract readonly choosers: readonly OptionChooser[];
   protected abstract readonly reportPath: string;
-  protected abstract readonly keepRatio: boolean;
   /** The checks of "Go", in order. */
   protected abstract checks(): readonly GoCheck[];
   /** The report request's body, members in order; an id list never chosen is left out. */
@@ -87,6 +86,8 @@ export abstract class SeoChartScreen {
 
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chartCanvas');
   private readonly chart = new ChartSlot();
+  /** The drawn chart's series, listed below it. */
+  protected readonly legend = this.chart.legend;
   /** The screen's requests: an answer after the screen is left draws nothing, opens nothing, pops nothing. */
   private readonly scope = new ScreenScope();
   private readonly reports = new LatestLoad();
@@ -170,7 +171,12 @@ export abstract class SeoChartScreen {
     this.drawn.set(reply);
     const canvas = this.canvas()?.nativeElement;
     if (!canvas) return;
-    this.chart.draw(canvas, rankingChart(reply, this.keepRatio));
+    this.chart.drawReply(canvas, reply);
+  }
+
+  /** A tap on a legend entry shows or hides that series. */
+  protected toggleSeries(index: number): void {
+    this.chart.toggle(index);
   }
 
   /** Pull-to-refresh: the option lists again; the choices and the chart stay. */

@@ -17,7 +17,6 @@ export class SeoCustomereportPage extends SeoChartScreen {
   readonly sites = siteChooser();
   readonly choosers = [this.keywords, this.sites];
   protected readonly reportPath = 'web_service/get_seo_ranking_by_params';
-  protected readonly keepRatio = true;
 
   protected override ready(): void {
     this.ToDate.set(SeoChartScreen.now());

@@ -11,6 +11,7 @@ import { shownText } from '../../services/shown-text';
 import { SEO_CHART_IMPORTS } from './seo-chart-page-parts';
 import { SEO_FIRST_DAY, askRights, closesScreen, pickedValue, pickerDay, presentRefusal } from './seo-shared';
 import { injectNav } from '../../services/nav';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 /** One keyword row of the day-wise table. */
 export interface DaywiseRow {
@@ -44,7 +45,7 @@ export function daywiseLastDay(now: Date = new Date()): string {
 @Component({
   selector: 'page-seo-daywise-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: SEO_CHART_IMPORTS,
+  imports: [...SEO_CHART_IMPORTS, RowWindowEnd],
   template: `
     <app-screen-header title="SEO Daywise Report" menu="always"></app-screen-header>
     <ion-content>
@@ -66,7 +67,7 @@ export function daywiseLastDay(now: Date = new Date()): string {
               </tr>
             </thead>
             <tbody>
-              @for (row of KeywordData(); track $index) {
+              @for (row of drawn.rows(); track $index) {
                 <tr class="keyword-row">
                   <th scope="row">{{ shown(row.KeywordName) }}</th>
                   @for (cell of cells(row); track $index) {
@@ -76,6 +77,7 @@ export function daywiseLastDay(now: Date = new Date()): string {
               }
             </tbody>
           </table>
+          <app-row-window-end [window]="drawn"></app-row-window-end>
         </div>
       }
     </ion-content>
@@ -83,6 +85,8 @@ export function daywiseLastDay(now: Date = new Date()): string {
   styleUrl: './adoption-seo.scss',
 })
 export class SeoDaywiseReportPage {
+  /** The part of the keyword rows drawn so far. */
+  protected readonly drawn = new RowWindow(() => this.KeywordData());
   private readonly service = inject(ServiceProvider);
   private readonly store = inject(KeyValueStore);
   private readonly overlay = injectLoadingOverlay();

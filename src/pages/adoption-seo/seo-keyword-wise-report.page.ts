@@ -16,7 +16,6 @@ export class SeoKeywordWiseReportPage extends SeoChartScreen {
   readonly keywords = keywordChooser();
   readonly choosers = [this.keywords];
   protected readonly reportPath = 'web_service/get_keywordswise_report';
-  protected readonly keepRatio = true;
 
   protected checks(): readonly GoCheck[] {
     return [{ fails: () => SeoChartScreen.none(this.keywords.ids), message: 'Please select Keyword.' }];

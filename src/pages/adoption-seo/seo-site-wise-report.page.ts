@@ -16,7 +16,6 @@ export class SeoSiteWiseReportPage extends SeoChartScreen {
   readonly sites = siteChooser();
   readonly choosers = [this.sites];
   protected readonly reportPath = 'web_service/get_siteswise_report';
-  protected readonly keepRatio = false;
 
   protected checks(): readonly GoCheck[] {
     return [{ fails: () => SeoChartScreen.none(this.sites.ids), message: 'Please select Site.' }];

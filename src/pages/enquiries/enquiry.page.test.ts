@@ -251,6 +251,17 @@ describe('EnquiryPage', () => {
     expect(fakes.toasts).toEqual([{ text: 'something went wrong', ms: 5000, position: 'middle' }]);
   });
 
+  it.each<[string, (request: TestRequest) => void]>([
+    ['no answer', (request) => request.error(new ProgressEvent('error'))],
+    ['an HTTP 500', (request) => request.flush('', { status: 500, statusText: 'Server Error' })],
+  ])('a prepared message that gets %s says the server did not answer, closes its spinner and opens nothing', async (_name, fail) => {
+    await open();
+    page.sendPreparedMessage(father, '+91 98401-23987');
+    fail(await nextRequest(http, 'web_service/get_enquiry_msg'));
+    expect(fakes.overlays.at(-1)?.closes).toBe(1);
+    expect([fakes.toasts, fakes.handedOver]).toEqual([[{ text: NO_ANSWER, ms: 5000, position: 'middle' }], []]);
+  });
+
   it('opens a WhatsApp chat with the chosen number', async () => {
     await open();
     await page.whatsapp_call(father);

@@ -1,10 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { call, logoWhatsapp } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
 import { readRows } from '../../services/list-read';
@@ -14,12 +9,14 @@ import { field, isSuccess } from '../../services/records';
 import { CELLS_ALL_KRW_KRE_ODMA } from '../../services/school-tables';
 import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { ContactsService } from '../../services/platform/contacts';
+import { ButtonIcon } from '../../shared/button-icon';
 import { ContactChooser, NO_NUMBER, roleLabel } from '../../shared/contact-chooser';
 import { DescriptionSearch, SearchableList } from '../../shared/description-search';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { FeedDateFilter, FeedDateState, FilterOption } from '../../shared/feed-date-filter';
 import { hasNumber, phoneNumber, telLink, whatsappChat, whatsappTextTo } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { RowWindowEnd } from '../../shared/row-window';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
@@ -29,8 +26,6 @@ import { EnquiryresponsePage } from './enquiryresponse.page';
 import { EnquirystatusPage } from './enquirystatus.page';
 import { ParentFeedbackPage } from './parent-feedback.page';
 import { injectNav } from '../../services/nav';
-
-addIcons({ call, logoWhatsapp });
 
 /** A parent as the call dialog hands it on: the name goes with the call log and the saved contact. */
 export interface ParentContact {
@@ -52,21 +47,20 @@ export const ENQUIRY_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
-    IonIcon,
+    ButtonIcon,
     PullToRefresh,
     SchoolBar,
     FeedDateFilter,
     DescriptionSearch,
     EmptyStateHeading,
     ScreenHeader,
+    RowWindowEnd,
   ],
   templateUrl: './enquiry.page.html',
   styleUrl: './enquiry.page.scss',
 })
 export class EnquiryPage extends RightsSchoolScreen {
+  protected readonly icons = { call, logoWhatsapp };
   private readonly overlay = injectLoadingOverlay();
   private readonly toasts = inject(Toasts);
   private readonly nav = injectNav();
@@ -89,6 +83,7 @@ export class EnquiryPage extends RightsSchoolScreen {
   /** The last answer, whole. */
   readonly EnquiryData1 = this.list.full;
   readonly DataSearch = this.list.DataSearch;
+  readonly drawn = this.list.drawn;
   /** Enquiries whose call log is on its way, so that their Call button cannot send it twice. */
   readonly logging = signal<ReadonlySet<unknown>>(new Set());
 
@@ -291,15 +286,20 @@ export class EnquiryPage extends RightsSchoolScreen {
       this.toasts.show(NO_NUMBER, 5000, 'bottom');
       return;
     }
-    const overlay = this.overlay.present('', { timeout: 10000 });
-    this.service.httppostcall('web_service/get_enquiry_msg', { Id: row.Id }).subscribe((reply) => {
-      overlay.close();
-      if (isSuccess(reply, 'status')) {
-        this.chooser.handOver(whatsappTextTo(field(reply, 'msg'), number, true));
-      } else {
-        this.toasts.show('something went wrong', 5000, 'middle');
-      }
-    });
+    const overlay = this.scope.keep(this.overlay.present('', { timeout: 10000 }));
+    const say = (message: string) => this.toasts.show(message, 5000, 'middle');
+    this.scope.request(
+      this.service.httppostcall('web_service/get_enquiry_msg', { Id: row.Id }),
+      (reply) => {
+        this.scope.release(overlay);
+        if (isSuccess(reply, 'status')) {
+          this.chooser.handOver(whatsappTextTo(field(reply, 'msg'), number, true));
+        } else {
+          say('something went wrong');
+        }
+      },
+      sayNoAnswer(say, () => this.scope.release(overlay)),
+    );
   }
 
   private setLogging(id: unknown, on: boolean): void {

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { withQuery } from '../../services/query';
 import { DescriptionSearch, SearchableList } from '../../shared/description-search';
@@ -9,6 +7,7 @@ import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { FamilyActions } from './family-actions';
+import { RowWindowEnd } from '../../shared/row-window';
 import { FamilyListScreen, FamilyRow } from './family-list';
 
 /** One referral: the card's six fields, and the Description that the search compares. */
@@ -22,9 +21,8 @@ export const REFERRAL_LINES = ['Name', 'ParentsName', 'Standard', 'Mobile', 'Loc
   selector: 'page-referral',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RowWindowEnd,
     IonContent,
-    IonCard,
-    IonCardContent,
     FamilyActions,
     PullToRefresh,
     SchoolBar,
@@ -45,6 +43,7 @@ export class ReferralPage extends FamilyListScreen {
   /** Every row of the last answered load, the base of the search; none after a refusal. */
   readonly ReferralData1 = this.list.full;
   readonly DataSearch = this.list.DataSearch;
+  readonly drawn = this.list.drawn;
 
   protected override listPath(FSchoolId: number | undefined, FUserId: unknown): string {
     return withQuery('web_service/get_referral', [

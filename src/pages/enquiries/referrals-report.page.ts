@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -11,6 +9,7 @@ import { field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { isOne, shown } from './enquiry-records';
 import { ScreenHeader } from '../../shared/screen-header';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 /** One referral of the report. */
 export interface ReferralRecord {
@@ -56,7 +55,7 @@ export function admissionText(status: unknown): string {
 @Component({
   selector: 'page-referrals-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonContent, IonItem, IonSelect, IonSelectOption, IonCard, IonCardContent, ScreenHeader],
+  imports: [RowWindowEnd, IonToolbar, IonContent, IonItem, IonSelect, IonSelectOption, ScreenHeader],
   template: `
     <app-screen-header title="Referral Report" centred>
       <ion-toolbar class="parent-filter">
@@ -79,20 +78,19 @@ export function admissionText(status: unknown): string {
     <ion-content>
       <!-- The cards hold no control: the list itself takes the focus, so a keyboard can scroll it. -->
       <div class="referral-list" tabindex="0" role="region" aria-label="Referrals">
-        @for (record of refrralData(); track $index) {
-          <ion-card class="referral-card" [class.done]="isDone(record)">
-            <ion-card-content>
-              <div class="line">
-                <span class="title">{{ shown(record.Title) }} ({{ shown(record.ClassName) }}-{{ shown(record.AcademicYear) }}-{{ shown(record.schoolName) }})</span>
-                <span class="end admission">{{ admissionText(record.AdmStatus) }}</span>
-              </div>
-              <div class="line">
-                <span class="refer-by">Refer By : {{ shown(record.ReferbyName) }}</span>
-                <span class="end status">{{ shown(record.ReferralStatus) }}</span>
-              </div>
-            </ion-card-content>
-          </ion-card>
+        @for (record of drawn.rows(); track $index) {
+          <div class="card card-content referral-card" [class.done]="isDone(record)">
+            <div class="line">
+              <span class="title">{{ shown(record.Title) }} ({{ shown(record.ClassName) }}-{{ shown(record.AcademicYear) }}-{{ shown(record.schoolName) }})</span>
+              <span class="end admission">{{ admissionText(record.AdmStatus) }}</span>
+            </div>
+            <div class="line">
+              <span class="refer-by">Refer By : {{ shown(record.ReferbyName) }}</span>
+              <span class="end status">{{ shown(record.ReferralStatus) }}</span>
+            </div>
+          </div>
         }
+        <app-row-window-end [window]="drawn"></app-row-window-end>
       </div>
     </ion-content>
   `,
@@ -106,6 +104,8 @@ export function admissionText(status: unknown): string {
   ],
 })
 export class ReferralsReportPage {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.refrralData());
   private readonly service = inject(ServiceProvider);
   private readonly overlays = injectLoadingOverlay();
 

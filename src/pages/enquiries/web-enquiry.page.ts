@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { withQuery } from '../../services/query';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
@@ -9,6 +7,7 @@ import { SchoolBar } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { FamilyActions } from './family-actions';
 import { FamilyListScreen, FamilyRow } from './family-list';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 /** One web enquiry: its name, number, mail address, standard, school and date, kept as they arrive. */
 export type WebEnquiryRow = FamilyRow;
@@ -20,11 +19,13 @@ export const WEB_ENQUIRY_LINES = ['Name', 'PhoneNumber1', 'Email', 'Standard', '
 @Component({
   selector: 'page-web-enquiry',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardContent, FamilyActions, PullToRefresh, SchoolBar, EmptyStateHeading, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, FamilyActions, PullToRefresh, SchoolBar, EmptyStateHeading, ScreenHeader],
   templateUrl: './web-enquiry.page.html',
   styleUrl: './family-list.scss',
 })
 export class WebEnquiryPage extends FamilyListScreen {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.WebEnquiryData());
   protected override readonly contactsTitle = 'Web Enquiry Contacts';
   protected override readonly numberFields = ['PhoneNumber1', 'Phone1'];
   protected readonly lines = WEB_ENQUIRY_LINES;

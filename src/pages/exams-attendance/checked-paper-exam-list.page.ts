@@ -5,6 +5,7 @@ import { CheckedPaperExamStudentPage } from './checked-paper-exam-student.page';
 import { CheckedPaperStep } from './checked-paper-step';
 import { ScreenHeader } from '../../shared/screen-header';
 import { injectNav } from '../../services/nav';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 export interface WrittenExam {
   Id?: unknown;
@@ -22,12 +23,12 @@ export interface WrittenExam {
 @Component({
   selector: 'page-checked-paper-exam-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardContent, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, IonCard, IonCardContent, ScreenHeader],
   styleUrl: './exams-attendance.scss',
   template: `
     <app-screen-header title="Exam List"></app-screen-header>
     <ion-content>
-      @for (exam of ExamData(); track $index) {
+      @for (exam of drawn.rows(); track $index) {
         <ion-card class="exam-card">
           <ion-card-content class="tappable" (click)="get_exam_student(exam)">
             <p class="field-line"><b>STD: </b>{{ shown(exam.StandardName) }}<b> DIV: </b>{{ shown(exam.DivisionName) }}</p>
@@ -35,10 +36,13 @@ export interface WrittenExam {
           </ion-card-content>
         </ion-card>
       }
+      <app-row-window-end [window]="drawn"></app-row-window-end>
     </ion-content>
   `,
 })
 export class CheckedPaperExamListPage extends CheckedPaperStep {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.ExamData());
   private readonly nav = injectNav();
 
   readonly FSchoolId = input<unknown>(undefined);

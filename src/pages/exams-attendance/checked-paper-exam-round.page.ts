@@ -13,6 +13,7 @@ import { ScreenHeader } from '../../shared/screen-header';
 import { CheckedPaperExamListPage } from './checked-paper-exam-list.page';
 import { shownText } from './mcq-issue-view.page';
 import { injectNav } from '../../services/nav';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 export interface ExamRound {
   Id?: unknown;
@@ -26,22 +27,25 @@ export const CHECKED_PAPER_SCHOOLS: Readonly<Record<string, number>> = Object.fr
 @Component({
   selector: 'page-checked-paper-exam-round',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardContent, PullToRefresh, SchoolBar, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, IonCard, IonCardContent, PullToRefresh, SchoolBar, ScreenHeader],
   styleUrl: './exams-attendance.scss',
   template: `
     <app-screen-header title="Exam Round" menu="always"></app-screen-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
       <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>
-      @for (round of ExamRoundData(); track $index) {
+      @for (round of drawn.rows(); track $index) {
         <ion-card class="round-card tappable" button (click)="go_to_online_exam(round)">
           <ion-card-content class="ion-text-wrap">{{ shown(round.Name) }}</ion-card-content>
         </ion-card>
       }
+      <app-row-window-end [window]="drawn"></app-row-window-end>
     </ion-content>
   `,
 })
 export class CheckedPaperExamRoundPage {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.ExamRoundData());
   private readonly service = inject(ServiceProvider);
   private readonly overlays = injectLoadingOverlay();
   private readonly nav = injectNav();

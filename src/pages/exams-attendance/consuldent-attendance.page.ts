@@ -45,7 +45,7 @@ export function shareWhatUpmsg(filled: FilledFor, rows: readonly ConsolidatedAtt
   ],
   styleUrl: './exams-attendance.scss',
   template: `
-    <app-screen-header title="Consuldent Attendance" menu="always"></app-screen-header>
+    <app-screen-header title="Consolidated Attendance" menu="always"></app-screen-header>
     <ion-content>
       <app-attendance-panel [screen]="this" heading="Standard" nameField="Standard" cellField="Total"></app-attendance-panel>
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
@@ -77,7 +77,7 @@ export class ConsuldentAttendancePage extends SchoolAttendanceScreen<Consolidate
 
   go(): void {
     if (this.FAcademicYear() === undefined) {
-      this.service.alertMenthod('Consuldent Attendance', 'Please choose the academic year.');
+      this.service.alertMenthod('Consolidated Attendance', 'Please choose the academic year.');
       return;
     }
     this.getStudentData();

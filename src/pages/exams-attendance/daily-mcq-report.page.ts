@@ -18,6 +18,7 @@ import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { shownText } from './mcq-issue-view.page';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 addIcons({ shareSocial });
 
@@ -60,7 +61,7 @@ export function dailyMcqText(school: string, rows: readonly DailyMcqRow[]): stri
 @Component({
   selector: 'page-daily-mcq-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButtons, IonButton, IonIcon, IonContent, PullToRefresh, SchoolBar, DayStepper, ScreenHeader],
+  imports: [RowWindowEnd, IonButtons, IonButton, IonIcon, IonContent, PullToRefresh, SchoolBar, DayStepper, ScreenHeader],
   styleUrl: './exams-attendance.scss',
   template: `
     <app-screen-header title="Daily MCQ Report" menu="always">
@@ -79,7 +80,7 @@ export function dailyMcqText(school: string, rows: readonly DailyMcqRow[]): stri
           <tr><th scope="col">StdDiv-Subject</th><th scope="col">Teacher</th><th scope="col">G</th><th scope="col">Y</th><th scope="col">R</th><th scope="col">Avg</th></tr>
         </thead>
         <tbody>
-          @for (row of ReportData() ?? []; track $index) {
+          @for (row of drawn.rows(); track $index) {
             <tr class="mcq-row">
               <td>{{ stdDivSubject(row) }}</td>
               <td>{{ shown(row.TeacherName) }}</td>
@@ -89,6 +90,7 @@ export function dailyMcqText(school: string, rows: readonly DailyMcqRow[]): stri
               <td>{{ shown(row.avg) }}</td>
             </tr>
           }
+          <app-row-window-end [window]="drawn"></app-row-window-end>
         </tbody>
       </table>
     </ion-content>
@@ -102,6 +104,8 @@ export function dailyMcqText(school: string, rows: readonly DailyMcqRow[]): stri
   ],
 })
 export class DailyMcqReportPage {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.ReportData());
   private readonly service = inject(ServiceProvider);
   private readonly store = inject(KeyValueStore);
   private readonly overlays = injectLoadingOverlay();

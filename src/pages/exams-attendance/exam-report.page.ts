@@ -1,20 +1,20 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonRow } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonRow, IonSpinner } from '@ionic/angular';
 import { shareSocial } from 'ionicons/icons';
 import { KeyValueStore } from '../../services/key-value-store';
-import { FileExport } from '../../services/platform/files';
+import { FileExport, FileShareResult } from '../../services/platform/files';
 import { QueryValue, withQuery } from '../../services/query';
 import { readList } from '../../services/list-read';
 import { field, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
 import { YEAR_PICKERS } from '../../shared/academic-year-picker';
+import { FileShareRuns } from '../../shared/file-share-runs';
 import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen';
 import { ScreenHeader } from '../../shared/screen-header';
 import { CSV_MEDIA_TYPE, csvFile, csvFileName } from './exam-csv';
 import { shownText } from './mcq-issue-view.page';
-
-addIcons({ shareSocial });
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 export interface ExamReportEntry {
   SubExemType?: unknown;
@@ -40,12 +40,15 @@ export interface ExamReportDay {
 
 export const EXAM_REPORT_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({ KRW: 2, KRE: 3, ODMA: 1 });
 export const EXAM_TYPES = ['Written', 'MCQ'] as const;
+export const EXPORT_FAILED = 'The CSV file could not be written or shared.';
 
 /** The exam report of one school, year and exam kind by day, each exam's records exported as CSV. */
 @Component({
   selector: 'page-exam-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NgTemplateOutlet,
+    RowWindowEnd,
     IonContent,
     IonList,
     IonItemDivider,
@@ -56,6 +59,7 @@ export const EXAM_TYPES = ['Written', 'MCQ'] as const;
     IonCol,
     IonButton,
     IonIcon,
+    IonSpinner,
     SchoolYearBar,
     ScreenHeader,
   ],
@@ -70,7 +74,7 @@ export const EXAM_TYPES = ['Written', 'MCQ'] as const;
         }
       </div>
       <ion-list class="exam-report">
-        @for (day of ExamReport(); track $index) {
+        @for (day of drawn.rows(); track $index; let d = $index) {
           <ion-item-divider color="light" class="exam-day">
             <ion-grid>
               <ion-row>
@@ -80,7 +84,7 @@ export const EXAM_TYPES = ['Written', 'MCQ'] as const;
               </ion-row>
             </ion-grid>
           </ion-item-divider>
-          @for (entry of entries(day); track $index) {
+          @for (entry of entries(day); track $index; let e = $index) {
             <ion-item class="exam-entry">
               <ion-label class="ion-text-wrap">
                 <div class="entry-title">{{ shown(entry.SubExemType) }} -{{ shown(entry.SUBJECT) }} - ({{ shown(entry.Class) }} {{ shown(entry.Division) }})</div>
@@ -88,15 +92,11 @@ export const EXAM_TYPES = ['Written', 'MCQ'] as const;
                   <ion-row>
                     <ion-col class="attempt">
                       Attempt: {{ shown(entry.ExamAttemptReportCount) }}
-                      <ion-button size="small" fill="clear" class="share-attempt" aria-label="Share the attempt list" (click)="saveAsCsv(entry.ExamAttemptReport, entry.FileNameAttempt)">
-                        <ion-icon slot="icon-only" name="share-social" aria-hidden="true"></ion-icon>
-                      </ion-button>
+                      <ng-container *ngTemplateOutlet="share; context: { $implicit: 'attempt|' + d + '|' + e, label: 'Share the attempt list', css: 'share-attempt', list: entry.ExamAttemptReport, name: entry.FileNameAttempt }"></ng-container>
                     </ion-col>
                     <ion-col class="absent">
                       Absent: {{ shown(entry.ExamAbsentReportCount) }}
-                      <ion-button size="small" fill="clear" class="share-absent" aria-label="Share the absent list" (click)="saveAsCsv(entry.ExamAbsentReport, entry.FileNameAbsent)">
-                        <ion-icon slot="icon-only" name="share-social" aria-hidden="true"></ion-icon>
-                      </ion-button>
+                      <ng-container *ngTemplateOutlet="share; context: { $implicit: 'absent|' + d + '|' + e, label: 'Share the absent list', css: 'share-absent', list: entry.ExamAbsentReport, name: entry.FileNameAbsent }"></ng-container>
                     </ion-col>
                   </ion-row>
                 </ion-grid>
@@ -104,8 +104,27 @@ export const EXAM_TYPES = ['Written', 'MCQ'] as const;
             </ion-item>
           }
         }
+        <app-row-window-end [window]="drawn"></app-row-window-end>
       </ion-list>
     </ion-content>
+    <ng-template #share let-key let-label="label" let-css="css" let-list="list" let-name="name">
+      <ion-button
+        size="small"
+        fill="clear"
+        [class.share-attempt]="css === 'share-attempt'"
+        [class.share-absent]="css === 'share-absent'"
+        [attr.aria-label]="label"
+        [attr.aria-busy]="exports.busy(key)"
+        [disabled]="exports.running() !== undefined"
+        (click)="saveAsCsv(list, name, key)"
+      >
+        @if (exports.busy(key)) {
+          <ion-spinner slot="icon-only" name="crescent" aria-hidden="true"></ion-spinner>
+        } @else {
+          <ion-icon slot="icon-only" name="share-social" aria-hidden="true"></ion-icon>
+        }
+      </ion-button>
+    </ng-template>
   `,
   styles: [
     `
@@ -115,8 +134,13 @@ export const EXAM_TYPES = ['Written', 'MCQ'] as const;
   ],
 })
 export class ExamReportPage extends SchoolYearScreen {
+  protected readonly shareSocial = shareSocial;
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.ExamReport());
   private readonly store = inject(KeyValueStore);
   private readonly files = inject(FileExport);
+  /** The exports: one at a time, the tapped button busy, no share sheet once the screen is left. */
+  protected readonly exports = new FileShareRuns(EXPORT_FAILED);
 
   readonly examTypes = EXAM_TYPES;
   readonly ExamType = signal<string>('MCQ');
@@ -180,8 +204,13 @@ export class ExamReportPage extends SchoolYearScreen {
     void this.loaddata();
   }
 
-  /** Writes the list as a CSV file under the entry's name and hands it on; nothing is shown either way. */
-  async saveAsCsv(list: unknown, name: unknown): Promise<boolean> {
-    return this.files.exportText(csvFileName(name), csvFile(recordsOf(list)), CSV_MEDIA_TYPE);
+  /**
+   * Writes the list as a CSV file under the entry's name and hands it on (the share sheet on a
+   * phone, a download in a browser); a failure says so. `key` names the button that is busy
+   * meanwhile; a tap while an export runs does nothing (resolves with no result).
+   */
+  async saveAsCsv(list: unknown, name: unknown, key = 'export'): Promise<FileShareResult | undefined> {
+    const fileName = csvFileName(name);
+    return this.exports.run(key, (until) => this.files.exportText(fileName, csvFile(recordsOf(list)), CSV_MEDIA_TYPE, until));
   }
 }

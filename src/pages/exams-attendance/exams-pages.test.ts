@@ -1,13 +1,13 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, IonNav } from '@ionic/angular';
-import { FileExport } from '../../services/platform/files';
+import { FileExport, FileShareResult } from '../../services/platform/files';
 import { ImagePickResize, UNREADABLE_PICTURE } from '../../services/platform/image-pick-resize';
 import { NO_ANSWER } from '../../services/toasts';
 import { address, lastAlert, nextRequest, setUp } from '../../shared/test-fakes';
 import { CheckedPaperUploadImagePage } from './checked-paper-upload-image.page';
 import { DailyMcqReportPage, dailyMcqText } from './daily-mcq-report.page';
-import { ExamReportPage } from './exam-report.page';
+import { EXPORT_FAILED, ExamReportPage } from './exam-report.page';
 import { McqIssueViewPage } from './mcq-issue-view.page';
 import { McqStudentMonthwisePage } from './mcq-student-monthwise.page';
 
@@ -107,7 +107,12 @@ describe('exam report screen', () => {
   it('reads the first year of a school, clears report and year on a school change, and keeps the kind', async () => {
     const exported: Array<[string, string, string]> = [];
     TestBed.configureTestingModule({
-      providers: [{ provide: FileExport, useValue: { exportText: async (...args: [string, string, string]) => (exported.push(args), true) } }],
+      providers: [
+        {
+          provide: FileExport,
+          useValue: { exportText: async (...args: [string, string, string]) => (exported.push([args[0], args[1], args[2]]), { outcome: 'downloaded' }) },
+        },
+      ],
     });
     const { fakes, http } = setUp();
     const page = TestBed.createComponent(ExamReportPage).componentInstance;
@@ -136,6 +141,55 @@ describe('exam report screen', () => {
     expect(address(await nextRequest(http, 'app_web_service/get_exam_report'))).toBe(
       'app_web_service/get_exam_report?FAcademicYearId=201&FSchoolId=2&ExamType=Written&FUserId=101',
     );
+  });
+});
+
+describe('exam report export', () => {
+  /** The screen with an export that the test lets end, and what the screen handed to it. */
+  async function exporting() {
+    const ending: Array<(result: FileShareResult) => void> = [];
+    const signals: AbortSignal[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: FileExport,
+          useValue: {
+            exportText: (_name: string, _text: string, _type: string, until: AbortSignal) => {
+              signals.push(until);
+              return new Promise<FileShareResult>((resolve) => ending.push(resolve));
+            },
+          },
+        },
+      ],
+    });
+    const { fakes } = setUp();
+    const fixture = TestBed.createComponent(ExamReportPage);
+    return { fakes, fixture, page: fixture.componentInstance, ending, signals };
+  }
+
+  it('marks the tapped button busy, ignores a second tap while the export runs, and says a failed export failed', async () => {
+    const { fakes, page, ending } = await exporting();
+    const first = page.saveAsCsv([{ Name: 'A' }], 'KRW_Attempt', 'attempt|0|0');
+    expect(await page.saveAsCsv([{ Name: 'B' }], 'KRW_Absent', 'absent|0|0')).toBeUndefined();
+    expect(['attempt|0|0', 'absent|0|0'].map((key) => page['exports'].busy(key))).toEqual([true, false]);
+    ending[0]({ outcome: 'failed' });
+    expect((await first)?.outcome).toBe('failed');
+    expect([ending.length, page['exports'].running(), fakes.toasts.map((toast) => toast.text)]).toEqual([1, undefined, [EXPORT_FAILED]]);
+
+    const second = page.saveAsCsv([], 'KRW_Absent', 'absent|0|0');
+    ending[1]({ outcome: 'dismissed' });
+    await second;
+    expect(fakes.toasts).toHaveLength(1);
+  });
+
+  it('gives the export up when the screen is left, and then says nothing', async () => {
+    const { fakes, fixture, page, ending, signals } = await exporting();
+    const running = page.saveAsCsv([], 'KRW_Attempt', 'attempt|0|0');
+    fixture.destroy();
+    expect(signals[0].aborted).toBe(true);
+    ending[0]({ outcome: 'failed' });
+    await running;
+    expect(fakes.toasts).toEqual([]);
   });
 });
 

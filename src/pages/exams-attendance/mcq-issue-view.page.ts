@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
@@ -11,6 +11,7 @@ import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 /** One MCQ issue ticket; every field is shown as received. */
 export interface McqIssueTicket {
@@ -51,10 +52,8 @@ interface TicketReply {
 @Component({
   selector: 'page-mcq-issue-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [RowWindowEnd, 
     IonContent,
-    IonCard,
-    IonCardContent,
     PullToRefresh,
     SchoolBar,
     SubTabBar,
@@ -75,34 +74,33 @@ interface TicketReply {
               <app-empty-state-heading [message]="ErrorMsg()"></app-empty-state-heading>
             } @else {
               <app-sub-tab-bar [cells]="subTabs" [selected]="CommonTypeId()" (choose)="active_sub_tab(code, $event)"></app-sub-tab-bar>
-              @for (ticket of CommonTypeId() === 'Completed' ? IssueCompletedData() : IssuePendingData(); track $index) {
-                <ion-card class="ticket-card">
-                  <ion-card-content>
-                    <div class="first-line">
-                      <span class="narrow"><b>Ticket No :</b><span class="whole"> {{ shown(ticket.TicketNo) }}</span></span>
-                      <span><b>DateTime :</b> {{ shown(ticket.CreatedDate) }}</span>
-                    </div>
-                    @if (CommonTypeId() === 'Completed') {
-                      <p class="field-line"><b>Teacher Name:</b> {{ shown(ticket.TeacherName) }}</p>
-                      <p class="field-line"><b>Student Name:</b> {{ shown(ticket.StudentName) }}</p>
-                      <p class="field-line keep-lines"><b>Old Question and option :</b> {{ shown(ticket.Description) }}</p>
-                      <p class="field-line keep-lines"><b>New Question and option :</b> {{ shown(ticket.UpdatedDescription) }}</p>
-                      <p class="field-line"><b>Issue :</b> {{ shown(ticket.McqProblemNme) }}</p>
-                      <p class="field-line"><b>Comment :</b> {{ shown(ticket.Comment) }}</p>
-                      <p class="field-line"><b>Teacher Comment :</b> {{ shown(ticket.DoneComment) }}</p>
-                      <p class="field-line"><b>Reply at :</b> {{ shown(ticket.ReplyDateTime) }}</p>
-                      <p class="field-line"><b>Time Taken :</b> {{ shown(ticket.timeTaken) }}</p>
-                    } @else {
-                      <p class="field-line"><b>Teacher Name :</b> {{ shown(ticket.TeacherName) }}</p>
-                      <p class="field-line"><b>Student Name :</b> {{ shown(ticket.StudentName) }}</p>
-                      <p class="field-line keep-lines"><b>Question and option :</b> {{ shown(ticket.Description) }}</p>
-                      <p class="field-line"><b>Issue :</b> {{ shown(ticket.McqProblemNme) }}</p>
-                      <p class="field-line"><b>Comment :</b> {{ shown(ticket.Comment) }}</p>
-                    }
-                  </ion-card-content>
-                </ion-card>
+              @for (ticket of drawn.rows(); track $index) {
+                <div class="card card-content ticket-card">
+                  <div class="first-line">
+                    <span class="narrow"><b>Ticket No :</b><span class="whole"> {{ shown(ticket.TicketNo) }}</span></span>
+                    <span><b>DateTime :</b> {{ shown(ticket.CreatedDate) }}</span>
+                  </div>
+                  @if (CommonTypeId() === 'Completed') {
+                    <p class="field-line"><b>Teacher Name:</b> {{ shown(ticket.TeacherName) }}</p>
+                    <p class="field-line"><b>Student Name:</b> {{ shown(ticket.StudentName) }}</p>
+                    <p class="field-line keep-lines"><b>Old Question and option :</b> {{ shown(ticket.Description) }}</p>
+                    <p class="field-line keep-lines"><b>New Question and option :</b> {{ shown(ticket.UpdatedDescription) }}</p>
+                    <p class="field-line"><b>Issue :</b> {{ shown(ticket.McqProblemNme) }}</p>
+                    <p class="field-line"><b>Comment :</b> {{ shown(ticket.Comment) }}</p>
+                    <p class="field-line"><b>Teacher Comment :</b> {{ shown(ticket.DoneComment) }}</p>
+                    <p class="field-line"><b>Reply at :</b> {{ shown(ticket.ReplyDateTime) }}</p>
+                    <p class="field-line"><b>Time Taken :</b> {{ shown(ticket.timeTaken) }}</p>
+                  } @else {
+                    <p class="field-line"><b>Teacher Name :</b> {{ shown(ticket.TeacherName) }}</p>
+                    <p class="field-line"><b>Student Name :</b> {{ shown(ticket.StudentName) }}</p>
+                    <p class="field-line keep-lines"><b>Question and option :</b> {{ shown(ticket.Description) }}</p>
+                    <p class="field-line"><b>Issue :</b> {{ shown(ticket.McqProblemNme) }}</p>
+                    <p class="field-line"><b>Comment :</b> {{ shown(ticket.Comment) }}</p>
+                  }
+                </div>
               }
-              <app-load-more form="button" (more)="load_more()"></app-load-more>
+              <app-row-window-end [window]="drawn"></app-row-window-end>
+              <app-load-more form="button" [held]="drawn.hasMore()" (more)="load_more()"></app-load-more>
             }
           </div>
         }
@@ -111,6 +109,8 @@ interface TicketReply {
   `,
 })
 export class McqIssueViewPage extends RightsSchoolScreen {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.CommonTypeId() === 'Completed' ? this.IssueCompletedData() : this.IssuePendingData());
   private readonly overlays = injectLoadingOverlay();
 
   readonly cells = CELLS_KRW_KRE_ODMA;

@@ -11,6 +11,7 @@ import { ScreenHeader } from '../../shared/screen-header';
 import { McqMonthQuery, McqStudentMonthwiseListPage } from './mcq-student-monthwise-list.page';
 import { shownText } from './mcq-issue-view.page';
 import { injectNav } from '../../services/nav';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 addIcons({ add, remove });
 
@@ -48,7 +49,7 @@ export function monthQuery(FSchoolId: unknown, FAcademicYearId: unknown, row: Mc
 @Component({
   selector: 'page-mcq-student-monthwise',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [RowWindowEnd, 
     IonContent,
     IonList,
     IonItem,
@@ -64,7 +65,7 @@ export function monthQuery(FSchoolId: unknown, FAcademicYearId: unknown, row: Mc
     <ion-content>
       <app-school-year-bar [screen]="this"></app-school-year-bar>
       <ion-list class="monthwise">
-        @for (row of StdSubjectData() ?? []; track $index; let i = $index) {
+        @for (row of drawn.rows(); track $index; let i = $index) {
           <ion-item button detail="false" class="group-row" [attr.aria-expanded]="isGroupShown(i)" (click)="toggleGroup(i)">
             <ion-icon slot="start" [name]="isGroupShown(i) ? 'remove' : 'add'" aria-hidden="true"></ion-icon>
             <ion-label class="ion-text-wrap">{{ shown(row.StdName) }} - {{ shown(row.DivName) }} ({{ shown(row.SubjectName) }})</ion-label>
@@ -79,11 +80,14 @@ export function monthQuery(FSchoolId: unknown, FAcademicYearId: unknown, row: Mc
             </ion-card>
           }
         }
+        <app-row-window-end [window]="drawn"></app-row-window-end>
       </ion-list>
     </ion-content>
   `,
 })
 export class McqStudentMonthwisePage extends SchoolYearScreen {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.StdSubjectData());
   private readonly nav = injectNav();
 
   readonly StdSubjectData = signal<McqMonthwiseRow[] | undefined>(undefined);

@@ -8,6 +8,7 @@ import { PendingRequest, ServiceProvider } from '../../services/service-provider
 import { DayField, DayStepper } from '../../shared/day-stepper';
 import { SchoolBar } from '../../shared/school-bar';
 import { shownText } from './mcq-issue-view.page';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 /** The school cells of the attendance screens, left to right, and the school number each chooses. */
 /** The lecture columns of both attendance tables. */
@@ -255,6 +256,7 @@ export class AttendanceSelects {
 @Component({
   selector: 'app-attendance-table',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [RowWindowEnd],
   template: `
     <table class="attendance-table">
       <thead>
@@ -266,7 +268,7 @@ export class AttendanceSelects {
         </tr>
       </thead>
       <tbody>
-        @for (row of rows() ?? []; track $index) {
+        @for (row of drawn.rows(); track $index) {
           <tr class="attendance-row">
             <td>{{ shown(row[nameField()]) }}</td>
             @for (entry of lectureEntries(row); track $index) {
@@ -276,6 +278,7 @@ export class AttendanceSelects {
         }
       </tbody>
     </table>
+    <app-row-window-end [window]="drawn"></app-row-window-end>
   `,
   styleUrl: './attendance.scss',
 })
@@ -283,6 +286,8 @@ export class AttendanceTable {
   /** The heading of the name column. */
   readonly heading = input.required<string>();
   readonly rows = input.required<ReadonlyArray<Record<string, unknown>> | undefined>();
+  /** The part of the rows drawn so far. */
+  protected readonly drawn = new RowWindow(() => this.rows());
   /** The field of a row that names it. */
   readonly nameField = input.required<string>();
   /** The field of a lecture entry that is its cell. */

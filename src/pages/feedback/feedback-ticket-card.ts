@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { TicketButtons, TicketDoneLine, TicketImagesButton } from './ticket-card-parts';
 import { TicketRow, TicketState, assignedToCoordinator, hasPhotoList, text } from './ticket-records';
 
@@ -69,68 +67,66 @@ export function feedbackCardView(row: TicketRow): FeedbackCardView {
 @Component({
   selector: 'app-feedback-ticket-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, TicketButtons, TicketImagesButton, TicketDoneLine],
+  imports: [TicketButtons, TicketImagesButton, TicketDoneLine],
   template: `
     @let v = view();
-    <ion-card class="ticket-card" [attr.data-ticket]="v.TicketNo">
-      <ion-card-content>
-        <div class="row"><b>Ticket No: </b>{{ v.TicketNo }}</div>
-        <div class="row"><b>Date: </b>{{ v.Date }} {{ v.Time }}</div>
-        <div class="row"><b>Name: </b>{{ v.Name }}</div>
-        @if (v.showClass) {
-          <div class="row"><b>Std: </b>{{ v.Std }}<b> Div: </b>{{ v.Div }}</div>
-        }
-        @if (v.Designation !== '') {
-          <div class="row"><b>Designation: </b>{{ v.Designation }}</div>
-        }
-        <div class="row split">
-          <span><b>Department: </b>{{ v.Department }}</span>
-          <span class="right"><b>No Of Reminders: </b>{{ v.Count }}</span>
-        </div>
-        <div class="row split">
-          @if (state() === 'Pending') {
-            <span><b>Sent Feedback As: </b>{{ v.SendFeedbackAs }}</span>
-            @if (v.AddedByName !== '') {
-              <span class="right"><b>AddedBy: </b>{{ v.AddedByName }}</span>
-            }
-          } @else {
-            @if (v.AddedByName !== '') {
-              <span><b>AddedBy: </b>{{ v.AddedByName }}</span>
-            }
-            <span><b>Sent Feedback As: </b>{{ v.SendFeedbackAs }}</span>
+    <div class="card card-content ticket-card" [attr.data-ticket]="v.TicketNo">
+      <div class="row"><b>Ticket No: </b>{{ v.TicketNo }}</div>
+      <div class="row"><b>Date: </b>{{ v.Date }} {{ v.Time }}</div>
+      <div class="row"><b>Name: </b>{{ v.Name }}</div>
+      @if (v.showClass) {
+        <div class="row"><b>Std: </b>{{ v.Std }}<b> Div: </b>{{ v.Div }}</div>
+      }
+      @if (v.Designation !== '') {
+        <div class="row"><b>Designation: </b>{{ v.Designation }}</div>
+      }
+      <div class="row split">
+        <span><b>Department: </b>{{ v.Department }}</span>
+        <span class="right"><b>No Of Reminders: </b>{{ v.Count }}</span>
+      </div>
+      <div class="row split">
+        @if (state() === 'Pending') {
+          <span><b>Sent Feedback As: </b>{{ v.SendFeedbackAs }}</span>
+          @if (v.AddedByName !== '') {
+            <span class="right"><b>AddedBy: </b>{{ v.AddedByName }}</span>
           }
+        } @else {
+          @if (v.AddedByName !== '') {
+            <span><b>AddedBy: </b>{{ v.AddedByName }}</span>
+          }
+          <span><b>Sent Feedback As: </b>{{ v.SendFeedbackAs }}</span>
+        }
+      </div>
+      <div class="row"><b>Feedback To: </b>{{ v.FirstAssigned }} @if (v.AssignedTo !== '') {({{ v.AssignedTo }})}</div>
+      @if (v.PersonToName !== '') {
+        <div class="row"><b>Person To: </b>{{ v.PersonToName }}</div>
+      }
+      <div class="row"><b>Title: </b>{{ v.Title }}</div>
+      <div class="row"><b>Feedback: </b>{{ v.Body }}</div>
+      @if (state() !== 'Pending') {
+        <div class="row">
+          <b>Work In progress Comment: </b>@if (v.WorkInProgressCommentBy !== '') {({{ v.WorkInProgressCommentBy }})}<b class="comment">{{ v.WorkInProgressComment }}</b>
         </div>
-        <div class="row"><b>Feedback To: </b>{{ v.FirstAssigned }} @if (v.AssignedTo !== '') {({{ v.AssignedTo }})}</div>
-        @if (v.PersonToName !== '') {
-          <div class="row"><b>Person To: </b>{{ v.PersonToName }}</div>
-        }
-        <div class="row"><b>Title: </b>{{ v.Title }}</div>
-        <div class="row"><b>Feedback: </b>{{ v.Body }}</div>
-        @if (state() !== 'Pending') {
-          <div class="row">
-            <b>Work In progress Comment: </b>@if (v.WorkInProgressCommentBy !== '') {({{ v.WorkInProgressCommentBy }})}<b class="comment">{{ v.WorkInProgressComment }}</b>
-          </div>
-        }
-        @if (state() === 'Completed') {
-          <div class="row">
-            <b>Management Comment: </b>@if (v.CommentBy !== '') {({{ v.CommentBy }})}<b class="comment">{{ v.Comment }}</b>
-          </div>
-        }
-        <app-ticket-buttons
-          [state]="state()"
-          [busy]="busy()"
-          [assignable]="true"
-          [assigned]="v.assigned"
-          (markAsDone)="markAsDone.emit()"
-          (workinprogress)="workinprogress.emit()"
-          (assign)="assign.emit()"
-          (share)="share.emit()"
-        ></app-ticket-buttons>
-        @if (v.photos) {
-          <app-ticket-images-button (open)="images.emit()"></app-ticket-images-button>
-        }
-      </ion-card-content>
-    </ion-card>
+      }
+      @if (state() === 'Completed') {
+        <div class="row">
+          <b>Management Comment: </b>@if (v.CommentBy !== '') {({{ v.CommentBy }})}<b class="comment">{{ v.Comment }}</b>
+        </div>
+      }
+      <app-ticket-buttons
+        [state]="state()"
+        [busy]="busy()"
+        [assignable]="true"
+        [assigned]="v.assigned"
+        (markAsDone)="markAsDone.emit()"
+        (workinprogress)="workinprogress.emit()"
+        (assign)="assign.emit()"
+        (share)="share.emit()"
+      ></app-ticket-buttons>
+      @if (v.photos) {
+        <app-ticket-images-button (open)="images.emit()"></app-ticket-images-button>
+      }
+    </div>
     @if (state() === 'Completed') {
       <app-ticket-done-line [text]="'Marked as Done by ' + v.DoneBy + ' at ' + v.UpdatedDate" (share)="share.emit()"></app-ticket-done-line>
     }

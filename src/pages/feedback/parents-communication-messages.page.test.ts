@@ -1,10 +1,11 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { FileShare, FileShareResult } from '../../services/platform/files';
 import { ServiceProvider } from '../../services/service-provider';
 import { APP_SETTINGS, normaliseSettings } from '../../services/settings';
 import { NO_ANSWER } from '../../services/toasts';
 import { noticeImages, pdfViewerAddress, present, sendBody, videoAddress, whatsappChoices, whatsappMessage } from './notices';
-import { ParentsCommunicationMessagesPage } from './parents-communication-messages.page';
+import { ParentsCommunicationMessagesPage, SHARE_FAILED } from './parents-communication-messages.page';
 import { TicketFakes, sent, settle, setUpTickets } from './ticket-test-support';
 
 const ODMA = 'https://odma.example.in/';
@@ -209,6 +210,22 @@ describe('ParentsCommunicationMessagesPage', () => {
     page.send_img('javascript:alert(1)');
     page.send_img(NOTICE.ImageFile1);
     expect(fakes.sharedFiles).toEqual(['https://odma.example.in/uploads/circular 1.pdf?x=1&y=2', 'https://odma.example.in/uploads/a.jpg']);
+  });
+
+  it("shares one file at a time: the tapped control busy, a second share ignored, a failure said", async () => {
+    const page = await opened();
+    let finish: (result: FileShareResult) => void = () => undefined;
+    const share = vi.spyOn(TestBed.inject(FileShare), 'share').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    page.send_img(NOTICE.ImageFile1, page.imageKey(NOTICE, 1));
+    const sharing = page.send_whatsapp(NOTICE);
+    await settle();
+    fakes.prompts.at(-1)!.tap('Send', 'Pdf' as never);
+    await sharing;
+    expect(share.mock.calls.map((call) => call[0])).toEqual([NOTICE.ImageFile1]);
+    expect([page.imageKey(NOTICE, 1), page.whatsappKey(NOTICE)].map((key) => page['shares'].busy(key))).toEqual([true, false]);
+    finish({ outcome: 'failed' });
+    await settle();
+    expect([page['shares'].running(), fakes.toasts.map((toast) => toast.text)]).toEqual([undefined, [SHARE_FAILED]]);
   });
 
   it('frames only allowed hosts', async () => {

@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, Platform } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonSpinner, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { document as documentIcon, shareSocial } from 'ionicons/icons';
 import { injectLoadingOverlay } from '../../services/loading-overlay';
@@ -18,6 +18,7 @@ import { sentences } from '../../services/shown-text';
 import { APP_SETTINGS } from '../../services/settings';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
 import { sayNoAnswer } from '../../services/toasts';
+import { FileShareRuns } from '../../shared/file-share-runs';
 import { whatsappText } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { animateScrollTop } from '../../shared/scroll-animation';
@@ -40,6 +41,7 @@ import {
   whatsappMessage,
 } from './notices';
 import { text } from './ticket-records';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 addIcons({ document: documentIcon, shareSocial });
 
@@ -56,6 +58,8 @@ const STORED = 'parents_commuication_store_messages/get_stored_message';
 const SEND = 'parents_commuication_store_messages/send_notice_from_store_notice?';
 const NOTIFY = 'web_service/notification/';
 
+export const SHARE_FAILED = 'The file could not be shared.';
+
 /**
  * The notices for parents stored on each school's own server: every stored notice, and those
  * already sent. The lists shown are always those of the latest read, so the chosen school, the
@@ -64,12 +68,13 @@ const NOTIFY = 'web_service/notification/';
 @Component({
   selector: 'page-parents-communication-messages',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [RowWindowEnd, 
     IonContent,
     IonCard,
     IonCardContent,
     IonButton,
     IonIcon,
+    IonSpinner,
     NgTemplateOutlet,
     PullToRefresh,
     SchoolBar,
@@ -81,6 +86,10 @@ const NOTIFY = 'web_service/notification/';
   styleUrl: './parents-communication-messages.page.scss',
 })
 export class ParentsCommunicationMessagesPage {
+  /** The part of the list drawn so far. */
+  readonly drawnSent = new RowWindow(() => this.SentNotice());
+  /** The part of the list drawn so far. */
+  readonly drawnAll = new RowWindow(() => this.AllNotice());
   private readonly service = inject(ServiceProvider);
   private readonly overlays = injectLoadingOverlay();
   private readonly settings = inject(APP_SETTINGS);
@@ -102,6 +111,9 @@ export class ParentsCommunicationMessagesPage {
   readonly SentNotice = signal<StoredNotice[]>([]);
   /** Sends under way or done, by server and notice id: their button stays disabled. */
   readonly sending = signal<ReadonlySet<string>>(new Set());
+
+  /** The notices' file shares: one at a time, the tapped control busy, none outliving the screen. */
+  protected readonly shares = new FileShareRuns(SHARE_FAILED);
 
   private readonly reads = new LatestLoad();
   /** The scroll to today's notice neither starts nor goes on once the screen is left: its animation would hold it. */
@@ -271,18 +283,28 @@ export class ParentsCommunicationMessagesPage {
       undefined,
     );
     if (choice === 'Message') this.handoff.open(whatsappText(whatsappMessage(notice)));
-    else if (choice === 'Pdf') this.shareFile(notice['PdfFile']);
-    else if (choice === 'Audio') this.shareFile(notice['AudioFile']);
+    else if (choice === 'Pdf') this.shareFile(this.whatsappKey(notice), notice['PdfFile']);
+    else if (choice === 'Audio') this.shareFile(this.whatsappKey(notice), notice['AudioFile']);
   }
 
-  /** An image of a notice, shared as the picture itself. */
-  send_img(address: unknown): void {
-    this.shareFile(address);
+  /** The key of a notice's WhatsApp button, busy while its PDF or audio is being shared. */
+  whatsappKey(notice: StoredNotice): string {
+    return `whatsapp|${text(notice['Id'])}`;
+  }
+
+  /** The key of an image's share button, busy while that image is being shared. */
+  imageKey(notice: StoredNotice, n: number): string {
+    return `image|${text(notice['Id'])}|${n}`;
+  }
+
+  /** An image of a notice, shared as the picture itself; `key` names the button that is busy meanwhile. */
+  send_img(address: unknown, key = 'image'): void {
+    this.shareFile(key, address);
   }
 
   /** A picture, audio or PDF of a notice, shared as the file (its address where the file cannot be had). */
-  private shareFile(address: unknown): void {
+  private shareFile(key: string, address: unknown): void {
     const file = httpAddress(address);
-    if (file) void this.files.share(file);
+    if (file) void this.shares.run(key, (until) => this.files.share(file, until));
   }
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
@@ -9,6 +9,7 @@ import { ScreenHeader } from '../../shared/screen-header';
 import { TicketDoneLine } from './ticket-card-parts';
 import { TicketInbox, TicketInboxPanel } from './ticket-inbox';
 import { TWO_STATES, TicketRow, text } from './ticket-records';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 /** The SI list load's overlay cap. */
 export const SI_LOAD_CAP_MS = 20000;
@@ -17,40 +18,41 @@ export const SI_LOAD_CAP_MS = 20000;
 @Component({
   selector: 'page-si-report-a-problem',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardContent, IonButton, TicketInboxPanel, EmptyStateHeading, TicketDoneLine, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, TicketInboxPanel, EmptyStateHeading, TicketDoneLine, ScreenHeader],
   template: `
     <app-screen-header title="SI Report A Problem"></app-screen-header>
     <ion-content>
       <app-ticket-inbox-panel [screen]="this" [statusShown]="FeedbackStatus()">
         <app-empty-state-heading [message]="ErrorMsg()"></app-empty-state-heading>
-        @for (row of shown(); track $index) {
-          <ion-card class="ticket-card" [attr.data-ticket]="t(row, 'TicketNo')">
-            <ion-card-content>
-              <div class="row"><b>Ticket No: </b>{{ t(row, 'TicketNo') }}</div>
-              <div class="row"><b>Date: </b>{{ t(row, 'Date') }} {{ t(row, 'Time') }}</div>
-              <div class="row"><b>Name: </b>{{ t(row, 'StudentName') }}</div>
-              <div class="row"><b>Issue with students: </b>{{ t(row, 'Students') }}</div>
-              <div class="row"><b>Issue: </b>{{ t(row, 'Comment') }}</div>
-              @if (CommonTypeId() === 'Pending') {
-                <div class="buttons">
-                  <ion-button size="small" class="mark-done" [disabled]="busy().has(row.Id)" (click)="markAsDone(row.Id)">Mark as Done</ion-button>
-                  <ion-button size="small" class="share" (click)="otherShare(row)">Share</ion-button>
-                </div>
-              } @else {
-                <div class="row"><b>Management Comment: </b><b>{{ t(row, 'MgmtComment') }}</b></div>
-              }
-            </ion-card-content>
-          </ion-card>
+        @for (row of drawn.rows(); track $index) {
+          <div class="card card-content ticket-card" [attr.data-ticket]="t(row, 'TicketNo')">
+            <div class="row"><b>Ticket No: </b>{{ t(row, 'TicketNo') }}</div>
+            <div class="row"><b>Date: </b>{{ t(row, 'Date') }} {{ t(row, 'Time') }}</div>
+            <div class="row"><b>Name: </b>{{ t(row, 'StudentName') }}</div>
+            <div class="row"><b>Issue with students: </b>{{ t(row, 'Students') }}</div>
+            <div class="row"><b>Issue: </b>{{ t(row, 'Comment') }}</div>
+            @if (CommonTypeId() === 'Pending') {
+              <div class="buttons">
+                <button type="button" class="small-button mark-done" [disabled]="busy().has(row.Id)" (click)="markAsDone(row.Id)">Mark as Done</button>
+                <button type="button" class="small-button share" (click)="otherShare(row)">Share</button>
+              </div>
+            } @else {
+              <div class="row"><b>Management Comment: </b><b>{{ t(row, 'MgmtComment') }}</b></div>
+            }
+          </div>
           @if (CommonTypeId() === 'Completed') {
             <app-ticket-done-line [text]="'Marked as Done by ' + t(row, 'DoneBy') + ' at ' + t(row, 'UpdatedDate')" (share)="otherShare(row)"></app-ticket-done-line>
           }
         }
+        <app-row-window-end [window]="drawn"></app-row-window-end>
       </app-ticket-inbox-panel>
     </ion-content>
   `,
   styleUrl: './tickets.scss',
 })
 export class SiReportAProblemPage extends TicketInbox {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.shown());
   readonly cells = CELLS_KRW_KRE_ODMA;
   protected readonly startRule: StartSchool = { fixed: 'KRW' };
   protected readonly shareForm = 'si';

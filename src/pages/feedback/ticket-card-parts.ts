@@ -1,11 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { images } from 'ionicons/icons';
+import { ButtonIcon } from '../../shared/button-icon';
 import { TicketState } from './ticket-records';
-
-addIcons({ images });
 
 /**
  * A ticket card's action buttons for its state: a pending ticket can be marked done, put in
@@ -16,23 +12,19 @@ addIcons({ images });
 @Component({
   selector: 'app-ticket-buttons',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton],
-  host: { style: 'display: contents' },
+  // The host is the row of buttons itself, and shows nothing for a completed ticket.
+  host: { '[class.buttons]': "state() !== 'Completed'", '[class.four]': "state() === 'Pending' && assignable()" },
   template: `
     @if (state() === 'Pending') {
-      <div class="buttons" [class.four]="assignable()">
-        <ion-button size="small" class="mark-done" [disabled]="busy()" (click)="markAsDone.emit()">Mark as Done</ion-button>
-        <ion-button size="small" class="work-in-progress" [disabled]="busy()" (click)="workinprogress.emit()">Work in progress</ion-button>
-        @if (assignable()) {
-          <ion-button size="small" class="assign" [disabled]="busy() || assigned()" (click)="assign.emit()">Assign to coordinator</ion-button>
-        }
-        <ion-button size="small" class="share" (click)="share.emit()">Share</ion-button>
-      </div>
+      <button type="button" class="small-button mark-done" [disabled]="busy()" (click)="markAsDone.emit()">Mark as Done</button>
+      <button type="button" class="small-button work-in-progress" [disabled]="busy()" (click)="workinprogress.emit()">Work in progress</button>
+      @if (assignable()) {
+        <button type="button" class="small-button assign" [disabled]="busy() || assigned()" (click)="assign.emit()">Assign to coordinator</button>
+      }
+      <button type="button" class="small-button share" (click)="share.emit()">Share</button>
     } @else if (state() === 'WorkInProgress') {
-      <div class="buttons">
-        <ion-button size="small" class="mark-done" [disabled]="busy()" (click)="markAsDone.emit()">Mark as Done</ion-button>
-        <ion-button size="small" class="share" (click)="share.emit()">Share</ion-button>
-      </div>
+      <button type="button" class="small-button mark-done" [disabled]="busy()" (click)="markAsDone.emit()">Mark as Done</button>
+      <button type="button" class="small-button share" (click)="share.emit()">Share</button>
     }
   `,
   styleUrl: './ticket-card-parts.scss',
@@ -55,32 +47,26 @@ export class TicketButtons {
 @Component({
   selector: 'app-ticket-images-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
-  host: { style: 'display: contents' },
+  imports: [ButtonIcon],
+  host: { class: 'photo-row' },
   template: `
-    <div class="photo-row">
-      <ion-button fill="clear" size="small" class="view-images" (click)="open.emit()">
-        View Images <ion-icon slot="end" name="images" aria-hidden="true"></ion-icon>
-      </ion-button>
-    </div>
+    <button type="button" class="small-button clear icon-end view-images" [buttonIcon]="images" (click)="open.emit()">View Images</button>
   `,
   styleUrl: './ticket-card-parts.scss',
 })
 export class TicketImagesButton {
   readonly open = output<void>();
+  protected readonly images = images;
 }
 
 /** The line under a completed ticket's card: its "Share" button and who marked it done when. */
 @Component({
   selector: 'app-ticket-done-line',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton],
-  host: { style: 'display: contents' },
+  host: { class: 'done-line' },
   template: `
-    <div class="done-line">
-      <ion-button size="small" class="share" (click)="share.emit()">Share</ion-button>
-      <span>{{ text() }}</span>
-    </div>
+    <button type="button" class="small-button share" (click)="share.emit()">Share</button>
+    <span>{{ text() }}</span>
   `,
   styleUrl: './ticket-card-parts.scss',
 })

@@ -13,6 +13,7 @@ import { alertAnswer } from './alert-answer';
 import { CommentResult, CommonCommentModalPage } from './common-comment-modal.page';
 import { THREE_STATES, TICKET_SCHOOLS, ShareForm, TicketRow, TicketState, commentGiven, loginIdSet, ticketShareText } from './ticket-records';
 import { injectNav } from '../../services/nav';
+import { RowWindow } from '../../shared/row-window';
 
 /** Every toast of the ticket inboxes: 5000 ms at the bottom. */
 export const TICKET_TOAST_MS = 5000;
@@ -256,6 +257,8 @@ export abstract class ThreeStateInbox extends TicketInbox {
     const list = state === 'Pending' ? this.Pending() : state === 'WorkInProgress' ? this.Working() : state === 'Completed' ? this.Completed() : [];
     return { state, rows: list ?? [] };
   });
+  /** The part of the chosen state's cards drawn so far. */
+  protected readonly drawn = new RowWindow(() => this.shown().rows);
 
   /** A list reply's `pendingTask`, `workingTask` and `completedTask`; a missing one shows as an empty list. */
   protected takeStateLists(reply: unknown): void {

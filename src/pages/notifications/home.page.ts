@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { QueryValue } from '../../services/query';
@@ -13,6 +13,7 @@ import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 // The header's menu icon, registered so that it is drawn without a fetch.
 addIcons({ menu });
@@ -69,10 +70,8 @@ const PANELS: readonly FeedPanel[] = [
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [RowWindowEnd, 
     IonContent,
-    IonCard,
-    IonCardContent,
     PullToRefresh,
     SchoolBar,
     SubTabBar,
@@ -85,6 +84,8 @@ const PANELS: readonly FeedPanel[] = [
   styleUrl: './home.page.scss',
 })
 export class HomePage extends DayFeedScreen<FeedRow> {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.NotificationData());
   readonly cells = CELLS_ALL_KRW_KRE_ODMA;
   protected readonly startRule: StartSchool = { fixed: 'All' };
   /**

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonCard, IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
 import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { isShowableImage } from '../../services/platform/photo-viewer';
@@ -12,12 +12,13 @@ import { loadSchoolList } from './school-list-load';
 import { VideoPalyPage } from './video-paly.page';
 import { VideoFeedbackEntry, conditionalLines, isWebPicture, shownValue } from './video-feedback';
 import { injectNav } from '../../services/nav';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 /** Students' feedback on learning videos, one school (or all) at a time. */
 @Component({
   selector: 'page-feedback-on-video',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, PullToRefresh, SchoolBar, EmptyStateHeading, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, PullToRefresh, SchoolBar, EmptyStateHeading, ScreenHeader],
   template: `
     <app-screen-header title="Feedback On Videos" centred menu="auto"></app-screen-header>
     <ion-content>
@@ -26,8 +27,8 @@ import { injectNav } from '../../services/nav';
       @if (School(); as school) {
         <div class="school-panel" [attr.data-panel]="school">
           <app-empty-state-heading [message]="datanotfound()"></app-empty-state-heading>
-          @for (entry of feedbackOnVideosData(); track $index) {
-            <ion-card class="video-card">
+          @for (entry of drawn.rows(); track $index) {
+            <div class="card video-card">
               @if (picture(entry.ImageLink)) {
                 <img class="picture image-link" [src]="entry.ImageLink" alt="" />
               }
@@ -51,8 +52,9 @@ import { injectNav } from '../../services/nav';
               <div class="detail-row"><p class="full"><b>Problem :</b> {{ shown(entry.Problem) }}</p></div>
               <div class="detail-row"><p class="full"><b>Date :</b> {{ shown(entry.CreatedDate) }}</p></div>
               <div class="detail-row"><p class="full"><b>Comment :</b> {{ shown(entry.Comment) }}</p></div>
-            </ion-card>
+            </div>
           }
+          <app-row-window-end [window]="drawn"></app-row-window-end>
         </div>
       }
     </ion-content>
@@ -60,6 +62,8 @@ import { injectNav } from '../../services/nav';
   styleUrl: './ratings.scss',
 })
 export class FeedbackOnVideoPage extends RightsSchoolScreen {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.feedbackOnVideosData());
   private readonly nav = injectNav();
   private readonly loads = new LatestLoad();
   private readonly reads = { service: this.service, overlays: injectLoadingOverlay(), guard: this.loads };

@@ -13,6 +13,7 @@ import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 import { ExpandRow } from './expand-row';
 import { loadSchoolList, shownValue as shown } from './school-list-load';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 addIcons({ star });
 
@@ -57,7 +58,7 @@ export function hasComment(value: unknown): boolean {
 @Component({
   selector: 'page-teachers-rating',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [RowWindowEnd, 
     IonContent,
     IonCard,
     IonIcon,
@@ -72,6 +73,12 @@ export function hasComment(value: unknown): boolean {
   styleUrl: './ratings.scss',
 })
 export class TeachersRatingPage extends RightsSchoolScreen {
+  /** The part of the list drawn so far. */
+  readonly drawnRatingWise = new RowWindow(() => this.RatingWiseRatingData());
+  /** The part of the list drawn so far. */
+  readonly drawnIndividual = new RowWindow(() => this.IndividualTeacherRatingData());
+  /** The part of the list drawn so far. */
+  readonly drawnClasswise = new RowWindow(() => this.ClasswiseTeacherRatingData());
   private readonly loads = new LatestLoad();
   private readonly reads = { service: this.service, overlays: injectLoadingOverlay(), guard: this.loads };
 

@@ -1,18 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonContent, IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { IonContent } from '@ionic/angular';
 import { logoWhatsapp } from 'ionicons/icons';
 import { PhoneHandoff } from '../../services/platform/handoff';
 import { QueryValue, withQuery } from '../../services/query';
 import { recordsOf } from '../../services/records';
+import { ButtonIcon } from '../../shared/button-icon';
 import { YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { whatsappText } from '../../shared/phone-link';
 import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen';
 import { ScreenHeader } from '../../shared/screen-header';
 import { shownText } from '../../services/shown-text';
 import { readRows } from '../../services/list-read';
-
-addIcons({ logoWhatsapp });
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 /** One kit issued to a student. */
 export interface KitIssueRow {
@@ -34,12 +33,9 @@ export function itemLines(row: KitIssueRow): string[] {
 @Component({
   selector: 'page-inventory-issue',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [RowWindowEnd, 
     IonContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
-    IonIcon,
+    ButtonIcon,
     SchoolYearBar,
     ScreenHeader,
   ],
@@ -47,36 +43,35 @@ export function itemLines(row: KitIssueRow): string[] {
     <app-screen-header title="Inventory Issue"></app-screen-header>
     <ion-content>
       <app-school-year-bar [screen]="this"></app-school-year-bar>
-      @for (row of InventoryData(); track $index) {
-        <ion-card class="kit-card">
-          <ion-card-content>
-            <div class="kit-columns">
-              <div class="kit-student">
-                <div>Name: {{ row.StudentFullName }}</div>
-                <div>Kit For Academic Year: {{ row.AcademicYear }}</div>
-                <div>Date: {{ row.DisplayDate }}</div>
-                <div>UniqueId: {{ row.UniqueId }}</div>
-              </div>
-              <div class="kit-items">
-                @for (item of items(row); track $index) {
-                  <div>{{ item }}</div>
-                }
-              </div>
-              <div class="kit-share">
-                <ion-button size="small" class="whatsapp ion-text-none" (click)="Whatsapp_msg(row.Msg)">
-                  <ion-icon slot="start" name="logo-whatsapp" aria-hidden="true"></ion-icon>
-                  Whatsapp
-                </ion-button>
-              </div>
+      @for (row of drawn.rows(); track $index) {
+        <div class="card card-content kit-card">
+          <div class="kit-columns">
+            <div class="kit-student">
+              <div>Name: {{ row.StudentFullName }}</div>
+              <div>Kit For Academic Year: {{ row.AcademicYear }}</div>
+              <div>Date: {{ row.DisplayDate }}</div>
+              <div>UniqueId: {{ row.UniqueId }}</div>
             </div>
-          </ion-card-content>
-        </ion-card>
+            <div class="kit-items">
+              @for (item of items(row); track $index) {
+                <div>{{ item }}</div>
+              }
+            </div>
+            <div class="kit-share">
+              <button type="button" class="small-button icon-start whatsapp ion-text-none" [buttonIcon]="logoWhatsapp" (click)="Whatsapp_msg(row.Msg)">Whatsapp</button>
+            </div>
+          </div>
+        </div>
       }
+      <app-row-window-end [window]="drawn"></app-row-window-end>
     </ion-content>
   `,
   styleUrl: './students-transport.scss',
 })
 export class InventoryIssuePage extends SchoolYearScreen {
+  protected readonly logoWhatsapp = logoWhatsapp;
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.InventoryData());
   private readonly phone = inject(PhoneHandoff);
 
   readonly InventoryData = signal<KitIssueRow[]>([]);

@@ -25,12 +25,29 @@ describe('ProfileStudentsPage', () => {
     const students = await only(http);
     expect(pathOf(students)).toBe('app_web_service/get_student_by_school_id?FAcademicYearId=102&FSchoolId=1');
     students.flush([STUDENT, null]);
-    expect([page.StudentData(), fakes.overlays]).toEqual([[STUDENT], [{ text: 'Loading', timeout: 10000, closes: 1 }]]);
+    expect([page.StudentData(), fakes.overlays]).toEqual([[STUDENT], [{ text: 'Loading', closes: 1 }]]);
     page.years.pick(103);
     page.GotoProfile(STUDENT);
     expect(fakes.pushed).toEqual([
       { component: ProfilePage, params: { parentPage: page, FSchoolId: 1, FAcademicYearId: 102, StudentPhotoURL: '', FStudentId: 9001, FParentId: 7001 } },
     ]);
+  });
+
+  it('two current years start two loads, the later winning, under one overlay that closes with the last answer', async () => {
+    (await only(http)).flush([STUDENT]);
+    page.refresh();
+    (await only(http)).flush(years(1, [1, 3]));
+    const [first, second] = open(http);
+    expect([pathOf(first), pathOf(second)]).toEqual([
+      'app_web_service/get_student_by_school_id?FAcademicYearId=101&FSchoolId=1',
+      'app_web_service/get_student_by_school_id?FAcademicYearId=103&FSchoolId=1',
+    ]);
+    expect(fakes.overlays.slice(1)).toEqual([{ text: 'Loading', closes: 0 }]);
+    const later = { ...STUDENT, FirstName: 'Diya' };
+    second.flush([later]);
+    expect(fakes.overlays.slice(1)).toEqual([{ text: 'Loading', closes: 0 }]);
+    first.flush([STUDENT]);
+    expect([page.StudentData(), page.AcademicYear(), fakes.overlays.slice(1)]).toEqual([[later], 103, [{ text: 'Loading', closes: 1 }]]);
   });
 
   it("a school change clears the students and the year at once, and drops the answer still due", async () => {

@@ -6,6 +6,7 @@ import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen
 import { ScreenHeader } from '../../shared/screen-header';
 import { shownText } from '../../services/shown-text';
 import { injectNav } from '../../services/nav';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 /** One student of the list. */
 export interface ProfileStudentRow {
@@ -41,7 +42,7 @@ const NO_STUDENTS: StudentList = { rows: [], school: undefined, year: undefined 
 @Component({
   selector: 'page-profile-students',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [RowWindowEnd, 
     IonContent,
     IonCard,
     IonCardContent,
@@ -52,7 +53,7 @@ const NO_STUDENTS: StudentList = { rows: [], school: undefined, year: undefined 
     <app-screen-header title="Students"></app-screen-header>
     <ion-content>
       <app-school-year-bar [screen]="this"></app-school-year-bar>
-      @for (row of StudentData(); track $index) {
+      @for (row of drawn.rows(); track $index) {
         <ion-card class="profile-student-card" button="true" (click)="GotoProfile(row)">
           <ion-card-content>
             <div class="student-name">{{ name(row) }}</div>
@@ -60,11 +61,14 @@ const NO_STUDENTS: StudentList = { rows: [], school: undefined, year: undefined 
           </ion-card-content>
         </ion-card>
       }
+      <app-row-window-end [window]="drawn"></app-row-window-end>
     </ion-content>
   `,
   styleUrl: './students-transport.scss',
 })
 export class ProfileStudentsPage extends SchoolYearScreen {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.StudentData());
   private readonly nav = injectNav();
 
   private readonly list = signal<StudentList>(NO_STUDENTS);

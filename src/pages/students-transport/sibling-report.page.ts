@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonContent, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonToolbar } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
 import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
@@ -9,6 +9,7 @@ import { AcademicYearPicker, AcademicYearState, YEAR_PICKERS } from '../../share
 import { ScreenHeader } from '../../shared/screen-header';
 import { shownText } from '../../services/shown-text';
 import { readRows } from '../../services/list-read';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 /** One student of a sibling group. */
 export interface SiblingRow {
@@ -41,11 +42,9 @@ export function siblingLine(row: SiblingRow): string {
 @Component({
   selector: 'page-sibling-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [RowWindowEnd, 
     IonToolbar,
     IonContent,
-    IonCard,
-    IonCardContent,
     IonButton,
     AcademicYearPicker,
     ScreenHeader,
@@ -62,22 +61,23 @@ export function siblingLine(row: SiblingRow): string {
     <ion-content>
       <!-- The cards hold no control: the list itself takes the focus, so a keyboard can scroll it. -->
       <div class="sibling-list" tabindex="0" role="region" aria-label="Sibling groups">
-        @for (group of seblings() ?? []; track $index) {
-          <ion-card class="sibling-card">
-            <ion-card-content>
-              <div class="sibling-school">{{ group.schoolName }}</div>
-              @for (row of rows(group); track $index) {
-                <div class="sibling-line">{{ line(row) }}</div>
-              }
-            </ion-card-content>
-          </ion-card>
+        @for (group of drawn.rows(); track $index) {
+          <div class="card card-content sibling-card">
+            <div class="sibling-school">{{ group.schoolName }}</div>
+            @for (row of rows(group); track $index) {
+              <div class="sibling-line">{{ line(row) }}</div>
+            }
+          </div>
         }
+        <app-row-window-end [window]="drawn"></app-row-window-end>
       </div>
     </ion-content>
   `,
   styleUrl: './students-transport.scss',
 })
 export class SiblingReportPage {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.seblings());
   private readonly service = inject(ServiceProvider);
   private readonly overlays = injectLoadingOverlay();
   private readonly loads = new LatestLoad();

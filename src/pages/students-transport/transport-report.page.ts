@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, Platform } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { IonContent, Platform } from '@ionic/angular';
 import { call, logoWhatsapp } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
 import { injectLoadingOverlay } from '../../services/loading-overlay';
@@ -8,6 +7,7 @@ import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { Toasts, sayNoAnswer } from '../../services/toasts';
+import { ButtonIcon } from '../../shared/button-icon';
 import { ContactChooser, ContactEntry, numberLabel } from '../../shared/contact-chooser';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { telLink, whatsappTextTo } from '../../shared/phone-link';
@@ -17,8 +17,7 @@ import { AddTransportEnquiryPage } from './add-transport-enquiry.page';
 import { TransportEnquiryHistoryPage } from './transport-enquiry-history.page';
 import { shownText } from '../../services/shown-text';
 import { injectNav } from '../../services/nav';
-
-addIcons({ call, logoWhatsapp });
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 /** One student of the transport lists. */
 export interface TransportStudentRow {
@@ -37,7 +36,7 @@ export interface TransportStudentRow {
 
 export const REPORT_TITLES: Readonly<Record<number, string>> = {
   1: 'School Transport Buses Report',
-  2: 'Parents/Gaurdian will Pick up and Drop Report',
+  2: 'Parents/Guardian will Pick up and Drop Report',
   3: 'Students will themselves Come and Go Report',
 };
 export const NOT_YET_FILLED_TITLE = 'Not yet Filled Report';
@@ -76,12 +75,9 @@ export function transportWhatsapp(link: unknown, number: unknown): string | unde
 @Component({
   selector: 'page-transport-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [RowWindowEnd, 
     IonContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
-    IonIcon,
+    ButtonIcon,
     SubTabBar,
     EmptyStateHeading,
     ScreenHeader,
@@ -90,6 +86,9 @@ export function transportWhatsapp(link: unknown, number: unknown): string | unde
   styleUrl: './students-transport.scss',
 })
 export class TransportReportPage implements OnInit {
+  protected readonly icons = { call, logoWhatsapp };
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.shown());
   private readonly service = inject(ServiceProvider);
   private readonly overlays = injectLoadingOverlay();
   private readonly nav = injectNav();

@@ -19,7 +19,7 @@ export interface TransportCounts {
 
 /** The four category cards below the bus card; the last one opens nothing. */
 export const CATEGORY_CARDS: ReadonlyArray<{ bit: number | undefined; caption: string; count: keyof TransportCounts }> = [
-  { bit: 2, caption: 'Parents/Gaurdian will pick up and Drop : ', count: 'PGTotal' },
+  { bit: 2, caption: 'Parents/Guardian will pick up and Drop : ', count: 'PGTotal' },
   { bit: 3, caption: 'Students will themselves come and go : ', count: 'OnOwnTotal' },
   { bit: 4, caption: 'Not Yet Filled Transport Enquiry : ', count: 'NotYetFilledTotal' },
   { bit: undefined, caption: 'Overall Total : ', count: 'OverallTotal' },

@@ -5,7 +5,7 @@ import { NO_ANSWER } from '../../services/toasts';
 import { PeriodStepper } from '../../shared/period-stepper';
 import { Fakes, lastAlert } from '../../shared/test-fakes';
 import { AddatoncePage } from './addatonce.page';
-import { DailyPage } from './daily.page';
+import { DailyPage, SWITCH_SEGMENT_MS } from './daily.page';
 import { PlanTaskPage } from './plan-task.page';
 import { TasklistPage } from './tasklist.page';
 import { Pushed, daySetUp, described, openScreen, taken, texts } from './test-support';
@@ -357,5 +357,13 @@ describe('DailyPage', () => {
     page.ionViewDidEnter();
     await vi.waitFor(() => expect(page.Daily()).toBe('Planning'));
     http.expectNone(() => true);
+  });
+
+  it('a screen left before its switch to planning switches nothing', async () => {
+    const { fixture, page } = await open({ switchSeg: true });
+    page.ionViewDidEnter();
+    fixture.destroy();
+    await new Promise((resolve) => setTimeout(resolve, SWITCH_SEGMENT_MS + 50));
+    expect(page.Daily()).toBe('Execution');
   });
 });

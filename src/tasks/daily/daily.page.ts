@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { isoTimestamp, readIsoTimestamp, ymdDate } from '../../services/date-formats';
 import { OverlayOptions } from '../../services/loading-overlay';
+import { ScreenScope } from '../../services/screen-scope';
 import { planningStepRefused, taskStatusSucceeded } from '../../services/task-records';
 import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { AddatoncePage } from './addatonce.page';
@@ -45,6 +46,8 @@ export class DailyPage extends DayScreen {
   private readonly say = (message: string) => this.toasts.show(message, TOAST_MS, 'bottom');
   private readonly menu = inject(MenuController, { optional: true });
   private readonly content = viewChild(IonContent);
+  /** The screen's own waits, which end with it. */
+  private readonly scope = new ScreenScope();
 
   readonly readOnly = false;
 
@@ -120,7 +123,7 @@ export class DailyPage extends DayScreen {
 
   /** Each entry: after a short while a screen opened to show planning shows it again. */
   ionViewDidEnter(): void {
-    setTimeout(() => {
+    this.scope.later(() => {
       if (this.switchSeg()) this.Daily.set('Planning');
     }, SWITCH_SEGMENT_MS);
   }
@@ -148,7 +151,7 @@ export class DailyPage extends DayScreen {
 
   protected override gridRedrawn(): void {
     if (!this.Setscroll() || this.Daily() !== 'Execution') return;
-    setTimeout(() => void this.content()?.scrollToPoint(0, this.scrollTop, 0).catch(() => undefined));
+    this.scope.later(() => void this.content()?.scrollToPoint(0, this.scrollTop, 0).catch(() => undefined));
   }
 
   // The forms.

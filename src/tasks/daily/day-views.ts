@@ -27,7 +27,7 @@ import {
       <div class="grid-row grid-heading" role="row">
         <span class="col-time" role="columnheader">Time</span>
         <span class="col-stamp" role="columnheader">Stamp</span>
-        <span class="col-task" role="columnheader">Responsibilty Completed</span>
+        <span class="col-task" role="columnheader">Responsibility Completed</span>
         <span class="col-mins" role="columnheader">Mins</span>
         <span class="col-comment" role="columnheader">Comment</span>
       </div>
@@ -177,8 +177,9 @@ export interface ActionChoice {
   `,
   styles: [
     `
-      .planning-counters { display: flex; gap: 2px; padding: 6px 4px; overflow-x: auto; }
-      .planning-counter { flex: 1 0 34px; display: flex; flex-direction: column; align-items: center; font-size: 10px; color: #222; }
+      /* The counters take a second row on a narrow phone rather than scroll out of sight. */
+      .planning-counters { display: flex; flex-wrap: wrap; gap: 4px 2px; padding: 6px 4px; }
+      .planning-counter { flex: 1 0 auto; min-width: 34px; display: flex; flex-direction: column; align-items: center; font-size: var(--app-small-text); color: #222; }
       .counter-value {
         min-width: 26px; height: 22px; line-height: 22px; border-radius: 11px; background: #e6ecf5; color: #1d4f91;
         font-weight: 700; font-size: 12px; text-align: center;
@@ -186,11 +187,12 @@ export interface ActionChoice {
       .counter-value.red { background: #b71c1c; color: #fff; }
       .counter-label { margin-top: 2px; white-space: nowrap; }
       .planning-list { font-size: 12px; color: #222; }
-      .plan-row { display: grid; grid-template-columns: 28px 1fr 64px 70px 92px; gap: 4px; padding: 4px 6px; align-items: center; }
+      /* The responsibility column keeps room for its heading ("Responsibilities") on a 360 px phone. */
+      .plan-row { display: grid; grid-template-columns: 24px 1fr 62px 70px 92px; gap: 3px; padding: 4px; align-items: center; }
       .plan-heading { font-weight: 700; background: #1d4f91; color: #fff; }
       .evenodd { background: #f1f4f9; }
       .task-name { overflow-wrap: anywhere; }
-      .seen-time, .action-taken { font-size: 11px; overflow-wrap: anywhere; }
+      .seen-time, .action-taken { font-size: var(--app-small-text); overflow-wrap: anywhere; }
       .action-choice {
         position: relative; display: block; min-height: 24px; padding: 3px 16px 3px 4px; border: 1px solid #767676;
         border-radius: 3px; background: #fff; color: #222;

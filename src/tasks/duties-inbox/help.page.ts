@@ -11,6 +11,7 @@ import { HeaderCounters } from '../../shared/counter-header';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { ScreenHeader } from '../../shared/screen-header';
 import { cellText, searchRows } from './duties-records';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 addIcons({ caretDown, caretForward });
 
@@ -27,13 +28,13 @@ export interface HelpRow {
 @Component({
   selector: 'page-help',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSearchbar, IonCard, IonCardHeader, IonCardContent, IonIcon, PullToRefresh, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, IonSearchbar, IonCard, IonCardHeader, IonCardContent, IonIcon, PullToRefresh, ScreenHeader],
   template: `
     <app-screen-header [title]="UserName()" [counters]="header.values()" captions="long" arrow="none" menu="always"></app-screen-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
       <ion-searchbar class="help-search" aria-label="Search help" [debounce]="0" (ionInput)="searchHelp($event)"></ion-searchbar>
-      @for (row of help_data(); track $index) {
+      @for (row of drawn.rows(); track $index) {
         <ion-card class="help-card" [class.open]="isGroupShown($index)">
           <ion-card-header>
             <button type="button" class="help-title" [attr.aria-expanded]="isGroupShown($index)" (click)="toggleGroup($index)">
@@ -46,6 +47,7 @@ export interface HelpRow {
           }
         </ion-card>
       }
+      <app-row-window-end [window]="drawn"></app-row-window-end>
     </ion-content>
   `,
   styles: [
@@ -59,6 +61,8 @@ export interface HelpRow {
   ],
 })
 export class HelpPage {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.help_data());
   private readonly service = inject(ServiceProvider);
   private readonly store = inject(KeyValueStore);
   private readonly loads = new LatestLoad();

@@ -6,6 +6,7 @@ import { recordsOf } from '../../services/records';
 import { taskStatusSucceeded } from '../../services/task-records';
 import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 import { ScreenHeader } from '../../shared/screen-header';
 import { DutiesScreen } from './duties-screen';
 import { InboxMessage, NOTE_MAX_LENGTH, UserNote, cellText, isUnseen, noteMaySave } from './duties-records';
@@ -29,6 +30,7 @@ export const INBOX_IMPORTS = [
   IonTextarea,
   ScreenHeader,
   PullToRefresh,
+  RowWindowEnd,
 ];
 
 /**
@@ -38,6 +40,9 @@ export const INBOX_IMPORTS = [
  */
 @Directive()
 export abstract class InboxScreen extends DutiesScreen {
+  /** The parts of the inbox and of the notes drawn so far. */
+  readonly drawnInbox = new RowWindow(() => this.inboxData());
+  readonly drawnNotes = new RowWindow(() => this.notesData());
   private readonly toasts = inject(Toasts);
   private readonly say = (message: string) => this.toasts.show(message, 5000, 'bottom');
   private readonly inboxLoads = new LatestLoad();

@@ -14,9 +14,10 @@ describe('member choosers', () => {
   });
 
   it.each([
-    [{ EmployeeName: 'Rakesh More', PositionName: null }, 'Rakesh More []'],
+    [{ EmployeeName: 'Rakesh More', PositionName: null }, 'Rakesh More'],
     [{ EmployeeName: 'Meera Iyer', PositionName: 'Accountant' }, 'Meera Iyer [Accountant]'],
-    [{ EmployeeName: 'Only Name' }, 'Only Name []'],
+    [{ EmployeeName: 'Only Name' }, 'Only Name'],
+    [{ EmployeeName: 'Blank Post', PositionName: '  ' }, 'Blank Post'],
   ])('label %o as %s', (row, label) => {
     expect(memberLabel(row)).toBe(label);
   });
@@ -52,7 +53,7 @@ describe('member choosers', () => {
       header.flush(JSON.stringify({ ExecCounter: 1, NotSeen: 0, NOA: 0, MsgNotSeen: 2 }));
       fixture.detectChanges();
       const labels = [...fixture.nativeElement.querySelectorAll('ion-checkbox')].map((box: Element) => box.textContent?.trim());
-      expect(labels).toEqual(['Rakesh More []', 'Meera Iyer [accountant]', 'Vikram Singh [Clerk]', 'Sneha Kulkarni [Teacher]', 'Priya Nair [teacher]']);
+      expect(labels).toEqual(['Rakesh More', 'Meera Iyer [accountant]', 'Vikram Singh [Clerk]', 'Sneha Kulkarni [Teacher]', 'Priya Nair [teacher]']);
       expect(page.UserName()).toBe('Anita Deshmukh');
 
       next(page);

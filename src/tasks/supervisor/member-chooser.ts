@@ -30,11 +30,11 @@ export function sortByPosition(stored: unknown): EmployeeSummary[] {
     .map(({ row }) => row);
 }
 
-/** The label of a chooser row: the name, then the position in brackets (empty when there is none). */
+/** The label of a chooser row: the name, then the position in brackets; a member without a position shows the name alone. */
 export function memberLabel(row: EmployeeSummary): string {
-  const name = row.EmployeeName ?? '';
-  const position = row.PositionName ?? '';
-  return `${String(name)} [${String(position)}]`;
+  const name = String(row.EmployeeName ?? '');
+  const position = String(row.PositionName ?? '').trim();
+  return position === '' ? name : `${name} [${position}]`;
 }
 
 /**

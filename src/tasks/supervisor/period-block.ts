@@ -94,9 +94,9 @@ function shown(value: unknown): string {
       .strip-counter { flex: 1 1 auto; display: flex; flex-direction: column; align-items: center; }
       .strip-value {
         min-width: 24px; height: 20px; padding: 0 3px; border-radius: 10px; background: #1d4f91; color: #fff;
-        font-size: 11px; line-height: 20px; text-align: center;
+        font-size: var(--app-small-text); line-height: 20px; text-align: center;
       }
-      .strip-caption { margin-top: 2px; font-size: 9px; white-space: nowrap; }
+      .strip-caption { margin-top: 2px; font-size: var(--app-small-text); white-space: nowrap; }
       .name-line { display: flex; align-items: flex-start; padding: 0 4px 6px; }
       .who { flex: 1 1 auto; min-width: 0; }
       .employee-name { font-weight: 600; font-size: 14px; }
@@ -108,7 +108,7 @@ function shown(value: unknown): string {
         font-size: 12px; line-height: 22px; text-align: center;
       }
       .row-badge-value.blink_me { background: #bf360c; animation: row-blink 1s linear infinite; }
-      .row-badge-caption { font-size: 9px; }
+      .row-badge-caption { font-size: var(--app-small-text); }
       /* The badge blinks by its background alone, both shades dark enough for its white number. */
       @keyframes row-blink { 50% { background: #7a1f04; } }
     `,

@@ -25,6 +25,7 @@ import { HeaderCounters } from '../../shared/counter-header';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { ScreenHeader } from '../../shared/screen-header';
 import { nameThenId } from './signed-in';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 /** How long the sent tasks' overlay stays at most when no answer comes. */
 export const SENT_TASKS_TIMEOUT_MS = 10000;
@@ -102,7 +103,7 @@ export function taskRecipients(individual_tasks: unknown): SentTaskRecipient[] {
 @Component({
   selector: 'page-sent-task',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [RowWindowEnd, 
     IonToolbar,
     IonFooter,
     IonSegment,
@@ -128,7 +129,7 @@ export function taskRecipients(individual_tasks: unknown): SentTaskRecipient[] {
     <ion-content>
       @if (SentData() === 'SentTask') {
         <app-pull-to-refresh (refresh)="doRefreshSentTasks()"></app-pull-to-refresh>
-        @for (task of SentTasks(); track $index) {
+        @for (task of drawnTasks.rows(); track $index) {
           <ion-card class="sent-task-card" button (click)="showTasksAlert(task.individual_tasks, task.distinct_tasks?.TaskName, task.distinct_tasks?.From, task.distinct_tasks?.To)">
             <ion-card-content>
               <div>From: {{ day(task.distinct_tasks?.From) }}</div>
@@ -138,9 +139,10 @@ export function taskRecipients(individual_tasks: unknown): SentTaskRecipient[] {
             </ion-card-content>
           </ion-card>
         }
+        <app-row-window-end [window]="drawnTasks"></app-row-window-end>
       } @else {
         <app-pull-to-refresh (refresh)="doRefreshSentMsg()"></app-pull-to-refresh>
-        @for (msg of SentMessages(); track $index) {
+        @for (msg of drawnMessages.rows(); track $index) {
           <ion-card class="sent-msg-card" button (click)="showMsgAlert(msg.individual_msgs, msg.distinct_msgs?.Title)">
             <ion-card-content>
               <div>Msg Date : {{ day(msg.distinct_msgs?.Date) }}</div>
@@ -150,6 +152,7 @@ export function taskRecipients(individual_tasks: unknown): SentTaskRecipient[] {
             </ion-card-content>
           </ion-card>
         }
+        <app-row-window-end [window]="drawnMessages"></app-row-window-end>
       }
       <ion-modal class="result-table-modal" [attr.aria-label]="table()?.title || 'Seen status'" [isOpen]="!!table()" (didDismiss)="table.set(undefined)">
         <ng-template>
@@ -196,6 +199,10 @@ export function taskRecipients(individual_tasks: unknown): SentTaskRecipient[] {
   ],
 })
 export class SentTaskPage {
+  /** The part of the list drawn so far. */
+  readonly drawnMessages = new RowWindow(() => this.SentMessages());
+  /** The part of the list drawn so far. */
+  readonly drawnTasks = new RowWindow(() => this.SentTasks());
   private readonly service = inject(ServiceProvider);
   private readonly store = inject(KeyValueStore);
   private readonly overlay = injectLoadingOverlay();

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { AlertController, IonButton, IonCard, IonCardContent, IonContent, IonLabel, IonSegment, IonSegmentButton, IonToolbar, Platform } from '@ionic/angular';
+import { AlertController, IonContent, IonLabel, IonSegment, IonSegmentButton, IonToolbar, Platform } from '@ionic/angular';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
 import { injectLoadingOverlay } from '../../services/loading-overlay';
@@ -11,6 +11,7 @@ import { HeaderCounters } from '../../shared/counter-header';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { ScreenHeader } from '../../shared/screen-header';
 import { hasText } from './task-bucket';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 export const LOAD_TEXT = 'Rendering Data..';
 export const LOAD_TIMEOUT_MS = 10000;
@@ -65,7 +66,7 @@ export function disapprovePath(Id: unknown, UserId: unknown, SupervisorComment: 
 @Component({
   selector: 'page-status',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonContent, IonCard, IonCardContent, IonButton, PullToRefresh, ScreenHeader],
+  imports: [RowWindowEnd, IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonContent, PullToRefresh, ScreenHeader],
   template: `
     <app-screen-header [title]="UserName()" [counters]="header.values()" captions="short" arrow="none" menu="always">
       <ion-toolbar class="segment-toolbar">
@@ -77,44 +78,47 @@ export function disapprovePath(Id: unknown, UserId: unknown, SupervisorComment: 
     </app-screen-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
-      @for (request of shown(); track $index) {
-        <ion-card class="request-card" [attr.data-request-id]="request.Id" [attr.data-state]="state(request.IsApproved)">
-          <ion-card-content>
-            <div class="request-line">
-              <span class="request-who">{{ request.Name }} ({{ request.PositionName }})</span>
-              <span class="request-date">{{ request.CreatedDate }}</span>
-            </div>
-            <div class="request-line">
-              <span class="request-task">{{ request.TaskName }}</span>
-              @switch (state(request.IsApproved)) {
-                @case ('pending') {
-                  <span class="request-actions">
-                    <ion-button size="small" color="success" class="approve" [disabled]="isBusy(request.Id)" (click)="approve(request.Id)">Approved</ion-button>
-                    <ion-button size="small" color="danger" class="disapprove" [disabled]="isBusy(request.Id)" (click)="disapprove(request.Id)">Disapprove</ion-button>
-                  </span>
-                }
-                @case ('approved') {
-                  <span class="decision approved">Approved</span>
-                }
-                @case ('disapproved') {
-                  <span class="decision disapproved">Disapproved</span>
-                }
+      @for (request of drawn.rows(); track $index) {
+        <div class="card card-content request-card" [attr.data-request-id]="request.Id" [attr.data-state]="state(request.IsApproved)">
+          <div class="request-line">
+            <span class="request-who">{{ request.Name }}@if (request.PositionName) { ({{ request.PositionName }})}</span>
+            <span class="request-date">{{ request.CreatedDate }}</span>
+          </div>
+          <div class="request-line task-line">
+            <span class="request-task">{{ request.TaskName }}</span>
+            @switch (state(request.IsApproved)) {
+              @case ('pending') {
+                <span class="request-actions">
+                  <button type="button" class="small-button ion-color ion-color-success approve" [disabled]="isBusy(request.Id)" (click)="approve(request.Id)">Approved</button>
+                  <button type="button" class="small-button ion-color ion-color-danger disapprove" [disabled]="isBusy(request.Id)" (click)="disapprove(request.Id)">Disapprove</button>
+                </span>
               }
-            </div>
-          </ion-card-content>
-        </ion-card>
+              @case ('approved') {
+                <span class="decision approved">Approved</span>
+              }
+              @case ('disapproved') {
+                <span class="decision disapproved">Disapproved</span>
+              }
+            }
+          </div>
+        </div>
       }
+      <app-row-window-end [window]="drawn"></app-row-window-end>
     </ion-content>
   `,
   styles: [
     `
       .segment-toolbar { --min-height: 44px; }
-      .request-line { display: flex; justify-content: space-between; align-items: center; gap: 8px; }
+      .request-line { display: flex; flex-wrap: wrap; justify-content: space-between; align-items: center; gap: 6px 8px; }
       .request-line + .request-line { margin-top: 6px; }
       .request-who { font-weight: 600; color: #1f2937; }
       .request-date { font-size: 12px; color: #4b5563; white-space: nowrap; }
-      .request-task { color: #1f2937; }
-      .request-actions { display: flex; gap: 4px; flex: none; }
+      /*
+       * The task's text keeps at least 200 px beside the actions; on a narrower card (a phone held
+       * upright) the actions go under it, at the end, and the text has the card's whole width.
+       */
+      .request-task { flex: 1 1 200px; color: #1f2937; }
+      .request-actions { display: flex; gap: 4px; flex: none; margin-inline-start: auto; }
       .decision { flex: none; padding: 2px 8px; border-radius: 4px; font-size: 13px; color: #1f2937; }
       .decision.approved { background: #d7f5dd; }
       .decision.disapproved { background: #fbdada; }
@@ -122,6 +126,8 @@ export function disapprovePath(Id: unknown, UserId: unknown, SupervisorComment: 
   ],
 })
 export class StatusPage {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.shown());
   private readonly service = inject(ServiceProvider);
   private readonly store = inject(KeyValueStore);
   private readonly overlay = injectLoadingOverlay();

@@ -10,6 +10,7 @@ import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { HeaderCounters } from '../../shared/counter-header';
 import { ScreenHeader } from '../../shared/screen-header';
 import { TASK_CATALOGUE_PATH, TaskBucketEntry, filterTasks, hasText } from './task-bucket';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 export const NO_TASK_TEXT = 'Please select Task';
 export const ADD_TEXT = 'Adding Task';
@@ -28,7 +29,7 @@ export function mediumDate(moment: Date): string {
 @Component({
   selector: 'page-taskbucket',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonRadioGroup, IonRadio, IonItem, IonLabel, IonList, IonTextarea, IonButton, IonSearchbar, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, IonRadioGroup, IonRadio, IonItem, IonLabel, IonList, IonTextarea, IonButton, IonSearchbar, ScreenHeader],
   template: `
     <app-screen-header [title]="UserName()" [counters]="header.values()" captions="long" arrow="none" menu="always"></app-screen-header>
     <ion-content>
@@ -58,11 +59,12 @@ export function mediumDate(moment: Date): string {
           <ion-button expand="full" class="bucket-edit" [disabled]="writing()" (click)="editTask()">Edit</ion-button>
           <ion-searchbar class="bucket-search" aria-label="Search tasks" [value]="searchbar()" [debounce]="0" (ionInput)="getItems($event)"></ion-searchbar>
           <ion-list class="bucket-list">
-            @for (task of taskList(); track $index) {
+            @for (task of drawn.rows(); track $index) {
               <ion-item button class="bucket-row" [attr.data-task-id]="task.Id" (click)="textselection(task.Id, task.TaskName)">
                 <ion-label class="ion-text-wrap">{{ task.TaskName }}</ion-label>
               </ion-item>
             }
+            <app-row-window-end [window]="drawn"></app-row-window-end>
           </ion-list>
         }
       </div>
@@ -79,6 +81,8 @@ export function mediumDate(moment: Date): string {
   ],
 })
 export class TaskbucketPage {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.taskList());
   private readonly service = inject(ServiceProvider);
   private readonly store = inject(KeyValueStore);
   private readonly overlay = injectLoadingOverlay();

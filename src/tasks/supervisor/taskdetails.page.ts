@@ -12,6 +12,7 @@ import { ScreenHeader } from '../../shared/screen-header';
 import { DayPickField } from './day-pick-field';
 import { TASK_CATALOGUE_PATH, TaskBucketEntry, filterTasks, hasText } from './task-bucket';
 import { injectNav } from '../../services/nav';
+import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 export const RANGE_TEXT = 'Please Select Proper Date Range';
 export const CHOICE_TEXT = 'Select Responsibility';
@@ -45,7 +46,7 @@ export function rangeIsProper(From: string | undefined, To: string | undefined, 
 @Component({
   selector: 'page-taskdetails',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonInput, IonItem, IonLabel, IonList, IonSearchbar, IonGrid, IonRow, IonCol, DayPickField, ScreenHeader],
+  imports: [RowWindowEnd, IonContent, IonButton, IonInput, IonItem, IonLabel, IonList, IonSearchbar, IonGrid, IonRow, IonCol, DayPickField, ScreenHeader],
   template: `
     <app-screen-header [title]="UserName()" [counters]="header.values()" captions="short" arrow="own" (back)="goBack()"></app-screen-header>
     <ion-content>
@@ -69,11 +70,12 @@ export function rangeIsProper(From: string | undefined, To: string | undefined, 
       </div>
       <ion-searchbar class="task-search" aria-label="Search tasks" [value]="searchbar()" [debounce]="0" (ionInput)="getItems($event)"></ion-searchbar>
       <ion-list class="task-list">
-        @for (task of allTask(); track $index) {
+        @for (task of drawn.rows(); track $index) {
           <ion-item button class="task-row" [attr.data-task-id]="task.Id" (click)="textselection(task.Id, task.TaskName)">
             <ion-label class="ion-text-wrap">{{ task.TaskName }}</ion-label>
           </ion-item>
         }
+        <app-row-window-end [window]="drawn"></app-row-window-end>
       </ion-list>
     </ion-content>
   `,
@@ -88,6 +90,8 @@ export function rangeIsProper(From: string | undefined, To: string | undefined, 
   ],
 })
 export class TaskdetailsPage {
+  /** The part of the list drawn so far. */
+  readonly drawn = new RowWindow(() => this.allTask());
   private readonly service = inject(ServiceProvider);
   private readonly store = inject(KeyValueStore);
   private readonly toasts = inject(Toasts);

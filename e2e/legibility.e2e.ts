@@ -1,0 +1,164 @@
+import type { Page } from 'playwright-core';
+import { SMALLEST_PLOT_PX, SMALLEST_TEXT_PX, chartPlots, textFaults } from './legibility';
+import {
+  E2ETest,
+  USERS,
+  assert,
+  closeOverlays,
+  navigationDone,
+  openStaffSet,
+  overlaysGone,
+  pressBack,
+  selectTab,
+  settle,
+  signIn,
+  trackRequests,
+  visibleScreen,
+} from './harness';
+
+/** The narrowest phone the app is made for, upright and turned on its side. */
+const UPRIGHT = { width: 360, height: 740 };
+const SIDEWAYS = { width: 740, height: 360 };
+
+const STACK = '.tab-stack.selected > ion-nav';
+const PATIENCE_MS = 20_000;
+
+/** The screens on the selected tab's stack. */
+function stackDepth(page: Page): Promise<number> {
+  return page.evaluate((stack) => document.querySelector(stack)?.querySelectorAll(':scope > .ion-page').length ?? 0, STACK);
+}
+
+/** Waits until the shown screen has arrived and loaded: no navigation, no loading overlay, no request for a short spell. */
+async function settled(page: Page, requests: () => number): Promise<void> {
+  await navigationDone(page);
+  await overlaysGone(page, PATIENCE_MS);
+  await settle(page, requests, PATIENCE_MS);
+}
+
+/**
+ * What is wrong on the screen shown, prefixed with where: text faults (see `textFaults`), and a
+ * chart whose plot is lower than 240 px or whose ticks are under 12 px.
+ */
+async function screenFaults(page: Page, where: string, charts?: { seen: number }): Promise<string[]> {
+  const faults = await textFaults(page);
+  const plots = await chartPlots(page);
+  if (charts) charts.seen += plots.length;
+  for (const chart of plots) {
+    if (chart.plot < SMALLEST_PLOT_PX) faults.push(`a chart's plot is ${chart.plot} px high`);
+    if (chart.tick < SMALLEST_TEXT_PX) faults.push(`a chart's ticks are ${chart.tick} px`);
+  }
+  return faults.map((fault) => `${where}: ${fault}`);
+}
+
+/** The chart screens draw once their answer lands: wait for the drawn chart before reading it. */
+async function chartDrawn(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => [...document.querySelectorAll('canvas')].every((c) => c.getClientRects().length === 0 || c.hasAttribute('data-plot-height')), undefined, {
+      timeout: PATIENCE_MS,
+    })
+    .catch(() => undefined);
+}
+
+/** The screen on top of the selected tab's stack. */
+const TOP_SCREEN = `${STACK} > .ion-page:not(.ion-page-hidden)`;
+
+/** Chooses each segment of the screen shown in turn (a report's kinds and periods, say), and reads the screen each shows. */
+async function walkSegments(page: Page, requests: () => number, where: string, charts?: { seen: number }): Promise<string[]> {
+  const faults: string[] = [];
+  const segments = page.locator(`${TOP_SCREEN} ion-segment-button`);
+  const count = await segments.count();
+  for (let i = 0; i < count; i++) {
+    const segment = segments.nth(i);
+    if (!(await segment.isVisible()) || (await segment.evaluate((button) => button.classList.contains('segment-button-checked')))) continue;
+    const caption = ((await segment.textContent()) ?? '').trim();
+    await segment.click();
+    await settled(page, requests);
+    await closeOverlays(page);
+    faults.push(...(await screenFaults(page, `${where} › ${caption}`, charts)));
+  }
+  return faults;
+}
+
+/** Opens every tile of the tile menu in turn, reads its screen, and goes back. */
+async function walkTiles(page: Page, requests: () => number, size: string): Promise<string[]> {
+  const faults = await screenFaults(page, `${size} tile menu`);
+  const tiles = await page.locator(`${STACK} page-dashboard-tab .tile`).evaluateAll((all) => all.map((t) => ({ key: t.getAttribute('data-key') ?? '', label: t.textContent?.trim() ?? '' })));
+  assert.ok(tiles.length > 30, `the menu shows ${tiles.length} tiles`);
+  const charts = { seen: 0 };
+  for (const tile of tiles) {
+    await page.locator(`${STACK} page-dashboard-tab .tile[data-key="${tile.key}"]`).click();
+    await page.waitForFunction((stack) => (document.querySelector(stack)?.querySelectorAll(':scope > .ion-page').length ?? 0) >= 2, STACK, { timeout: PATIENCE_MS });
+    await settled(page, requests);
+    await chartDrawn(page);
+    faults.push(...(await screenFaults(page, `${size} ${tile.label}`, charts)));
+    await closeOverlays(page);
+    faults.push(...(await walkSegments(page, requests, `${size} ${tile.label}`)));
+    for (let tries = 0; (await stackDepth(page)) > 1 && tries < 10; tries++) {
+      await pressBack(page);
+      await closeOverlays(page);
+    }
+    assert.equal(await stackDepth(page), 1, `back from ${tile.label} to the tile menu`);
+  }
+  // The three search-ranking screens draw a chart each as they open.
+  assert.equal(charts.seen, 3, 'charts read');
+  return faults;
+}
+
+/** Selects each tab of the shown set that holds a screen and reads it. */
+async function walkTabs(page: Page, requests: () => number, size: string, set: string, titles: string[]): Promise<string[]> {
+  const faults: string[] = [];
+  for (const title of titles) {
+    await selectTab(page, title);
+    await page.locator(`[data-tab-set="${set}"] ${STACK} > .ion-page`).first().waitFor({ timeout: PATIENCE_MS });
+    await settled(page, requests);
+    faults.push(...(await screenFaults(page, `${size} ${set} ${title}`)));
+    faults.push(...(await walkSegments(page, requests, `${size} ${set} ${title}`)));
+  }
+  return faults;
+}
+
+/** Every tab of the four tab sets the demo administrator reaches. */
+async function walkTabSets(page: Page, requests: () => number, size: string): Promise<string[]> {
+  // The side menu first, opened from the tile menu.
+  await page.locator('page-dashboard-tab ion-menu-button').click();
+  await page.locator('ion-menu .menu-user-name').filter({ hasText: USERS.admin.displayName }).waitFor();
+  await settled(page, requests);
+  const faults = await screenFaults(page, `${size} side menu`);
+  await page.keyboard.press('Escape');
+  await page.locator('ion-menu').waitFor({ state: 'hidden' });
+  faults.push(...(await walkTabs(page, requests, size, 'administration', ['Notification', 'Dashboard'])));
+  await selectTab(page, 'SdDutymark');
+  await page.locator(`[data-tab-set="supervisor"] ${STACK} > .ion-page`).first().waitFor({ timeout: PATIENCE_MS });
+  faults.push(...(await walkTabs(page, requests, size, 'supervisor', ['Status', 'Send Task', 'Send Message', 'Sent Data', 'Dashboard'])));
+  const employee = visibleScreen(page, 'page-dashboard').locator('.employee-row').first();
+  await employee.click();
+  await page.locator('[data-tab-set="supervisee"]').waitFor();
+  faults.push(...(await walkTabs(page, requests, size, 'supervisee', ['Daily', 'Responsibilities', 'Messages', 'Reports'])));
+  await openStaffSet(page);
+  faults.push(...(await walkTabs(page, requests, size, 'staff', ['Daily', 'Responsibilities', 'Messages', 'Reports'])));
+  return faults;
+}
+
+function walk(size: { width: number; height: number }, what: string, part: 'tiles' | 'tabs'): E2ETest {
+  return {
+    name: `at ${size.width} x ${size.height} every ${part === 'tiles' ? 'tile' : 'tab'}'s screen reads whole: no text cut, no word broken, no label parted from its value, no text under 12 px, no chart lower than 240 px`,
+    async run(t) {
+      const { page } = t;
+      await page.setViewportSize(size);
+      const requests = trackRequests(page);
+      await signIn(t, USERS.admin);
+      await settled(page, requests);
+      const seen = part === 'tiles' ? await walkTiles(page, requests, what) : await walkTabSets(page, requests, what);
+      // A fault of a part every screen shows (the tab bar) is told once, where it was first seen.
+      const faults = [...new Map(seen.map((fault) => [fault.slice(fault.indexOf(': ') + 2), fault])).values()];
+      assert.deepEqual(faults, [], `${faults.length} faults:\n${faults.join('\n')}`);
+    },
+  };
+}
+
+export const tests: E2ETest[] = [
+  walk(UPRIGHT, 'upright', 'tiles'),
+  walk(UPRIGHT, 'upright', 'tabs'),
+  walk(SIDEWAYS, 'sideways', 'tiles'),
+  walk(SIDEWAYS, 'sideways', 'tabs'),
+];
