@@ -2,13 +2,16 @@
  * The app's start-up beside the least page its own framework packages make (bench/bare: one
  * header and a three-row list, zoneless, the same Ionic mode and core styles): initial JavaScript
  * and CSS (raw and brotli), the median of five cold starts in headless Chromium at phone size with
- * the CPU slowed four times (to the "Sign In" button; for the bare page to its third row), the
- * JavaScript heap once the page shows, and the returning user's start (a stored sign-in, to the
- * tile menu's first tile) with the request waterfall of one more such start, recorded apart. Both
- * are served by the demo server, as the app is in a browser. It prints the figures and the app's
- * ratios to the bare page, and asserts nothing.
+ * the CPU slowed four times (BENCH_RUNS sets the number of starts) (to the "Sign In" button; for the bare page to its third row), the
+ * returning user's start (a stored sign-in, to the tile menu's first tile) with the request
+ * waterfall of one more such start, recorded apart, and the JavaScript heap once each start shows.
+ * Both are served by the demo server, as the app is in a browser. It prints the figures and the
+ * app's ratios to the bare page, and asserts nothing.
  *
- * The bare page is built afresh at every run; the app's build is the one in www (npm run build).
+ * The bare page is built afresh at every run with the app's own start-up build steps: the same
+ * chunk merging, and the eager-compilation mark on the code its first screen loads (as the app's
+ * build marks its first screen's code); EAGER_COMPILE=off leaves both builds unmarked. The app's
+ * build is the one in www (npm run build). BENCH=startup runs the start-up part alone.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -19,6 +22,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startDemoServer } from '../e2e/demo';
 import { findChromium, QUIET_FLAGS } from '../e2e/chromium';
 import { firstScreenFiles } from '../tools/chunk-graph';
+import { EAGER_COMPILE, markFirstScreen } from '../tools/compile-hints';
 import { leakProbe } from './leaks';
 import { auditTileMenu, printTileMenuAudit } from './lighthouse';
 import { listBench } from './lists';
@@ -27,7 +31,8 @@ import { Fetched, recordRequests, waterfallLines } from './waterfall';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const www = path.resolve(root, process.env['WWW'] ?? 'www');
 const bareWww = path.resolve(root, '.angular/bench-bare');
-const RUNS = 5;
+/** Starts of each kind, alternated; BENCH_RUNS changes it (an odd number keeps the median a start's own). */
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 
 interface Sizes {
   jsRaw: number;
@@ -128,7 +133,9 @@ if (!existsSync(path.join(www, 'index.html'))) {
   console.error(`No production build in ${www}: run npm run build first.`);
   process.exit(1);
 }
-// BENCH=leaks runs the leak probe alone, BENCH=lighthouse the tile menu's audit alone.
+// BENCH=leaks runs the leak probe alone, BENCH=lighthouse the tile menu's audit alone,
+// BENCH=lists the list benchmark alone, BENCH=startup the start-up part alone.
+const startupOnly = process.env['BENCH'] === 'startup';
 if (process.env['BENCH'] === 'leaks') {
   await leakProbe(www);
   process.exit(0);
@@ -137,18 +144,21 @@ if (process.env['BENCH'] === 'lighthouse') {
   printTileMenuAudit(await auditTileMenu(www));
   process.exit(0);
 }
-// BENCH=lists runs the list benchmark alone.
 if (process.env['BENCH'] === 'lists') {
   await listBench(www);
   process.exit(0);
 }
 console.log('Building the bare page …');
-// Built with the same chunk merging as the app's own build script, so the two are compared alike.
+// Built with the same chunk merging and the same eager-compilation mark as the app's own build
+// script, so the two are compared alike.
 execFileSync(process.execPath, [path.join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', 'bench-bare'], {
   cwd: root,
   stdio: 'ignore',
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
 });
+markFirstScreen(bareWww);
+const marked = (folder: string) => initialFiles(folder).some((file) => file.endsWith('.js') && readFileSync(path.join(folder, file), 'utf8').startsWith(EAGER_COMPILE));
+console.log(`eager-compilation mark: bare page ${marked(bareWww) ? 'on' : 'off'}, app ${marked(www) ? 'on' : 'off'}`);
 
 const bareSizes = sizes(bareWww);
 const appSizes = sizes(www);
@@ -182,7 +192,8 @@ try {
   console.log(row('initial CSS, raw', bareSizes.cssRaw, appSizes.cssRaw, kib));
   console.log(row('cold start, median of ' + RUNS, times(bare), times(app), ms));
   console.log(returningRow(bare, signedIn));
-  console.log(row('JS heap once shown, median', heaps(bare), heaps(app), mib));
+  console.log(row('JS heap, cold start', heaps(bare), heaps(app), mib));
+  console.log(row('JS heap, returning start', heaps(bare), heaps(signedIn), mib));
   console.log(`cold starts, bare page: ${bare.map((s) => s.ms).join(', ')} ms; app to "Sign In": ${app.map((s) => s.ms).join(', ')} ms`);
   printReturningStart(signedIn, recorded);
 } finally {
@@ -190,6 +201,8 @@ try {
   await bareServer.close();
   await appServer.close();
 }
-await leakProbe(www);
-await listBench(www);
-printTileMenuAudit(await auditTileMenu(www));
+if (!startupOnly) {
+  await leakProbe(www);
+  await listBench(www);
+  printTileMenuAudit(await auditTileMenu(www));
+}

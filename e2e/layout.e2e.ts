@@ -367,11 +367,11 @@ export const tests: E2ETest[] = [
       await selectTab(page, 'SdDutymark');
       await selectTab(page, 'Status');
       const status = visibleScreen(page, 'page-status');
-      const pending = status.locator('.request-card').filter({ has: page.locator('ion-button.approve') }).first();
+      const pending = status.locator('.request-card').filter({ has: page.locator('button.approve') }).first();
       await pending.waitFor();
       await overlaysGone(page);
       const text = await boxOf(pending.locator('.request-task'), 'the task text');
-      const card = await boxOf(pending.locator('ion-card-content'), 'the card');
+      const card = await boxOf(pending, 'the card');
       assert.ok(text.width >= card.width * 0.8, `the task text gets ${Math.round(text.width)} px of the card's ${Math.round(card.width)} px`);
       const actions = await boxOf(pending.locator('.request-actions'), 'the actions');
       assert.ok(actions.y >= text.y + text.height - 1, 'the actions stand under the text');

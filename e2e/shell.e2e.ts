@@ -15,7 +15,7 @@ import {
   visibleScreen,
 } from './harness';
 import { EAGER_COMPILE } from '../tools/compile-hints';
-import { HOME_CODE_ID } from '../tools/name-home-code';
+import { HOME_CODE_ID } from '../src/app/home-code-names';
 import { expectAccessible } from './a11y';
 
 const ALWAYS_SHOWN = 16;
@@ -25,6 +25,8 @@ export const tests: E2ETest[] = [
     name: 'a refused sign-in shows the server message and keeps the inputs',
     async run(t) {
       await openApp(t);
+      // A start without a stored sign-in shows the sign-in screen, not the home page's frame.
+      assert.equal(await t.page.locator('#start-frame').isVisible(), false);
       await typeInto(t.page, 'username', 'admin');
       await expectAccessible(t.page, 'the sign-in screen');
       // The sign-in screen carries no side menu; it comes with the sign-in.
@@ -76,8 +78,26 @@ export const tests: E2ETest[] = [
       await t.page.locator('page-login .sign-in').click();
       await t.page.locator('page-dashboard-tab .tile[data-key="Enquiry"]').waitFor();
       asked.length = 0;
+      // What the page draws before any of the app's code has run (read as the parser finishes,
+      // before the module scripts run): the app's bar and tab bar in its colour, no blank page.
+      // (A script in text: the test runner's compiled functions would name helpers the page lacks.)
+      await t.page.addInitScript(`document.addEventListener('readystatechange', function () {
+        if (document.readyState !== 'interactive') return;
+        var frame = document.getElementById('start-frame');
+        function colour(part) { var el = frame && frame.querySelector(part); return el ? getComputedStyle(el).backgroundColor : ''; }
+        var app = document.querySelector('app-root');
+        window.parsedFrame = { shown: !!frame && getComputedStyle(frame).display !== 'none', bar: colour('.bar'), tabs: colour('.tabs'), app: app ? app.childElementCount : -1 };
+      });`);
       await t.page.reload();
       await t.page.locator('page-dashboard-tab .tile[data-key="Enquiry"]').waitFor();
+      assert.deepEqual(await t.page.evaluate(() => (window as { parsedFrame?: unknown }).parsedFrame), {
+        shown: true,
+        bar: 'rgb(29, 79, 145)',
+        tabs: 'rgb(29, 79, 145)',
+        app: 0,
+      });
+      // The app's own screen replaces it.
+      await t.page.locator('#start-frame').waitFor({ state: 'detached' });
       await t.page.locator('page-dashboard-tab [data-card="Feedback"] .count').first().getByText('3').waitFor();
       assert.deepEqual(
         homeCode.filter((file) => !asked.includes(file)),
@@ -88,8 +108,8 @@ export const tests: E2ETest[] = [
       const reads = (path: string) => asked.filter((file) => file.split('&')[0] === `api/web_service/${path}`).length;
       assert.deepEqual([reads('get_users_rights'), reads('get_count_mcqTab/')], [1, 1]);
       assert.equal(await t.page.locator('page-dashboard-tab .tile').count(), 36);
-      // The side menu, whose code loads once the home page is up and idle, opens from the restored home page.
-      await t.page.locator('ion-menu').waitFor({ state: 'attached' });
+      // The side menu, built once the home page is in place, opens at the first tap on its button,
+      // which shows only once the menu is there.
       await t.page.locator('page-dashboard-tab ion-menu-button').click();
       await t.page.locator('ion-menu .menu-user-name').filter({ hasText: USERS.admin.displayName }).waitFor();
     },

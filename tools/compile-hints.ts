@@ -7,6 +7,7 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { firstScreenFiles } from './chunk-graph';
 
 export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad';
 
@@ -15,8 +16,12 @@ export function withEagerCompile(code: string): string {
   return code.startsWith(EAGER_COMPILE + '\n') ? code : `${EAGER_COMPILE}\n${code}`;
 }
 
-/** Marks the given script files of a build folder for eager compilation. */
+/**
+ * Marks the given script files of a build folder for eager compilation. EAGER_COMPILE=off in the
+ * environment leaves them unmarked, to measure what the mark gives and costs.
+ */
 export function markEagerCompile(folder: string, files: Iterable<string>): void {
+  if (process.env['EAGER_COMPILE'] === 'off') return;
   for (const file of files) {
     if (!file.endsWith('.js')) continue;
     const source = path.join(folder, file);
@@ -24,4 +29,11 @@ export function markEagerCompile(folder: string, files: Iterable<string>): void 
     const marked = withEagerCompile(code);
     if (marked !== code) writeFileSync(source, marked);
   }
+}
+
+/** Marks the code a build's first screen loads (its index.html's scripts and their static imports); gives those files. */
+export function markFirstScreen(folder: string): string[] {
+  const files = firstScreenFiles(folder, readFileSync(path.join(folder, 'index.html'), 'utf8'));
+  markEagerCompile(folder, files);
+  return files;
 }

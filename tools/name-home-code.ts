@@ -10,12 +10,14 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { firstScreenFiles, staticClosure } from './chunk-graph';
+import { CHUNK_FILE, HOME_CODE_ASKED, HOME_CODE_ID } from '../src/app/home-code-names';
 import { markEagerCompile } from './compile-hints';
 
-/** The components whose chunks start the list: the home page first, then the tile menu. */
-const SELECTORS = ['page-dashboard-home', 'page-dashboard-tab'];
-/** The element of index.html that holds the list, as the app reads it. */
-export const HOME_CODE_ID = 'home-code';
+/**
+ * The components whose chunks start the list: the home page first, then the tile menu, then the
+ * side menu (the root's deferred block, built beside the home page).
+ */
+const SELECTORS = ['page-dashboard-home', 'page-dashboard-tab', 'ion-menu'];
 
 /** The chunk that defines the component of a selector, by the compiled component's selector list. */
 function chunkDefining(folder: string, files: string[], selector: string): string {
@@ -25,8 +27,6 @@ function chunkDefining(folder: string, files: string[], selector: string): strin
   return found[0];
 }
 
-/** The mark the early ask leaves on the page, so that the app does not ask for the chunks again. */
-const HOME_CODE_ASKED = 'homeCodeAsked';
 
 /**
  * Run by the page as it is parsed, before the main bundle has even arrived: when the browser's
@@ -47,7 +47,7 @@ const EARLY_ASK = `(function () {
     var files = JSON.parse(document.getElementById('${HOME_CODE_ID}').textContent);
     if (!Array.isArray(files)) return;
     files.forEach(function (file) {
-      if (typeof file !== 'string' || !/^[A-Za-z0-9_-]+\\.js$/.test(file)) return;
+      if (typeof file !== 'string' || !/${CHUNK_FILE.source}/.test(file)) return;
       var link = document.createElement('link');
       link.rel = 'modulepreload';
       link.href = file;

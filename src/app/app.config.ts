@@ -1,5 +1,6 @@
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ApplicationConfig, EnvironmentProviders, makeEnvironmentProviders, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { initialize, type IonicConfig } from '@ionic/core/components';
 import { APP_SETTINGS, AppSettings } from '../services/settings';
 import { STORED_SIGN_IN_AT_START } from './home-code';
 import { AppChrome, appChromeFactory } from '../services/platform/chrome';
@@ -15,13 +16,33 @@ export const PLATFORM_PROVIDERS = [
   { provide: KeyValueBackend, useFactory: keyValueBackendFactory },
 ];
 
+/**
+ * What Ionic's own `provideIonicAngular` sets up, less what this app never uses there: its input
+ * binding for routed pages (which brings in Angular's router) and its modal and popover
+ * controllers (which bring in their elements; the overlays load the modal controller on first
+ * use, see lazy-overlays.ts). Ionic's configuration, its delegate that builds the pages of
+ * ion-nav (`useSetInputAPI`: it hands a page its parameters through Angular's `setInput`), and
+ * its start.
+ */
+export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    AngularDelegate,
+    provideAppInitializer(() => {
+      // Ionic's custom-element build shows its elements at once only on a page marked so.
+      document.documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+  ]);
+}
+
 /** The app's providers; `storedSignIn` tells whether a sign-in was found stored before the app started. */
 export function appConfig(settings: AppSettings, storedSignIn = false): ApplicationConfig {
   return {
     providers: [
       provideZonelessChangeDetection(),
       // Angular's HTTP client is not provided here: the HTTP service loads it after the first paint.
-      provideIonicAngular({ mode: 'md', useSetInputAPI: true, hardwareBackButton: true, menuIcon: 'menu' }),
+      provideIonic({ mode: 'md', useSetInputAPI: true, hardwareBackButton: true, menuIcon: 'menu' }),
       { provide: APP_SETTINGS, useValue: settings },
       { provide: STORED_SIGN_IN_AT_START, useValue: storedSignIn },
       ...PLATFORM_PROVIDERS,

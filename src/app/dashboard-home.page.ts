@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -10,7 +11,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -20,6 +20,8 @@ import { add, apps, book, bookmark, calendar, clipboard, cube, mail, menu, notif
 import { NavService, NavStack } from '../services/nav';
 import { isGranted } from '../services/records';
 import { ScreenScope } from '../services/screen-scope';
+import { IconDrawing } from '../shared/icon-drawing';
+import { defineIonicIcon } from '../shared/ionic-icon';
 import { ServiceProvider } from '../services/service-provider';
 import { TAB_BAR_ID, Toasts } from '../services/toasts';
 import { EmptyTabPage } from './empty-tab.page';
@@ -30,6 +32,10 @@ import { ShownFlags, TAB_SETS, TabDef, initialFlags, shownSet } from './tab-sets
 // The tab icons, and the "menu" icon every header's menu button draws (the same on Android and
 // iOS): each screen with a menu button is shown inside this page.
 addIcons({ add, apps, book, bookmark, calendar, clipboard, cube, mail, menu, notifications, podium, send });
+defineIonicIcon();
+
+/** The tab icons by the names the tab sets give, drawn inside ion-icon (see icon-drawing.ts). */
+export const TAB_ICONS: Readonly<Record<string, string>> = { add, apps, book, bookmark, calendar, clipboard, cube, mail, notifications, podium, send };
 
 /** Tab root screens whose code has arrived, by their loader: a stack shows them without a wait. */
 const loadedRoots = new WeakMap<ScreenLoader, Type<unknown>>();
@@ -55,7 +61,9 @@ export function preloadTileMenu(): Promise<void> {
 @Component({
   selector: 'page-dashboard-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonNav, IonTabBar, IonTabButton, IonLabel, IconDrawing],
+  // ion-icon is Ionic's own element (see ionic-icon.ts).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     @for (shownGeneration of [generation()]; track shownGeneration) {
       <div class="tab-stacks" [attr.data-tab-set]="tabSet().name">
@@ -70,7 +78,7 @@ export function preloadTileMenu(): Promise<void> {
       <ion-tab-bar [id]="tabBarId" [color]="tabSet().color" [selectedTab]="selected()">
         @for (tab of tabs(); track tab.title) {
           <ion-tab-button [tab]="tab.title" [attr.tab]="tab.title" (click)="select(tab)">
-            <ion-icon aria-hidden="true" [name]="tab.icon"></ion-icon>
+            <ion-icon aria-hidden="true" [drawing]="tabIcons[tab.icon]"></ion-icon>
             <ion-label>{{ tab.title }}</ion-label>
           </ion-tab-button>
         }
@@ -105,6 +113,7 @@ export class DashboardHomePage implements OnDestroy {
 
   readonly showWhichParam = input<string | undefined>(undefined, { alias: 'showWhich' });
   protected readonly tabBarId = TAB_BAR_ID;
+  protected readonly tabIcons = TAB_ICONS;
 
   private readonly flags = signal<ShownFlags>(initialFlags(undefined));
   /**

@@ -87,13 +87,21 @@ describe('DashboardTabPage', () => {
     expect(counts(fixture)).toEqual(Array(7).fill(''));
 
     counters.flush(JSON.stringify({ feedbackPendings: 0, feedbackWorkinProgress: '4', doubtPending: 2, mcqCompleted: 9 }));
-    const record = { All: { Enquiry: true, SEO: 1, Doubt: 'yes', Referral: 0, SuperDutymark: true }, KRW: {} };
+    const record = { All: { Enquiry: true, SEO: 1, Doubt: 'yes', Referral: 0, SuperDutymark: true, Web_Enquiry: true }, KRW: {} };
     rights.flush(JSON.stringify({ RightsData: record }));
     await fixture.whenStable();
     expect(page.UserRights()).toEqual(record);
-    expect(keys(fixture).slice(0, 6)).toEqual(['Enquiry', 'Doubt', 'com_report1', 'siteWise_report', 'keyWise_report', 'Daywise_Report']);
-    expect(keys(fixture)).toHaveLength(22);
+    expect(keys(fixture).slice(0, 7)).toEqual(['Enquiry', 'Doubt', 'Web_Enquiry', 'com_report1', 'siteWise_report', 'keyWise_report', 'Daywise_Report']);
+    expect(keys(fixture)).toHaveLength(23);
     expect(counts(fixture)).toEqual(['0', '4', '', '2', '', '', '9']);
+    // Each tile draws its icon (and its overlay) as an SVG path in the text colour, hidden from assistive technology.
+    const drawings = (key: string) =>
+      [...fixture.nativeElement.querySelectorAll(`.tile[data-key="${key}"] svg`)].map((svg) => {
+        const element = svg as SVGElement;
+        return [element.dataset['icon'], element.getAttribute('viewBox'), element.getAttribute('aria-hidden'), element.querySelector('path')?.getAttribute('fill')];
+      });
+    expect(drawings('Enquiry')).toEqual([['address-card', '0 0 576 512', 'true', 'currentColor']]);
+    expect(drawings('Web_Enquiry').map((d) => d[0])).toEqual(['address-card', 'globe-africa']);
 
     page.send_report();
     expect(opened).toEqual([

@@ -11,7 +11,7 @@ import { PendingRequest, ServiceProvider } from '../services/service-provider';
 import { PhoneHandoff } from '../services/platform/handoff';
 import { whatsappText } from '../shared/phone-link';
 import { ScreenHeader } from '../shared/screen-header';
-import { TileIcon } from './tile-icon';
+import { TILE_SHAPES } from './tile-icon';
 import { userRightsRead } from '../services/user-rights';
 import { TileMenuReads, countersRead } from './tile-menu-reads';
 import { DashboardCounters, TILES, TILE_FLAGS, TILE_KEYS, captionParts, counterText, eodReport } from './tiles';
@@ -22,7 +22,7 @@ addIcons({ menu });
 @Component({
   selector: 'page-dashboard-tab',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, TileIcon, ScreenHeader],
+  imports: [IonContent, IonButton, ScreenHeader],
   templateUrl: './dashboard-tab.page.html',
   styleUrl: './dashboard-tab.page.scss',
 })
@@ -43,6 +43,7 @@ export class DashboardTabPage {
   protected readonly tiles = computed(() => TILES.filter((t) => !t.flag || isGranted(this.flags()[t.flag])));
   protected readonly text = counterText;
   protected readonly captionParts = captionParts;
+  protected readonly shapes = TILE_SHAPES;
 
   constructor() {
     void inject(Platform)

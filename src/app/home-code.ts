@@ -2,6 +2,7 @@ import { InjectionToken, Type } from '@angular/core';
 import { storedValue } from '../services/key-value-store';
 import { KeyValueBackend } from '../services/platform/key-value-backend';
 import { holdsSignIn } from './hand-over-keys';
+import { CHUNK_FILE, HOME_CODE_ASKED, HOME_CODE_ID } from './home-code-names';
 
 /**
  * Whether a sign-in was found stored before the app started: the root then starts on no screen
@@ -9,12 +10,6 @@ import { holdsSignIn } from './hand-over-keys';
  */
 export const STORED_SIGN_IN_AT_START = new InjectionToken<boolean>('StoredSignInAtStart', { providedIn: 'root', factory: () => false });
 
-/** The element of index.html in which the production build lists the home code's chunks. */
-const HOME_CODE_ID = 'home-code';
-/** The mark index.html's early ask leaves on the page once it has asked for the chunks. */
-const HOME_CODE_ASKED = 'homeCodeAsked';
-/** A chunk's file name as the build writes it beside index.html; anything else is not preloaded. */
-const CHUNK_FILE = /^[A-Za-z0-9_-]+\.js$/;
 
 /** The chunk files that index.html lists for the home page, its tab sets and the tile menu. */
 export function homeCodeChunks(doc: Document): string[] {

@@ -38,6 +38,9 @@ export function isUnusableToken(token: string | null | undefined): boolean {
 
 const BACK_BUTTON_PRIORITY = 10;
 
+/** The element of index.html that draws the app's bars until its first screen is shown. */
+export const START_FRAME_ID = 'start-frame';
+
 function whenIdle(run: () => void): void {
   const idle = (window as { requestIdleCallback?: (run: () => void) => void }).requestIdleCallback;
   if (idle) idle(run);
@@ -69,7 +72,7 @@ function whenIdle(run: () => void): void {
         </ion-content>
       </ion-menu>
       }
-      <ion-nav #rootNav id="main-content" [root]="rootPage"></ion-nav>
+      <ion-nav #rootNav id="main-content" [root]="rootPage" (ionNavDidChange)="firstScreenShown()"></ion-nav>
     </ion-app>
   `,
   styles: [`.menu-user-name { text-align: center; font-size: 14px; color: #fff; }`],
@@ -112,6 +115,14 @@ export class RootComponent {
     // The back arrows of the screens' headers pop through the same guard as every other navigation.
     inject(DestroyRef).onDestroy(this.navs.guardBackArrows(document));
     void this.platform.ready().then(() => this.startUp());
+  }
+
+  /**
+   * The frame index.html draws for a start with a stored sign-in (the app's bar and tab bar) goes
+   * once a screen of the app is in place, the first time a stack of the app has shown one.
+   */
+  protected firstScreenShown(): void {
+    document.getElementById(START_FRAME_ID)?.remove();
   }
 
   private get rootStack(): NavStack {
@@ -160,9 +171,10 @@ export class RootComponent {
   private restore(loginData: unknown, userName: unknown): void {
     if (holdsSignIn(loginData)) {
       void this.menu.enable(true, 'main');
-      // The side menu's code loads once the home page is up and the page is idle, so that it does
-      // not hold up the first tiles; no tap can reach the menu before the home page shows.
-      const menuAfterHome = () => whenIdle(() => this.signedIn.set(true));
+      // The side menu is built once the home page is in place (its code came in the home code's
+      // wave), so that it does not hold up the first tiles; the headers' menu button shows once
+      // the menu is there to open.
+      const menuAfterHome = () => this.signedIn.set(true);
       void this.navs.rerootHome().then(() => {
         void this.menu.enable(true, 'main');
         menuAfterHome();

@@ -1,4 +1,3 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import {
   IconDefinition,
   faAddressCard,
@@ -72,24 +71,7 @@ export function iconShape(name: string | undefined): { viewBox: string; path: st
   return { viewBox: `0 0 ${width} ${height}`, path: Array.isArray(path) ? path.join(' ') : path };
 }
 
-/**
- * One tile icon drawn as inline SVG in the text colour: one em high and 1.25 em wide, the icon
- * centred in it, as the icon font drew it. It only decorates: the tile's label names the tile.
- */
-@Component({
-  selector: 'app-tile-icon',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    @if (shape(); as s) {
-      <svg [attr.viewBox]="s.viewBox" [attr.data-icon]="name()" aria-hidden="true" focusable="false" xmlns="http://www.w3.org/2000/svg">
-        <path fill="currentColor" [attr.d]="s.path"></path>
-      </svg>
-    }
-  `,
-  // The box sits on the text line as the font's glyph did: 1 em high, its foot 0.125 em below the baseline.
-  styles: [`:host { display: inline-block; width: 1.25em; height: 1em; vertical-align: -0.125em; } svg { display: block; width: 100%; height: 100%; overflow: visible; }`],
-})
-export class TileIcon {
-  readonly name = input<string | undefined>(undefined);
-  protected readonly shape = computed(() => iconShape(this.name()));
-}
+/** Every icon's view box and path, by name, computed once. */
+export const TILE_SHAPES: Readonly<Record<string, { viewBox: string; path: string }>> = Object.fromEntries(
+  Object.keys(TILE_ICONS).map((name) => [name, iconShape(name)!]),
+);

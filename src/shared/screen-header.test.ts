@@ -54,7 +54,8 @@ async function render(set: (host: Host) => void = () => undefined) {
       if (el.tagName === 'ION-BACK-BUTTON') return `stack arrow "${name}"`;
       if (el.tagName === 'ION-BUTTON') return `own arrow .${[...el.classList].filter((c) => c === 'go-back').join()} "${name}"`;
       const firstOnly = el.classList.contains('first-screen-only') ? ' first-screen-only' : '';
-      return `menu ${el.getAttribute('menu') ?? '-'} autoHide=${el.getAttribute('autoHide') ?? '-'} "${name}"${firstOnly}`;
+      const kept = el.classList.contains('main-menu-button') ? ' kept-in-place' : '';
+      return `menu ${el.getAttribute('menu') ?? '-'} autoHide=${el.getAttribute('autoHide') ?? '-'} "${name}"${firstOnly}${kept}`;
     }),
   };
 }
@@ -62,9 +63,9 @@ async function render(set: (host: Host) => void = () => undefined) {
 describe('ScreenHeader', () => {
   it.each<[HeaderArrow, HeaderMenu, string[]]>([
     ['stack', 'none', ['stack arrow "back"']],
-    ['stack', 'always', ['stack arrow "back"', 'menu main autoHide=false "Menu" first-screen-only']],
+    ['stack', 'always', ['stack arrow "back"', 'menu main autoHide=- "Menu" first-screen-only kept-in-place']],
     ['stack', 'auto', ['stack arrow "back"', 'menu - autoHide=- "Menu" first-screen-only']],
-    ['none', 'always', ['menu main autoHide=false "Menu"']],
+    ['none', 'always', ['menu main autoHide=- "Menu" kept-in-place']],
     ['own', 'none', ['own arrow .go-back "Back"']],
   ])('arrow %s with menu %s draws %j on the left', async (arrow, menu, parts) => {
     const { startParts } = await render((host) => {
@@ -117,7 +118,7 @@ describe('ScreenHeader', () => {
     });
     const strip = menu.root.querySelector('ion-header > ion-toolbar.counter-header');
     expect(strip?.querySelector(':scope > ion-title')?.classList.contains('counter-title')).toBe(true);
-    expect(menu.startParts).toEqual(['menu main autoHide=false "Menu"']);
+    expect(menu.startParts).toEqual(['menu main autoHide=- "Menu" kept-in-place']);
     expect(strip?.querySelector(':scope > app-counter-badges[slot="end"] .header-badge[data-badge="MCExec"] .badge-value')?.textContent).toBe('2');
     expect(menu.root.querySelector('ion-header > ion-toolbar.counter-header + ion-toolbar.segment-toolbar')).not.toBeNull();
     TestBed.resetTestingModule();

@@ -1,17 +1,23 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, booleanAttribute, input, output } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ViewEncapsulation, booleanAttribute, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { CounterBadges, HeaderValues } from './counter-header';
+import { defineIonicIcon } from './ionic-icon';
 
 addIcons({ arrowBack });
+// The back arrow is Ionic's element without its Angular wrapper: the wrapper's own tap handling
+// (through Angular's router or Ionic's navigation controller) never runs, since every tap on the
+// arrow is taken by the navigation guard (NavService.guardBackArrows), and the wrapper would bring
+// the router into the app's first load.
+defineBackButton();
+defineIonicIcon();
 
 /**
  * The back arrow of a header:
@@ -25,7 +31,9 @@ addIcons({ arrowBack });
 export type HeaderArrow = 'stack' | 'own' | 'none';
 
 /**
- * The side-menu button of a header: `always` is the button of the main menu; `auto` is Ionic's
+ * The side-menu button of a header: `always` is the button of the main menu, in its place from
+ * the first frame but shown only once the menu can open (the menu is built just after the home
+ * page); `auto` is Ionic's
  * own button, which hides itself while no menu is active for it; `none` leaves it out. Beside the
  * stack's arrow, the button shows only on the first screen of a stack: a pushed screen shows the
  * arrow instead.
@@ -51,7 +59,9 @@ export type HeaderMenu = 'always' | 'auto' | 'none';
   selector: 'app-screen-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonButton, IonIcon, IonTitle, CounterBadges],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonTitle, CounterBadges],
+  // For ion-back-button and ion-icon, Ionic's elements themselves (above).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: { style: 'display: contents' },
   template: `
     <ion-header>
@@ -70,7 +80,7 @@ export type HeaderMenu = 'always' | 'auto' | 'none';
             }
             @switch (menu()) {
               @case ('always') {
-                <ion-menu-button menu="main" autoHide="false" aria-label="Menu" [class.first-screen-only]="arrow() === 'stack'">
+                <ion-menu-button menu="main" class="main-menu-button" aria-label="Menu" [class.first-screen-only]="arrow() === 'stack'">
                   @if (menuIcon(); as icon) {
                     <ion-icon aria-hidden="true" [name]="icon"></ion-icon>
                   }
@@ -95,6 +105,8 @@ export type HeaderMenu = 'always' | 'auto' | 'none';
     `
       .can-go-back > app-screen-header > ion-header ion-back-button { display: block; }
       .can-go-back > app-screen-header > ion-header ion-menu-button.first-screen-only { display: none; }
+      /* The main menu's button keeps its place but shows only once the menu is there to open. */
+      app-screen-header ion-menu-button.main-menu-button.menu-button-hidden { display: block; visibility: hidden; }
       app-screen-header ion-title.centred-title { text-align: center; }
       /* A long title takes a second line rather than an ellipsis: the framework's title box never wraps by itself. */
       app-screen-header ion-title .title-text { display: block; white-space: normal; line-height: 1.2; }

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonRow, IonSpinner } from '@ionic/angular';
+import { IonCol, IonContent, IonGrid, IonItem, IonItemDivider, IonLabel, IonList, IonRow, IonSpinner } from '@ionic/angular';
 import { shareSocial } from 'ionicons/icons';
 import { KeyValueStore } from '../../services/key-value-store';
 import { FileExport, FileShareResult } from '../../services/platform/files';
@@ -8,6 +8,7 @@ import { QueryValue, withQuery } from '../../services/query';
 import { readList } from '../../services/list-read';
 import { field, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
+import { ButtonIcon } from '../../shared/button-icon';
 import { YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { FileShareRuns } from '../../shared/file-share-runs';
 import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen';
@@ -57,9 +58,8 @@ export const EXPORT_FAILED = 'The CSV file could not be written or shared.';
     IonGrid,
     IonRow,
     IonCol,
-    IonButton,
-    IonIcon,
     IonSpinner,
+    ButtonIcon,
     SchoolYearBar,
     ScreenHeader,
   ],
@@ -108,22 +108,21 @@ export const EXPORT_FAILED = 'The CSV file could not be written or shared.';
       </ion-list>
     </ion-content>
     <ng-template #share let-key let-label="label" let-css="css" let-list="list" let-name="name">
-      <ion-button
-        size="small"
-        fill="clear"
+      <button
+        type="button"
+        class="small-button clear icon-only"
         [class.share-attempt]="css === 'share-attempt'"
         [class.share-absent]="css === 'share-absent'"
         [attr.aria-label]="label"
         [attr.aria-busy]="exports.busy(key)"
         [disabled]="exports.running() !== undefined"
+        [buttonIcon]="exports.busy(key) ? '' : shareSocial"
         (click)="saveAsCsv(list, name, key)"
       >
         @if (exports.busy(key)) {
-          <ion-spinner slot="icon-only" name="crescent" aria-hidden="true"></ion-spinner>
-        } @else {
-          <ion-icon slot="icon-only" name="share-social" aria-hidden="true"></ion-icon>
+          <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
         }
-      </ion-button>
+      </button>
     </ng-template>
   `,
   styles: [
