@@ -201,18 +201,23 @@ export const tests: E2ETest[] = [
       await typeInto(page, 'password', 'not the password');
       await page.locator('page-login .sign-in').click();
       await expectToast(page, 'Invalid username or password.');
+      const refused = Date.now();
       await typeInto(page, 'password', USERS.admin.password);
       await page.locator('page-login .sign-in').click();
       await page.locator('page-dashboard-tab .tile').first().waitFor();
       await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 2000 });
+      // The refusal's toast lasts 5 s: the sign-in that succeeded took it away.
+      assert.ok(Date.now() - refused < 4500, 'the refusal outlived the sign-in');
 
       // The tile menu's own toast (the exit prompt) goes when a tile opens its screen.
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await expectToast(page, 'Press back again to exit App?');
-      await page.waitForTimeout(2100);
+      const prompted = Date.now();
       await page.locator('page-dashboard-tab .tile[data-key="Syllabus"]').click();
       await visibleScreen(page, 'page-syllabus').waitFor();
       await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 2000 });
+      // Gone with the tile menu, well before its own 3 s.
+      assert.ok(Date.now() - prompted < 2500, 'the exit prompt outlived the tile menu');
     },
   },
   {
