@@ -82,8 +82,10 @@ export const tests: E2ETest[] = [
       const yesterday = new Date();
       yesterday.setDate(yesterday.getDate() - 1);
       assert.equal(await label(page, SUPERVISEE_DAY), dayLabelOf(yesterday));
+      // The free rows of the read-only copy look unavailable, and a tap on one opens nothing.
       const freeRows = screen.locator('.add-responsibility');
-      if ((await freeRows.count()) > 0) await freeRows.first().click();
+      assert.ok(await freeRows.evaluateAll((all) => all.every((field) => (field as HTMLInputElement).disabled)), 'the free rows are disabled');
+      if ((await freeRows.count()) > 0) await freeRows.first().click({ force: true });
       assert.equal(await page.locator('page-tasklist').count(), 0);
 
       // Planning: back on the handed-over day, with every control disabled.
@@ -94,7 +96,9 @@ export const tests: E2ETest[] = [
       assert.ok((await sees.count()) > 0, 'today has an unseen row');
       assert.ok(await sees.evaluateAll((all) => all.every((b) => (b as HTMLButtonElement).disabled || b.hasAttribute('disabled'))));
       assert.ok(await screen.locator('.action-select').evaluateAll((all) => all.every((s) => (s as HTMLSelectElement).disabled)));
-      await screen.locator('.add-new-responsibility').click();
+      const add = screen.locator('.add-new-responsibility');
+      assert.equal(await add.evaluate((button) => (button as HTMLElement & { disabled?: boolean }).disabled), true, 'adding a responsibility is disabled');
+      await add.click({ force: true });
       assert.equal(await page.locator('page-plan-task').count(), 0);
 
       // A day forward on the planning bar: tomorrow's rows are planned and not yet seen.

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { E2ETest, USERS, assert, expectToast, openUnlinkedScreen, selectTab, signIn, visibleScreen } from './harness';
+import { E2ETest, USERS, assert, expectToast, navigationDone, openUnlinkedScreen, selectTab, signIn, visibleScreen } from './harness';
 import { expectAccessible } from './a11y';
 
 /** Signs in, opens the supervisor set and waits until its dashboard has stored the team. */
@@ -161,6 +161,8 @@ export const tests: E2ETest[] = [
       // A new, empty chooser lies on top of the form.
       const fresh = visibleScreen(page, 'page-addtask');
       await fresh.locator('app-employee-select-row').first().waitFor();
+      // Its push ends before another tab is chosen: a tab switch in the middle of one holds the next tap back.
+      await navigationDone(page);
       assert.equal(await page.locator('page-addtask').count(), 2);
       assert.equal(await fresh.locator('ion-checkbox.checkbox-checked').count(), 0);
 

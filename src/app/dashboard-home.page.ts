@@ -23,7 +23,7 @@ import { ScreenScope } from '../services/screen-scope';
 import { IconDrawing } from '../shared/icon-drawing';
 import { defineIonicIcon } from '../shared/ionic-icon';
 import { ServiceProvider } from '../services/service-provider';
-import { TAB_BAR_ID } from '../services/toasts';
+import { TAB_BAR_ID, Toasts } from '../services/toasts';
 import { EmptyTabPage } from './empty-tab.page';
 import { TAB_ROOTS } from './screen-registry';
 import { ScreenLoader } from '../services/screen-types';
@@ -106,6 +106,7 @@ export function preloadTileMenu(): Promise<void> {
 export class DashboardHomePage implements OnDestroy {
   private readonly service = inject(ServiceProvider);
   private readonly navs = inject(NavService);
+  private readonly toasts = inject(Toasts);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** A report of the selected stack after the page is gone would hand the navigation service a dead stack. */
   private readonly scope = new ScreenScope();
@@ -179,6 +180,8 @@ export class DashboardHomePage implements OnDestroy {
   }
 
   protected select(tab: TabDef): void {
+    // Another tab shows another screen: the toast of the one left goes.
+    if (tab.switchTo || tab.title !== this.selected()) this.toasts.screenChanged();
     if (tab.switchTo) {
       this[tab.switchTo]();
       return;

@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { TOASTS_LEFT_ALONE } from '../shared/test-fakes';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -75,7 +76,7 @@ describe('LoginPage', () => {
             rerootHome: async (params?: unknown) => (steps.push(params ? 'home ' + JSON.stringify(params) : 'home'), true),
           },
         },
-        { provide: Toasts, useValue: { show: (text: string, ms: number, at: string) => toasts.push([text, ms, at]) } },
+        { provide: Toasts, useValue: { ...TOASTS_LEFT_ALONE, show: (text: string, ms: number, at: string) => toasts.push([text, ms, at]) } },
         {
           provide: LoadingOverlay,
           useValue: {

@@ -4,7 +4,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { EventBus } from '../services/event-bus';
 import { KeyValueStore } from '../services/key-value-store';
-import { LoadingOverlay } from '../services/loading-overlay';
+import { injectLoadingOverlay } from '../services/loading-overlay';
 import { NavService } from '../services/nav';
 import { field, isSuccess } from '../services/records';
 import { ServiceProvider } from '../services/service-provider';
@@ -177,7 +177,7 @@ export class LoginPage {
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(EventBus);
   private readonly menu = inject(MenuController);
-  private readonly overlay = inject(LoadingOverlay);
+  private readonly overlay = injectLoadingOverlay();
   private readonly toasts = inject(Toasts);
   private readonly device = inject(DeviceService);
   private readonly navs = inject(NavService);

@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { TOASTS_LEFT_ALONE } from '../shared/test-fakes';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -114,7 +115,7 @@ describe('RootComponent', () => {
           useValue: { create: async (options: Record<string, unknown>) => (alerts.push(options), { present: async () => undefined }) },
         },
         { provide: ModalController, useValue: { getTop: async () => topModal, dismiss: async () => topModal?.dismiss() ?? Promise.reject('overlay does not exist') } },
-        { provide: Toasts, useValue: { show: (text: string, ms: number, at: string) => toasts.push([text, ms, at]) } },
+        { provide: Toasts, useValue: { ...TOASTS_LEFT_ALONE, show: (text: string, ms: number, at: string) => toasts.push([text, ms, at]) } },
         { provide: PushService, useValue: push },
         { provide: DeviceService, useValue: { info: async () => ({ DevicePlatform: devicePlatform }) } },
         {

@@ -89,3 +89,53 @@ describe('readRows', () => {
     expect([old.seen, now.seen, broken.seen]).toEqual([['closed'], ['closed', ['rows', [{ Id: 2 }, { Id: 3 }]]], ['closed']]);
   });
 });
+
+describe('a read whose overlay belongs to a screen', () => {
+  /** An overlay whose screen the test ends, keeping what waits on that end. */
+  function screenOverlay() {
+    const ends = new Set<() => void>();
+    const overlay = {
+      closed: false,
+      close: () => void (overlay.closed = true),
+      whenScreenEnds: (end: () => void) => (ends.add(end), () => void ends.delete(end)),
+    };
+    return { overlay, ends, leave: () => [...ends].forEach((end) => end()) };
+  }
+
+  /** A request that records its cancel. */
+  function cancellable() {
+    const calls = { cancelled: false, answer: (_reply: unknown) => undefined as void, fail: () => undefined as void };
+    const request = new PendingRequest<unknown>((reply, failure) => {
+      calls.answer = reply;
+      calls.fail = failure;
+      return { cancel: () => void (calls.cancelled = true) };
+    });
+    return { request, calls };
+  }
+
+  it.each([
+    ['readList', (request: PendingRequest<unknown>, read: ReturnType<typeof recorder>, overlay: object) => readList(request, { current: () => true, ...read, overlay: overlay as never })],
+    ['readOptionalList', (request: PendingRequest<unknown>, read: ReturnType<typeof recorder>, overlay: object) =>
+      readOptionalList(request, { current: () => true, ...read, rows: (rows?: unknown[]) => read.rows(rows ?? []), overlay: overlay as never })],
+    ['readRows', (request: PendingRequest<unknown>, read: ReturnType<typeof recorder>, overlay: object) => readRows(request, { current: () => true, ...read, overlay: overlay as never })],
+  ])('%s is dropped when the screen is left before the answer, and forgets the screen once answered', (_name, read) => {
+    const left = cancellable();
+    const leftScreen = screenOverlay();
+    const leftRead = recorder();
+    read(left.request, leftRead, leftScreen.overlay);
+    leftScreen.leave();
+    expect(left.calls.cancelled).toBe(true);
+    left.calls.answer({ response: 'success', data: [{ Id: 1 }] });
+    left.calls.fail();
+    expect(leftRead.seen).toEqual([]);
+
+    const answered = cancellable();
+    const stays = screenOverlay();
+    const answeredRead = recorder();
+    read(answered.request, answeredRead, stays.overlay);
+    expect(stays.ends.size).toBe(1);
+    answered.calls.answer({ response: 'success', data: [{ Id: 2 }] });
+    expect(stays.ends.size).toBe(0);
+    expect(answeredRead.seen.length).toBeGreaterThan(0);
+  });
+});

@@ -6,7 +6,10 @@ import { PendingRequest, RequestHandle } from './service-provider';
 export interface ListRead<T> {
   /** The load's check from its `LatestLoad.begin()`: an answer to a load superseded since is dropped. */
   current: () => boolean;
-  /** The overlay shown for the read; it closes on any answer or failure, superseded or not. */
+  /**
+   * The overlay shown for the read; it closes on any answer or failure, superseded or not. The read
+   * ends with the screen the overlay belongs to: leaving the screen drops it.
+   */
   overlay?: OverlayHandle;
   /** A success: the records of its `data` (rows that are no record dropped). */
   rows(rows: T[]): void;
@@ -37,25 +40,47 @@ export function readOptionalList<T extends object>(request: PendingRequest<unkno
 
 /** The overlay closes on any answer; only a current load's success goes to `success`, its refusal or failure to the read. */
 function readAnswer(request: PendingRequest<unknown>, read: Omit<ListRead<object>, 'rows'>, success: (reply: unknown) => void): RequestHandle {
-  return request.subscribe(
-    (reply) => {
-      read.overlay?.close();
-      if (!read.current()) return;
-      if (isSuccess(reply)) success(reply);
-      else read.refused(reply);
-    },
-    () => {
-      read.overlay?.close();
-      if (read.current()) read.failed?.();
-    },
+  return untilScreenEnds(read.overlay, (settled) =>
+    request.subscribe(
+      (reply) => {
+        settled();
+        read.overlay?.close();
+        if (!read.current()) return;
+        if (isSuccess(reply)) success(reply);
+        else read.refused(reply);
+      },
+      () => {
+        settled();
+        read.overlay?.close();
+        if (read.current()) read.failed?.();
+      },
+    ),
   );
+}
+
+/**
+ * Sends a read that ends with the screen its overlay belongs to: leaving the screen drops the
+ * read (no handler runs for it), as it closes the overlay. `send` calls `settled` on its answer.
+ */
+function untilScreenEnds(overlay: OverlayHandle | undefined, send: (settled: () => void) => RequestHandle): RequestHandle {
+  let forget: (() => void) | undefined;
+  let done = false;
+  const handle = send(() => {
+    done = true;
+    forget?.();
+  });
+  if (!done) forget = overlay?.whenScreenEnds?.(() => handle.cancel());
+  return handle;
 }
 
 /** What one read of a bare list (the reply is the list itself, with no refusal form) does with it. */
 export interface RowsRead<T> {
   /** The load's check from its `LatestLoad.begin()`: an answer to a load superseded since is dropped. */
   current: () => boolean;
-  /** The overlay shown for the read; it closes on any answer or failure, superseded or not. */
+  /**
+   * The overlay shown for the read; it closes on any answer or failure, superseded or not. The read
+   * ends with the screen the overlay belongs to: leaving the screen drops it.
+   */
   overlay?: OverlayHandle;
   /** The records of the reply (rows that are no record dropped). */
   rows(rows: T[]): void;
@@ -63,11 +88,17 @@ export interface RowsRead<T> {
 
 /** Sends a request whose reply is the list itself and hands its records on, latest load winning; a failure shows nothing. */
 export function readRows<T extends object>(request: PendingRequest<unknown>, read: RowsRead<T>): RequestHandle {
-  return request.subscribe(
-    (reply) => {
-      read.overlay?.close();
-      if (read.current()) read.rows(recordsOf<T>(reply));
-    },
-    () => read.overlay?.close(),
+  return untilScreenEnds(read.overlay, (settled) =>
+    request.subscribe(
+      (reply) => {
+        settled();
+        read.overlay?.close();
+        if (read.current()) read.rows(recordsOf<T>(reply));
+      },
+      () => {
+        settled();
+        read.overlay?.close();
+      },
+    ),
   );
 }

@@ -1,9 +1,10 @@
-import { Type } from '@angular/core';
+import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { OverlayControllers } from './lazy-overlays';
-import { GUARD_LIMIT_MS, NavService, NavStack } from './nav';
+import { GUARD_LIMIT_MS, NavService, NavStack, injectNav } from './nav';
+import { Toasts } from './toasts';
 
 class HomePage {}
 class LoginPage {}
@@ -229,6 +230,54 @@ describe('NavService back arrows', () => {
     }
     arrow.click();
     expect(ownTaps).toEqual(['button', 'arrow']);
+  });
+});
+
+describe('NavService and the toasts of the screen left', () => {
+  it('dismisses the toasts asked for before a navigation once it has shown another screen, and none for one that did not happen', async () => {
+    const toasts = TestBed.inject(Toasts);
+    const marks: number[] = [];
+    vi.spyOn(toasts, 'mark').mockImplementation(() => (marks.push(marks.length + 1), marks.length));
+    const dismissed = vi.spyOn(toasts, 'dismissUpTo').mockImplementation(() => undefined);
+    const { navs } = service(async () => HomePage);
+    modals.create.mockResolvedValue({ present: vi.fn(async () => undefined) });
+    const screens = stack(['page-menu', 'page-list']);
+    const nav = navs.on(screens.fake);
+
+    const push = nav.push(FormPage);
+    expect(dismissed).not.toHaveBeenCalled();
+    screens.finish();
+    await push;
+    expect(dismissed.mock.calls).toEqual([[1]]);
+
+    const failedPop = nav.pop();
+    await vi.waitFor(() => expect(screens.calls).toHaveLength(2));
+    screens.finish(false);
+    await failedPop;
+    await nav.openModal({ component: FormPage });
+    await navs.setRoot(LoginPage);
+    // The pop that did not happen dismisses nothing; the modal and the new root do.
+    expect(dismissed.mock.calls).toEqual([[1], [3], [4]]);
+  });
+});
+
+@Component({ selector: 'page-probe', template: '' })
+class ProbeScreen {
+  readonly nav = injectNav();
+}
+
+describe('injectNav', () => {
+  it('moves nothing once its screen has ended, so that a late answer cannot move the screen shown now', async () => {
+    const navs = TestBed.inject(NavService);
+    const pushes = vi.spyOn(navs, 'push').mockResolvedValue(true);
+    const pops = vi.spyOn(navs, 'pop').mockResolvedValue(true);
+    const closes = vi.spyOn(navs, 'closeModal').mockResolvedValue(true);
+    const fixture = TestBed.createComponent(ProbeScreen);
+    const nav = fixture.componentInstance.nav;
+    expect(await nav.push(FormPage)).toBe(true);
+    fixture.destroy();
+    expect([await nav.push(FormPage), await nav.pop(), await nav.closeModal(), await nav.openModal({ component: FormPage })]).toEqual([false, false, false, undefined]);
+    expect([pushes.mock.calls.length, pops.mock.calls.length, closes.mock.calls.length, modals.create.mock.calls.length]).toEqual([1, 0, 0, 0]);
   });
 });
 

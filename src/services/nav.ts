@@ -1,8 +1,9 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { DestroyRef, Injectable, Type, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular/common';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { OverlayControllers } from './lazy-overlays';
 import { ScreenLoader } from './screen-types';
+import { Toasts } from './toasts';
 
 /** The part of an ion-nav element the shell and the screens drive. */
 export interface NavStack {
@@ -64,6 +65,7 @@ export interface ScreenNav {
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private readonly overlays = inject(OverlayControllers);
+  private readonly toasts = inject(Toasts);
   root?: NavStack;
   activeTab?: NavStack;
   home?: ScreenLoader;
@@ -136,17 +138,17 @@ export class NavService {
       openModal: (options) => this.openModal(options),
       closeModal: (data, role) => this.closeModal(data, role),
       // The home page's code is in whenever a screen asks (the screen sits in it), so no turn is asked.
-      rerootHome: (params) => this.guard(() => this.rerootHome(params)),
+      rerootHome: (params) => this.guard(this.leavingToasts(() => this.rerootHome(params))),
     };
   }
 
   push(stack: NavStack | undefined, screen: Type<unknown>, params?: Record<string, unknown>): Promise<boolean> {
-    return this.guard(async () => (stack ? stack.push(screen, params) : false));
+    return this.guard(this.leavingToasts(async () => (stack ? stack.push(screen, params) : false)));
   }
 
   /** Pushes the screen registered under `key`; a key without a screen answers with the "error" alert. */
   open(stack: NavStack | undefined, key: string, params?: Record<string, unknown>): Promise<boolean> {
-    return this.guard(async (turn) => {
+    return this.guard(this.leavingToasts(async (turn) => {
       const loader = (await this.registry?.().catch(() => undefined))?.get(key);
       const screen = loader ? await loader().catch(() => undefined) : undefined;
       // A newer tap took over while the code loaded (a slow line): that one moves, this one not.
@@ -156,22 +158,22 @@ export class NavService {
         return false;
       }
       return stack.push(screen, params);
-    });
+    }));
   }
 
   /** Pops `stack`; nothing where it cannot go back. */
   pop(stack: NavStack | undefined): Promise<boolean> {
-    return this.guard(async () => {
+    return this.guard(this.leavingToasts(async () => {
       if (!stack || !(await stack.canGoBack())) return false;
       // The stack's own busy flag as well: a transition started outside the guard (a swipe back) is not doubled.
       return stack.pop({ skipIfBusy: true });
-    });
+    }));
   }
 
   /** Closes the top modal with its result; false when none is open. */
   closeModal(data?: unknown, role?: string): Promise<boolean> {
     // The controller refuses when no modal is open: nothing to close is no error.
-    return this.guard(async () => (await this.overlays.get((m) => m.ModalController)).dismiss(data, role).catch(() => false));
+    return this.guard(this.leavingToasts(async () => (await this.overlays.get((m) => m.ModalController)).dismiss(data, role).catch(() => false)));
   }
 
   /**
@@ -194,14 +196,14 @@ export class NavService {
   /** Opens a modal under the guard; see `ScreenNav.openModal`. */
   async openModal(options: ModalOptions): Promise<HTMLIonModalElement | undefined> {
     let shown: HTMLIonModalElement | undefined;
-    await this.guard(async (turn) => {
+    await this.guard(this.leavingToasts(async (turn) => {
       const modals = await this.overlays.get((m) => m.ModalController);
       if (!turn()) return false;
       const modal = await modals.create(options);
       await modal.present();
       shown = modal;
       return true;
-    });
+    }));
     return shown;
   }
 
@@ -235,15 +237,46 @@ export class NavService {
   setRoot(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean> {
     this.roots += 1;
     this.activeTab = undefined;
-    return this.root ? this.root.setRoot(component, params) : Promise.resolve(false);
+    // Not under the guard (a sign-in, the side menu, a sign-out): it always has its turn.
+    return this.leavingToasts(() => (this.root ? this.root.setRoot(component, params) : Promise.resolve(false)))(() => true);
+  }
+
+  /**
+   * A navigation that, once it has shown another screen, dismisses the toasts asked for before it
+   * started (the screen left behind owned them; see `Toasts`).
+   */
+  private leavingToasts(navigate: (turn: NavTurn) => Promise<boolean>): (turn: NavTurn) => Promise<boolean> {
+    return async (turn) => {
+      const mark = this.toasts.mark();
+      const moved = await navigate(turn);
+      if (moved) this.toasts.dismissUpTo(mark);
+      return moved;
+    };
   }
 }
 
 /**
  * The navigation of the screen (or screen part) being built: its own stack, the nearest ion-nav
  * it sits in, under the app's one guard. Call it in a field initializer, as `inject` is.
+ *
+ * Once the screen has ended it moves nothing: the late answer of a write sent from a screen the
+ * user has left (its header stays usable while it waits) must not pop or close the screen shown now.
  */
 export function injectNav(): ScreenNav {
   const stack = inject(IonNav, { optional: true }) as unknown as NavStack | null;
-  return inject(NavService).on(stack ?? undefined);
+  const nav = inject(NavService).on(stack ?? undefined);
+  let ended = false;
+  inject(DestroyRef).onDestroy(() => (ended = true));
+  const unlessEnded =
+    <A extends unknown[], R>(move: (...args: A) => Promise<R>, none: R) =>
+    (...args: A): Promise<R> =>
+      ended ? Promise.resolve(none) : move(...args);
+  return {
+    push: unlessEnded(nav.push, false),
+    open: unlessEnded(nav.open, false),
+    pop: unlessEnded(nav.pop, false),
+    openModal: unlessEnded(nav.openModal, undefined),
+    closeModal: unlessEnded(nav.closeModal, false),
+    rerootHome: unlessEnded(nav.rerootHome, false),
+  };
 }

@@ -93,4 +93,41 @@ describe('Toasts', () => {
     await settle();
     expect(log).toEqual(['present first', 'dismiss first', 'gone first', 'remove second', 'present third']);
   });
+
+  describe('belonging to the screen that asked for it', () => {
+    /** The next step of the event loop: what the user does next comes in one. */
+    const nextStep = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+    it('goes once another screen is shown: after a navigation, or at a tab switch', async () => {
+      toasts.show('Invalid username or password.', 5000);
+      await settle();
+      await nextStep();
+      const mark = toasts.mark();
+      toasts.dismissUpTo(mark);
+      await settle();
+      expect(log).toEqual(['present Invalid username or password.', 'dismiss Invalid username or password.']);
+
+      log.length = 0;
+      await nextStep();
+      toasts.show('Press back again to exit App?', 3000);
+      await nextStep();
+      toasts.screenChanged();
+      await settle();
+      expect(log).toEqual(['present Press back again to exit App?', 'dismiss Press back again to exit App?']);
+    });
+
+    it('stays when asked for in the step that starts the navigation, or after it started', async () => {
+      toasts.show('Message sent', 5000);
+      const mark = toasts.mark();
+      await settle();
+      toasts.dismissUpTo(mark);
+      await nextStep();
+      const later = toasts.mark();
+      toasts.show('Loaded late', 5000);
+      await settle();
+      toasts.dismissUpTo(later);
+      await settle();
+      expect(log).toEqual(['present Message sent', 'dismiss Message sent', 'present Loaded late']);
+    });
+  });
 });

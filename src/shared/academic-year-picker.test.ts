@@ -66,6 +66,22 @@ describe('AcademicYearState', () => {
     request.flush(JSON.stringify(rows));
   };
 
+  it('is loading from the question to its answer or failure; a superseded answer leaves it loading', () => {
+    const state = new AcademicYearState(service, YEAR_PICKERS.TransportPage);
+    expect(state.loading()).toBe(false);
+    state.loadAcademicYearData(1, () => undefined);
+    state.loadAcademicYearData(2, () => undefined);
+    expect(state.loading()).toBe(true);
+    const [first, second] = http.match((r) => r.url.startsWith(BASE + 'web_service/get_academic_year_by_school_id'));
+    first.flush('[]');
+    expect(state.loading()).toBe(true);
+    second.error(new ProgressEvent('error'));
+    expect(state.loading()).toBe(false);
+    state.loadAcademicYearData(3, () => undefined);
+    answer('web_service/get_academic_year_by_school_id?FSchoolId=3', [{ Id: 7, AcademicYear: '2026-2027', CurrentYear: 1 }]);
+    expect([state.loading(), state.AcademicYear()]).toEqual([false, 7]);
+  });
+
   it('runs the load at each current year on the report screens, the later year staying chosen', () => {
     const state = new AcademicYearState(service, YEAR_PICKERS.NextYearAdmissionPage);
     const loads: unknown[] = [];

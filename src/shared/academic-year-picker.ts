@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
 import { LatestLoad } from '../services/latest-load';
-import { withQuery } from '../services/query';
 import { recordsOf } from '../services/records';
+import { withQuery } from '../services/query';
 import { ServiceProvider } from '../services/service-provider';
+import { LoadingSign } from './loading-sign';
 
 /** One academic year of a school, as the server lists it. */
 export interface AcademicYearRecord {
@@ -99,6 +100,8 @@ export class AcademicYearState {
   readonly AcademicYearData = signal<AcademicYearRecord[]>([]);
   /** The chosen row's value (its Id, or its text on the siblings report); unset while none is chosen. */
   readonly AcademicYear = signal<unknown>(undefined);
+  /** Whether the latest list asked for is still awaited. */
+  readonly loading = signal(false);
 
   private readonly loads = new LatestLoad();
   private listSchool: number | undefined;
@@ -116,8 +119,8 @@ export class AcademicYearState {
   /**
    * Asks for the year list (of the school number given, or of all schools) and applies the
    * screen's rule; `chosen` runs the screen's load for each choice the rule says it follows.
-   * The list request shows no overlay and has no failure handler: a failed request leaves the
-   * options and the choice as they are.
+   * The list request shows no overlay: the picker shows its loading sign until the answer. A
+   * failed request leaves the options and the choice as they are.
    */
   loadAcademicYearData(school: number | undefined, chosen: (row: AcademicYearRecord) => void): void {
     const bySchool = this.config.request === 'bySchool';
@@ -137,30 +140,41 @@ export class AcademicYearState {
     const path = bySchool
       ? withQuery('web_service/get_academic_year_by_school_id', [['FSchoolId', school]])
       : withQuery('app_web_service/get_academic_year_by_school_id', []);
-    this.service.httpcall(path).subscribe((reply) => {
-      if (!current()) return;
-      const rows = recordsOf<AcademicYearRecord>(reply);
-      this.AcademicYearData.set(rows);
-      const picks = chosenRows(rows, this.config.rule);
-      if (this.config.rule === 'eachCurrentYear') {
-        for (const row of picks) {
-          this.AcademicYear.set(this.valueOf(row));
-          chosen(row);
-        }
-        return;
+    this.loading.set(true);
+    this.service.httpcall(path).subscribe(
+      (reply) => {
+        if (!current()) return;
+        this.loading.set(false);
+        this.apply(recordsOf<AcademicYearRecord>(reply), chosen);
+      },
+      () => {
+        if (current()) this.loading.set(false);
+      },
+    );
+  }
+
+  /** Shows a year list and makes the rule's choices. */
+  private apply(rows: AcademicYearRecord[], chosen: (row: AcademicYearRecord) => void): void {
+    this.AcademicYearData.set(rows);
+    const picks = chosenRows(rows, this.config.rule);
+    if (this.config.rule === 'eachCurrentYear') {
+      for (const row of picks) {
+        this.AcademicYear.set(this.valueOf(row));
+        chosen(row);
       }
-      const pick = picks[picks.length - 1];
-      if (pick) this.AcademicYear.set(this.valueOf(pick));
-      if (this.config.rule === 'firstRow') {
-        if (pick) chosen(pick);
-        return;
-      }
-      // A last-match rule loads once after the scan, also with the year chosen before when no
-      // row matched, but only while that year is one of this school's.
-      const held = this.AcademicYear();
-      const row = pick ?? rows.find((r) => this.valueOf(r) === held);
-      if (held !== undefined && row) chosen(row);
-    });
+      return;
+    }
+    const pick = picks[picks.length - 1];
+    if (pick) this.AcademicYear.set(this.valueOf(pick));
+    if (this.config.rule === 'firstRow') {
+      if (pick) chosen(pick);
+      return;
+    }
+    // A last-match rule loads once after the scan, also with the year chosen before when no
+    // row matched, but only while that year is one of this school's.
+    const held = this.AcademicYear();
+    const row = pick ?? rows.find((r) => this.valueOf(r) === held);
+    if (held !== undefined && row) chosen(row);
   }
 
   /** The user picked an option. */
@@ -171,6 +185,7 @@ export class AcademicYearState {
   /** Drops the list, the choice and any answer still awaited. */
   forget(): void {
     this.loads.invalidate();
+    this.loading.set(false);
     this.listSchool = undefined;
     this.AcademicYear.set(undefined);
     this.AcademicYearData.set([]);
@@ -179,12 +194,13 @@ export class AcademicYearState {
 
 /**
  * The row "Select Academic Year" with its select; picking another option emits `changed`, on which
- * the screen runs its change hook. Choices made by the rule on entry emit nothing.
+ * the screen runs its change hook. Choices made by the rule on entry emit nothing. While the year
+ * list is awaited, the loading sign stands beside the select.
  */
 @Component({
   selector: 'app-academic-year-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonSelect, IonSelectOption],
+  imports: [IonItem, IonSelect, IonSelectOption, LoadingSign],
   template: `
     <ion-item class="academic-year-picker" lines="none">
       <ion-select
@@ -201,6 +217,9 @@ export class AcademicYearState {
           <ion-select-option [value]="state().valueOf(row)">{{ row.AcademicYear }}</ion-select-option>
         }
       </ion-select>
+      @if (state().loading()) {
+        <app-loading-sign slot="end" compact></app-loading-sign>
+      }
     </ion-item>
   `,
 })

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TOASTS_LEFT_ALONE } from './test-fakes';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Toasts } from '../services/toasts';
 import { PhoneHandoff } from '../services/platform/handoff';
@@ -19,7 +20,7 @@ describe('ContactChooser', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: AlertController, useValue: { create: async (o: never) => (created.push(o), { present: async () => undefined }) } },
-        { provide: Toasts, useValue: { show: (text: string) => toasts.push(text) } },
+        { provide: Toasts, useValue: { ...TOASTS_LEFT_ALONE, show: (text: string) => toasts.push(text) } },
         { provide: PhoneHandoff, useValue: { open: (a: string) => opened.push(a) } },
       ],
     });

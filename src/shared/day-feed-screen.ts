@@ -1,7 +1,7 @@
-import { Directive, inject, signal } from '@angular/core';
+import { Directive, signal } from '@angular/core';
 import { LatestLoad } from '../services/latest-load';
 import { readRows } from '../services/list-read';
-import { LoadingOverlay } from '../services/loading-overlay';
+import { injectLoadingOverlay } from '../services/loading-overlay';
 import { QueryValue, withQuery } from '../services/query';
 import { SearchableList } from './description-search';
 import { FeedDateState, FilterOption } from './feed-date-filter';
@@ -19,7 +19,7 @@ import { RightsSchoolScreen } from './rights-school-screen';
  */
 @Directive()
 export abstract class DayFeedScreen<R extends { Description?: unknown }> extends RightsSchoolScreen {
-  protected readonly overlays = inject(LoadingOverlay);
+  protected readonly overlays = injectLoadingOverlay();
   private readonly replyLoads = new LatestLoad();
 
   /** The value each school cell sends as FSchoolId. */

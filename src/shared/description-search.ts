@@ -22,15 +22,15 @@ export function searchRows<T extends { Description?: unknown }>(rows: readonly T
 export class SearchableList<T extends { Description?: unknown }> {
   /** The last reply as received (the full copy); unset before the first reply. */
   readonly full = signal<T[] | undefined>(undefined);
-  /** The rows displayed; unset before the first load starts. */
+  /** The rows displayed; unset while a load's answer is awaited, so that no empty list is claimed before it. */
   readonly shown = signal<T[] | undefined>(undefined);
   readonly DataSearch = signal('');
   /** The part of the shown rows drawn so far. */
   readonly drawn = new RowWindow(() => this.shown());
 
-  /** A load has started: the shown list empties (the full copy stays for a search meanwhile). */
+  /** A load has started: the shown rows go until its answer (the full copy stays for a search meanwhile). */
   startLoad(): void {
-    this.shown.set([]);
+    this.shown.set(undefined);
   }
 
   /** The latest load answered. */

@@ -50,7 +50,7 @@ export abstract class RightsSchoolScreen implements OnInit {
   protected readonly rightsWhen: RightsWhen = 'enter';
 
   FUserId: unknown;
-  /** The rights record of the latest answer (null or undefined while none grants anything). */
+  /** The rights record of the latest answer: unset before the first answer, null when it held none. */
   readonly UserRights = signal<FlagRecord | null | undefined>(undefined);
   /** The chosen school's code; undefined while no granted school is chosen. */
   readonly School = signal<string | undefined>(undefined);
@@ -116,7 +116,8 @@ export abstract class RightsSchoolScreen implements OnInit {
   }
 
   protected rightsAnswered(rights: FlagRecord | null | undefined, asked = this.choices): void {
-    this.UserRights.set(rights);
+    // Null for an answer without a rights record: unset stands for "not answered yet".
+    this.UserRights.set(rights ?? null);
     const tappedSince = asked !== this.choices;
     const chosen = this.School();
     if (tappedSince && this.isGrantedSchool(chosen)) return;

@@ -1,4 +1,5 @@
-import { startSchool, visibleCells } from './school-bar';
+import { TestBed } from '@angular/core/testing';
+import { SchoolBar, startSchool, visibleCells } from './school-bar';
 
 const FEED_CELLS = ['All', 'KRW', 'KRE', 'ODMA'];
 const FIRST_KEY_CELLS = ['KRW', 'KRE', 'ODMA'];
@@ -25,5 +26,36 @@ describe('school bar', () => {
   ] as const)('%s', (_name, start, cells, rights, expected) => {
     const gated = !(typeof start === 'object' && start.fixed === 'ODMA');
     expect(startSchool(start, cells, rights as Record<string, unknown> | null, gated)).toBe(expected);
+  });
+});
+
+describe('SchoolBar before the rights are in', () => {
+  async function bar(rights: Record<string, unknown> | null | undefined, gated = true) {
+    const fixture = TestBed.createComponent(SchoolBar);
+    const chosen: string[] = [];
+    fixture.componentRef.setInput('cells', FEED_CELLS);
+    fixture.componentRef.setInput('gated', gated);
+    fixture.componentRef.setInput('rights', rights);
+    fixture.componentInstance.choose.subscribe((code) => chosen.push(code));
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const cells = [...element.querySelectorAll<HTMLElement>('.cell')];
+    for (const cell of cells) cell.click();
+    return {
+      fixture,
+      chosen,
+      cells: cells.map((cell) => [cell.textContent?.trim(), cell.getAttribute('aria-disabled')]),
+      loading: element.querySelector('app-loading-sign')?.textContent?.trim(),
+    };
+  }
+
+  it.each([
+    ['unset rights: every cell, inert, with the loading sign', undefined, true, FEED_CELLS.map((code) => [code, 'true']), [], 'Loading'],
+    ['an answer: the granted cells, live, no sign', { KRE: {} }, true, [['KRE', null]], ['KRE'], undefined],
+    ['an answer with no rights record: no cell, no sign', null, true, [], [], undefined],
+    ['an ungated bar: every cell at once', undefined, false, FEED_CELLS.map((code) => [code, null]), FEED_CELLS, undefined],
+  ] as const)('%s', async (_name, rights, gated, cells, chosen, loading) => {
+    const shown = await bar(rights, gated);
+    expect([shown.cells, shown.chosen, shown.loading]).toEqual([cells, chosen, loading]);
   });
 });

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { FlagRecord, isGranted } from '../services/records';
 import { schoolNumber } from '../services/school-tables';
+import { LoadingSign } from './loading-sign';
 
 /** How a school-scoped screen chooses its first school. */
 export type StartSchool = { fixed: string } | 'firstRightsKey';
@@ -37,10 +38,16 @@ export function startSchool(
   return Object.keys(rights).find(granted);
 }
 
-/** The row of school cells at the top of a school-scoped screen. */
+/**
+ * The row of school cells at the top of a school-scoped screen. A gated bar whose rights are not
+ * in yet (unset) is drawn at once with every cell, inert and greyed, so that the screen's layout
+ * stands from the start, with the loading sign under it (the screen has nothing else to show
+ * until then); the answer keeps the granted cells.
+ */
 @Component({
   selector: 'app-school-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [LoadingSign],
   template: `
     <div class="cell-bar school-bar">
       @for (code of shown(); track code) {
@@ -49,16 +56,21 @@ export function startSchool(
           role="button"
           tabindex="0"
           [class.active]="code === school()"
+          [class.pending]="pending()"
+          [attr.aria-disabled]="pending() || null"
           [attr.aria-pressed]="code === school()"
           [attr.data-school]="code"
-          (click)="choose.emit(code)"
-          (keydown.enter)="choose.emit(code)"
-          (keydown.space)="$event.preventDefault(); choose.emit(code)"
+          (click)="tapped(code)"
+          (keydown.enter)="tapped(code)"
+          (keydown.space)="$event.preventDefault(); tapped(code)"
         >
           {{ code }}
         </div>
       }
     </div>
+    @if (pending()) {
+      <app-loading-sign></app-loading-sign>
+    }
   `,
 })
 export class SchoolBar {
@@ -69,5 +81,11 @@ export class SchoolBar {
   readonly school = input<string | undefined>(undefined);
   readonly choose = output<string>();
 
-  protected readonly shown = computed(() => visibleCells(this.cells(), this.gated(), this.rights()));
+  /** Gated, with the rights still to come. */
+  protected readonly pending = computed(() => this.gated() && this.rights() === undefined);
+  protected readonly shown = computed(() => (this.pending() ? [...this.cells()] : visibleCells(this.cells(), this.gated(), this.rights())));
+
+  protected tapped(code: string): void {
+    if (!this.pending()) this.choose.emit(code);
+  }
 }

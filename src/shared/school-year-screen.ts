@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Directive, WritableSignal, inject, 
 import { Platform } from '@ionic/angular';
 import { readRows } from '../services/list-read';
 import { LatestLoad } from '../services/latest-load';
-import { LoadingOverlay, SharedOverlay } from '../services/loading-overlay';
+import { SharedOverlay, injectLoadingOverlay } from '../services/loading-overlay';
 import { QueryValue, withQuery } from '../services/query';
 import { CELLS_KRW_KRE_ODMA_ULVA, SchoolData } from '../services/school-tables';
 import { ServiceProvider } from '../services/service-provider';
@@ -29,7 +29,7 @@ export interface SchoolYearScreenOptions {
 @Directive()
 export abstract class SchoolYearScreen {
   protected readonly service = inject(ServiceProvider);
-  protected readonly overlays = inject(LoadingOverlay);
+  protected readonly overlays = injectLoadingOverlay();
   /** Latest load wins on the screen's own list. */
   protected readonly loads = new LatestLoad();
   /** The overlay of the list reads: one for all those on their way (a year list may choose many years in turn). */

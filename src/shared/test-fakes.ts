@@ -17,6 +17,13 @@ import { PhoneHandoff } from '../services/platform/handoff';
 import { ShareContent, ShareSheet } from '../services/platform/share-sheet';
 import { KeyValueBackend } from '../services/platform/key-value-backend';
 
+/** The part of a toast fake that navigations call: a fake that records toasts dismisses none. */
+export const TOASTS_LEFT_ALONE: Pick<Toasts, 'mark' | 'dismissUpTo' | 'screenChanged'> = {
+  mark: () => 0,
+  dismissUpTo: () => undefined,
+  screenChanged: () => undefined,
+};
+
 /** Test fakes for the unit tests of every area: Fakes of the screen framework's presenters and of the platform layer, recording what the screens hand them. */
 export interface Fakes {
   /** The toasts shown; one with a button carries it, to be tapped by the test. */
@@ -83,6 +90,7 @@ export function setUp(
     {
       provide: Toasts,
       useValue: {
+        ...TOASTS_LEFT_ALONE,
         show: (text: string, ms: number, position = 'bottom', action?: ToastAction) =>
           fakes.toasts.push(action ? { text, ms, position, action } : { text, ms, position }),
       },

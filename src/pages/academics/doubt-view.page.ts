@@ -1,9 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { caretDownCircle, caretUpCircle } from 'ionicons/icons';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
@@ -59,7 +59,7 @@ export function doubtLists(reply: unknown): { Pending: DoubtRecord[]; Completed:
 export class DoubtViewPage extends RightsSchoolScreen {
   /** The part of the list drawn so far. */
   readonly drawn = new RowWindow(() => this.shownList());
-  private readonly overlays = inject(LoadingOverlay);
+  private readonly overlays = injectLoadingOverlay();
 
   readonly cells = CELLS_KRW_KRE_ODMA;
   protected readonly startRule: StartSchool = 'firstRightsKey';

@@ -1,6 +1,6 @@
-import { Directive, computed, inject, signal } from '@angular/core';
+import { Directive, computed, signal } from '@angular/core';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { readList } from '../../services/list-read';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
@@ -29,7 +29,7 @@ export const LECTURE_SUB_TABS: readonly SubTab[] = [
  */
 @Directive()
 export abstract class LectureDayScreen extends RightsSchoolScreen {
-  protected readonly overlays = inject(LoadingOverlay);
+  protected readonly overlays = injectLoadingOverlay();
   protected readonly dayLoads = new LatestLoad();
 
   readonly cells = CELLS_KRW_KRE_ODMA;

@@ -1,7 +1,7 @@
 import { Directive, OnInit, inject, input } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { ServiceProvider } from '../../services/service-provider';
 
@@ -14,7 +14,7 @@ import { ServiceProvider } from '../../services/service-provider';
 @Directive()
 export abstract class LectureDetailScreen implements OnInit {
   protected readonly service = inject(ServiceProvider);
-  private readonly overlays = inject(LoadingOverlay);
+  private readonly overlays = injectLoadingOverlay();
   private readonly platform = inject(Platform);
   private readonly loads = new LatestLoad();
 

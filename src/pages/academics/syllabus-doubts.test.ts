@@ -39,7 +39,8 @@ describe('the syllabus tree and the doubts', () => {
     const screen = await entered(TestBed.createComponent(SyllabusPage).componentInstance);
     const load = await nextRequest(http, SYLLABUS);
     expect(address(load)).toBe(`${SYLLABUS}?FSchoolId=2&FUserId=101&FTypeId=13`);
-    expect(screen.SyllabusData()).toEqual([]);
+    // Unset until the answer, so that "Data Not Found" is not claimed while it is on its way.
+    expect(screen.SyllabusData()).toBeUndefined();
     load.flush({ response: 'success', data: tree(3) });
     expect(fakes.overlays).toEqual([{ text: 'Loading', timeout: 10000, closes: 1 }]);
 
@@ -71,7 +72,7 @@ describe('the syllabus tree and the doubts', () => {
   ])('shows a refused syllabus with %s as a refusal, never as an empty tree', async (_name, reply, shown) => {
     const screen = await entered(TestBed.createComponent(SyllabusPage).componentInstance);
     (await nextRequest(http, SYLLABUS)).flush(reply);
-    expect([screen.refused(), screen.ErrorMsg(), screen.SyllabusData()]).toEqual([true, shown, []]);
+    expect([screen.refused(), screen.ErrorMsg(), screen.SyllabusData()]).toEqual([true, shown, undefined]);
   });
 
   it('pages doubts: the counter rises only when a page arrives, and a fresh load starts again at 0', async () => {

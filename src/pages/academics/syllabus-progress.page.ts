@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent, Platform } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { KeyValueStore } from '../../services/key-value-store';
 import { QueryValue, withQuery } from '../../services/query';
 import { readList } from '../../services/list-read';
@@ -42,7 +42,7 @@ export class SyllabusProgressPage {
   /** The part of the list drawn so far. */
   readonly drawnDaily = new RowWindow(() => this.DailyData());
   private readonly service = inject(ServiceProvider);
-  private readonly overlays = inject(LoadingOverlay);
+  private readonly overlays = injectLoadingOverlay();
   private readonly store = inject(KeyValueStore);
   private readonly nav = injectNav();
   private readonly dailyLoads = new LatestLoad();

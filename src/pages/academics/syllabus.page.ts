@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonCard, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { readOptionalList } from '../../services/list-read';
 import { recordsOf } from '../../services/records';
@@ -37,7 +37,7 @@ export function children(entry: TreeEntry, list: 'SubjectData' | 'ExamTypeData' 
 export class SyllabusPage extends RightsSchoolScreen {
   /** The part of the list drawn so far. */
   readonly drawn = new RowWindow(() => this.SyllabusData());
-  private readonly overlays = inject(LoadingOverlay);
+  private readonly overlays = injectLoadingOverlay();
   private readonly loads = new LatestLoad();
 
   readonly cells = CELLS_KRW_KRE_ODMA;
@@ -46,8 +46,8 @@ export class SyllabusPage extends RightsSchoolScreen {
   protected readonly text = shown;
 
   readonly TypeData: Readonly<Record<string, number>> = { Syllabus: 13 };
-  /** The class entries of the last answer: null after a success without a list. */
-  readonly SyllabusData = signal<TreeEntry[] | null>([]);
+  /** The class entries of the last answer: null after a success without a list, unset while an answer is awaited. */
+  readonly SyllabusData = signal<TreeEntry[] | null | undefined>([]);
   readonly ErrorMsg = signal('');
   readonly refused = signal(false);
   readonly classes = new AccordionLevel();
@@ -69,7 +69,7 @@ export class SyllabusPage extends RightsSchoolScreen {
     const overlay = this.overlays.present('Loading', { timeout: 10000 });
     this.ErrorMsg.set('');
     this.refused.set(false);
-    this.SyllabusData.set([]);
+    this.SyllabusData.set(undefined);
     const current = this.loads.begin();
     readOptionalList<TreeEntry>(
       this.service.httpcall(

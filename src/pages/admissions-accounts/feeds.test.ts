@@ -90,11 +90,12 @@ describe('AdmissionPage', () => {
     // A school tap clears what the other school showed at once; its late reply is dropped.
     page.list.searchData('EOD');
     page.active_tab('KRE');
-    expect([page.CommonTypeId(), page.list.shown(), page.list.full()]).toEqual(['All', [], undefined]);
+    // The new school's rows are awaited: the list claims nothing meanwhile.
+    expect([page.CommonTypeId(), page.list.shown(), page.list.full()]).toEqual(['All', undefined, undefined]);
     const kre = sent(http);
     expect(paths(kre)).toEqual(['web_service/get_admissions?FSchoolId=3&FTypeId=0&FUserId=101&Date=31-Dec-2026&LoadMoreCount=0']);
     dayBefore[0].flush(rows('EOD of 31 Dec'));
-    expect(page.list.shown()).toEqual([]);
+    expect(page.list.shown()).toBeUndefined();
     kre[0].flush(rows('KRE admission'));
     page.load_more();
     expect(paths(sent(http))).toEqual(['web_service/get_admissions?FSchoolId=3&FTypeId=0&FUserId=101&Date=31-Dec-2026&LoadMoreCount=1']);
@@ -133,7 +134,7 @@ describe('AdmissionPage', () => {
     stale.flush('[]');
     first.flush(rows('Admission of Diya Patil', 'Admission of Om Rao'));
     page.active_tab('All');
-    expect(page.EnquiryData()).toEqual([]);
+    expect(page.EnquiryData()).toBeUndefined();
     page.searchData('om rao');
     expect(page.EnquiryData()).toEqual([{ Description: 'Admission of Om Rao' }]);
     const [reload] = sent(http);

@@ -3,7 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { AlertController, IonContent } from '@ionic/angular';
 import { images } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA, SchoolData } from '../../services/school-tables';
@@ -85,7 +85,7 @@ export class OnlinePaymentTransactionPage extends RightsSchoolScreen implements 
   protected readonly images = images;
   /** The part of the list drawn so far. */
   readonly drawn = new RowWindow(() => this.shownList());
-  private readonly overlays = inject(LoadingOverlay);
+  private readonly overlays = injectLoadingOverlay();
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(Toasts);
   private readonly nav = injectNav();

@@ -1,5 +1,6 @@
 /** Fakes of the screen framework and the platform layer for this area's unit tests. */
 import { provideHttpClient } from '@angular/common/http';
+import { TOASTS_LEFT_ALONE } from '../../shared/test-fakes';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -36,7 +37,7 @@ export function setUp(loginData: unknown = { FUserId: 101, Id: 5001 }): { record
       provide: KeyValueBackend,
       useValue: { get: async (key: string) => stored.get(key) ?? null, set: async (key: string, value: string) => void stored.set(key, value) },
     },
-    { provide: Toasts, useValue: { show: (text: string, ms: number, position?: string) => recorded.toasts.push({ text, ms, position }) } },
+    { provide: Toasts, useValue: { ...TOASTS_LEFT_ALONE, show: (text: string, ms: number, position?: string) => recorded.toasts.push({ text, ms, position }) } },
     {
       provide: LoadingOverlay,
       useValue: {

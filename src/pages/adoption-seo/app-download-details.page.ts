@@ -3,7 +3,7 @@ import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, logoWhatsapp, menu, newspaper } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, listOf, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA_ULVA, SchoolData } from '../../services/school-tables';
@@ -73,7 +73,7 @@ export class AppDownloadDetailsPage extends RightsSchoolScreen {
   protected readonly icons = { call, logoWhatsapp };
   /** The part of the list drawn so far. */
   readonly drawn = new RowWindow(() => this.StudentData());
-  private readonly overlays = inject(LoadingOverlay);
+  private readonly overlays = injectLoadingOverlay();
   private readonly chooser = inject(ContactChooser);
   private readonly nav = injectNav();
   private readonly toasts = inject(Toasts);

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
@@ -72,7 +72,7 @@ export class MultideviceReportPage {
   /** The part of the list drawn so far. */
   readonly drawn = new RowWindow(() => this.MultiDeviceData());
   private readonly service = inject(ServiceProvider);
-  private readonly overlays = inject(LoadingOverlay);
+  private readonly overlays = injectLoadingOverlay();
   private readonly store = inject(KeyValueStore);
   private readonly loads = new LatestLoad();
 

@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { isoTimestamp, pickerMaxDate } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { FlagRecord, field, recordsOf } from '../../services/records';
 import { ScreenScope } from '../../services/screen-scope';
 import { ServiceProvider } from '../../services/service-provider';
@@ -62,7 +62,7 @@ export interface GoCheck {
 export abstract class SeoChartScreen {
   protected readonly service = inject(ServiceProvider);
   private readonly store = inject(KeyValueStore);
-  private readonly overlay = inject(LoadingOverlay);
+  private readonly overlay = injectLoadingOverlay();
   private readonly alerts = inject(AlertController);
   private readonly nav = injectNav();
 

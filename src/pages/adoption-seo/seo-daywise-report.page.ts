@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { isoTimestamp, pickerMaxDate } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { FlagRecord, field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { shownText } from '../../services/shown-text';
@@ -89,7 +89,7 @@ export class SeoDaywiseReportPage {
   protected readonly drawn = new RowWindow(() => this.KeywordData());
   private readonly service = inject(ServiceProvider);
   private readonly store = inject(KeyValueStore);
-  private readonly overlay = inject(LoadingOverlay);
+  private readonly overlay = injectLoadingOverlay();
   private readonly alerts = inject(AlertController);
   private readonly nav = injectNav();
 

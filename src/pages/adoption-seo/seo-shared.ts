@@ -31,7 +31,8 @@ export async function presentRefusal(alerts: AlertController, text: string, clos
 
 /** The rights request of the ranking screens: its RightsData is kept and read by nothing else. */
 export function askRights(service: ServiceProvider, FUserId: unknown, keep: (rights: FlagRecord | null | undefined) => void): void {
-  userRightsRead(service, FUserId).subscribe((reply) => keep(field<FlagRecord | null>(reply, 'RightsData')));
+  // Null for an answer without a rights record: unset stands for "not answered yet".
+  userRightsRead(service, FUserId).subscribe((reply) => keep(field<FlagRecord | null>(reply, 'RightsData') ?? null));
 }
 
 /** The day a held date names on the phone's calendar, as a date picker shows it. */

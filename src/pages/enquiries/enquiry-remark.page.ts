@@ -4,7 +4,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { withQuery } from '../../services/query';
 import { recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
@@ -51,7 +51,7 @@ export function remarkPairs(record: EnquiryRemarkRecord): Array<{ q: string; a: 
 })
 export class EnquiryRemarkPage {
   private readonly service = inject(ServiceProvider);
-  private readonly overlay = inject(LoadingOverlay);
+  private readonly overlay = injectLoadingOverlay();
   private readonly nav = injectNav();
 
   readonly FEnquiryId = input<unknown>(undefined);

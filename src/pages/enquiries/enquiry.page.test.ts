@@ -45,7 +45,7 @@ describe('EnquiryPage', () => {
     rights.flush({ RightsData: ALL_RIGHTS });
     const list = await nextRequest(http, 'web_service/get_enquiry');
     expect(address(list)).toBe(`web_service/get_enquiry?FSchoolId=0&FTypeId=&FUserId=101&Date=${feedDate(new Date())}`);
-    expect(page.EnquiryData()).toEqual([]);
+    expect(page.EnquiryData()).toBeUndefined();
     list.flush([father]);
     expect(page.EnquiryData()).toEqual([father]);
     expect(fakes.overlays).toEqual([{ text: 'Loading', timeout: 5000, closes: 1 }]);

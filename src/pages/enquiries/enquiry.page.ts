@@ -2,9 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonContent } from '@ionic/angular/ion-content';
 import { call, logoWhatsapp } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { readRows } from '../../services/list-read';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { withQuery } from '../../services/query';
-import { field, isSuccess, recordsOf } from '../../services/records';
+import { field, isSuccess } from '../../services/records';
 import { CELLS_ALL_KRW_KRE_ODMA } from '../../services/school-tables';
 import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { ContactsService } from '../../services/platform/contacts';
@@ -60,7 +61,7 @@ export const ENQUIRY_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({
 })
 export class EnquiryPage extends RightsSchoolScreen {
   protected readonly icons = { call, logoWhatsapp };
-  private readonly overlay = inject(LoadingOverlay);
+  private readonly overlay = injectLoadingOverlay();
   private readonly toasts = inject(Toasts);
   private readonly nav = injectNav();
   private readonly chooser = inject(ContactChooser);
@@ -120,23 +121,17 @@ export class EnquiryPage extends RightsSchoolScreen {
     const overlay = this.overlay.present('Loading', { timeout: 5000 });
     this.list.startLoad();
     const current = this.loads.begin();
-    this.service
-      .httpcall(
+    readRows<EnquiryRow>(
+      this.service.httpcall(
         withQuery('web_service/get_enquiry', [
           ['FSchoolId', FSchoolId as number],
           ['FTypeId', FTypeId as string],
           ['FUserId', FUserId as string],
           ['Date', date],
         ]),
-      )
-      .subscribe(
-        (reply) => {
-          overlay.close();
-          if (!current()) return;
-          this.list.setRows(recordsOf<EnquiryRow>(reply));
-        },
-        () => overlay.close(),
-      );
+      ),
+      { current, overlay, rows: (rows) => this.list.setRows(rows) },
+    );
   }
 
   /** "All" shows every day; any other choice the local day of the picker's value. Both load. */

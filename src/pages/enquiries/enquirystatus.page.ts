@@ -15,7 +15,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { format } from 'date-fns';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { Toasts, sayNoAnswer } from '../../services/toasts';
@@ -131,7 +131,7 @@ export function timeLabel(time: string | undefined): string {
 })
 export class EnquirystatusPage {
   private readonly service = inject(ServiceProvider);
-  private readonly overlay = inject(LoadingOverlay);
+  private readonly overlay = injectLoadingOverlay();
   private readonly toasts = inject(Toasts);
   private readonly nav = injectNav();
 

@@ -1,6 +1,6 @@
 import { Directive, inject, signal } from '@angular/core';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { readList } from '../../services/list-read';
 import { field } from '../../services/records';
 import { CELLS_ALL_KRW_KRE_ODMA } from '../../services/school-tables';
@@ -32,7 +32,7 @@ export function rowNumber(row: FamilyRow, fields: readonly string[]): unknown {
  */
 @Directive()
 export abstract class FamilyListScreen extends RightsSchoolScreen {
-  private readonly overlay = inject(LoadingOverlay);
+  private readonly overlay = injectLoadingOverlay();
   private readonly chooser = inject(ContactChooser);
 
   readonly cells = CELLS_ALL_KRW_KRE_ODMA;

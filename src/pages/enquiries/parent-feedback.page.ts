@@ -7,7 +7,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { add, remove, square } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { withQuery } from '../../services/query';
 import { recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
@@ -56,7 +56,7 @@ export function get_management_color(answer: unknown): string {
 })
 export class ParentFeedbackPage {
   private readonly service = inject(ServiceProvider);
-  private readonly overlay = inject(LoadingOverlay);
+  private readonly overlay = injectLoadingOverlay();
   private readonly nav = injectNav();
 
   readonly FEnquiryId = input<unknown>(undefined);

@@ -4,6 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { isOne, shown } from './enquiry-records';
@@ -106,6 +107,7 @@ export class ReferralsReportPage {
   /** The part of the list drawn so far. */
   readonly drawn = new RowWindow(() => this.refrralData());
   private readonly service = inject(ServiceProvider);
+  private readonly overlays = injectLoadingOverlay();
 
   readonly refrralData1 = signal<ReferralRecord[]>([]);
   readonly refrralData = signal<ReferralRecord[]>([]);
@@ -120,12 +122,17 @@ export class ReferralsReportPage {
   }
 
   loadvalues(): void {
-    this.service.httpcall('app_web_service/get_referral_report?').subscribe((reply) => {
-      const rows = recordsOf<ReferralRecord>(field(reply, 'Data'));
-      this.refrralData1.set(rows);
-      this.refrralData.set(rows);
-      this.parentData.set(recordsOf<ReferringParent>(field(reply, 'ParentsData')));
-    });
+    const overlay = this.overlays.present('Loading', { timeout: 10000 });
+    this.service.httpcall('app_web_service/get_referral_report?').subscribe(
+      (reply) => {
+        overlay.close();
+        const rows = recordsOf<ReferralRecord>(field(reply, 'Data'));
+        this.refrralData1.set(rows);
+        this.refrralData.set(rows);
+        this.parentData.set(recordsOf<ReferringParent>(field(reply, 'ParentsData')));
+      },
+      () => overlay.close(),
+    );
   }
 
   protected parentChosen(event: Event): void {

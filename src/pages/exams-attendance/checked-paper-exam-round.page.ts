@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { LatestLoad } from '../../services/latest-load';
 import { withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
@@ -46,6 +47,7 @@ export class CheckedPaperExamRoundPage {
   /** The part of the list drawn so far. */
   readonly drawn = new RowWindow(() => this.ExamRoundData());
   private readonly service = inject(ServiceProvider);
+  private readonly overlays = injectLoadingOverlay();
   private readonly nav = injectNav();
   private readonly platform = inject(Platform);
   private readonly loads = new LatestLoad();
@@ -71,11 +73,16 @@ export class CheckedPaperExamRoundPage {
   loadvalues(): void {
     this.ExamRoundData.set([]);
     const current = this.loads.begin();
+    const overlay = this.overlays.present('Loading', { timeout: 10000 });
     this.service
       .httpcall(withQuery('app_web_service/get_exam_type_by_school', [['FSchoolId', CHECKED_PAPER_SCHOOLS[this.School()]]]))
-      .subscribe((reply) => {
-        if (current()) this.ExamRoundData.set(recordsOf<ExamRound>(field(reply, 'data')));
-      });
+      .subscribe(
+        (reply) => {
+          overlay.close();
+          if (current()) this.ExamRoundData.set(recordsOf<ExamRound>(field(reply, 'data')));
+        },
+        () => overlay.close(),
+      );
   }
 
   doRefresh(): void {

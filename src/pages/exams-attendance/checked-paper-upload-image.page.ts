@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { ActionSheetController, AlertController, IonButton, IonContent } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { ImagePickResize, PHOTO_SIDE_LIMIT, UNREADABLE_PICTURE } from '../../services/platform/image-pick-resize';
 import { PhotoViewer, isShowableImage } from '../../services/platform/photo-viewer';
 import { QueryValue, withQuery } from '../../services/query';
@@ -80,7 +80,7 @@ export class CheckedPaperUploadImagePage {
   private readonly platform = inject(Platform);
   private readonly sheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
-  private readonly overlays = inject(LoadingOverlay);
+  private readonly overlays = injectLoadingOverlay();
   private readonly photos = inject(ImagePickResize);
   private readonly viewer = inject(PhotoViewer);
   private readonly loads = new LatestLoad();

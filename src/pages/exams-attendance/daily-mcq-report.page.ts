@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { PhoneHandoff } from '../../services/platform/handoff';
 import { QueryValue, withQuery } from '../../services/query';
 import { readOptionalList } from '../../services/list-read';
@@ -108,7 +108,7 @@ export class DailyMcqReportPage {
   readonly drawn = new RowWindow(() => this.ReportData());
   private readonly service = inject(ServiceProvider);
   private readonly store = inject(KeyValueStore);
-  private readonly overlays = inject(LoadingOverlay);
+  private readonly overlays = injectLoadingOverlay();
   private readonly handoff = inject(PhoneHandoff);
   private readonly loads = new LatestLoad();
 

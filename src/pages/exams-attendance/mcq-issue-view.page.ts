@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { CELLS_KRW_KRE_ODMA } from '../../services/school-tables';
@@ -111,7 +111,7 @@ interface TicketReply {
 export class McqIssueViewPage extends RightsSchoolScreen {
   /** The part of the list drawn so far. */
   readonly drawn = new RowWindow(() => this.CommonTypeId() === 'Completed' ? this.IssueCompletedData() : this.IssuePendingData());
-  private readonly overlays = inject(LoadingOverlay);
+  private readonly overlays = injectLoadingOverlay();
 
   readonly cells = CELLS_KRW_KRE_ODMA;
   protected readonly startRule: StartSchool = 'firstRightsKey';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Directive, Signal, WritableSignal, inject, input, signal } from '@angular/core';
 import { IonButton, IonSelect, IonSelectOption } from '@ionic/angular';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { LatestLoad } from '../../services/latest-load';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
@@ -70,6 +71,7 @@ export function markup(value: unknown): string {
 @Directive()
 export abstract class SchoolAttendanceScreen<R> {
   protected readonly service = inject(ServiceProvider);
+  private readonly overlays = injectLoadingOverlay();
 
   readonly cells = ATTENDANCE_CELLS;
   readonly School = signal('ODMA');
@@ -172,15 +174,23 @@ export abstract class SchoolAttendanceScreen<R> {
     this.listsLoad = this.lists.begin();
   }
 
-  /** The attendance read: its answer fills the rows only while it is the latest and nothing was switched or stepped since. */
+  /**
+   * The attendance read, with the loading overlay until its answer: the answer fills the rows only
+   * while it is the latest and nothing was switched or stepped since.
+   */
   protected readRows(path: string, query: ReadonlyArray<readonly [string, QueryValue]>): void {
     const current = this.reads.begin();
     const asked: FilledFor = { SchoolId: this.SchoolId(), day: this.day.ymd() };
-    this.schoolRead(path, query).subscribe((reply) => {
-      if (!current()) return;
-      this.FStudentData.set(attendanceRows<R>(reply));
-      this.filledFor.set(asked);
-    });
+    const overlay = this.overlays.present('Loading', { timeout: 10000 });
+    this.schoolRead(path, query).subscribe(
+      (reply) => {
+        overlay.close();
+        if (!current()) return;
+        this.FStudentData.set(attendanceRows<R>(reply));
+        this.filledFor.set(asked);
+      },
+      () => overlay.close(),
+    );
   }
 
   /** The first row's id of a list, for a select the switch left empty. */

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { IonButton, IonContent, IonInput, IonItem, IonSelect, IonSelectOption, IonTextarea, Platform } from '@ionic/angular';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { ImagePickResize, PHOTO_SIDE_LIMIT } from '../../services/platform/image-pick-resize';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
@@ -96,7 +96,7 @@ export class AddReportAProblemPage {
   private readonly service = inject(ServiceProvider);
   private readonly store = inject(KeyValueStore);
   private readonly platform = inject(Platform);
-  private readonly overlays = inject(LoadingOverlay);
+  private readonly overlays = injectLoadingOverlay();
   private readonly nav = injectNav();
   private readonly photos = inject(ImagePickResize);
 

@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonSpinner, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { document as documentIcon, shareSocial } from 'ionicons/icons';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { feedDate } from '../../services/date-formats';
 import { FrameAddresses } from '../../services/frames';
 import { LatestLoad } from '../../services/latest-load';
@@ -90,6 +91,7 @@ export class ParentsCommunicationMessagesPage {
   /** The part of the list drawn so far. */
   readonly drawnAll = new RowWindow(() => this.AllNotice());
   private readonly service = inject(ServiceProvider);
+  private readonly overlays = injectLoadingOverlay();
   private readonly settings = inject(APP_SETTINGS);
   private readonly frames = inject(FrameAddresses);
   private readonly viewer = inject(PhotoViewer);
@@ -154,7 +156,9 @@ export class ParentsCommunicationMessagesPage {
     this.SentNotice.set([]);
     const current = this.reads.begin();
     const base = this.schoolBase();
+    const overlay = this.overlays.present('Loading', { timeout: 10000 });
     this.service.httppostcall_school(base === undefined ? undefined : base + STORED, '').subscribe((reply) => {
+      overlay.close();
       if (!current()) return;
       if (!isSuccess(reply)) {
         this.service.alertMenthod('Error!', 'Data Not found');
@@ -167,7 +171,7 @@ export class ParentsCommunicationMessagesPage {
       this.scope.later(() => {
         if (current()) void this.scrollTo(feedDate(new Date()));
       }, SCROLL_DELAY_MS);
-    });
+    }, () => overlay.close());
   }
 
   /** Scrolls to the first card of the shown list whose notice is dated with the given day. */

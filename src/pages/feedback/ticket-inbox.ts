@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Directive, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingOverlay, OverlayHandle } from '../../services/loading-overlay';
+import { injectLoadingOverlay, OverlayHandle } from '../../services/loading-overlay';
 import { ShareSheet } from '../../services/platform/share-sheet';
 import { PendingRequest, RequestHandle } from '../../services/service-provider';
 import { field, isSuccess, recordsOf } from '../../services/records';
@@ -43,7 +43,7 @@ export interface TicketAction {
  */
 @Directive()
 export abstract class TicketInbox extends RightsSchoolScreen {
-  protected readonly overlays = inject(LoadingOverlay);
+  protected readonly overlays = injectLoadingOverlay();
   protected readonly toasts = inject(Toasts);
   protected readonly alerts = inject(AlertController);
   protected readonly nav = injectNav();

@@ -104,7 +104,8 @@ describe('HomePage', () => {
     const feed = await open();
     expect(address(feed!)).toBe(`${BASE}web_service/get_notification?FSchoolId=0&FTypeId=0&FUserId=101&Date=1-Jan-2027`);
     expect(overlays.map((o) => [o.text, o.options])).toEqual([['Loading', { timeout: 5000 }]]);
-    expect(texts('.empty-state-heading')).toEqual(['Data not available or you do not have permission to access']);
+    // While the feed is on its way the list claims nothing.
+    expect(texts('.empty-state-heading')).toEqual([]);
     feed!.flush([
       { Id: 1, Description: 'Fee received:\nRs. 12,500 from Aarav Joshi' },
       { Id: 2, Description: 'New enquiry for Std 5' },
@@ -129,8 +130,10 @@ describe('HomePage', () => {
     await shown();
     expect(texts('app-sub-tab-bar .cell')).toEqual(['All', 'Enquiry']);
     expect(texts('app-sub-tab-bar .cell.active')).toEqual(['All']);
-    expect(texts('.empty-state-heading')).toEqual(['Data not available']);
+    expect(texts('.empty-state-heading')).toEqual([]);
     (await sent('get_notification')).flush([]);
+    await shown();
+    expect(texts('.empty-state-heading')).toEqual(['Data not available']);
   });
 
   it.each([

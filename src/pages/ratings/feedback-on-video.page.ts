@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { isShowableImage } from '../../services/platform/photo-viewer';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
@@ -66,7 +66,7 @@ export class FeedbackOnVideoPage extends RightsSchoolScreen {
   readonly drawn = new RowWindow(() => this.feedbackOnVideosData());
   private readonly nav = injectNav();
   private readonly loads = new LatestLoad();
-  private readonly reads = { service: this.service, overlays: inject(LoadingOverlay), guard: this.loads };
+  private readonly reads = { service: this.service, overlays: injectLoadingOverlay(), guard: this.loads };
 
   readonly cells = ['All', 'KRW', 'KRE', 'ODMA'] as const;
   protected readonly startRule: StartSchool = { fixed: 'All' };

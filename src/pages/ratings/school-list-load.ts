@@ -1,5 +1,5 @@
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay, OverlayOptions } from '../../services/loading-overlay';
+import { OverlayOptions, ScreenOverlays } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { readList } from '../../services/list-read';
 import { field } from '../../services/records';
@@ -21,7 +21,7 @@ export interface SchoolListAnswer<T> {
  * reply arriving after a newer load of the same guard has started is dropped.
  */
 export function loadSchoolList<T extends object>(
-  how: { service: ServiceProvider; overlays: LoadingOverlay; guard: LatestLoad },
+  how: { service: ServiceProvider; overlays: ScreenOverlays; guard: LatestLoad },
   path: string,
   school: number,
   user: unknown,

@@ -62,7 +62,7 @@ describe('TeachersRatingPage', () => {
       'web_service/get_individual_teacher_rating_by_id?FUserId=101&FSchoolId=1',
       'app_web_service/get_rating_wise_rating?FUserId=101&FSchoolId=1',
     ]);
-    expect(present.mock.calls).toEqual([
+    expect(present.mock.calls.map((call: unknown[]) => call.slice(0, 2))).toEqual([
       ['Loading', { timeout: 10000, closeOnTapOutside: false }],
       ['Loading', { timeout: undefined, closeOnTapOutside: true }],
       ['Loading', { timeout: undefined, closeOnTapOutside: true }],

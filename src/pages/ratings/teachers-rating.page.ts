@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, WritableSignal, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, WritableSignal, signal } from '@angular/core';
 import { IonCard, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { recordsOf } from '../../services/records';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
@@ -80,7 +80,7 @@ export class TeachersRatingPage extends RightsSchoolScreen {
   /** The part of the list drawn so far. */
   readonly drawnClasswise = new RowWindow(() => this.ClasswiseTeacherRatingData());
   private readonly loads = new LatestLoad();
-  private readonly reads = { service: this.service, overlays: inject(LoadingOverlay), guard: this.loads };
+  private readonly reads = { service: this.service, overlays: injectLoadingOverlay(), guard: this.loads };
 
   readonly cells = ['KRW', 'KRE', 'ODMA'] as const;
   protected readonly startRule: StartSchool = 'firstRightsKey';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton, IonCheckbox, IonContent, IonItem, IonSelect, IonSelectOption, IonTextarea, Platform } from '@ionic/angular';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
@@ -89,7 +89,7 @@ export function submissionBody(form: TransportEnquiryForm): Record<string, unkno
 })
 export class AddTransportEnquiryPage implements OnInit {
   private readonly service = inject(ServiceProvider);
-  private readonly overlays = inject(LoadingOverlay);
+  private readonly overlays = injectLoadingOverlay();
   private readonly nav = injectNav();
   private readonly platform = inject(Platform);
 

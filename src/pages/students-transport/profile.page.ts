@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonContent, Platform } from '@ionic/angular';
 import { KeyValueStore } from '../../services/key-value-store';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { ImagePickResize, STUDENT_PHOTO_SIDE_LIMIT, UNREADABLE_PICTURE } from '../../services/platform/image-pick-resize';
 import { isShowableImage } from '../../services/platform/photo-viewer';
 import { field, isSuccess } from '../../services/records';
@@ -54,7 +54,7 @@ export function shownPhoto(picked: string | undefined, stored: unknown): string 
 export class ProfilePage implements OnInit {
   private readonly service = inject(ServiceProvider);
   private readonly store = inject(KeyValueStore);
-  private readonly overlays = inject(LoadingOverlay);
+  private readonly overlays = injectLoadingOverlay();
   private readonly picker = inject(ImagePickResize);
   private readonly nav = injectNav();
   private readonly platform = inject(Platform);

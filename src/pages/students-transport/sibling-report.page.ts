@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonToolbar } from '@ionic/angular';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
@@ -79,7 +79,7 @@ export class SiblingReportPage {
   /** The part of the list drawn so far. */
   readonly drawn = new RowWindow(() => this.seblings());
   private readonly service = inject(ServiceProvider);
-  private readonly overlays = inject(LoadingOverlay);
+  private readonly overlays = injectLoadingOverlay();
   private readonly loads = new LatestLoad();
 
   /** AcademicYearData and selectedAcademicYear (the chosen year's text) of the year select. */

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { IonContent, Platform } from '@ionic/angular';
 import { call, logoWhatsapp } from 'ionicons/icons';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { QueryValue, withQuery } from '../../services/query';
 import { field, isSuccess, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
@@ -90,7 +90,7 @@ export class TransportReportPage implements OnInit {
   /** The part of the list drawn so far. */
   readonly drawn = new RowWindow(() => this.shown());
   private readonly service = inject(ServiceProvider);
-  private readonly overlays = inject(LoadingOverlay);
+  private readonly overlays = injectLoadingOverlay();
   private readonly nav = injectNav();
   private readonly chooser = inject(ContactChooser);
   private readonly toasts = inject(Toasts);

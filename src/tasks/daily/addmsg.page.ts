@@ -3,6 +3,8 @@ import { Platform } from '@ionic/angular';
 import { isoTimestamp, isValidDate, readIsoTimestamp, ymdDate } from '../../services/date-formats';
 import { OverlayOptions } from '../../services/loading-overlay';
 import { DATE_FOR_D_KEY, EMPLOYEE_NAME_KEY, SUPERVISEE_ID_KEY } from '../../services/task-records';
+import { injectNav } from '../../services/nav';
+import { TeamArrow, backToSupervisorSet } from '../../shared/back-to-supervisor';
 import { DAY_SCREEN_IMPORTS, DayScreen } from './day-screen';
 
 export const RENDERING_TEXT = 'Rendering..';
@@ -11,6 +13,7 @@ export const RENDERING_TEXT = 'Rendering..';
  * The supervisor's read-only copy of one employee's day, for the employee handed over from the
  * supervisor's dashboard: the same two segments, for the employee's id and starting on the day
  * the dashboard showed. It only reads: no seen mark, action, plan, record or last-seen report.
+ * Its back arrow returns to the supervisor set.
  */
 @Component({
   selector: 'page-addmsg',
@@ -21,6 +24,8 @@ export const RENDERING_TEXT = 'Rendering..';
 })
 export class AddmsgPage extends DayScreen {
   readonly readOnly = true;
+  override readonly arrow: TeamArrow = 'own';
+  private readonly nav = injectNav();
 
   SuperviseeId: unknown;
   /** The hand-over day as stored: a moment within the day the dashboard showed. */
@@ -63,6 +68,10 @@ export class AddmsgPage extends DayScreen {
 
   protected resetDay(): string {
     return this.Date ?? this.date();
+  }
+
+  override goBack(): void {
+    backToSupervisorSet(this.nav);
   }
 
   doRefreshExecution(): void {

@@ -3,7 +3,7 @@ import { IonItem, IonLabel, IonList, IonSearchbar, Platform } from '@ionic/angul
 import { format } from 'date-fns';
 import { readIsoTimestamp } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { Toasts } from '../../services/toasts';
@@ -60,7 +60,7 @@ export function typedText(event: Event): string {
 export abstract class DayForm {
   protected readonly service = inject(ServiceProvider);
   protected readonly store = inject(KeyValueStore);
-  protected readonly overlay = inject(LoadingOverlay);
+  protected readonly overlay = injectLoadingOverlay();
   protected readonly toasts = inject(Toasts);
   protected readonly nav = injectNav();
 

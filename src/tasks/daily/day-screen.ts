@@ -3,9 +3,10 @@ import { IonContent, IonFab, IonFabButton, IonIcon, IonLabel, IonSegment, IonSeg
 import { isoTimestamp, pickerMaxDate, readIsoTimestamp, ymdDate } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay, OverlayOptions } from '../../services/loading-overlay';
+import { injectLoadingOverlay, OverlayOptions } from '../../services/loading-overlay';
 import { stepDay } from '../../services/periods';
 import { ServiceProvider } from '../../services/service-provider';
+import { TeamArrow } from '../../shared/back-to-supervisor';
 import { HeaderCounters } from '../../shared/counter-header';
 import { PeriodStepper } from '../../shared/period-stepper';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
@@ -42,10 +43,12 @@ export const DAY_SCREEN_IMPORTS = [
 export abstract class DayScreen {
   protected readonly service = inject(ServiceProvider);
   protected readonly store = inject(KeyValueStore);
-  protected readonly overlay = inject(LoadingOverlay);
+  protected readonly overlay = injectLoadingOverlay();
 
   /** Whether the screen only reads: no seen mark, action, plan, record or last-seen report. */
   abstract readonly readOnly: boolean;
+  /** The header's left control: the staff copy's menu button, or the supervisee copy's arrow back. */
+  readonly arrow: TeamArrow = 'none';
 
   readonly Daily = signal<DaySegment>('Execution');
   /** The shown day: a moment within it, as an IsoTimestamp. */
@@ -187,5 +190,7 @@ export abstract class DayScreen {
   protected seeRow(_row: PlanningRow): void {}
   protected actionChosen(_choice: ActionChoice): void {}
   protected addTask(): void {}
+  /** Only the supervisee copy has a back arrow. */
+  goBack(): void {}
   protected scrolled(): void {}
 }

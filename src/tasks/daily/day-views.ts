@@ -16,7 +16,8 @@ import {
 
 /**
  * The time-slot grid: a heading row, then per slot its recorded work and its free rows. A free
- * row is a field that cannot be typed into; a tap on it is reported only while `tappable`.
+ * row is a field that cannot be typed into; a tap on it is reported only while `tappable`, and
+ * while it is not the field is disabled.
  */
 @Component({
   selector: 'app-time-slot-grid',
@@ -54,6 +55,7 @@ import {
                   <input
                     class="add-responsibility"
                     readonly
+                    [disabled]="!tappable()"
                     placeholder="Add Responsibility"
                     [attr.aria-label]="'Add Responsibility at ' + block.slot.timeSlots"
                     (click)="tapped(block)"
@@ -82,6 +84,9 @@ import {
         font: inherit; color: #222; cursor: pointer;
       }
       .add-responsibility::placeholder { color: #555; }
+      /* A free row that cannot be taken (a read-only copy, a day other than today) looks unavailable. */
+      .add-responsibility:disabled { border-color: #c4c4c4; background: #f4f4f4; cursor: default; }
+      .add-responsibility:disabled::placeholder { color: #6b6b6b; }
       /* Every entry row and free row is followed by a thin rule. */
       .entry-row, .free-row { border-bottom: 1px solid rgba(0, 0, 0, 0.12); }
     `,
@@ -168,7 +173,7 @@ export interface ActionChoice {
       }
     </div>
     <br />
-    <ion-button expand="block" class="add-new-responsibility" (click)="addTask.emit()">Add new Responsibility</ion-button>
+    <ion-button expand="block" class="add-new-responsibility" [disabled]="readOnly()" (click)="addTask.emit()">Add new Responsibility</ion-button>
   `,
   styles: [
     `

@@ -2,7 +2,7 @@ import { Directive, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { DateInput } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { injectNav } from '../../services/nav';
 import { ServiceProvider } from '../../services/service-provider';
 import { HeaderCounters } from '../../shared/counter-header';
@@ -17,7 +17,7 @@ export abstract class DutiesScreen {
   protected readonly service = inject(ServiceProvider);
   protected readonly store = inject(KeyValueStore);
   protected readonly nav = injectNav();
-  protected readonly overlay = inject(LoadingOverlay);
+  protected readonly overlay = injectLoadingOverlay();
 
   readonly title = signal<string | undefined>(undefined);
   readonly header = new HeaderCounters();

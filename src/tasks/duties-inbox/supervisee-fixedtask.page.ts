@@ -3,7 +3,7 @@ import { IonContent, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '
 import { DATE_FOR_D_KEY, EMPLOYEE_NAME_KEY, SUPERVISEE_ID_KEY, handedOverDay } from '../../services/task-records';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { ScreenHeader } from '../../shared/screen-header';
-import { backToSupervisorSet } from './back-to-supervisor';
+import { TeamArrow, backToSupervisorSet } from '../../shared/back-to-supervisor';
 import { FixedtaskScreen } from './fixedtask-screen';
 
 /**
@@ -18,7 +18,7 @@ import { FixedtaskScreen } from './fixedtask-screen';
   styleUrl: './fixedtask.scss',
 })
 export class SuperviseeFixedtaskPage extends FixedtaskScreen {
-  readonly arrow: 'none' | 'own' = 'own';
+  readonly arrow: TeamArrow = 'own';
 
   protected enter(): void {
     let id: unknown;

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { EMPLOYEE_NAME_KEY, SUPERVISEE_ID_KEY } from '../../services/task-records';
-import { backToSupervisorSet } from './back-to-supervisor';
+import { TeamArrow, backToSupervisorSet } from '../../shared/back-to-supervisor';
 import { INBOX_IMPORTS, InboxScreen } from './inbox-screen';
 
 /**
@@ -16,7 +16,7 @@ import { INBOX_IMPORTS, InboxScreen } from './inbox-screen';
 })
 export class SuperviseeInboxPage extends InboxScreen {
   readonly readOnly = true;
-  readonly arrow: 'none' | 'own' = 'own';
+  readonly arrow: TeamArrow = 'own';
 
   protected enter(): void {
     void this.store

@@ -280,7 +280,8 @@ describe('report screens', () => {
     first.flush({ arg: 'w', Weekly: tasks('One week back', 1) });
     expect(texts(fixture, '.period-label')).toEqual(['20-DEC-2026 to 26-DEC-2026']);
     expect(texts(fixture, '.execution-list tbody tr')).toEqual(['1 Two weeks back task 1 0 0']);
-    expect(overlays.map((o) => o.closed)).toEqual([true, true]);
+    // The opening's day lists and the two week loads, each closed by its answer.
+    expect(overlays.map((o) => o.closed)).toEqual([true, true, true]);
 
     // An answer that names another period fills neither list, and the week goes back.
     page.preWeek();

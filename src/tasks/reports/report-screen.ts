@@ -2,12 +2,13 @@ import { Directive, WritableSignal, computed, inject, signal } from '@angular/co
 import { Platform } from '@ionic/angular';
 import { isoTimestamp, pickerMaxDate, readIsoTimestamp, ymdDate } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { WeekBounds, chosenMonth, stepDay, stepMonth, stepWeek, weekLabel, weekOf } from '../../services/periods';
 import { withQuery } from '../../services/query';
 import { recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { Count, periodCounters } from '../../services/task-records';
+import { TeamArrow } from '../../shared/back-to-supervisor';
 import { HeaderCounters, mainCountersPath } from '../../shared/counter-header';
 import {
   BlockLoad,
@@ -53,7 +54,7 @@ function isRecord(value: unknown): value is Reply {
 export abstract class ReportScreen {
   protected readonly service = inject(ServiceProvider);
   private readonly store = inject(KeyValueStore);
-  private readonly overlay = inject(LoadingOverlay);
+  private readonly overlay = injectLoadingOverlay();
 
   /** The stored key of the employee whose reports are shown, and of the header's title. */
   protected abstract readonly idKey: string;
@@ -62,11 +63,16 @@ export abstract class ReportScreen {
   protected abstract readonly recordsActivity: boolean;
   /** Whether the execution day picker is held to the report pickers' range. */
   protected abstract readonly boundedDayPicker: boolean;
+  /** The header's left control: the staff copy's menu button, or the supervisee copy's arrow back. */
+  readonly arrow: TeamArrow = 'none';
 
   protected readonly kinds = REPORT_KINDS;
   protected readonly periodBars = PERIOD_BARS;
   protected readonly pickerMin = PICKER_MIN;
   protected readonly pickerMax = pickerMaxDate();
+
+  /** Only the supervisee copy has a back arrow. */
+  goBack(): void {}
 
   readonly reportMain = signal<ReportKind>('ExecutionReport');
   readonly report = signal<ReportPeriod>('Daily');
@@ -213,28 +219,41 @@ export abstract class ReportScreen {
   /** The execution lists of a day: the day's list, and each longer list whose navigator shows the period of that day. */
   generateReportsDM(id: unknown, day: string, periods: readonly ExecutionPeriod[]): void {
     const loads = periods.map((period) => [period, this.execution[period].begin()] as const);
+    const overlay = this.overlay.present('', { timeout: RANGE_TIMEOUT_MS });
     this.get('web_service/generateReportsDM', [
       ['Id', id],
       ['Date', this.dayOf(day)],
     ]).subscribe(
       (reply) => {
+        overlay.close();
         for (const [period, load] of loads) {
           if (isRecord(reply)) load.fill(recordsOf(reply[period]));
           else load.miss();
         }
       },
-      () => loads.forEach(([, load]) => load.miss()),
+      () => {
+        overlay.close();
+        loads.forEach(([, load]) => load.miss());
+      },
     );
   }
 
   generateReportsDMDaily(id: unknown, day: string): void {
     const load = this.execution.Daily.begin();
+    const overlay = this.overlay.present('', { timeout: RANGE_TIMEOUT_MS });
     this.get('web_service/generateReportsDMDaily', [
       ['Id', id],
       ['Date', this.dayOf(day)],
     ]).subscribe(
-      (reply) => (isRecord(reply) ? load.fill(recordsOf(reply['Daily'])) : load.miss()),
-      () => load.miss(),
+      (reply) => {
+        overlay.close();
+        if (isRecord(reply)) load.fill(recordsOf(reply['Daily']));
+        else load.miss();
+      },
+      () => {
+        overlay.close();
+        load.miss();
+      },
     );
   }
 

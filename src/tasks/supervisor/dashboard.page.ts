@@ -3,7 +3,7 @@ import { IonContent, IonLabel, IonSegment, IonSegmentButton, IonToolbar, Platfor
 import { parseISO } from 'date-fns';
 import { isValidDate, isoTimestamp, readIsoTimestamp, ymdDate } from '../../services/date-formats';
 import { KeyValueStore } from '../../services/key-value-store';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { injectNav } from '../../services/nav';
 import { chosenMonth, chosenYear, stepDay, stepMonth, stepWeek, stepYear, weekLabel, weekOf, WeekBounds } from '../../services/periods';
 import { withQuery } from '../../services/query';
@@ -64,7 +64,7 @@ function copyValue<K extends Segment>(to: NavigatorValues, from: NavigatorValues
 export class DashboardPage {
   private readonly service = inject(ServiceProvider);
   private readonly store = inject(KeyValueStore);
-  private readonly overlay = inject(LoadingOverlay);
+  private readonly overlay = injectLoadingOverlay();
   private readonly nav = injectNav();
 
   protected readonly segments = SEGMENTS;

@@ -16,7 +16,7 @@ import {
 import { format, isValid, parseISO } from 'date-fns';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { withQuery } from '../../services/query';
 import { listOf, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
@@ -205,7 +205,7 @@ export class SentTaskPage {
   readonly drawnTasks = new RowWindow(() => this.SentTasks());
   private readonly service = inject(ServiceProvider);
   private readonly store = inject(KeyValueStore);
-  private readonly overlay = inject(LoadingOverlay);
+  private readonly overlay = injectLoadingOverlay();
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(Toasts);
   private readonly taskLoads = new LatestLoad();

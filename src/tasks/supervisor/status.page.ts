@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { AlertController, IonContent, IonLabel, IonSegment, IonSegmentButton, IonToolbar, Platform } from '@ionic/angular';
 import { KeyValueStore } from '../../services/key-value-store';
 import { LatestLoad } from '../../services/latest-load';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { withQuery } from '../../services/query';
 import { field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
@@ -130,7 +130,7 @@ export class StatusPage {
   readonly drawn = new RowWindow(() => this.shown());
   private readonly service = inject(ServiceProvider);
   private readonly store = inject(KeyValueStore);
-  private readonly overlay = inject(LoadingOverlay);
+  private readonly overlay = injectLoadingOverlay();
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(Toasts);
   private readonly loads = new LatestLoad();

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton, IonContent, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup, IonSearchbar, IonTextarea } from '@ionic/angular';
 import { format } from 'date-fns';
 import { KeyValueStore } from '../../services/key-value-store';
-import { LoadingOverlay } from '../../services/loading-overlay';
+import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { taskStatusSucceeded } from '../../services/task-records';
@@ -85,7 +85,7 @@ export class TaskbucketPage {
   readonly drawn = new RowWindow(() => this.taskList());
   private readonly service = inject(ServiceProvider);
   private readonly store = inject(KeyValueStore);
-  private readonly overlay = inject(LoadingOverlay);
+  private readonly overlay = injectLoadingOverlay();
   private readonly toasts = inject(Toasts);
 
   readonly action = signal<'add' | 'edit'>('add');
