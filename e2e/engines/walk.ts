@@ -95,7 +95,7 @@ export const WALK: Step[] = [
     name: 'the enquiry list shows its rows',
     async run(w) {
       await openTile(w, 'Enquiry', ENQUIRIES);
-      await w.shown(`${ENQUIRIES} ion-card[data-enquiry="${IYER}"] .description`, 'Father: Venkatesh Iyer - 9840123987');
+      await w.shown(`${ENQUIRIES} .enquiry-card[data-enquiry="${IYER}"] .description`, 'Father: Venkatesh Iyer - 9840123987');
       const date = await w.text(`${ENQUIRIES} .filter-date`);
       if (!/Date : \d{1,2}-[A-Z][a-z]{2}-20\d{2}/.test(date)) throw new Error(`the list's date reads "${date}"`);
     },
@@ -103,7 +103,7 @@ export const WALK: Step[] = [
   {
     name: 'the call-status modal takes its form and saves it',
     async run(w) {
-      await w.tap(`${ENQUIRIES} ion-card[data-enquiry="${GAIKWAD}"] ion-button.status`);
+      await w.tap(`${ENQUIRIES} .enquiry-card[data-enquiry="${GAIKWAD}"] button.status`);
       await w.shown(`${CALL_STATUS} .last-call`, 'Last Call Date-Time:');
       await w.navigationDone();
       await w.tap(`${CALL_STATUS} ion-select.calling-response`);
@@ -124,7 +124,7 @@ export const WALK: Step[] = [
       await w.toast('Call status saved successfully.');
       await w.until(`!document.querySelector('${CALL_STATUS}')`, 'the modal to close');
       await w.until(
-        `document.querySelector('${ENQUIRIES} ion-card[data-enquiry="${GAIKWAD}"] ion-button.call')?.disabled === false`,
+        `document.querySelector('${ENQUIRIES} .enquiry-card[data-enquiry="${GAIKWAD}"] button.call')?.disabled === false`,
         'the saved enquiry to be callable again',
       );
       await backToTiles(w);
