@@ -55,16 +55,23 @@ describe('RowWindow', () => {
   });
 });
 
-/** An observer the test drives: it records what it watches and tells when asked. */
+/**
+ * An observer that behaves as the browser's does: it reports a target once when it starts
+ * watching it, and after that only when the target crosses the edge of reach.
+ */
 class FakeObserver {
   static last?: FakeObserver;
   watched = new Set<Element>();
   disconnected = false;
+  private inReach = false;
   constructor(private readonly callback: IntersectionObserverCallback) {
     FakeObserver.last = this;
   }
   observe(el: Element): void {
     this.watched.add(el);
+    queueMicrotask(() => {
+      if (this.watched.has(el)) this.report([el]);
+    });
   }
   unobserve(el: Element): void {
     this.watched.delete(el);
@@ -73,8 +80,14 @@ class FakeObserver {
     this.disconnected = true;
     this.watched.clear();
   }
-  tell(isIntersecting: boolean): void {
-    const entries = [...this.watched].map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
+  /** The end comes into reach or leaves it. */
+  setInReach(inReach: boolean): void {
+    if (inReach === this.inReach) return;
+    this.inReach = inReach;
+    this.report([...this.watched]);
+  }
+  private report(targets: Element[]): void {
+    const entries = targets.map((target) => ({ target, isIntersecting: this.inReach }) as IntersectionObserverEntry);
     this.callback(entries, this as unknown as IntersectionObserver);
   }
 }
@@ -96,25 +109,22 @@ describe('RowWindowEnd', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('draws the next page while the end is in reach, and lets the observer go with the screen', async () => {
+  it('draws nothing more while the end is out of reach, page after page while it stays within reach, and lets the observer go with the screen', async () => {
     const fixture = TestBed.createComponent(WindowedList);
     await fixture.whenStable();
     await vi.waitFor(() => expect(FakeObserver.last?.watched.size).toBe(1));
     const observer = FakeObserver.last!;
     const count = () => fixture.nativeElement.querySelectorAll('p').length;
-    expect(count()).toBe(30);
-
-    observer.tell(false);
     await fixture.whenStable();
     expect(count()).toBe(30);
 
-    observer.tell(true);
-    await fixture.whenStable();
-    expect(count()).toBe(60);
-    observer.tell(true);
-    observer.tell(true);
-    await fixture.whenStable();
-    expect(count()).toBe(70);
+    // One crossing only: the pages after the first come because the end, still in reach once the
+    // rows are drawn, is watched anew.
+    observer.setInReach(true);
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(count()).toBe(70);
+    });
 
     fixture.destroy();
     expect(observer.disconnected).toBe(true);
