@@ -163,6 +163,22 @@ describe('LoadMore', () => {
     expect(pressed).toHaveBeenCalledTimes(2);
   });
 
+  it.each(['button', 'infinite'] as const)('in its %s form asks for nothing while the list above still has rows to draw', async (form) => {
+    const fixture = TestBed.createComponent(LoadMore);
+    fixture.componentRef.setInput('form', form);
+    fixture.componentRef.setInput('held', true);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const shown = () => ({
+      button: root.querySelector('ion-button.load-more') !== null,
+      infinite: (root.querySelector('ion-infinite-scroll') as (HTMLElement & { disabled?: boolean }) | null)?.disabled ?? null,
+    });
+    expect(shown()).toEqual(form === 'button' ? { button: false, infinite: null } : { button: false, infinite: true });
+    fixture.componentRef.setInput('held', false);
+    await fixture.whenStable();
+    expect(shown()).toEqual(form === 'button' ? { button: true, infinite: null } : { button: false, infinite: false });
+  });
+
   it('on infinite scroll waits 500 ms, asks for the page and releases the control at once', () => {
     vi.useFakeTimers();
     const wait = TestBed.runInInjectionContext(() => new InfiniteScrollWait());
