@@ -29,7 +29,8 @@ export function rowsOfStatus(rows: readonly AdmissionReportRow[], status: string
 @Component({
   selector: 'page-next-year-admission',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, 
+  imports: [
+    RowWindowEnd,
     IonContent,
     SubTabBar,
     SchoolYearBar,

@@ -68,7 +68,8 @@ export function actionPath(action: TransactionAction, record: FeeTransactionReco
 @Component({
   selector: 'page-online-payment-transaction',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, 
+  imports: [
+    RowWindowEnd,
     NgTemplateOutlet,
     IonContent,
     ButtonIcon,

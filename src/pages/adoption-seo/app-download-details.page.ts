@@ -53,7 +53,8 @@ export function contactEntries(row: AppDownloadStudentRow): Array<ContactEntry<u
 @Component({
   selector: 'page-app-download-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, 
+  imports: [
+    RowWindowEnd,
     IonContent,
     ButtonIcon,
     IonIcon,

@@ -52,7 +52,8 @@ interface TicketReply {
 @Component({
   selector: 'page-mcq-issue-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, 
+  imports: [
+    RowWindowEnd,
     IonContent,
     PullToRefresh,
     SchoolBar,

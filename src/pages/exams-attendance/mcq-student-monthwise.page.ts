@@ -49,7 +49,8 @@ export function monthQuery(FSchoolId: unknown, FAcademicYearId: unknown, row: Mc
 @Component({
   selector: 'page-mcq-student-monthwise',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, 
+  imports: [
+    RowWindowEnd,
     IonContent,
     IonList,
     IonItem,

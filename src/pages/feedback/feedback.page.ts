@@ -25,7 +25,8 @@ export const FEEDBACK_LOAD_CAP_MS = 20000;
 @Component({
   selector: 'page-feedback',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, 
+  imports: [
+    RowWindowEnd,
     IonButtons,
     IonButton,
     IonIcon,

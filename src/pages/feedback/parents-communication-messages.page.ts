@@ -68,7 +68,8 @@ export const SHARE_FAILED = 'The file could not be shared.';
 @Component({
   selector: 'page-parents-communication-messages',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, 
+  imports: [
+    RowWindowEnd,
     IonContent,
     IonCard,
     IonCardContent,

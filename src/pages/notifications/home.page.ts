@@ -13,7 +13,7 @@ import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindowEnd } from '../../shared/row-window';
 
 // The header's menu icon, registered so that it is drawn without a fetch.
 addIcons({ menu });
@@ -70,7 +70,8 @@ const PANELS: readonly FeedPanel[] = [
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, 
+  imports: [
+    RowWindowEnd,
     IonContent,
     PullToRefresh,
     SchoolBar,
@@ -84,8 +85,6 @@ const PANELS: readonly FeedPanel[] = [
   styleUrl: './home.page.scss',
 })
 export class HomePage extends DayFeedScreen<FeedRow> {
-  /** The part of the list drawn so far. */
-  readonly drawn = new RowWindow(() => this.NotificationData());
   readonly cells = CELLS_ALL_KRW_KRE_ODMA;
   protected readonly startRule: StartSchool = { fixed: 'All' };
   /**

@@ -58,7 +58,8 @@ export function hasComment(value: unknown): boolean {
 @Component({
   selector: 'page-teachers-rating',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, 
+  imports: [
+    RowWindowEnd,
     IonContent,
     IonCard,
     IonIcon,

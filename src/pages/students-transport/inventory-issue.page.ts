@@ -33,7 +33,8 @@ export function itemLines(row: KitIssueRow): string[] {
 @Component({
   selector: 'page-inventory-issue',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, 
+  imports: [
+    RowWindowEnd,
     IonContent,
     ButtonIcon,
     SchoolYearBar,

@@ -42,7 +42,8 @@ const NO_STUDENTS: StudentList = { rows: [], school: undefined, year: undefined 
 @Component({
   selector: 'page-profile-students',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, 
+  imports: [
+    RowWindowEnd,
     IonContent,
     IonCard,
     IonCardContent,

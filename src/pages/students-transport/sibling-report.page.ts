@@ -42,7 +42,8 @@ export function siblingLine(row: SiblingRow): string {
 @Component({
   selector: 'page-sibling-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, 
+  imports: [
+    RowWindowEnd,
     IonToolbar,
     IonContent,
     IonButton,

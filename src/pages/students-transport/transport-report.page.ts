@@ -75,7 +75,8 @@ export function transportWhatsapp(link: unknown, number: unknown): string | unde
 @Component({
   selector: 'page-transport-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, 
+  imports: [
+    RowWindowEnd,
     IonContent,
     ButtonIcon,
     SubTabBar,

@@ -103,7 +103,8 @@ export function taskRecipients(individual_tasks: unknown): SentTaskRecipient[] {
 @Component({
   selector: 'page-sent-task',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, 
+  imports: [
+    RowWindowEnd,
     IonToolbar,
     IonFooter,
     IonSegment,
