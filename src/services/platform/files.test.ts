@@ -270,9 +270,13 @@ describe('NativeFileShare', () => {
     await settle();
     left.abort();
     expect(await sharing).toEqual({ outcome: 'abandoned' });
+    const removals = () => fake.cache.log.filter((line) => line.startsWith(`rmdir ${SHARE_FOLDER}/`)).length;
+    const removedBefore = removals();
     download.resolve({ path: '/data/cache/x' });
     await settle();
     expect([fake.sheet.shared, fake.calls.map((call) => call[0]), fake.cache.folders.size]).toEqual([[], ['downloadFile'], 0]);
+    // The download ran on after the folder was first removed, and may have written into it again.
+    expect(removals()).toBe(removedBefore + 1);
   });
 });
 

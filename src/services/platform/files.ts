@@ -328,13 +328,21 @@ export class BrowserFileShare extends FileShare {
     if (!nav.canShare({ files: [file] })) return this.shareAddress(address);
     // The tap's activation may have run out during the fetch: the browser would refuse the share.
     if (nav.userActivation && !nav.userActivation.isActive) return this.tapAgain(file);
+    return this.shareFile(file, true);
+  }
+
+  /**
+   * The file to the browser's share; a refusal downloads it instead. A refusal for want of the
+   * tap's activation is asked again (once, `offerTap`) by a new tap, since asked again now it would
+   * be refused again.
+   */
+  private async shareFile(file: File, offerTap: boolean): Promise<FileShareResult> {
     try {
-      await nav.share({ files: [file] });
+      await this.nav!.share!({ files: [file] });
       return { outcome: 'shared' };
     } catch (failure) {
       if (isDismissal(failure)) return { outcome: 'dismissed' };
-      // Refused for want of activation: asked again now, it would be refused again.
-      if (failure instanceof DOMException && failure.name === 'NotAllowedError') return this.tapAgain(file);
+      if (offerTap && failure instanceof DOMException && failure.name === 'NotAllowedError') return this.tapAgain(file);
       console.warn('file not shared as a file', failure);
       return this.download(file);
     }
@@ -372,17 +380,7 @@ export class BrowserFileShare extends FileShare {
   }
 
   private tapAgain(file: File): FileShareResult {
-    const again = async (): Promise<FileShareResult> => {
-      try {
-        await this.nav!.share!({ files: [file] });
-        return { outcome: 'shared' };
-      } catch (failure) {
-        if (isDismissal(failure)) return { outcome: 'dismissed' };
-        console.warn('file not shared as a file', failure);
-        return this.download(file);
-      }
-    };
-    return { outcome: 'tap-again', note: TAP_FILE_NOTE, again };
+    return { outcome: 'tap-again', note: TAP_FILE_NOTE, again: () => this.shareFile(file, false) };
   }
 
   private download(file: File): FileShareResult {
