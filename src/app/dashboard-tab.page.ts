@@ -14,7 +14,7 @@ import { ScreenHeader } from '../shared/screen-header';
 import { TILE_SHAPES } from './tile-icon';
 import { userRightsRead } from '../services/user-rights';
 import { TileMenuReads, countersRead } from './tile-menu-reads';
-import { DashboardCounters, TILES, TILE_FLAGS, TILE_KEYS, captionParts, counterText, eodReport } from './tiles';
+import { DashboardCounters, TILES, TILE_FLAGS, TILE_KEYS, CAPTION_PARTS, counterText, eodReport } from './tiles';
 
 addIcons({ menu });
 
@@ -42,7 +42,7 @@ export class DashboardTabPage {
 
   protected readonly tiles = computed(() => TILES.filter((t) => !t.flag || isGranted(this.flags()[t.flag])));
   protected readonly text = counterText;
-  protected readonly captionParts = captionParts;
+  protected readonly captionParts = CAPTION_PARTS;
   protected readonly shapes = TILE_SHAPES;
 
   constructor() {

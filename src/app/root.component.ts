@@ -39,7 +39,7 @@ export function isUnusableToken(token: string | null | undefined): boolean {
 const BACK_BUTTON_PRIORITY = 10;
 
 /** The element of index.html that draws the app's bars until its first screen is shown. */
-export const START_FRAME_ID = 'start-frame';
+const START_FRAME_ID = 'start-frame';
 
 function whenIdle(run: () => void): void {
   const idle = (window as { requestIdleCallback?: (run: () => void) => void }).requestIdleCallback;

@@ -58,6 +58,9 @@ export function captionParts(label: string): string[] {
   return label.split(/(?<=\p{Ll})(?=\p{Lu})|(?<=\p{Lu})(?=\p{Lu}\p{Ll})|(?<=_)(?=\S)/u);
 }
 
+/** Each tile's caption in its parts, cut once: the menu draws them on every pass. */
+export const CAPTION_PARTS: Readonly<Record<string, readonly string[]>> = Object.fromEntries(TILES.map((t) => [t.label, captionParts(t.label)]));
+
 /** Every key the menu opens: the tiles' keys and "Fees_Transaction", which no tile carries. */
 export const TILE_KEYS: ReadonlySet<string> = new Set([...TILES.map((t) => t.key), 'Fees_Transaction']);
 

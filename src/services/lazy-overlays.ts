@@ -1,4 +1,4 @@
-import { EnvironmentInjector, Injectable, Injector, ProviderToken, inject, runInInjectionContext } from '@angular/core';
+import { Injectable, Injector, ProviderToken, inject, runInInjectionContext } from '@angular/core';
 
 type OverlayModule = typeof import('./overlay-controllers');
 
@@ -21,7 +21,6 @@ export function loadOverlayControllers(): Promise<OverlayModule> {
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
   private readonly injector = inject(Injector);
-  private readonly environment = inject(EnvironmentInjector);
   private readonly made = new Map<ProviderToken<unknown>, unknown>();
 
   /** Runs `use` with the controller: at once when the controllers are loaded, else once they are. */
@@ -56,7 +55,7 @@ export class OverlayControllers {
     const provided = this.injector.get(token, null);
     if (provided !== null) return provided;
     if (!this.made.has(token)) {
-      this.made.set(token, runInInjectionContext(this.environment, () => new (token as new () => T)()));
+      this.made.set(token, runInInjectionContext(this.injector, () => new (token as new () => T)()));
     }
     return this.made.get(token) as T;
   }

@@ -237,7 +237,7 @@ export class SharedOverlay {
       },
       close: release,
       // The loads end with the screen the shared overlay belongs to, as with an overlay of their own.
-      ...(shown.whenScreenEnds ? { whenScreenEnds: (end: () => void) => shown.whenScreenEnds!(end) } : {}),
+      ...(shown.whenScreenEnds && { whenScreenEnds: shown.whenScreenEnds }),
     };
   }
 }

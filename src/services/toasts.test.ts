@@ -122,6 +122,7 @@ describe('Toasts', () => {
       await settle();
       toasts.dismissUpTo(mark);
       await nextStep();
+      expect(log).toEqual(['present Message sent']);
       const later = toasts.mark();
       toasts.show('Loaded late', 5000);
       await settle();
