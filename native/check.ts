@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { androidDeclarationFaults, identityFaults, iosDeclarationFaults, iosVersionFaults, pluginListFaults, unlistedPlugins, usedPlugins } from './checks';
-import { filesBelow, readProject } from './project';
+import { filesBelow, installedManifest, readProject } from './project';
 import { OLDEST_IOS } from './requirements';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,11 +33,7 @@ function report(heading: string, faults: readonly string[]): void {
 
 async function main(): Promise<number> {
   const project = await readProject(root);
-  const installed = (name: string) => {
-    const path = join(root, 'node_modules', name, 'package.json');
-    return existsSync(path) ? readFileSync(path, 'utf8') : undefined;
-  };
-  const { plugins, faults: installFaults } = usedPlugins(project.packageJson, installed);
+  const { plugins, faults: installFaults } = usedPlugins(project.packageJson, installedManifest(root));
   if (installFaults.length > 0) {
     report('The phone projects cannot be checked:', installFaults);
     return 1;

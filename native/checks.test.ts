@@ -19,16 +19,13 @@ import {
   type IosFiles,
   type UsedPlugin,
 } from './checks';
-import { readProject } from './project';
+import { installedManifest, readProject } from './project';
 import { OLDEST_IOS } from './requirements';
 
 type PlistDict = { [key: string]: PlistValue };
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const installed = (name: string) => {
-  const path = join(root, 'node_modules', name, 'package.json');
-  return existsSync(path) ? readFileSync(path, 'utf8') : undefined;
-};
+const installed = installedManifest(root);
 
 // The committed projects and the plugins package.json really uses: each case below breaks a copy of one file.
 const project = await readProject(root);
@@ -84,6 +81,11 @@ describe('Android declarations', () => {
   });
 
   describe('permissions: exactly what the app and its plugins ask for', () => {
+    it('pass with a library permission taken out of the merged manifest, which declares nothing', () => {
+      const removed = addPermission(ANDROID, '<uses-permission xmlns:tools="http://schemas.android.com/tools" android:name="android.permission.CAMERA" tools:node="remove" />');
+      assert.deepEqual(androidDeclarationFaults(PLUGINS, removed), []);
+    });
+
     failEach(androidDeclarationFaults, ANDROID, [
       {
         what: 'no internet permission',

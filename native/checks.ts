@@ -515,6 +515,7 @@ function appDelegateFaults(appDelegate: string, who: string): string[] {
 /** Info.plist, the entitlements and the privacy manifest declare exactly what the app and its plugins need; plain http only to the loopback. */
 export function iosDeclarationFaults(plugins: readonly UsedPlugin[], files: IosFiles): string[] {
   const faults: string[] = [];
+  const target = appTarget(files.project);
   const info = dict(files.infoPlist);
   const privacy = files.privacyManifest ? dict(files.privacyManifest) : undefined;
   const entitlements = files.entitlements ? dict(files.entitlements) : {};
@@ -555,7 +556,7 @@ export function iosDeclarationFaults(plugins: readonly UsedPlugin[], files: IosF
 
   if (pushNeeder) {
     if (typeof entitlements['aps-environment'] !== 'string') faults.push(`iOS: ${pushNeeder} needs the push capability: App.entitlements has no aps-environment`);
-    const { settings } = appTarget(files.project);
+    const { settings } = target;
     if (settings.length === 0 || !settings.every((s) => s['CODE_SIGN_ENTITLEMENTS'] === 'App/App.entitlements')) {
       faults.push('iOS: the App target does not sign with App/App.entitlements in every build configuration');
     }
@@ -578,7 +579,7 @@ export function iosDeclarationFaults(plugins: readonly UsedPlugin[], files: IosF
       if (!reasons.has(category)) faults.push(`iOS: App/PrivacyInfo.xcprivacy gives a reason for ${category}, which neither the app nor a plugin in use needs`);
     }
     faults.push(...collectedDataFaults(privacy, collected));
-    if (!appTarget(files.project).resources.includes('PrivacyInfo.xcprivacy')) faults.push('iOS: the App target does not bundle App/PrivacyInfo.xcprivacy');
+    if (!target.resources.includes('PrivacyInfo.xcprivacy')) faults.push('iOS: the App target does not bundle App/PrivacyInfo.xcprivacy');
   }
   faults.push(...transportFaults(info));
   return faults;

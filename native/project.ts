@@ -40,6 +40,14 @@ export function filesBelow(folder: string): string[] {
   return found;
 }
 
+/** A package's manifest as installed under `root`, or undefined when it is not installed. */
+export function installedManifest(root: string): (name: string) => string | undefined {
+  return (name) => {
+    const path = join(root, 'node_modules', name, 'package.json');
+    return existsSync(path) ? readFileSync(path, 'utf8') : undefined;
+  };
+}
+
 export async function readProject(root: string): Promise<ProjectFiles> {
   const read = (path: string) => readFileSync(join(root, path), 'utf8');
   const readIfThere = (path: string) => (existsSync(join(root, path)) ? read(path) : undefined);

@@ -133,7 +133,6 @@ export const CLEARTEXT_HOSTS: readonly string[] = ['localhost', '127.0.0.1'];
  */
 export const IOS_CLEARTEXT_HOSTS: readonly string[] = ['localhost'];
 
-/** The preferences plugin's store on Android, which holds the stored sign-in: `shared_prefs/<group>.xml`. */
 /**
  * The oldest iOS whose web view runs the web build: Angular builds for the browsers that are
  * "widely available" under Baseline, whose oldest iOS Safari is 16.4. The App target may not offer
@@ -141,4 +140,5 @@ export const IOS_CLEARTEXT_HOSTS: readonly string[] = ['localhost'];
  */
 export const OLDEST_IOS = '16.4';
 
+/** The preferences plugin's store on Android, which holds the stored sign-in: `shared_prefs/<group>.xml`. */
 export const DEFAULT_PREFERENCES_GROUP = 'CapacitorStorage';
