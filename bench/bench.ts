@@ -21,6 +21,7 @@ import { brotliCompressSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { startDemoServer } from '../e2e/demo';
 import { findChromium, QUIET_FLAGS } from '../e2e/chromium';
+import { PHONE } from '../e2e/harness';
 import { firstScreenFiles } from '../tools/chunk-graph';
 import { EAGER_COMPILE, markFirstScreen } from '../tools/compile-hints';
 import { leakProbe } from './leaks';
@@ -82,7 +83,7 @@ async function coldStart(
   recordWaterfall = false,
 ): Promise<Start> {
   {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const context = await browser.newContext({ viewport: PHONE, hasTouch: true });
     if (stored) {
       await context.addInitScript((values: Record<string, string>) => {
         for (const [key, value] of Object.entries(values)) localStorage.setItem('mavo.' + key, value);

@@ -24,7 +24,7 @@
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { startDemoServer } from '../e2e/demo';
 import { findChromium, QUIET_FLAGS } from '../e2e/chromium';
-import { PHONE, USERS, closeOverlays, isBrowserNoise, settle as settleFor, trackRequests, typeInto } from '../e2e/harness';
+import { PHONE, USERS, closeOverlays, isBrowserNoise, settle as settleFor, signIn, stackDepth, trackRequests } from '../e2e/harness';
 
 const WARM_UP = 2;
 /** Visits in each of the two measured batches. */
@@ -88,10 +88,6 @@ const STACK = '.tab-stack.selected > ion-nav';
 
 const settle = (page: Page, open: () => number) => settleFor(page, open, PATIENCE_MS);
 
-async function pagesInStack(page: Page): Promise<number> {
-  return page.evaluate((stack) => document.querySelector(stack)?.querySelectorAll(':scope > .ion-page').length ?? 0, STACK);
-}
-
 /** Opens a tile, lets its screen load, and goes back with the phone's back key. */
 async function visitTile(page: Page, open: () => number, key: string): Promise<void> {
   await page.locator(`${STACK} page-dashboard-tab .tile[data-key="${key}"]`).click();
@@ -102,7 +98,7 @@ async function visitTile(page: Page, open: () => number, key: string): Promise<v
   await closeOverlays(page);
   await settle(page, open);
   const until = Date.now() + PATIENCE_MS;
-  while ((await pagesInStack(page)) > 1 && Date.now() < until) {
+  while ((await stackDepth(page)) > 1 && Date.now() < until) {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await page.waitForFunction((stack) => (document.querySelector(stack)?.querySelectorAll(':scope > .ion-page').length ?? 0) <= 1, STACK, {
       timeout: 2000,
@@ -141,10 +137,8 @@ export async function leakProbe(www: string): Promise<void> {
     });
     const open = trackRequests(page);
     const cdp = await context.newCDPSession(page);
-    await page.goto(baseUrl);
-    await typeInto(page, 'username', USERS.admin.name);
-    await typeInto(page, 'password', USERS.admin.password);
-    await page.locator('page-login .sign-in').click();
+    await signIn({ page, baseUrl }, USERS.admin);
+    // The tile menu of the selected tab's stack, which the probe's visits start from.
     await page.locator(`${STACK} page-dashboard-tab .tile`).first().waitFor({ timeout: PATIENCE_MS });
     await settle(page, open);
 

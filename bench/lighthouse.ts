@@ -8,14 +8,13 @@
  * the page's text at 12 px or more), and the audits of those two categories that did not pass.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { createDemoServer } from '../demo-server/server';
 import { findChromium, QUIET_FLAGS } from '../e2e/chromium';
-import { USERS, typeInto } from '../e2e/harness';
+import { freePort, startDemoServer } from '../e2e/demo';
+import { USERS, signIn } from '../e2e/harness';
 
 export interface TileMenuAudit {
   bestPractices: number;
@@ -26,24 +25,9 @@ export interface TileMenuAudit {
   failed: string[];
 }
 
-/** A port of the loopback no one listens on now. */
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 export async function auditTileMenu(www: string): Promise<TileMenuAudit> {
-  const server = await createDemoServer({ www });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const url = `http://localhost:${typeof address === 'object' && address ? address.port : 0}/`;
+  const server = await startDemoServer(www);
+  const url = server.baseUrl;
   const port = await freePort();
   const profile = mkdtempSync(path.join(tmpdir(), 'tile-menu-audit-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -54,11 +38,7 @@ export async function auditTileMenu(www: string): Promise<TileMenuAudit> {
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(url);
-    await typeInto(page, 'username', USERS.admin.name);
-    await typeInto(page, 'password', USERS.admin.password);
-    await page.locator('page-login .sign-in').click();
-    await page.locator('page-dashboard-tab .tile').first().waitFor({ timeout: 30_000 });
+    await signIn({ page, baseUrl: url }, USERS.admin);
     await page.goto('about:blank');
     const result = await lighthouse(url, {
       port,

@@ -20,9 +20,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
-import { createDemoServer } from '../demo-server/server';
 import { findChromium, QUIET_FLAGS } from '../e2e/chromium';
-import { PHONE, USERS, overlaysGone, signIn } from '../e2e/harness';
+import { startDemoServer } from '../e2e/demo';
+import { PHONE, USERS, overlaysGone, signIn, trackRequests } from '../e2e/harness';
 import { TILES } from '../src/app/tiles';
 import { stretchReply } from './stretch';
 
@@ -105,26 +105,12 @@ const WATCH_DOM = `(() => {
   document.addEventListener('click', (event) => { window.__tapAt ??= event.timeStamp; }, true);
 })()`;
 
-/** Requests the page has sent and not yet seen answered, and when the last one ended. */
-function trackRequests(page: Page): { open(): number; lastEnd(): number } {
-  let open = 0;
-  let lastEnd = Date.now();
-  const end = () => {
-    open -= 1;
-    lastEnd = Date.now();
-  };
-  page.on('request', () => (open += 1));
-  page.on('requestfinished', end);
-  page.on('requestfailed', end);
-  return { open: () => open, lastEnd: () => lastEnd };
-}
-
 /** Waits until no request is open and the DOM has not changed for QUIET_MS; false past the patience. */
 async function quiet(page: Page, requests: ReturnType<typeof trackRequests>): Promise<boolean> {
   const until = Date.now() + PATIENCE_MS;
   while (Date.now() < until) {
     await page.waitForTimeout(100);
-    if (requests.open() > 0 || Date.now() - requests.lastEnd() < QUIET_MS) continue;
+    if (requests() > 0 || Date.now() - requests.lastEnd() < QUIET_MS) continue;
     const still = (await page.evaluate('performance.now() - window.__lastChange')) as number;
     if (still >= QUIET_MS) return true;
   }
@@ -212,17 +198,15 @@ async function openStretched(browser: Browser, baseUrl: string, signedIn: Browse
 const seconds = (ms: number | undefined) => (ms === undefined ? 'not quiet' : `${(ms / 1000).toFixed(2)} s`);
 
 export async function listBench(www: string): Promise<void> {
-  const server = await createDemoServer({ www });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const baseUrl = `http://localhost:${typeof address === 'object' && address ? address.port : 0}/`;
+  const server = await startDemoServer(www);
+  const baseUrl = server.baseUrl;
   const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS });
   const labels = new Map(TILES.map((t) => [t.key, t.label]));
   const keys = ONLY ?? LIST_TILES;
   try {
     const context = await browser.newContext({ viewport: PHONE, hasTouch: true });
     const page = await context.newPage();
-    await signIn({ page, context, baseUrl, newPage: () => context.newPage() }, USERS.admin);
+    await signIn({ page, baseUrl }, USERS.admin);
     const signedIn = await context.storageState();
     await context.close();
 

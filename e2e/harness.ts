@@ -16,6 +16,9 @@ export interface E2ETest {
 }
 
 export const PHONE = { width: 390, height: 844 };
+/** The narrowest phone the app is made for, upright and turned on its side. */
+export const NARROW_PHONE = { width: 360, height: 740 };
+export const SIDEWAYS = { width: 740, height: 360 };
 
 /** Console messages that are the browser's own noise, not the app's. */
 export function isBrowserNoise(text: string): boolean {
@@ -29,7 +32,7 @@ export const USERS = {
 } as const;
 
 /** Starts the app at the demo server and waits for the sign-in screen or the tile grid. */
-export async function openApp(t: TestContext): Promise<void> {
+export async function openApp(t: Pick<TestContext, 'page' | 'baseUrl'>): Promise<void> {
   await t.page.goto(t.baseUrl);
   await t.page.locator('page-login .sign-in, page-dashboard-tab .tile-grid').first().waitFor();
 }
@@ -41,7 +44,7 @@ export async function typeInto(page: Page, inputName: string, text: string): Pro
 }
 
 /** Signs in through the login screen and waits for the tile menu. */
-export async function signIn(t: TestContext, user: { name: string; password: string }): Promise<void> {
+export async function signIn(t: Pick<TestContext, 'page' | 'baseUrl'>, user: { name: string; password: string }): Promise<void> {
   await openApp(t);
   await typeInto(t.page, 'username', user.name);
   await typeInto(t.page, 'password', user.password);
@@ -75,6 +78,11 @@ export async function openStaffSet(page: Page): Promise<void> {
   });
   // The set's first tab holds a stack once its root screen has loaded.
   await page.locator('[data-tab-set="staff"] .tab-stack.selected > ion-nav').first().waitFor({ state: 'attached' });
+}
+
+/** The screens on the selected tab's stack. */
+export function stackDepth(page: Page): Promise<number> {
+  return page.evaluate((stack) => document.querySelector(stack)?.querySelectorAll(':scope > .ion-page').length ?? 0, '.tab-stack.selected > ion-nav');
 }
 
 /** Selects a tab of the shown tab set by its title. */
@@ -231,13 +239,18 @@ export async function overlaysGone(page: Page, timeout = 30_000): Promise<void> 
   await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'), undefined, { timeout });
 }
 
-/** Requests the page has sent and not yet seen answered. */
-export function trackRequests(page: Page): () => number {
+/** Requests the page has sent and not yet seen answered; `lastEnd()` is when the last one ended (Date.now()). */
+export function trackRequests(page: Page): (() => number) & { lastEnd(): number } {
   let open = 0;
+  let lastEnd = Date.now();
+  const end = () => {
+    open -= 1;
+    lastEnd = Date.now();
+  };
   page.on('request', () => (open += 1));
-  page.on('requestfinished', () => (open -= 1));
-  page.on('requestfailed', () => (open -= 1));
-  return () => open;
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return Object.assign(() => open, { lastEnd: () => lastEnd });
 }
 
 /** Waits until no request is open, no loading overlay shows and no page moves, for a short quiet spell (at most `patience` ms). */

@@ -3,6 +3,7 @@ import { expectAccessible } from './a11y';
 import {
   E2ETest,
   PHONE,
+  SIDEWAYS,
   USERS,
   assert,
   openStaffSet,
@@ -18,8 +19,6 @@ import {
 /** The narrowest phone the layout is made for (most Android phones), the test phone, and a laptop. */
 const NARROW = { width: 360, height: 780 };
 const LAPTOP = { width: 1366, height: 768 };
-/** The narrowest phone turned on its side. */
-const SIDEWAYS = { width: 740, height: 360 };
 /** The app's column on a wide window. */
 const COLUMN = 480;
 

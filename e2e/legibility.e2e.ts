@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { SMALLEST_PLOT_PX, SMALLEST_TEXT_PX, chartPlots, textFaults } from './legibility';
 import {
   E2ETest,
+  NARROW_PHONE,
+  SIDEWAYS,
   USERS,
   assert,
   closeOverlays,
@@ -12,21 +14,13 @@ import {
   selectTab,
   settle,
   signIn,
+  stackDepth,
   trackRequests,
   visibleScreen,
 } from './harness';
 
-/** The narrowest phone the app is made for, upright and turned on its side. */
-const UPRIGHT = { width: 360, height: 740 };
-const SIDEWAYS = { width: 740, height: 360 };
-
 const STACK = '.tab-stack.selected > ion-nav';
 const PATIENCE_MS = 20_000;
-
-/** The screens on the selected tab's stack. */
-function stackDepth(page: Page): Promise<number> {
-  return page.evaluate((stack) => document.querySelector(stack)?.querySelectorAll(':scope > .ion-page').length ?? 0, STACK);
-}
 
 /** Waits until the shown screen has arrived and loaded: no navigation, no loading overlay, no request for a short spell. */
 async function settled(page: Page, requests: () => number): Promise<void> {
@@ -157,8 +151,8 @@ function walk(size: { width: number; height: number }, what: string, part: 'tile
 }
 
 export const tests: E2ETest[] = [
-  walk(UPRIGHT, 'upright', 'tiles'),
-  walk(UPRIGHT, 'upright', 'tabs'),
+  walk(NARROW_PHONE, 'upright', 'tiles'),
+  walk(NARROW_PHONE, 'upright', 'tabs'),
   walk(SIDEWAYS, 'sideways', 'tiles'),
   walk(SIDEWAYS, 'sideways', 'tabs'),
 ];

@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import {
   E2ETest,
+  NARROW_PHONE,
   USERS,
   assert,
   expectToast,
@@ -14,8 +15,6 @@ import {
   visibleScreen,
 } from './harness';
 
-/** A phone in the hand: the narrowest one the layout is made for. */
-const PHONE_360 = { width: 360, height: 740 };
 /** How late the demo server's answers come while a test looks at a screen that loads. */
 const LATE_MS = 2500;
 
@@ -101,7 +100,7 @@ export const tests: E2ETest[] = [
     name: 'while a screen loads its header stays usable: the back arrow leaves at once, drops the load and leaves no overlay, from every tile',
     async run(t) {
       const { page } = t;
-      await page.setViewportSize(PHONE_360);
+      await page.setViewportSize(NARROW_PHONE);
       await signIn(t, USERS.admin);
       const asked: string[] = [];
       page.on('request', (request) => void (request.url().includes('get_progress_syllabus') && asked.push(request.url())));
@@ -153,7 +152,7 @@ export const tests: E2ETest[] = [
     name: 'a list that is loading shows its loading sign and no empty text; the empty text comes with an empty answer',
     async run(t) {
       const { page } = t;
-      await page.setViewportSize(PHONE_360);
+      await page.setViewportSize(NARROW_PHONE);
       await signIn(t, USERS.admin);
 
       // Enquiry: the rights late, then the list late and empty.
@@ -195,7 +194,7 @@ export const tests: E2ETest[] = [
     name: 'a toast belongs to its screen: a sign-in that succeeds and the next screen dismiss it',
     async run(t) {
       const { page } = t;
-      await page.setViewportSize(PHONE_360);
+      await page.setViewportSize(NARROW_PHONE);
       await openApp(t);
       await typeInto(page, 'username', USERS.admin.name);
       await typeInto(page, 'password', 'not the password');
@@ -224,7 +223,7 @@ export const tests: E2ETest[] = [
     name: 'every tab of the supervisee set offers the same way back to the team',
     async run(t) {
       const { page } = t;
-      await page.setViewportSize(PHONE_360);
+      await page.setViewportSize(NARROW_PHONE);
       await signIn(t, USERS.admin);
       const tabs: Array<[string, string]> = [
         ['Daily', 'page-addmsg'],

@@ -1,9 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { createServer } from 'node:net';
 import { remote } from 'webdriverio';
 import { findProgram } from '../chromium';
+import { freePort } from '../demo';
 import { PHONE } from '../harness';
 import { PROBE } from './probe';
 import type { EngineDriver } from './walker';
@@ -20,17 +20,6 @@ function findMiniBrowser(): string {
     .filter((file) => existsSync(file))
     .sort();
   return findProgram('MINIBROWSER_PATH', installed, 'No MiniBrowser found: install Debian\'s "webkit2gtk-driver" or set MINIBROWSER_PATH');
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 /** Waits until the driver answers on its port, or ends. */
