@@ -165,8 +165,10 @@ export const tests: E2ETest[] = [
 
       const krw = nextRequest(t.page, 'web_service/get_mgmt_feedback?FSchoolId=2&FUserId=101&IsDone=0');
       await screen.locator('app-school-bar .cell[data-school="KRW"]').click();
-      await krw;
+      await (await krw).response();
       await overlaysGone(t.page);
+      // The request can be seen before the screen has drawn the school change: wait for the answer's cards.
+      await screen.locator('.ticket-card[data-ticket^="FB-KRW-"]').first().waitFor();
       const ticketNo = await firstTicketNo(screen);
       assert.match(ticketNo, /^FB-KRW-/);
 
