@@ -257,16 +257,14 @@ describe('the main menu\'s button', () => {
   });
 
   it.each([
-    ['the menu icon by default', '', 'M88 152h336M88 256h336M88 360h336'],
-    ['the glyph it is given', apps, (apps.match(/ d='([^']*)'/) ?? [])[1]],
-  ])('draws %s as the stroke or fill its mask needs', async (_case, glyph, path) => {
+    ['the menu icon by default', '', "M88 152h336M88 256h336M88 360h336", 'none'],
+    ['the glyph it is given', apps, (apps.match(/ d='([^']*)'/) ?? [])[1], null],
+  ])('draws %s inline as ion-icon draws it, hidden from readers', async (_case, glyph, path, fill) => {
     const { button } = await renderButton(glyph);
-    const mask = button().style.getPropertyValue('--menu-icon');
-    const address = /^url\("data:image\/svg\+xml,(.*)"\)$/.exec(mask)?.[1];
-    const drawing = decodeURIComponent(address ?? '');
-    expect(drawing).toContain(`d='${path}'`);
-    // A mask shows what is painted: a stroked glyph needs its stroke written on it.
-    if (glyph === '') expect(drawing).toMatch(/stroke='currentColor'/);
-    expect(button().children).toHaveLength(0);
+    expect([...button().children].map((child) => `${child.className} aria-hidden=${child.getAttribute('aria-hidden')}`)).toEqual(['menu-glyph aria-hidden=true']);
+    const svg = button().querySelector('.menu-glyph > svg')!;
+    const drawn = svg.querySelector('path')!;
+    // ion-icon's own styling, written on the drawing: a stroked glyph drawn bare would show nothing.
+    expect([drawn.getAttribute('d'), drawn.getAttribute('fill'), svg.getAttribute('stroke')]).toEqual([path, fill, 'currentColor']);
   });
 });

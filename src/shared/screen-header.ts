@@ -13,6 +13,7 @@ import {
   output,
   signal,
 } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -77,24 +78,17 @@ export class MainMenuState {
   }
 }
 
-/**
- * The mask of a menu button's glyph: the drawing with ion-icon's styling written on it (the `menu`
- * glyph is a stroke, which drawn bare would show nothing), as an image address.
- */
-function glyphMask(glyph: string): string {
-  return `url("data:image/svg+xml,${encodeURIComponent(iconDrawing(glyph))}")`;
-}
-
-/** The icon Ionic's own menu buttons draw in this app (its configured `menuIcon`). */
-const MENU_MASK = glyphMask(menuGlyph);
+/** The icon the app has Ionic's own menu buttons draw (its configured `menuIcon`). */
+const MENU_DRAWING = iconDrawing(menuGlyph);
 
 /**
  * The main menu's button as a plain button in the look of Ionic's md menu button in a toolbar,
  * which would bring a shadow root, a ripple and menu watching of its own to every header: it
  * toggles the side menu and, while the menu cannot open, keeps its place but is hidden (not
- * seen, focused or announced). Its icon is the button's ::before, masked by `--menu-icon`.
- * `ion-activatable` lets Ionic's tap handling mark it pressed (`ion-activated`) as it marks its
- * own buttons, for at least a moment on a quick tap.
+ * seen, focused or announced). `ion-activatable` lets Ionic's tap handling mark it pressed
+ * (`ion-activated`) as it marks its own buttons, for at least a moment on a quick tap. The header
+ * puts the icon in it as ion-icon draws one, the glyph's drawing inline: as a CSS mask it would
+ * cost the first screen an SVG document of its own to style and decode.
  */
 @Directive({
   selector: 'button[appMainMenuButton]',
@@ -103,18 +97,11 @@ const MENU_MASK = glyphMask(menuGlyph);
     class: 'main-menu-button ion-activatable',
     'aria-label': 'Menu',
     '[class.menu-button-hidden]': '!state.canOpen()',
-    '[style.--menu-icon]': 'mask()',
     '(click)': 'state.toggle()',
   },
 })
 export class MainMenuButton {
   protected readonly state = inject(MainMenuState);
-  /** The icon package's glyph (its data address) drawn instead of the usual one; empty for that. */
-  readonly appMainMenuButton = input('');
-  protected readonly mask = computed(() => {
-    const glyph = this.appMainMenuButton();
-    return glyph ? glyphMask(glyph) : MENU_MASK;
-  });
 
   constructor() {
     this.state.look();
@@ -182,7 +169,7 @@ export type HeaderMenu = 'always' | 'auto' | 'none';
             }
             @switch (menu()) {
               @case ('always') {
-                <button [appMainMenuButton]="menuIcon()" [class.first-screen-only]="arrow() === 'stack'"></button>
+                <button appMainMenuButton [class.first-screen-only]="arrow() === 'stack'"><span class="menu-glyph" aria-hidden="true" [innerHTML]="menuDrawing()"></span></button>
               }
               @case ('auto') {
                 <ion-menu-button aria-label="Menu" [class.first-screen-only]="arrow() === 'stack'"></ion-menu-button>
@@ -229,15 +216,8 @@ export type HeaderMenu = 'always' | 'auto' | 'none';
         -webkit-tap-highlight-color: transparent;
       }
       app-screen-header ion-toolbar:not(.ion-color) button.main-menu-button { color: var(--ion-toolbar-color, inherit); }
-      app-screen-header button.main-menu-button::before {
-        flex-shrink: 0;
-        width: 1em;
-        height: 1em;
-        content: '';
-        background: currentColor;
-        mask: var(--menu-icon) center / contain no-repeat;
-        pointer-events: none;
-      }
+      /* The icon as ion-icon draws it: the glyph's drawing inline, 1em square. */
+      app-screen-header button.main-menu-button .menu-glyph { display: block; flex-shrink: 0; width: 1em; height: 1em; pointer-events: none; }
       /* Hover and keyboard focus tint the circle; a tap fills it for a moment (Ionic's ripple, without its element). */
       app-screen-header button.main-menu-button::after {
         position: absolute;
@@ -279,6 +259,12 @@ export class ScreenHeader {
   readonly color = input('colortheme');
   /** The glyph of the icon package (its data address) drawn in the main menu's button instead of the usual one. */
   readonly menuIcon = input('');
+  private readonly sanitizer = inject(DomSanitizer);
+  /** The main menu button's icon: the package's constant drawing, never outside input. */
+  protected readonly menuDrawing = computed<SafeHtml>(() => {
+    const glyph = this.menuIcon();
+    return this.sanitizer.bypassSecurityTrustHtml(glyph ? iconDrawing(glyph) : MENU_DRAWING);
+  });
   /** The counter strip's badge values; absent for the plain toolbar. */
   readonly counters = input<HeaderValues | undefined>(undefined);
   readonly captions = input<'long' | 'short'>('long');

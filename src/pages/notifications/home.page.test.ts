@@ -114,10 +114,9 @@ describe('HomePage', () => {
     await shown();
     expect(overlays[0].close).toHaveBeenCalled();
     expect(texts('ion-header ion-title')).toEqual(['Home']);
-    // The header's menu button draws the icon package's "menu" glyph (its mask's drawing).
-    const menuButtons = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-header .main-menu-button')];
-    const drawings = menuButtons.map((button) => decodeURIComponent(button.style.getPropertyValue('--menu-icon')));
-    expect(drawings.map((drawing) => drawing.match(/ d='([^']*)'/)?.[1])).toEqual([menu.match(/ d='([^']*)'/)?.[1]]);
+    // The header's menu button draws the icon package's "menu" glyph.
+    const menuGlyphs = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-header .main-menu-button .menu-glyph svg path')];
+    expect(menuGlyphs.map((path) => path.getAttribute('d'))).toEqual([menu.match(/ d='([^']*)'/)?.[1]]);
     expect(texts('app-school-bar .cell')).toEqual(['All', 'KRW', 'KRE', 'ODMA']);
     expect(texts('app-school-bar .cell.active')).toEqual(['All']);
     expect(texts('app-sub-tab-bar .cell')).toEqual(['All', 'Enquiry', 'Admission', 'Account', 'Feedback']);
