@@ -155,6 +155,33 @@ describe('DashboardTabPage', () => {
     expect(earlier.cancelled).toBe(true);
   });
 
+  describe('built with the first screen, before the root has read the stored sign-in', () => {
+    it('waits for the reads the root sends, and takes them', async () => {
+      const reads = TestBed.inject(TileMenuReads);
+      reads.awaitStart();
+      const fixture = TestBed.createComponent(DashboardTabPage);
+      await fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      http.expectNone(() => true);
+      reads.start(101);
+      const [rights, counters] = http.match(() => true);
+      rights.flush(JSON.stringify({ RightsData: { All: { Enquiry: 1 } } }));
+      counters.flush('{}');
+      await vi.waitFor(() => expect(keys(fixture)[0]).toBe('Enquiry'));
+      http.expectNone(() => true);
+    });
+
+    it('reads nothing when the root drops them on its way to the login page', async () => {
+      const reads = TestBed.inject(TileMenuReads);
+      reads.awaitStart();
+      const fixture = TestBed.createComponent(DashboardTabPage);
+      await fixture.whenStable();
+      reads.drop();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      http.expectNone(() => true);
+    });
+  });
+
   it('opens the screen of an exact key and answers any other key with the "error" alert', async () => {
     const { page, rights, counters } = await open();
     rights.flush('{}');

@@ -60,7 +60,10 @@ export class DashboardTabPage {
     void inject(Platform)
       .ready()
       .then(() => this.store.get('LoginData'))
-      .then((loginData) => {
+      // At a start on the home page the root may not have sent them yet: they are on their way.
+      .then((loginData) => this.earlyReads.started().then((read) => ({ loginData, read })))
+      .then(({ loginData, read }) => {
+        if (!read) return;
         this.FUserId = field(loginData, 'FUserId');
         // At a start with a stored sign-in the root has sent both reads already.
         const early = this.earlyReads.take(this.FUserId);
