@@ -197,6 +197,43 @@ describe('DashboardTabPage', () => {
     expect([pushed.length, alerts.length]).toEqual([1, 4]);
   });
 
+  it('brings the tiles the rights grant in among those shown, in the table\'s order, keeping the nodes already drawn', async () => {
+    const { fixture, rights, counters } = await open();
+    counters.flush('{}');
+    const drawn = new Map([...fixture.nativeElement.querySelectorAll('.tile')].map((t) => [(t as HTMLElement).dataset['key'], t]));
+    expect(drawn.size).toBe(16);
+    rights.flush(JSON.stringify({ RightsData: { All: { Syllabus: true, Profile: true, Enquiry: 1, Teachers_Ratings: true } } }));
+    await fixture.whenStable();
+    expect(keys(fixture).slice(0, 4)).toEqual(['Enquiry', 'Syllabus', 'Teachers_Ratings', 'SyllabusProgress']);
+    expect(keys(fixture).slice(3)).toEqual([...drawn.keys()]);
+    for (const [key, tile] of drawn) expect(fixture.nativeElement.querySelector(`.tile[data-key="${key}"]`)).toBe(tile);
+    // Nothing else in the grid: the tiles are its only children.
+    expect(fixture.nativeElement.querySelector('.tile-grid').children).toHaveLength(19);
+  });
+
+  it('opens a tile\'s screen for a tap on its icon or its caption; a tap between tiles opens nothing', async () => {
+    const { fixture, rights, counters } = await open();
+    rights.flush(JSON.stringify({ RightsData: { All: { Teachers_Ratings: true } } }));
+    counters.flush('{}');
+    await fixture.whenStable();
+    // The screens' code is loaded first, so that a push follows a tap at once.
+    const [ratings, referrals] = await Promise.all(['Teachers_Ratings', 'referralReport'].map((key) => TILE_SCREENS.get(key)!()));
+    const tap = (selector: string) => (fixture.nativeElement.querySelector(selector) as Element).dispatchEvent(new MouseEvent('click', { bubbles: true }));
+
+    tap('.tile-grid');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([pushed, alerts]).toEqual([[], []]);
+
+    tap('.tile[data-key="Teachers_Ratings"] .tile-overlay path');
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    expect(pushed[0]).toBe(ratings);
+
+    tap('.tile[data-key="referralReport"] .tile-label');
+    await vi.waitFor(() => expect(pushed).toHaveLength(2));
+    expect(pushed[1]).toBe(referrals);
+    expect(alerts).toEqual([]);
+  });
+
   it('a double tap on a tile opens its screen once', async () => {
     const { page, rights, counters } = await open();
     rights.flush('{}');
