@@ -6,11 +6,11 @@ import { keyValueBackendFactory } from './services/platform/key-value-backend';
 import { loadSettings } from './services/settings';
 
 function start(): void {
-  // A returning user's home page downloads while the settings are read and the app starts.
-  const storedSignIn = preloadForStoredSignIn(keyValueBackendFactory());
+  // A returning user's home page downloads while the settings are read, and the app starts on it.
+  const found = preloadForStoredSignIn(keyValueBackendFactory());
 
-  Promise.all([loadSettings(), storedSignIn])
-    .then(([settings, signedIn]) => bootstrapApplication(RootComponent, appConfig(settings, signedIn)))
+  Promise.all([loadSettings(), found])
+    .then(([settings, start]) => bootstrapApplication(RootComponent, appConfig(settings, start)))
     .catch((error: unknown) => {
       console.error(error);
       document.body.textContent = 'The app could not start: its settings could not be read.';

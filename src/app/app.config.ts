@@ -2,7 +2,7 @@ import { ApplicationConfig, EnvironmentProviders, makeEnvironmentProviders, prov
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { APP_SETTINGS, AppSettings } from '../services/settings';
-import { STORED_SIGN_IN_AT_START } from './home-code';
+import { HOME_PAGE_AT_START, STORED_SIGN_IN_AT_START, StartFound } from './home-code';
 import { AppChrome, appChromeFactory } from '../services/platform/chrome';
 import { DeviceService, deviceServiceFactory } from '../services/platform/device';
 import { KeyValueBackend, keyValueBackendFactory } from '../services/platform/key-value-backend';
@@ -37,14 +37,15 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean })
 }
 
 /** The app's providers; `storedSignIn` tells whether a sign-in was found stored before the app started. */
-export function appConfig(settings: AppSettings, storedSignIn = false): ApplicationConfig {
+export function appConfig(settings: AppSettings, found: StartFound = { storedSignIn: false }): ApplicationConfig {
   return {
     providers: [
       provideZonelessChangeDetection(),
       // Angular's HTTP client is not provided here: the HTTP service loads it after the first paint.
       provideIonic({ mode: 'md', useSetInputAPI: true, hardwareBackButton: true, menuIcon: 'menu' }),
       { provide: APP_SETTINGS, useValue: settings },
-      { provide: STORED_SIGN_IN_AT_START, useValue: storedSignIn },
+      { provide: STORED_SIGN_IN_AT_START, useValue: found.storedSignIn },
+      { provide: HOME_PAGE_AT_START, useValue: found.home },
       ...PLATFORM_PROVIDERS,
     ],
   };

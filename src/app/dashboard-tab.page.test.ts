@@ -155,6 +155,33 @@ describe('DashboardTabPage', () => {
     expect(earlier.cancelled).toBe(true);
   });
 
+  describe('built with the first screen, before the root has read the stored sign-in', () => {
+    it('waits for the reads the root sends, and takes them', async () => {
+      const reads = TestBed.inject(TileMenuReads);
+      reads.awaitStart();
+      const fixture = TestBed.createComponent(DashboardTabPage);
+      await fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      http.expectNone(() => true);
+      reads.start(101);
+      const [rights, counters] = http.match(() => true);
+      rights.flush(JSON.stringify({ RightsData: { All: { Enquiry: 1 } } }));
+      counters.flush('{}');
+      await vi.waitFor(() => expect(keys(fixture)[0]).toBe('Enquiry'));
+      http.expectNone(() => true);
+    });
+
+    it('reads nothing when the root drops them on its way to the login page', async () => {
+      const reads = TestBed.inject(TileMenuReads);
+      reads.awaitStart();
+      const fixture = TestBed.createComponent(DashboardTabPage);
+      await fixture.whenStable();
+      reads.drop();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      http.expectNone(() => true);
+    });
+  });
+
   it('opens the screen of an exact key and answers any other key with the "error" alert', async () => {
     const { page, rights, counters } = await open();
     rights.flush('{}');
@@ -168,6 +195,43 @@ describe('DashboardTabPage', () => {
     // A key registered for a screen that others push is no tile: the menu does not open it.
     await page.go_to_page('DailyPage');
     expect([pushed.length, alerts.length]).toEqual([1, 4]);
+  });
+
+  it('brings the tiles the rights grant in among those shown, in the table\'s order, keeping the nodes already drawn', async () => {
+    const { fixture, rights, counters } = await open();
+    counters.flush('{}');
+    const drawn = new Map([...fixture.nativeElement.querySelectorAll('.tile')].map((t) => [(t as HTMLElement).dataset['key'], t]));
+    expect(drawn.size).toBe(16);
+    rights.flush(JSON.stringify({ RightsData: { All: { Syllabus: true, Profile: true, Enquiry: 1, Teachers_Ratings: true } } }));
+    await fixture.whenStable();
+    expect(keys(fixture).slice(0, 4)).toEqual(['Enquiry', 'Syllabus', 'Teachers_Ratings', 'SyllabusProgress']);
+    expect(keys(fixture).slice(3)).toEqual([...drawn.keys()]);
+    for (const [key, tile] of drawn) expect(fixture.nativeElement.querySelector(`.tile[data-key="${key}"]`)).toBe(tile);
+    // Nothing else in the grid: the tiles are its only children.
+    expect(fixture.nativeElement.querySelector('.tile-grid').children).toHaveLength(19);
+  });
+
+  it('opens a tile\'s screen for a tap on its icon or its caption; a tap between tiles opens nothing', async () => {
+    const { fixture, rights, counters } = await open();
+    rights.flush(JSON.stringify({ RightsData: { All: { Teachers_Ratings: true } } }));
+    counters.flush('{}');
+    await fixture.whenStable();
+    // The screens' code is loaded first, so that a push follows a tap at once.
+    const [ratings, referrals] = await Promise.all(['Teachers_Ratings', 'referralReport'].map((key) => TILE_SCREENS.get(key)!()));
+    const tap = (selector: string) => (fixture.nativeElement.querySelector(selector) as Element).dispatchEvent(new MouseEvent('click', { bubbles: true }));
+
+    tap('.tile-grid');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([pushed, alerts]).toEqual([[], []]);
+
+    tap('.tile[data-key="Teachers_Ratings"] .tile-overlay path');
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    expect(pushed[0]).toBe(ratings);
+
+    tap('.tile[data-key="referralReport"] .tile-label');
+    await vi.waitFor(() => expect(pushed).toHaveLength(2));
+    expect(pushed[1]).toBe(referrals);
+    expect(alerts).toEqual([]);
   });
 
   it('a double tap on a tile opens its screen once', async () => {

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
@@ -11,18 +10,24 @@ import { PendingRequest, ServiceProvider } from '../services/service-provider';
 import { PhoneHandoff } from '../services/platform/handoff';
 import { whatsappText } from '../shared/phone-link';
 import { ScreenHeader } from '../shared/screen-header';
-import { TILE_SHAPES } from './tile-icon';
+import { TileGrid } from './tile-grid';
 import { userRightsRead } from '../services/user-rights';
 import { TileMenuReads, countersRead } from './tile-menu-reads';
-import { DashboardCounters, TILES, TILE_FLAGS, TILE_KEYS, CAPTION_PARTS, counterText, eodReport } from './tiles';
+import { DashboardCounters, TILES, TILE_FLAGS, TILE_KEYS, counterText, eodReport } from './tiles';
 
 addIcons({ menu });
 
-/** The "Dashboard" tab of the administration set: counters, the EOD report and the tile menu. */
+/**
+ * The "Dashboard" tab of the administration set: counters, the EOD report and the tile menu.
+ *
+ * The tiles are made by code (TileGrid), not by the template, so the component's styles cannot
+ * be scoped by Angular's attributes: they are global, each rule scoped under the page's element.
+ */
 @Component({
   selector: 'page-dashboard-tab',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, ScreenHeader],
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonContent, ScreenHeader],
   templateUrl: './dashboard-tab.page.html',
   styleUrl: './dashboard-tab.page.scss',
 })
@@ -42,14 +47,23 @@ export class DashboardTabPage {
 
   protected readonly tiles = computed(() => TILES.filter((t) => !t.flag || isGranted(this.flags()[t.flag])));
   protected readonly text = counterText;
-  protected readonly captionParts = CAPTION_PARTS;
-  protected readonly shapes = TILE_SHAPES;
+  private readonly grid = viewChild.required<ElementRef<HTMLElement>>('grid');
+  private tileGrid?: TileGrid;
 
   constructor() {
+    afterRenderEffect({
+      write: () => {
+        const tiles = this.tiles();
+        (this.tileGrid ??= new TileGrid(this.grid().nativeElement)).draw(tiles);
+      },
+    });
     void inject(Platform)
       .ready()
       .then(() => this.store.get('LoginData'))
-      .then((loginData) => {
+      // At a start on the home page the root may not have sent them yet: they are on their way.
+      .then((loginData) => this.earlyReads.started().then((read) => ({ loginData, read })))
+      .then(({ loginData, read }) => {
+        if (!read) return;
         this.FUserId = field(loginData, 'FUserId');
         // At a start with a stored sign-in the root has sent both reads already.
         const early = this.earlyReads.take(this.FUserId);
@@ -76,6 +90,12 @@ export class DashboardTabPage {
 
   send_report(): void {
     this.phone.open(whatsappText(eodReport(this.counters())));
+  }
+
+  /** A tap in the grid: on a tile (its icon, its caption or around them) opens the tile's screen. */
+  protected tapped(event: Event): void {
+    const key = this.tileGrid?.keyAt(event.target);
+    if (key !== undefined) void this.go_to_page(key);
   }
 
   /** Opens a tile's screen; a key the menu does not open answers as a tile without a screen does. */

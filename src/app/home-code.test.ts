@@ -41,15 +41,22 @@ describe('the start with a stored sign-in', () => {
     override async set(): Promise<void> {}
   }
 
+  class Home {}
+
   it.each([
     ['a stored login record', JSON.stringify({ Id: 5001, FUserId: 101 }), true],
     ['no stored value', null, false],
     ['the empty text', '""', false],
     ['the text "null"', '"null"', false],
     ['a store that cannot be read', new Error('unavailable'), false],
-  ])('with %s loads the home code: %s', async (_name, stored, loads) => {
-    const load = vi.fn(async () => undefined);
-    expect(await preloadForStoredSignIn(new Backend(stored), load)).toBe(loads);
+  ])('with %s loads the home code and starts on the home page: %s', async (_name, stored, loads) => {
+    const load = vi.fn(async () => Home);
+    expect(await preloadForStoredSignIn(new Backend(stored), load)).toEqual(loads ? { storedSignIn: true, home: Home } : { storedSignIn: false });
     expect(load).toHaveBeenCalledTimes(loads ? 1 : 0);
+  });
+
+  it('starts on no screen when the home code cannot be loaded, so that the root roots it later', async () => {
+    const load = vi.fn(async () => Promise.reject(new Error('offline')));
+    expect(await preloadForStoredSignIn(new Backend(JSON.stringify({ Id: 5001, FUserId: 101 })), load)).toEqual({ storedSignIn: true });
   });
 });

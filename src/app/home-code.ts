@@ -10,6 +10,23 @@ import { CHUNK_FILE, HOME_CODE_ASKED, HOME_CODE_ID } from './home-code-names';
  */
 export const STORED_SIGN_IN_AT_START = new InjectionToken<boolean>('StoredSignInAtStart', { providedIn: 'root', factory: () => false });
 
+/**
+ * The home page, when a stored sign-in was found before the app started and its code came in
+ * before the start: the root's stack then starts on it, built in the app's first pass, instead of
+ * starting on no screen and rooting it once the root's own read of the sign-in is back. Undefined
+ * otherwise (its code failed to load, say): the root then roots it as before.
+ */
+export const HOME_PAGE_AT_START = new InjectionToken<Type<unknown> | undefined>('HomePageAtStart', {
+  providedIn: 'root',
+  factory: () => undefined,
+});
+
+/** What the app found before it started: whether a sign-in is stored, and the home page when its code is in. */
+export interface StartFound {
+  storedSignIn: boolean;
+  home?: Type<unknown>;
+}
+
 
 /** The chunk files that index.html lists for the home page, its tab sets and the tile menu. */
 export function homeCodeChunks(doc: Document): string[] {
@@ -54,17 +71,23 @@ export function loadHomePage(): Promise<Type<unknown>> {
 }
 
 /**
- * Reads the stored sign-in before the app starts and, when there is one, starts the home code,
- * so that it downloads while the settings are read and the app starts. It only loads code: the
- * root's own start-up still decides, from its own read, which screen is shown.
+ * Reads the stored sign-in before the app starts and, when there is one, loads the home code, so
+ * that it downloads while the settings are read and the app's own code starts, and the app can
+ * start on the home page. It only decides which screen the app starts on: the root's own start-up
+ * still reads the sign-in, and shows the login page when its read finds none.
  */
-export function preloadForStoredSignIn(backend: KeyValueBackend, load: () => Promise<unknown> = loadHomePage): Promise<boolean> {
+export function preloadForStoredSignIn(
+  backend: KeyValueBackend,
+  load: () => Promise<Type<unknown>> = loadHomePage,
+): Promise<StartFound> {
   return backend.get('LoginData').then(
-    (text) => {
-      const held = holdsSignIn(storedValue(text));
-      if (held) void load().catch(() => undefined);
-      return held;
+    (text): Promise<StartFound> | StartFound => {
+      if (!holdsSignIn(storedValue(text))) return { storedSignIn: false };
+      return load().then(
+        (home) => ({ storedSignIn: true, home }),
+        () => ({ storedSignIn: true }),
+      );
     },
-    () => false,
+    () => ({ storedSignIn: false }),
   );
 }

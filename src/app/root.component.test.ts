@@ -18,7 +18,7 @@ import { Toasts } from '../services/toasts';
 import { DashboardHomePage } from './dashboard-home.page';
 import { LoginPage } from './login.page';
 import { RootComponent } from './root.component';
-import { STORED_SIGN_IN_AT_START } from './home-code';
+import { HOME_PAGE_AT_START, STORED_SIGN_IN_AT_START } from './home-code';
 import { TileMenuReads } from './tile-menu-reads';
 
 const BASE = 'https://admin.example.in/api/';
@@ -73,9 +73,11 @@ describe('RootComponent', () => {
   };
   let devicePlatform: string;
   let signInSeenAtStart: boolean;
+  let homeAtStart: unknown;
 
   beforeEach(async () => {
     signInSeenAtStart = false;
+    homeAtStart = undefined;
     backend = new MemoryBackend();
     toasts = [];
     alerts = [];
@@ -96,6 +98,7 @@ describe('RootComponent', () => {
         { provide: APP_SETTINGS, useValue: normaliseSettings({ adminBaseUrl: BASE }) },
         { provide: KeyValueBackend, useValue: backend },
         { provide: STORED_SIGN_IN_AT_START, useFactory: () => signInSeenAtStart },
+        { provide: HOME_PAGE_AT_START, useFactory: () => homeAtStart },
         {
           provide: Platform,
           useValue: {
@@ -411,6 +414,73 @@ describe('RootComponent', () => {
       backend.failReads = failReads;
       const { roots } = await start([]);
       await vi.waitFor(() => expect(roots).toEqual([LoginPage]));
+    });
+  });
+
+  describe('starting on the home page, whose code came in before the app started', () => {
+    beforeEach(() => {
+      signInSeenAtStart = true;
+      homeAtStart = DashboardHomePage;
+    });
+
+    /** Whether the side menu's block may be built (it waits for the first screen to be shown). */
+    const menuBuilt = (fixture: { componentInstance: RootComponent }) => (fixture.componentInstance as unknown as { signedIn(): boolean }).signedIn();
+    const shown = (fixture: { componentInstance: RootComponent }) => (fixture.componentInstance as unknown as { firstScreenShown(): void }).firstScreenShown();
+
+    it('roots nothing again, sends the same reads in the same order, and builds the side menu once the home page shows', async () => {
+      backend.values.set('LoginData', JSON.stringify({ Id: 5001, FUserId: 101 }));
+      const { roots, fixture } = await start([]);
+      expect(roots).toEqual([]);
+      expect(http.match(() => true).map(address)).toEqual([
+        'web_service/get_user_is_active?FUserId=101',
+        'web_service/app_tabs_rights_by_user_id?FUserId=101',
+        'web_service/get_users_rights?FUserId=101',
+        'web_service/get_count_mcqTab/',
+      ]);
+      expect(menuBuilt(fixture)).toBe(false);
+      shown(fixture);
+      await vi.waitFor(() => expect(menuBuilt(fixture)).toBe(true));
+      expect(menu[0]).toBe('on');
+      expect(roots).toEqual([]);
+    });
+
+    it('lets a tile menu built before the root has read the sign-in take the reads the root then sends', async () => {
+      backend.values.set('LoginData', JSON.stringify({ Id: 5001, FUserId: 101 }));
+      // The tile menu asks before the root's start-up has run: it waits.
+      const reads = TestBed.inject(TileMenuReads);
+      const fixture = TestBed.createComponent(RootComponent);
+      let read: boolean | undefined;
+      void reads.started().then((value) => (read = value));
+      await Promise.resolve();
+      expect(read).toBeUndefined();
+      fixture.detectChanges();
+      fakeStack(fixture.nativeElement.querySelector('div') as HTMLElement, []);
+      await vi.waitFor(() => expect(read).toBe(true));
+      const taken = reads.take(101);
+      expect(taken).toBeDefined();
+      // No second pair is sent: the menu's reads are the root's.
+      expect(http.match(() => true).map(address)).toEqual([
+        'web_service/get_user_is_active?FUserId=101',
+        'web_service/app_tabs_rights_by_user_id?FUserId=101',
+        'web_service/get_users_rights?FUserId=101',
+        'web_service/get_count_mcqTab/',
+      ]);
+    });
+
+    it.each([
+      ['its own read finds no sign-in', false],
+      ['the store cannot be read', true],
+    ])('shows a login page when %s, and no tile menu reads', async (_name, failReads) => {
+      backend.values.set('LoginData', '""');
+      backend.failReads = failReads;
+      const fixture = TestBed.createComponent(RootComponent);
+      // Asked by a tile menu built with the first screen, before the root's own read is back.
+      const read = TestBed.inject(TileMenuReads).started();
+      fixture.detectChanges();
+      const { roots } = fakeStack(fixture.nativeElement.querySelector('div') as HTMLElement, []);
+      await vi.waitFor(() => expect(roots).toEqual([LoginPage]));
+      expect(await read).toBe(false);
+      http.expectNone(() => true);
     });
   });
 

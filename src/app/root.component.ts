@@ -27,7 +27,7 @@ import { PushMessage, PushService } from '../services/platform/push';
 import { field } from '../services/records';
 import { exitDecision, isExitScreen } from './exit-screens';
 import { HAND_OVER_KEYS, SIGN_IN_KEYS, holdsSignIn } from './hand-over-keys';
-import { STORED_SIGN_IN_AT_START, loadHomePage } from './home-code';
+import { HOME_PAGE_AT_START, STORED_SIGN_IN_AT_START, loadHomePage } from './home-code';
 import { LoginPage } from './login.page';
 import { TileMenuReads } from './tile-menu-reads';
 
@@ -93,12 +93,18 @@ export class RootComponent {
   private readonly tileMenuReads = inject(TileMenuReads);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
 
+  /** The home page the app starts on, when a stored sign-in and the home code were there before it started. */
+  private readonly homeAtStart = inject(HOME_PAGE_AT_START);
   /**
-   * The login page, shown until the stored sign-in has been read; none when that sign-in was read
-   * before the app started, so that a returning user's start does not build a login page only to
+   * The first screen: the home page when the app starts on it; else the login page, shown until
+   * the stored sign-in has been read; none when that sign-in was read before the app started but
+   * the home code was not in, so that a returning user's start does not build a login page only to
    * replace it by the home page.
    */
-  protected readonly rootPage = inject(STORED_SIGN_IN_AT_START) ? undefined : LoginPage;
+  protected readonly rootPage = this.homeAtStart ?? (inject(STORED_SIGN_IN_AT_START) ? undefined : LoginPage);
+  private firstShown!: () => void;
+  /** Settles once the root stack has shown its first screen. */
+  private readonly shown = new Promise<void>((resolve) => (this.firstShown = resolve));
   /** Whether a user has signed in (or a stored sign-in was restored) since the app started. */
   protected readonly signedIn = signal(false);
   FUserId: unknown;
@@ -114,6 +120,8 @@ export class RootComponent {
     this.navs.registry = () => import('./screen-registry').then((m) => m.SCREENS);
     // The back arrows of the screens' headers pop through the same guard as every other navigation.
     inject(DestroyRef).onDestroy(this.navs.guardBackArrows(document));
+    // A tile menu built with the first screen waits for the reads the root sends once it has read the sign-in.
+    if (this.homeAtStart) this.tileMenuReads.awaitStart();
     void this.platform.ready().then(() => this.startUp());
   }
 
@@ -123,6 +131,7 @@ export class RootComponent {
    */
   protected firstScreenShown(): void {
     document.getElementById(START_FRAME_ID)?.remove();
+    this.firstShown();
   }
 
   private get rootStack(): NavStack {
@@ -175,7 +184,8 @@ export class RootComponent {
       // wave), so that it does not hold up the first tiles; the headers' menu button shows once
       // the menu is there to open.
       const menuAfterHome = () => this.signedIn.set(true);
-      void this.navs.rerootHome().then(() => {
+      const home = this.homeAtStart && !this.navs.rerooted ? this.shown : this.navs.rerootHome();
+      void home.then(() => {
         void this.menu.enable(true, 'main');
         menuAfterHome();
       }, menuAfterHome);
@@ -194,10 +204,11 @@ export class RootComponent {
   /**
    * Makes sure a login page is shown. The root stack mostly shows the one it started on already:
    * replacing it by a new one would only build the first screen twice (and drop what the user may
-   * have typed meanwhile).
+   * have typed meanwhile). No tile menu reads are coming then.
    */
   private showLoginPage(): void {
-    if (!this.rootPage) void this.navs.setRoot(LoginPage);
+    this.tileMenuReads.drop();
+    if (this.rootPage !== LoginPage) void this.navs.setRoot(LoginPage);
   }
 
   private checkUserIsActive(): void {

@@ -24,15 +24,43 @@ export interface TileMenuStart {
 export class TileMenuReads {
   private readonly service = inject(ServiceProvider);
   private early?: { FUserId: unknown; rights: EarlyRequest; counters: EarlyRequest<DashboardCounters> };
+  private awaited?: { promise: Promise<boolean>; settle: (sent: boolean) => void };
+
+  /**
+   * Said by the root when the app starts on the home page, before the root's own read of the
+   * stored sign-in is back: a tile menu built meanwhile waits (`started`) for the reads the root
+   * is about to send, rather than sending its own beside them.
+   */
+  awaitStart(): void {
+    if (this.awaited) return;
+    let settle!: (sent: boolean) => void;
+    const promise = new Promise<boolean>((resolve) => (settle = resolve));
+    this.awaited = { promise, settle };
+  }
+
+  /**
+   * Whether a tile menu may read: true at once when no start was announced; else true once the
+   * announced reads are sent, and false when they were dropped instead (no sign-in was found
+   * after all, or the user signed out), as the login page is then on its way.
+   */
+  started(): Promise<boolean> {
+    return this.awaited?.promise ?? Promise.resolve(true);
+  }
+
+  private settle(sent: boolean): void {
+    this.awaited?.settle(sent);
+    this.awaited = undefined;
+  }
 
   /** Sends the rights read, then the counters read, for the restored user. */
   start(FUserId: unknown): void {
-    this.drop();
+    this.cancel();
     this.early = {
       FUserId,
       rights: new EarlyRequest(userRightsRead(this.service, FUserId)),
       counters: new EarlyRequest(countersRead(this.service)),
     };
+    this.settle(true);
   }
 
   /** The reads started for this user, handed over once; undefined when none are waiting. */
@@ -47,8 +75,13 @@ export class TileMenuReads {
     return { rights: early.rights.taken(), counters: early.counters.taken() };
   }
 
-  /** Forgets the reads not yet taken and cancels them. */
+  /** Forgets the reads not yet taken and cancels them; a tile menu waiting for them sends its own. */
   drop(): void {
+    this.cancel();
+    this.settle(false);
+  }
+
+  private cancel(): void {
     this.early?.rights.drop();
     this.early?.counters.drop();
     this.early = undefined;

@@ -73,6 +73,11 @@ export class NavService {
   private homeLoad?: Promise<Type<unknown>>;
   /** Counts re-roots, so that a home page still loading never covers a later root (a sign-out's login page). */
   private roots = 0;
+
+  /** Whether the root stack has been given a new root since the app started. */
+  get rerooted(): boolean {
+    return this.roots > 0;
+  }
   /** The running navigation's end, while one runs. */
   private running?: Promise<void>;
   /** Counts the navigations the guard let in: a navigation whose number is no longer the last was taken over. */
