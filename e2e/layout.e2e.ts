@@ -87,12 +87,12 @@ async function expectTabCaptionsWhole(page: Page, set: string, titles: string[])
   await page.locator(`[data-tab-set="${set}"]`).waitFor();
   // The home page of that set: while a new set comes in, the one it replaces is still leaving.
   const home = `page-dashboard-home:has([data-tab-set="${set}"])`;
-  const shown = (await page.locator(`${home} ion-tab-bar ion-tab-button ion-label`).allTextContents()).map((text) => text.trim());
+  const shown = (await page.locator(`${home} .tab-bar .tab-button .tab-caption`).allTextContents()).map((text) => text.trim());
   assert.deepEqual(shown, titles, `the ${set} tab set`);
-  assert.deepEqual(await cutCaptions(page, `${home} ion-tab-bar ion-tab-button ion-label`, 'ion-tab-button'), [], `the ${set} tab set's captions`);
+  assert.deepEqual(await cutCaptions(page, `${home} .tab-bar .tab-button .tab-caption`, '.tab-button'), [], `the ${set} tab set's captions`);
   // Every button is on the screen: none is pushed beyond its right edge.
-  const bar = await boxOf(page.locator(`${home} ion-tab-bar`), 'the tab bar');
-  const buttons = page.locator(`${home} ion-tab-bar ion-tab-button`);
+  const bar = await boxOf(page.locator(`${home} .tab-bar`), 'the tab bar');
+  const buttons = page.locator(`${home} .tab-bar .tab-button`);
   for (let i = 0; i < (await buttons.count()); i++) assertWithin(await boxOf(buttons.nth(i), `tab ${titles[i]}`), bar, `tab ${titles[i]}`);
 }
 
@@ -232,7 +232,7 @@ export const tests: E2ETest[] = [
         assertWithin({ ...box, y: app.y, height: 0 }, app, 'a tile');
         assert.ok(box.width < COLUMN / 3, `a tile is ${box.width} px wide`);
       }
-      assertWithin(await boxOf(page.locator('ion-tab-bar'), 'the tab bar'), app, 'the tab bar');
+      assertWithin(await boxOf(page.locator('.tab-bar'), 'the tab bar'), app, 'the tab bar');
 
       // The side menu opens within the column.
       await page.locator('page-dashboard-tab ion-menu-button').click();

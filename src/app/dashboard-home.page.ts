@@ -1,7 +1,7 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   OnDestroy,
   Type,
@@ -11,17 +11,15 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
 import { add, apps, book, bookmark, calendar, clipboard, cube, mail, menu, notifications, podium, send } from 'ionicons/icons';
 import { NavService, NavStack } from '../services/nav';
 import { isGranted } from '../services/records';
 import { ScreenScope } from '../services/screen-scope';
-import { IconDrawing } from '../shared/icon-drawing';
+import { iconMask } from '../shared/icon-drawing';
 import { defineIonicIcon } from '../shared/ionic-icon';
+import { watchKeyboard } from '../shared/keyboard-shown';
 import { ServiceProvider } from '../services/service-provider';
 import { TAB_BAR_ID, Toasts } from '../services/toasts';
 import { EmptyTabPage } from './empty-tab.page';
@@ -29,13 +27,18 @@ import { TAB_ROOTS } from './screen-registry';
 import { ScreenLoader } from '../services/screen-types';
 import { ShownFlags, TAB_SETS, TabDef, initialFlags, shownSet } from './tab-sets';
 
-// The tab icons, and the "menu" icon every header's menu button draws (the same on Android and
-// iOS): each screen with a menu button is shown inside this page.
-addIcons({ add, apps, book, bookmark, calendar, clipboard, cube, mail, menu, notifications, podium, send });
+// The "menu" icon every header's menu button draws (the same on Android and iOS), in an ion-icon:
+// each screen with a menu button is shown inside this page.
+addIcons({ menu });
 defineIonicIcon();
 
-/** The tab icons by the names the tab sets give, drawn inside ion-icon (see icon-drawing.ts). */
+/** The tab icons by the names the tab sets give, as the icon package's data addresses. */
 export const TAB_ICONS: Readonly<Record<string, string>> = { add, apps, book, bookmark, calendar, clipboard, cube, mail, notifications, podium, send };
+
+/** The tab icons as the mask images the tab buttons draw them with, made once. */
+const TAB_ICON_MASKS: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(TAB_ICONS).map(([name, data]) => [name, iconMask(data)]),
+);
 
 /** Tab root screens whose code has arrived, by their loader: a stack shows them without a wait. */
 const loadedRoots = new WeakMap<ScreenLoader, Type<unknown>>();
@@ -61,9 +64,7 @@ export function preloadTileMenu(): Promise<void> {
 @Component({
   selector: 'page-dashboard-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonNav, IonTabBar, IonTabButton, IonLabel, IconDrawing],
-  // ion-icon is Ionic's own element (see ionic-icon.ts).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonNav],
   template: `
     @for (shownGeneration of [generation()]; track shownGeneration) {
       <div class="tab-stacks" [attr.data-tab-set]="tabSet().name">
@@ -75,14 +76,29 @@ export function preloadTileMenu(): Promise<void> {
           }
         }
       </div>
-      <ion-tab-bar [id]="tabBarId" [color]="tabSet().color" [selectedTab]="selected()">
+      <div
+        class="tab-bar ion-color"
+        role="tablist"
+        [id]="tabBarId"
+        [class]="'ion-color-' + tabSet().color"
+        [class.tab-bar-hidden]="keyboardShown()"
+        [attr.aria-hidden]="keyboardShown() ? 'true' : null"
+      >
         @for (tab of tabs(); track tab.title) {
-          <ion-tab-button [tab]="tab.title" [attr.tab]="tab.title" (click)="select(tab)">
-            <ion-icon aria-hidden="true" [drawing]="tabIcons[tab.icon]"></ion-icon>
-            <ion-label>{{ tab.title }}</ion-label>
-          </ion-tab-button>
+          <button
+            type="button"
+            class="tab-button"
+            role="tab"
+            [attr.tab]="tab.title"
+            [class.tab-selected]="selected() === tab.title"
+            [attr.aria-selected]="selected() === tab.title"
+            [style.--icon]="tabIconMasks[tab.icon]"
+            (click)="select(tab)"
+          >
+            <span class="tab-caption">{{ tab.title }}</span>
+          </button>
         }
-      </ion-tab-bar>
+      </div>
     }
   `,
   styles: [
@@ -92,13 +108,120 @@ export function preloadTileMenu(): Promise<void> {
       .tab-stack { position: absolute; inset: 0; display: none; }
       .tab-stack.selected { display: block; }
       /*
-       * Six tabs must fit a phone's width (360 px on most Android phones) with every caption whole:
-       * a caption of several words wraps onto a second line, and a button never grows narrower than
-       * its longest word, taking that room from the others.
+       * The tab bar as plain elements, in the look of the screen framework's md tab bar in a colour
+       * (a tab button there is a component with a shadow root and a ripple of its own). The bar's
+       * colour class sets --ion-color-base and its -contrast, -shade.
        */
-      ion-tab-button { min-width: min-content; --padding-start: 2px; --padding-end: 2px; }
-      ion-tab-button ion-label {
-        font-size: var(--app-small-text); line-height: 1.15; max-width: 100%; overflow: visible; white-space: normal; text-align: center;
+      .tab-bar {
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        box-sizing: content-box;
+        height: 56px;
+        padding: 0 var(--ion-safe-area-right) var(--ion-safe-area-bottom, 0) var(--ion-safe-area-left);
+        border-top: 1px solid var(--ion-tab-bar-border-color, var(--ion-border-color, var(--ion-color-step-150, var(--ion-background-color-step-150, rgba(0, 0, 0, 0.07)))));
+        background: var(--ion-color-base);
+        color: rgba(var(--ion-color-contrast-rgb), 0.7);
+        text-align: center;
+        contain: strict;
+        user-select: none;
+        z-index: 10;
+      }
+      /* While the phone's keyboard is open, the bar gives its room to the screen. */
+      .tab-bar.tab-bar-hidden { display: none !important; }
+      .tab-button {
+        position: relative;
+        isolation: isolate;
+        flex: 1;
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        justify-content: center;
+        box-sizing: border-box;
+        height: 100%;
+        max-width: 168px;
+        margin: 0;
+        border: 0;
+        padding: 0 2px;
+        overflow: hidden;
+        outline: none;
+        background: var(--ion-color-base);
+        color: rgba(var(--ion-color-contrast-rgb), 0.7);
+        font-family: inherit;
+        font-size: 12px;
+        font-weight: normal;
+        letter-spacing: 0.03em;
+        text-transform: none;
+        cursor: pointer;
+        -webkit-tap-highlight-color: transparent;
+        /*
+         * Six tabs must fit a phone's width (360 px on most Android phones) with every caption
+         * whole: a caption of several words wraps onto a second line, and a button never grows
+         * narrower than its longest word, taking that room from the others.
+         */
+        min-width: min-content;
+      }
+      .tab-button.tab-selected { color: var(--ion-color-contrast); }
+      @media (any-hover: hover) {
+        .tab-button:hover { color: var(--ion-color-contrast); }
+      }
+      /*
+       * A tab reached by the keyboard is shaded, as the framework marks a focused tab, and outlined
+       * within its edges, since the shade alone barely shows.
+       */
+      .tab-button:focus-visible {
+        background: var(--ion-color-shade);
+        outline: 2px solid var(--ion-color-contrast);
+        outline-offset: -4px;
+      }
+      /*
+       * The icon, in the caption's colour, above it. A caption of two lines leaves it less than its
+       * height: it shrinks, drawn smaller, rather than push the captions out of the bar.
+       */
+      .tab-button::before {
+        content: '';
+        display: block;
+        width: 22px;
+        height: 22px;
+        margin: 6px 0 2px;
+        background: currentColor;
+        mask: var(--icon) center / contain no-repeat;
+        pointer-events: none;
+      }
+      .tab-caption {
+        display: block;
+        box-sizing: border-box;
+        max-width: 100%;
+        margin: 0 0 6px;
+        font-size: var(--app-small-text);
+        line-height: 1.15;
+        white-space: normal;
+        text-align: center;
+      }
+      /*
+       * A tap answers as the framework's unbounded ripple does: a faint disc of the selected colour
+       * grows from the button's centre, under the icon and the caption, while it is pressed, and
+       * fades as it is let go.
+       */
+      .tab-button::after {
+        content: '';
+        position: absolute;
+        left: 50%;
+        top: 50%;
+        width: max(100%, 56px);
+        aspect-ratio: 1;
+        border-radius: 50%;
+        background: var(--ion-color-contrast);
+        opacity: 0;
+        transform: translate(-50%, -50%) scale(0.5);
+        transition: opacity 150ms linear, transform 0s linear 150ms;
+        pointer-events: none;
+        z-index: -1;
+      }
+      .tab-button:active::after {
+        opacity: 0.16;
+        transform: translate(-50%, -50%) scale(1);
+        transition: opacity 75ms linear, transform 225ms cubic-bezier(0.4, 0, 0.2, 1);
       }
     `,
   ],
@@ -113,7 +236,9 @@ export class DashboardHomePage implements OnDestroy {
 
   readonly showWhichParam = input<string | undefined>(undefined, { alias: 'showWhich' });
   protected readonly tabBarId = TAB_BAR_ID;
-  protected readonly tabIcons = TAB_ICONS;
+  protected readonly tabIconMasks = TAB_ICON_MASKS;
+  /** The phone's keyboard is open: the tab bar hides meanwhile. */
+  protected readonly keyboardShown = signal(false);
 
   private readonly flags = signal<ShownFlags>(initialFlags(undefined));
   /**
@@ -144,6 +269,7 @@ export class DashboardHomePage implements OnDestroy {
   }
 
   constructor() {
+    inject(DestroyRef).onDestroy(watchKeyboard(window, (shown) => this.keyboardShown.set(shown)));
     let created = false;
     effect(() => {
       const param = this.showWhichParam();

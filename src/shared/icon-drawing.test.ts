@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { add, apps, menu } from 'ionicons/icons';
 import { TAB_ICONS } from '../app/dashboard-home.page';
 import { TAB_SETS } from '../app/tab-sets';
-import { IconDrawing, iconDrawing } from './icon-drawing';
+import { IconDrawing, iconDrawing, iconMask } from './icon-drawing';
 
 /** The drawing as the page's HTML parser reads it (an attribute given twice keeps its first value). */
 function parsed(data: string): SVGElement {
@@ -24,6 +24,15 @@ describe('iconDrawing', () => {
     expect([svg.getAttribute('stroke'), svg.getAttribute('style'), path.getAttribute('fill'), path.getAttribute('stroke-width')]).toEqual(expected);
     expect(svg.getAttribute('viewBox')).toBe('0 0 512 512');
     expect(path.getAttribute('d')).toMatch(/^M/);
+  });
+
+  it('makes a mask image of the drawing with that styling, so that a stroked icon masks its strokes', () => {
+    const mask = iconMask(add);
+    const address = /^url\("(.*)"\)$/.exec(mask)?.[1] ?? '';
+    // Nothing of the glyph can end the url() early or cut the address short.
+    expect(address).not.toMatch(/["#\s]/);
+    expect(address.startsWith('data:image/svg+xml,')).toBe(true);
+    expect(decodeURIComponent(address.slice('data:image/svg+xml,'.length))).toBe(iconDrawing(add));
   });
 
   it('has a drawing for every icon of every tab set', () => {

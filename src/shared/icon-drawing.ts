@@ -29,6 +29,15 @@ export function iconDrawing(data: string): string {
 }
 
 /**
+ * An icon of the icon package as a CSS mask image (`mask: var(--icon) …` over a background in
+ * the text's colour), with ion-icon's styling written on it as `iconDrawing` does: a stroked
+ * glyph such as "add" is otherwise a path with no fill and no stroke, and masks nothing.
+ */
+export function iconMask(data: string): string {
+  return `url("data:image/svg+xml,${encodeURIComponent(iconDrawing(data))}")`;
+}
+
+/**
  * Draws an icon of the icon package inside ion-icon (`<ion-icon [drawing]="apps">`), which then
  * loads nothing: by name, an ion-icon parses the icon's data address into a document of its own
  * and sanitises the result, which for the few icons of the first screen weighed on every start
