@@ -248,7 +248,11 @@ export const tests: E2ETest[] = [
       await pressBack(page);
       const toast = overlayPart(page, 'ion-toast', '.toast-wrapper');
       await page.locator('ion-toast').filter({ hasText: 'Press back again to exit App?' }).waitFor();
-      assertWithin(await settledBox(toast, 'the toast'), app, 'the toast');
+      const toastBox = await settledBox(toast, 'the toast');
+      assertWithin(toastBox, app, 'the toast');
+      // Anchored to the tab bar: the tabs stay uncovered and can still be tapped.
+      const tabBar = await boxOf(page.locator('#app-tab-bar'), 'the tab bar');
+      assert.ok(toastBox.y + toastBox.height <= tabBar.y + 1, `the toast (${JSON.stringify(toastBox)}) covers the tab bar (${JSON.stringify(tabBar)})`);
       await shot(page, 'wide-toast');
 
       // A modal: the day picker of the classwork timetable, the phone's full screen in the column.

@@ -158,10 +158,12 @@ describe('DashboardHomePage', () => {
     expect(all.map((b) => [b.type, b.getAttribute('role'), b.textContent?.trim()])).toEqual(
       ['Dashboard', 'Status', 'Send Task', 'Send Message', 'Sent Data', 'mavo'].map((title) => ['button', 'tab', title]),
     );
-    // Each icon is its own glyph, drawn by the button itself: no element of its own.
-    const masks = all.map((b) => b.style.getPropertyValue('--icon'));
-    expect(masks.every((mask) => mask.startsWith('url("data:image/svg+xml,'))).toBe(true);
-    expect(new Set(masks).size).toBe(all.length);
+    // Each icon is its own glyph, a plain hidden drawing: no icon element that loads it by name.
+    const glyphs = all.map((b) => b.querySelector('svg[aria-hidden="true"] > path')?.getAttribute('d') ?? '');
+    expect(glyphs.every((d) => /^[Mm]/.test(d))).toBe(true);
+    expect(new Set(glyphs).size).toBe(all.length);
+    expect(all[2].querySelector('path')!.getAttribute('fill')).toBe('none'); // "add" is stroked
+    expect(all[0].querySelector('path')!.hasAttribute('fill')).toBe(false);
     expect(bar.querySelectorAll('ion-icon, ion-label, ion-tab-button')).toHaveLength(0);
     expect(all.map((b) => b.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false', 'false', 'false', 'false']);
 

@@ -17,7 +17,7 @@ import { add, apps, book, bookmark, calendar, clipboard, cube, mail, menu, notif
 import { NavService, NavStack } from '../services/nav';
 import { isGranted } from '../services/records';
 import { ScreenScope } from '../services/screen-scope';
-import { iconMask } from '../shared/icon-drawing';
+import { IconPath, iconPath } from '../shared/icon-drawing';
 import { defineIonicIcon } from '../shared/ionic-icon';
 import { watchKeyboard } from '../shared/keyboard-shown';
 import { ServiceProvider } from '../services/service-provider';
@@ -35,9 +35,11 @@ defineIonicIcon();
 /** The tab icons by the names the tab sets give, as the icon package's data addresses. */
 export const TAB_ICONS: Readonly<Record<string, string>> = { add, apps, book, bookmark, calendar, clipboard, cube, mail, notifications, podium, send };
 
-/** The tab icons as the mask images the tab buttons draw them with, made once. */
-const TAB_ICON_MASKS: Readonly<Record<string, string>> = Object.fromEntries(
-  Object.entries(TAB_ICONS).map(([name, data]) => [name, iconMask(data)]),
+const NO_PATH: IconPath = { viewBox: '0 0 512 512', d: '', fill: null, strokeWidth: null, strokeLinecap: null, strokeLinejoin: null, strokeMiterlimit: null };
+
+/** The tab icons as the paths the tab buttons draw, made once. */
+const TAB_ICON_PATHS: Readonly<Record<string, IconPath>> = Object.fromEntries(
+  Object.entries(TAB_ICONS).map(([name, data]) => [name, iconPath(data) ?? NO_PATH]),
 );
 
 /** Tab root screens whose code has arrived, by their loader: a stack shows them without a wait. */
@@ -92,9 +94,20 @@ export function preloadTileMenu(): Promise<void> {
             [attr.tab]="tab.title"
             [class.tab-selected]="selected() === tab.title"
             [attr.aria-selected]="selected() === tab.title"
-            [style.--icon]="tabIconMasks[tab.icon]"
+            (pointerdown)="ripple($event)"
             (click)="select(tab)"
           >
+            @let glyph = tabIconPaths[tab.icon] ?? noPath;
+            <svg class="tab-icon" aria-hidden="true" focusable="false" [attr.viewBox]="glyph.viewBox">
+              <path
+                [attr.d]="glyph.d"
+                [attr.fill]="glyph.fill"
+                [attr.stroke-width]="glyph.strokeWidth"
+                [attr.stroke-linecap]="glyph.strokeLinecap"
+                [attr.stroke-linejoin]="glyph.strokeLinejoin"
+                [attr.stroke-miterlimit]="glyph.strokeMiterlimit"
+              />
+            </svg>
             <span class="tab-caption">{{ tab.title }}</span>
           </button>
         }
@@ -175,17 +188,19 @@ export function preloadTileMenu(): Promise<void> {
         outline-offset: -4px;
       }
       /*
-       * The icon, in the caption's colour, above it. A caption of two lines leaves it less than its
-       * height: it shrinks, drawn smaller, rather than push the captions out of the bar.
+       * The icon, in the caption's colour and with ion-icon's fill and stroke, above it. A caption
+       * of two lines leaves it less than its height: it shrinks, drawn smaller, rather than push
+       * the captions out of the bar.
        */
-      .tab-button::before {
-        content: '';
+      .tab-icon {
         display: block;
+        flex-shrink: 1;
         width: 22px;
         height: 22px;
+        min-height: 0;
         margin: 6px 0 2px;
-        background: currentColor;
-        mask: var(--icon) center / contain no-repeat;
+        fill: currentColor;
+        stroke: currentColor;
         pointer-events: none;
       }
       .tab-caption {
@@ -199,29 +214,36 @@ export function preloadTileMenu(): Promise<void> {
         text-align: center;
       }
       /*
-       * A tap answers as the framework's unbounded ripple does: a faint disc of the selected colour
-       * grows from the button's centre, under the icon and the caption, while it is pressed, and
-       * fades as it is let go.
+       * A tap answers as the framework's unbounded ripple does: a faint disc of the selected colour,
+       * under the icon and the caption, grows from half the button's larger side to all of it,
+       * then fades, in the same time whether the press is short or long.
        */
       .tab-button::after {
         content: '';
         position: absolute;
         left: 50%;
         top: 50%;
-        width: max(100%, 56px);
+        z-index: -1;
+        width: max(50%, 28px);
         aspect-ratio: 1;
         border-radius: 50%;
         background: var(--ion-color-contrast);
         opacity: 0;
-        transform: translate(-50%, -50%) scale(0.5);
-        transition: opacity 150ms linear, transform 0s linear 150ms;
+        transform: translate(-50%, -50%);
         pointer-events: none;
-        z-index: -1;
       }
-      .tab-button:active::after {
-        opacity: 0.16;
-        transform: translate(-50%, -50%) scale(1);
-        transition: opacity 75ms linear, transform 225ms cubic-bezier(0.4, 0, 0.2, 1);
+      .tab-button.rippling::after {
+        animation:
+          tab-ripple-grow 225ms cubic-bezier(0.4, 0, 0.2, 1) forwards,
+          tab-ripple-fade 475ms linear forwards;
+      }
+      @keyframes tab-ripple-grow {
+        to { transform: translate(-50%, -50%) scale(2); }
+      }
+      @keyframes tab-ripple-fade {
+        15.8% { opacity: 0.16; }
+        68.4% { opacity: 0.16; }
+        to { opacity: 0; }
       }
     `,
   ],
@@ -236,7 +258,8 @@ export class DashboardHomePage implements OnDestroy {
 
   readonly showWhichParam = input<string | undefined>(undefined, { alias: 'showWhich' });
   protected readonly tabBarId = TAB_BAR_ID;
-  protected readonly tabIconMasks = TAB_ICON_MASKS;
+  protected readonly tabIconPaths = TAB_ICON_PATHS;
+  protected readonly noPath = NO_PATH;
   /** The phone's keyboard is open: the tab bar hides meanwhile. */
   protected readonly keyboardShown = signal(false);
 
@@ -316,6 +339,14 @@ export class DashboardHomePage implements OnDestroy {
     this.selected.set(tab.title);
     void this.ensureRoot(tab);
     if (reentered) void this.announceEntry(tab.title);
+  }
+
+  /** Starts the tapped button's ripple afresh, a tap that comes while one still shows included. */
+  protected ripple(event: Event): void {
+    const button = event.currentTarget as HTMLElement;
+    button.classList.remove('rippling');
+    void button.offsetWidth;
+    button.classList.add('rippling');
   }
 
   /**
