@@ -310,6 +310,18 @@ export const tests: E2ETest[] = [
       const tiles = page.locator('page-dashboard-tab .tile');
       const first = await boxOf(tiles.first(), 'the first tile');
       assert.ok(first.width > 100 && first.width < PHONE.width / 2, `a tile is ${first.width} px wide`);
+      // The tab bar lies along the phone's bottom edge, its tabs its whole height but its top border;
+      // a phone with a gesture bar (a bottom safe area) lifts the tabs above that.
+      const bar = page.locator('#app-tab-bar');
+      const tab = bar.locator('[role="tab"]').first();
+      const edges = async () => {
+        const [barBox, tabBox] = [await boxOf(bar, 'the tab bar'), await boxOf(tab, 'a tab')];
+        return [barBox.y + barBox.height, barBox.height, tabBox.y + tabBox.height, tabBox.height];
+      };
+      assert.deepEqual(await edges(), [PHONE.height, 57, PHONE.height, 56]);
+      await page.evaluate(() => document.documentElement.style.setProperty('--safe-area-inset-bottom', '24px'));
+      assert.deepEqual(await edges(), [PHONE.height, 81, PHONE.height - 24, 56], 'with a bottom safe area');
+      await page.evaluate(() => document.documentElement.style.removeProperty('--safe-area-inset-bottom'));
       const timetable = await openTile(page, 'ClassworkHomework', 'page-classwork-homework-view');
       await overlaysGone(page);
       await timetable.locator('app-day-stepper .day-pick').click();

@@ -131,7 +131,10 @@ export function preloadTileMenu(): Promise<void> {
         justify-content: center;
         box-sizing: content-box;
         height: 56px;
-        padding: 0 var(--ion-safe-area-right) var(--ion-safe-area-bottom, 0) var(--ion-safe-area-left);
+        /* Apart, so that a side the page does not define leaves the others be. */
+        padding-right: var(--ion-safe-area-right);
+        padding-bottom: var(--ion-safe-area-bottom, 0);
+        padding-left: var(--ion-safe-area-left);
         border-top: 1px solid var(--ion-tab-bar-border-color, var(--ion-border-color, var(--ion-color-step-150, var(--ion-background-color-step-150, rgba(0, 0, 0, 0.07)))));
         background: var(--ion-color-base);
         color: rgba(var(--ion-color-contrast-rgb), 0.7);
