@@ -111,11 +111,11 @@ async function visitTile(page: Page, open: () => number, key: string): Promise<v
 
 /** From the administration set to the supervisor set and back, through the tab bar. */
 async function visitTabSets(page: Page, open: () => number): Promise<void> {
-  await page.locator('ion-tab-button[tab="SdDutymark"]').click();
+  await page.locator('.tab-button[tab="SdDutymark"]').click();
   await page.locator(`[data-tab-set="supervisor"] ${STACK} > .ion-page`).first().waitFor({ timeout: PATIENCE_MS });
   await settle(page, open);
   await closeOverlays(page);
-  await page.locator('ion-tab-button[tab="mavo"]').click();
+  await page.locator('.tab-button[tab="mavo"]').click();
   await page.locator(`[data-tab-set="administration"] ${STACK} page-dashboard-tab .tile`).first().waitFor({ timeout: PATIENCE_MS });
   await settle(page, open);
 }

@@ -56,7 +56,7 @@ export const tests: E2ETest[] = [
       await t.page.locator('[data-tab-set="supervisor"]').waitFor();
       for (const title of ['Dashboard', 'Status', 'Send Task', 'Send Message', 'Sent Data']) {
         await selectTab(t.page, title);
-        await t.page.locator(`ion-tab-button.tab-selected[tab="${title}"]`).waitFor();
+        await t.page.locator(`.tab-button.tab-selected[tab="${title}"]`).waitFor();
         const screen = await tabRoot(t.page);
         await overlaysGone(t.page);
         await expectAccessible(t.page, `the supervisor tab ${title} (${screen})`);
@@ -67,7 +67,7 @@ export const tests: E2ETest[] = [
       await t.page.locator('[data-tab-set="supervisee"]').waitFor();
       for (const title of ['Daily', 'Responsibilities', 'Messages', 'Reports']) {
         await selectTab(t.page, title);
-        await t.page.locator(`ion-tab-button.tab-selected[tab="${title}"]`).waitFor();
+        await t.page.locator(`.tab-button.tab-selected[tab="${title}"]`).waitFor();
         const screen = await tabRoot(t.page);
         await overlaysGone(t.page);
         await expectAccessible(t.page, `the supervisee tab ${title} (${screen})`);

@@ -87,7 +87,7 @@ export function stackDepth(page: Page): Promise<number> {
 
 /** Selects a tab of the shown tab set by its title. */
 export async function selectTab(page: Page, title: string): Promise<void> {
-  await page.locator(`ion-tab-button[tab="${title}"]`).click();
+  await page.locator(`.tab-button[tab="${title}"]`).click();
 }
 
 /** The phone's hardware back button, as the screen framework hears it in a browser. */

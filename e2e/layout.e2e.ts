@@ -87,12 +87,12 @@ async function expectTabCaptionsWhole(page: Page, set: string, titles: string[])
   await page.locator(`[data-tab-set="${set}"]`).waitFor();
   // The home page of that set: while a new set comes in, the one it replaces is still leaving.
   const home = `page-dashboard-home:has([data-tab-set="${set}"])`;
-  const shown = (await page.locator(`${home} ion-tab-bar ion-tab-button ion-label`).allTextContents()).map((text) => text.trim());
+  const shown = (await page.locator(`${home} .tab-bar .tab-button .tab-caption`).allTextContents()).map((text) => text.trim());
   assert.deepEqual(shown, titles, `the ${set} tab set`);
-  assert.deepEqual(await cutCaptions(page, `${home} ion-tab-bar ion-tab-button ion-label`, 'ion-tab-button'), [], `the ${set} tab set's captions`);
+  assert.deepEqual(await cutCaptions(page, `${home} .tab-bar .tab-button .tab-caption`, '.tab-button'), [], `the ${set} tab set's captions`);
   // Every button is on the screen: none is pushed beyond its right edge.
-  const bar = await boxOf(page.locator(`${home} ion-tab-bar`), 'the tab bar');
-  const buttons = page.locator(`${home} ion-tab-bar ion-tab-button`);
+  const bar = await boxOf(page.locator(`${home} .tab-bar`), 'the tab bar');
+  const buttons = page.locator(`${home} .tab-bar .tab-button`);
   for (let i = 0; i < (await buttons.count()); i++) assertWithin(await boxOf(buttons.nth(i), `tab ${titles[i]}`), bar, `tab ${titles[i]}`);
 }
 
@@ -232,7 +232,7 @@ export const tests: E2ETest[] = [
         assertWithin({ ...box, y: app.y, height: 0 }, app, 'a tile');
         assert.ok(box.width < COLUMN / 3, `a tile is ${box.width} px wide`);
       }
-      assertWithin(await boxOf(page.locator('ion-tab-bar'), 'the tab bar'), app, 'the tab bar');
+      assertWithin(await boxOf(page.locator('.tab-bar'), 'the tab bar'), app, 'the tab bar');
 
       // The side menu opens within the column.
       await page.locator('page-dashboard-tab .main-menu-button').click();
@@ -248,7 +248,11 @@ export const tests: E2ETest[] = [
       await pressBack(page);
       const toast = overlayPart(page, 'ion-toast', '.toast-wrapper');
       await page.locator('ion-toast').filter({ hasText: 'Press back again to exit App?' }).waitFor();
-      assertWithin(await settledBox(toast, 'the toast'), app, 'the toast');
+      const toastBox = await settledBox(toast, 'the toast');
+      assertWithin(toastBox, app, 'the toast');
+      // Anchored to the tab bar: the tabs stay uncovered and can still be tapped.
+      const tabBar = await boxOf(page.locator('#app-tab-bar'), 'the tab bar');
+      assert.ok(toastBox.y + toastBox.height <= tabBar.y + 1, `the toast (${JSON.stringify(toastBox)}) covers the tab bar (${JSON.stringify(tabBar)})`);
       await shot(page, 'wide-toast');
 
       // A modal: the day picker of the classwork timetable, the phone's full screen in the column.
@@ -306,6 +310,18 @@ export const tests: E2ETest[] = [
       const tiles = page.locator('page-dashboard-tab .tile');
       const first = await boxOf(tiles.first(), 'the first tile');
       assert.ok(first.width > 100 && first.width < PHONE.width / 2, `a tile is ${first.width} px wide`);
+      // The tab bar lies along the phone's bottom edge, its tabs its whole height but its top border;
+      // a phone with a gesture bar (a bottom safe area) lifts the tabs above that.
+      const bar = page.locator('#app-tab-bar');
+      const tab = bar.locator('[role="tab"]').first();
+      const edges = async () => {
+        const [barBox, tabBox] = [await boxOf(bar, 'the tab bar'), await boxOf(tab, 'a tab')];
+        return [barBox.y + barBox.height, barBox.height, tabBox.y + tabBox.height, tabBox.height];
+      };
+      assert.deepEqual(await edges(), [PHONE.height, 57, PHONE.height, 56]);
+      await page.evaluate(() => document.documentElement.style.setProperty('--safe-area-inset-bottom', '24px'));
+      assert.deepEqual(await edges(), [PHONE.height, 81, PHONE.height - 24, 56], 'with a bottom safe area');
+      await page.evaluate(() => document.documentElement.style.removeProperty('--safe-area-inset-bottom'));
       const timetable = await openTile(page, 'ClassworkHomework', 'page-classwork-homework-view');
       await overlaysGone(page);
       await timetable.locator('app-day-stepper .day-pick').click();

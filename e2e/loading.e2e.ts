@@ -234,7 +234,7 @@ export const tests: E2ETest[] = [
       for (const [title, selector] of tabs) {
         await openSuperviseeSet(page);
         await selectTab(page, title);
-        await page.locator(`ion-tab-button.tab-selected[tab="${title}"]`).waitFor();
+        await page.locator(`.tab-button.tab-selected[tab="${title}"]`).waitFor();
         const screen = page.locator(`[data-tab-set="supervisee"] .tab-stack.selected ${selector}`).last();
         await screen.waitFor();
         const header = screen.locator('app-screen-header ion-header ion-toolbar').first();

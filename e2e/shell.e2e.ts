@@ -45,7 +45,7 @@ export const tests: E2ETest[] = [
       await t.page.locator('page-dashboard-tab .tile[data-key="Enquiry"]').waitFor();
       assert.equal(await t.page.locator('page-dashboard-tab .tile').count(), 36);
       await expectAccessible(t.page, 'the tile menu');
-      await t.page.locator('ion-tab-button[tab="SdDutymark"]').waitFor();
+      await t.page.locator('.tab-button[tab="SdDutymark"]').waitFor();
       assert.equal(await t.page.locator('page-dashboard-tab [data-card="Feedback"] .count').first().textContent(), '3');
       await t.page.reload();
       await t.page.locator('page-dashboard-tab .tile[data-key="Enquiry"]').waitFor();
@@ -122,7 +122,7 @@ export const tests: E2ETest[] = [
       await t.page.waitForTimeout(500);
       assert.equal(await t.page.locator('page-dashboard-tab .tile').count(), ALWAYS_SHOWN);
       assert.equal(await t.page.locator('page-dashboard-tab .tile').first().getAttribute('data-key'), 'SyllabusProgress');
-      assert.deepEqual(await t.page.locator('ion-tab-button').evaluateAll((b) => b.map((e) => e.getAttribute('tab'))), [
+      assert.deepEqual(await t.page.locator('.tab-button').evaluateAll((b) => b.map((e) => e.getAttribute('tab'))), [
         'Dashboard',
         'Notification',
       ]);
@@ -148,7 +148,7 @@ export const tests: E2ETest[] = [
     async run(t) {
       await signIn(t, USERS.admin);
       await selectTab(t.page, 'SdDutymark');
-      await t.page.locator('ion-tab-button[tab="Sent Data"]').waitFor();
+      await t.page.locator('.tab-button[tab="Sent Data"]').waitFor();
       assert.equal(await t.page.locator('[data-tab-set="supervisor"]').count(), 1);
       await selectTab(t.page, 'mavo');
       await t.page.locator('page-dashboard-tab .tile[data-key="Enquiry"]').waitFor();
@@ -173,7 +173,7 @@ export const tests: E2ETest[] = [
       await t.page.locator('page-dashboard-tab .tile[data-key="Enquiry"]').waitFor();
       assert.equal(await t.page.locator('page-enquiry, page-home, page-dashboard').count(), 0);
       assert.equal(await t.page.locator('page-dashboard-tab').count(), 1);
-      assert.equal(await t.page.locator('ion-tab-button.tab-selected').getAttribute('tab'), 'Dashboard');
+      assert.equal(await t.page.locator('.tab-button.tab-selected').getAttribute('tab'), 'Dashboard');
       assert.equal(counterLoads.length, 2);
     },
   },

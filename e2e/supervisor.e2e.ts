@@ -151,7 +151,7 @@ export const tests: E2ETest[] = [
       const name = ((await row.locator('.employee-name').textContent()) ?? '').trim();
       const id = await row.getAttribute('data-employee-id');
       await row.click();
-      await page.locator('ion-tab-button[tab="Daily"]').waitFor();
+      await page.locator('.tab-button[tab="Daily"]').waitFor();
       await page.locator('[data-tab-set="supervisee"]').waitFor();
       assert.equal(await page.locator('page-dashboard').count(), 0);
 

@@ -175,11 +175,11 @@ export const WALK: Step[] = [
   {
     name: 'the supervisor tab set shows the team, and the administration set comes back',
     async run(w) {
-      await w.tap('ion-tab-button[tab="SdDutymark"]');
+      await w.tap('.tab-button[tab="SdDutymark"]');
       await w.shown('[data-tab-set="supervisor"] page-dashboard .employee-row');
-      await w.shown('ion-tab-button[tab="Sent Data"]');
+      await w.shown('.tab-button[tab="Sent Data"]');
       await w.overlaysGone();
-      await w.tap('ion-tab-button[tab="mavo"]');
+      await w.tap('.tab-button[tab="mavo"]');
       await w.shown(`${TILE_MENU}[data-key="Enquiry"]`);
     },
   },

@@ -54,15 +54,26 @@ describe('DashboardHomePage', () => {
   }
 
   function buttons(fixture: ComponentFixture<DashboardHomePage>): string[] {
-    return [...fixture.nativeElement.querySelectorAll('ion-tab-button')].map((b) => (b as Element).getAttribute('tab') ?? '');
+    return [...fixture.nativeElement.querySelectorAll('#app-tab-bar button')].map((b) => (b as Element).getAttribute('tab') ?? '');
   }
 
+  /** The tab the bar shows selected, once its look and its accessible state agree on it. */
   function selectedTab(fixture: ComponentFixture<DashboardHomePage>): string | null {
-    return fixture.nativeElement.querySelector('ion-tab-bar').selectedTab ?? null;
+    const shown = [...fixture.nativeElement.querySelectorAll('#app-tab-bar .tab-selected')].map((b) => (b as Element).getAttribute('tab'));
+    const told = [...fixture.nativeElement.querySelectorAll('#app-tab-bar [role="tab"][aria-selected="true"]')].map((b) => (b as Element).getAttribute('tab'));
+    expect(told).toEqual(shown);
+    expect(shown.length).toBeLessThanOrEqual(1);
+    return shown[0] ?? null;
+  }
+
+  /** The colour the tab bar is drawn in, by its colour class. */
+  function barColour(fixture: ComponentFixture<DashboardHomePage>): string[] {
+    const bar = fixture.nativeElement.querySelector('#app-tab-bar') as HTMLElement;
+    return [...bar.classList].filter((name) => name.startsWith('ion-color-')).map((name) => name.slice('ion-color-'.length));
   }
 
   async function tap(fixture: ComponentFixture<DashboardHomePage>, title: string): Promise<void> {
-    (fixture.nativeElement.querySelector(`ion-tab-button[tab="${title}"]`) as HTMLElement).click();
+    (fixture.nativeElement.querySelector(`#app-tab-bar button[tab="${title}"]`) as HTMLElement).click();
     await fixture.whenStable();
   }
 
@@ -80,7 +91,7 @@ describe('DashboardHomePage', () => {
     const fixture = await open(showWhich);
     await vi.waitFor(() => expect(created).toEqual([tabs[0]]));
     expect(fixture.nativeElement.querySelector('[data-tab-set]').getAttribute('data-tab-set')).toBe(set);
-    expect(fixture.nativeElement.querySelector('ion-tab-bar').color).toBe(color);
+    expect(barColour(fixture)).toEqual([color]);
     expect(buttons(fixture)).toEqual(tabs);
     expect(selectedTab(fixture)).toBe(tabs[0]);
   });
@@ -135,7 +146,48 @@ describe('DashboardHomePage', () => {
     await vi.waitFor(() => expect(created).toEqual(['Daily', 'Dashboard']));
     expect(fixture.componentInstance.showWhich).toBe('Hide');
     expect(buttons(fixture)).toEqual(['Dashboard', 'Notification']);
-    expect(fixture.nativeElement.querySelector('ion-tab-bar').color).toBe('colortheme');
+    expect(barColour(fixture)).toEqual(['colortheme']);
+  });
+
+  it('draws each tab as a button of the tab list, with its icon and caption, and moves the selected state with a tap', async () => {
+    const fixture = await open('SD');
+    await vi.waitFor(() => expect(created).toEqual(['Dashboard']));
+    const bar = fixture.nativeElement.querySelector('#app-tab-bar') as HTMLElement;
+    expect(bar.getAttribute('role')).toBe('tablist');
+    const all = [...bar.querySelectorAll('button')] as HTMLButtonElement[];
+    expect(all.map((b) => [b.type, b.getAttribute('role'), b.textContent?.trim()])).toEqual(
+      ['Dashboard', 'Status', 'Send Task', 'Send Message', 'Sent Data', 'mavo'].map((title) => ['button', 'tab', title]),
+    );
+    // Each icon is its own glyph, a plain hidden drawing: no icon element that loads it by name.
+    const glyphs = all.map((b) => b.querySelector('svg[aria-hidden="true"] > path')?.getAttribute('d') ?? '');
+    expect(glyphs.every((d) => /^[Mm]/.test(d))).toBe(true);
+    expect(new Set(glyphs).size).toBe(all.length);
+    expect(all[2].querySelector('path')!.getAttribute('fill')).toBe('none'); // "add" is stroked
+    expect(all[0].querySelector('path')!.hasAttribute('fill')).toBe(false);
+    expect(bar.querySelectorAll('ion-icon, ion-label, ion-tab-button')).toHaveLength(0);
+    expect(all.map((b) => b.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false', 'false', 'false', 'false']);
+
+    await tap(fixture, 'Send Task');
+    expect(selectedTab(fixture)).toBe('Send Task');
+    expect(all.map((b) => b.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true', 'false', 'false', 'false']);
+  });
+
+  it('hides the tab bar while the phone\'s keyboard is open, and no longer follows the keyboard once the page is gone', async () => {
+    const fixture = await open();
+    const bar = fixture.nativeElement.querySelector('#app-tab-bar') as HTMLElement;
+    const state = () => [bar.classList.contains('tab-bar-hidden'), bar.getAttribute('aria-hidden')];
+    expect(state()).toEqual([false, null]);
+    window.dispatchEvent(new Event('keyboardWillShow'));
+    await fixture.whenStable();
+    expect(state()).toEqual([true, 'true']);
+    window.dispatchEvent(new Event('keyboardWillHide'));
+    await fixture.whenStable();
+    expect(state()).toEqual([false, null]);
+
+    const shown = fixture.componentInstance as unknown as { keyboardShown(): boolean };
+    fixture.destroy();
+    window.dispatchEvent(new Event('keyboardWillShow'));
+    expect(shown.keyboardShown()).toBe(false);
   });
 
   it('tells the back button which stack the selected tab holds', async () => {

@@ -1,7 +1,7 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   OnDestroy,
   Type,
@@ -11,17 +11,15 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
 import { add, apps, book, bookmark, calendar, clipboard, cube, mail, menu, notifications, podium, send } from 'ionicons/icons';
 import { NavService, NavStack } from '../services/nav';
 import { isGranted } from '../services/records';
 import { ScreenScope } from '../services/screen-scope';
-import { IconDrawing } from '../shared/icon-drawing';
+import { IconPath, iconPath } from '../shared/icon-drawing';
 import { defineIonicIcon } from '../shared/ionic-icon';
+import { watchKeyboard } from '../shared/keyboard-shown';
 import { ServiceProvider } from '../services/service-provider';
 import { TAB_BAR_ID, Toasts } from '../services/toasts';
 import { EmptyTabPage } from './empty-tab.page';
@@ -29,13 +27,20 @@ import { TAB_ROOTS } from './screen-registry';
 import { ScreenLoader } from '../services/screen-types';
 import { ShownFlags, TAB_SETS, TabDef, initialFlags, shownSet } from './tab-sets';
 
-// The tab icons, and the "menu" icon every header's menu button draws (the same on Android and
-// iOS): each screen with a menu button is shown inside this page.
-addIcons({ add, apps, book, bookmark, calendar, clipboard, cube, mail, menu, notifications, podium, send });
+// The "menu" icon every header's menu button draws (the same on Android and iOS), in an ion-icon:
+// each screen with a menu button is shown inside this page.
+addIcons({ menu });
 defineIonicIcon();
 
-/** The tab icons by the names the tab sets give, drawn inside ion-icon (see icon-drawing.ts). */
+/** The tab icons by the names the tab sets give, as the icon package's data addresses. */
 export const TAB_ICONS: Readonly<Record<string, string>> = { add, apps, book, bookmark, calendar, clipboard, cube, mail, notifications, podium, send };
+
+const NO_PATH: IconPath = { viewBox: '0 0 512 512', d: '', fill: null, strokeWidth: null, strokeLinecap: null, strokeLinejoin: null, strokeMiterlimit: null };
+
+/** The tab icons as the paths the tab buttons draw, made once. */
+const TAB_ICON_PATHS: Readonly<Record<string, IconPath>> = Object.fromEntries(
+  Object.entries(TAB_ICONS).map(([name, data]) => [name, iconPath(data) ?? NO_PATH]),
+);
 
 /** Tab root screens whose code has arrived, by their loader: a stack shows them without a wait. */
 const loadedRoots = new WeakMap<ScreenLoader, Type<unknown>>();
@@ -61,9 +66,7 @@ export function preloadTileMenu(): Promise<void> {
 @Component({
   selector: 'page-dashboard-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonNav, IonTabBar, IonTabButton, IonLabel, IconDrawing],
-  // ion-icon is Ionic's own element (see ionic-icon.ts).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonNav],
   template: `
     @for (shownGeneration of [generation()]; track shownGeneration) {
       <div class="tab-stacks" [attr.data-tab-set]="tabSet().name">
@@ -75,14 +78,40 @@ export function preloadTileMenu(): Promise<void> {
           }
         }
       </div>
-      <ion-tab-bar [id]="tabBarId" [color]="tabSet().color" [selectedTab]="selected()">
+      <div
+        class="tab-bar ion-color"
+        role="tablist"
+        [id]="tabBarId"
+        [class]="'ion-color-' + tabSet().color"
+        [class.tab-bar-hidden]="keyboardShown()"
+        [attr.aria-hidden]="keyboardShown() ? 'true' : null"
+      >
         @for (tab of tabs(); track tab.title) {
-          <ion-tab-button [tab]="tab.title" [attr.tab]="tab.title" (click)="select(tab)">
-            <ion-icon aria-hidden="true" [drawing]="tabIcons[tab.icon]"></ion-icon>
-            <ion-label>{{ tab.title }}</ion-label>
-          </ion-tab-button>
+          <button
+            type="button"
+            class="tab-button"
+            role="tab"
+            [attr.tab]="tab.title"
+            [class.tab-selected]="selected() === tab.title"
+            [attr.aria-selected]="selected() === tab.title"
+            (pointerdown)="ripple($event)"
+            (click)="select(tab)"
+          >
+            @let glyph = tabIconPaths[tab.icon] ?? noPath;
+            <svg class="tab-icon" aria-hidden="true" focusable="false" [attr.viewBox]="glyph.viewBox">
+              <path
+                [attr.d]="glyph.d"
+                [attr.fill]="glyph.fill"
+                [attr.stroke-width]="glyph.strokeWidth"
+                [attr.stroke-linecap]="glyph.strokeLinecap"
+                [attr.stroke-linejoin]="glyph.strokeLinejoin"
+                [attr.stroke-miterlimit]="glyph.strokeMiterlimit"
+              />
+            </svg>
+            <span class="tab-caption">{{ tab.title }}</span>
+          </button>
         }
-      </ion-tab-bar>
+      </div>
     }
   `,
   styles: [
@@ -92,13 +121,132 @@ export function preloadTileMenu(): Promise<void> {
       .tab-stack { position: absolute; inset: 0; display: none; }
       .tab-stack.selected { display: block; }
       /*
-       * Six tabs must fit a phone's width (360 px on most Android phones) with every caption whole:
-       * a caption of several words wraps onto a second line, and a button never grows narrower than
-       * its longest word, taking that room from the others.
+       * The tab bar as plain elements, in the look of the screen framework's md tab bar in a colour
+       * (a tab button there is a component with a shadow root and a ripple of its own). The bar's
+       * colour class sets --ion-color-base and its -contrast, -shade.
        */
-      ion-tab-button { min-width: min-content; --padding-start: 2px; --padding-end: 2px; }
-      ion-tab-button ion-label {
-        font-size: var(--app-small-text); line-height: 1.15; max-width: 100%; overflow: visible; white-space: normal; text-align: center;
+      .tab-bar {
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        box-sizing: content-box;
+        height: 56px;
+        /* Apart, so that a side the page does not define leaves the others be. */
+        padding-right: var(--ion-safe-area-right);
+        padding-bottom: var(--ion-safe-area-bottom, 0);
+        padding-left: var(--ion-safe-area-left);
+        border-top: 1px solid var(--ion-tab-bar-border-color, var(--ion-border-color, var(--ion-color-step-150, var(--ion-background-color-step-150, rgba(0, 0, 0, 0.07)))));
+        background: var(--ion-color-base);
+        color: rgba(var(--ion-color-contrast-rgb), 0.7);
+        text-align: center;
+        contain: strict;
+        user-select: none;
+        z-index: 10;
+      }
+      /* While the phone's keyboard is open, the bar gives its room to the screen. */
+      .tab-bar.tab-bar-hidden { display: none !important; }
+      .tab-button {
+        position: relative;
+        isolation: isolate;
+        flex: 1;
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        justify-content: center;
+        box-sizing: border-box;
+        height: 100%;
+        max-width: 168px;
+        margin: 0;
+        border: 0;
+        padding: 0 2px;
+        overflow: hidden;
+        outline: none;
+        background: var(--ion-color-base);
+        color: rgba(var(--ion-color-contrast-rgb), 0.7);
+        font-family: inherit;
+        font-size: 12px;
+        font-weight: normal;
+        letter-spacing: 0.03em;
+        text-transform: none;
+        cursor: pointer;
+        -webkit-tap-highlight-color: transparent;
+        /*
+         * Six tabs must fit a phone's width (360 px on most Android phones) with every caption
+         * whole: a caption of several words wraps onto a second line, and a button never grows
+         * narrower than its longest word, taking that room from the others.
+         */
+        min-width: min-content;
+      }
+      .tab-button.tab-selected { color: var(--ion-color-contrast); }
+      @media (any-hover: hover) {
+        .tab-button:hover { color: var(--ion-color-contrast); }
+      }
+      /*
+       * A tab reached by the keyboard is shaded, as the framework marks a focused tab, and outlined
+       * within its edges, since the shade alone barely shows.
+       */
+      .tab-button:focus-visible {
+        background: var(--ion-color-shade);
+        outline: 2px solid var(--ion-color-contrast);
+        outline-offset: -4px;
+      }
+      /*
+       * The icon, in the caption's colour and with ion-icon's fill and stroke, above it. A caption
+       * of two lines leaves it less than its height: it shrinks, drawn smaller, rather than push
+       * the captions out of the bar.
+       */
+      .tab-icon {
+        display: block;
+        flex-shrink: 1;
+        width: 22px;
+        height: 22px;
+        min-height: 0;
+        margin: 6px 0 2px;
+        fill: currentColor;
+        stroke: currentColor;
+        pointer-events: none;
+      }
+      .tab-caption {
+        display: block;
+        box-sizing: border-box;
+        max-width: 100%;
+        margin: 0 0 6px;
+        font-size: var(--app-small-text);
+        line-height: 1.15;
+        white-space: normal;
+        text-align: center;
+      }
+      /*
+       * A tap answers as the framework's unbounded ripple does: a faint disc of the selected colour,
+       * under the icon and the caption, grows from half the button's larger side to all of it,
+       * then fades, in the same time whether the press is short or long.
+       */
+      .tab-button::after {
+        content: '';
+        position: absolute;
+        left: 50%;
+        top: 50%;
+        z-index: -1;
+        width: max(50%, 28px);
+        aspect-ratio: 1;
+        border-radius: 50%;
+        background: var(--ion-color-contrast);
+        opacity: 0;
+        transform: translate(-50%, -50%);
+        pointer-events: none;
+      }
+      .tab-button.rippling::after {
+        animation:
+          tab-ripple-grow 225ms cubic-bezier(0.4, 0, 0.2, 1) forwards,
+          tab-ripple-fade 475ms linear forwards;
+      }
+      @keyframes tab-ripple-grow {
+        to { transform: translate(-50%, -50%) scale(2); }
+      }
+      @keyframes tab-ripple-fade {
+        15.8% { opacity: 0.16; }
+        68.4% { opacity: 0.16; }
+        to { opacity: 0; }
       }
     `,
   ],
@@ -113,7 +261,10 @@ export class DashboardHomePage implements OnDestroy {
 
   readonly showWhichParam = input<string | undefined>(undefined, { alias: 'showWhich' });
   protected readonly tabBarId = TAB_BAR_ID;
-  protected readonly tabIcons = TAB_ICONS;
+  protected readonly tabIconPaths = TAB_ICON_PATHS;
+  protected readonly noPath = NO_PATH;
+  /** The phone's keyboard is open: the tab bar hides meanwhile. */
+  protected readonly keyboardShown = signal(false);
 
   private readonly flags = signal<ShownFlags>(initialFlags(undefined));
   /**
@@ -144,6 +295,7 @@ export class DashboardHomePage implements OnDestroy {
   }
 
   constructor() {
+    inject(DestroyRef).onDestroy(watchKeyboard(window, (shown) => this.keyboardShown.set(shown)));
     let created = false;
     effect(() => {
       const param = this.showWhichParam();
@@ -190,6 +342,14 @@ export class DashboardHomePage implements OnDestroy {
     this.selected.set(tab.title);
     void this.ensureRoot(tab);
     if (reentered) void this.announceEntry(tab.title);
+  }
+
+  /** Starts the tapped button's ripple afresh, a tap that comes while one still shows included. */
+  protected ripple(event: Event): void {
+    const button = event.currentTarget as HTMLElement;
+    button.classList.remove('rippling');
+    void button.offsetWidth;
+    button.classList.add('rippling');
   }
 
   /**

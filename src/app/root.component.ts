@@ -53,8 +53,11 @@ function whenIdle(run: () => void): void {
   imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
   template: `
     <ion-app>
-      <!-- The side menu is loaded once a user is signed in: the sign-in screen does not carry it. -->
-      @defer (when signedIn(); prefetch on idle) {
+      <!-- The side menu is loaded once a user is signed in: the sign-in screen does not carry it.
+           Its code comes in the home code's wave (index.html lists it there), so it is not
+           prefetched when the page is idle: on a returning start that idle moment falls before
+           the first tiles are drawn. -->
+      @defer (when signedIn()) {
       <ion-menu contentId="main-content" menuId="main" type="overlay">
         <ion-header>
           <ion-toolbar color="colortheme">
