@@ -235,7 +235,7 @@ export const tests: E2ETest[] = [
       assertWithin(await boxOf(page.locator('.tab-bar'), 'the tab bar'), app, 'the tab bar');
 
       // The side menu opens within the column.
-      await page.locator('page-dashboard-tab ion-menu-button').click();
+      await page.locator('page-dashboard-tab .main-menu-button').click();
       const menu = page.locator('ion-menu .menu-inner');
       await page.locator('ion-menu .menu-user-name').filter({ hasText: USERS.admin.displayName }).waitFor();
       assertWithin(await settledBox(menu, 'the side menu'), app, 'the side menu');

@@ -114,7 +114,7 @@ async function walkTabs(page: Page, requests: () => number, size: string, set: s
 /** Every tab of the four tab sets the demo administrator reaches. */
 async function walkTabSets(page: Page, requests: () => number, size: string): Promise<string[]> {
   // The side menu first, opened from the tile menu.
-  await page.locator('page-dashboard-tab ion-menu-button').click();
+  await page.locator('page-dashboard-tab .main-menu-button').click();
   await page.locator('ion-menu .menu-user-name').filter({ hasText: USERS.admin.displayName }).waitFor();
   await settled(page, requests);
   const faults = await screenFaults(page, `${size} side menu`);

@@ -239,7 +239,7 @@ export const tests: E2ETest[] = [
         await screen.waitFor();
         const header = screen.locator('app-screen-header ion-header ion-toolbar').first();
         assert.equal(await header.locator('.header-back').count(), 1, `${title}: no arrow back`);
-        assert.equal(await header.locator('ion-menu-button').count(), 0, `${title}: the menu button stands in the arrow's place`);
+        assert.equal(await header.locator('.main-menu-button, ion-menu-button').count(), 0, `${title}: the menu button stands in the arrow's place`);
         await header.locator('.header-back').click();
         await page.locator('[data-tab-set="supervisor"]').waitFor();
         await page.locator('page-dashboard:not(.ion-page-hidden) .employee-row').first().waitFor();

@@ -122,12 +122,16 @@ export const tests: E2ETest[] = [
       assert.ok((await shownCards(page)).length >= 16);
       await expectAccessible(page, 'the notification feed');
       assert.equal(await page.locator('ion-header ion-title').filter({ hasText: 'Home' }).count() > 0, true);
-      // The header's side-menu button draws the "menu" icon, and that icon is there to draw.
-      const menuIcon = screen(page).locator('ion-header ion-menu-button ion-icon[name="menu"]');
-      await menuIcon.waitFor({ state: 'visible' });
-      await page.waitForFunction(
-        () => !!document.querySelector('page-home:not(.ion-page-hidden) ion-menu-button ion-icon')?.shadowRoot?.querySelector('svg'),
-      );
+      // The header's side-menu button draws the "menu" icon, and that icon is there to draw: the
+      // three bars, at the icon's size, stroked in the toolbar's white.
+      const menuButton = screen(page).locator('ion-header .main-menu-button');
+      await menuButton.waitFor({ state: 'visible' });
+      const icon = await menuButton.locator('.menu-glyph svg path').evaluate((path) => {
+        const box = (path as SVGPathElement).ownerSVGElement!.getBoundingClientRect();
+        const drawn = getComputedStyle(path);
+        return { bars: path.getAttribute('d'), size: [box.width, box.height], stroke: drawn.stroke, fill: drawn.fill };
+      });
+      assert.deepEqual(icon, { bars: 'M88 152h336M88 256h336M88 360h336', size: [24, 24], stroke: 'rgb(255, 255, 255)', fill: 'none' });
       await expectText(page, 'app-school-bar .cell', ['All', 'KRW', 'KRE', 'ODMA']);
       await expectText(page, 'app-school-bar .cell.active', ['All']);
       await expectText(page, 'app-sub-tab-bar .cell', ['All', 'Enquiry', 'Admission', 'Account', 'Feedback']);

@@ -110,7 +110,7 @@ export const tests: E2ETest[] = [
       assert.equal(await t.page.locator('page-dashboard-tab .tile').count(), 36);
       // The side menu, built once the home page is in place, opens at the first tap on its button,
       // which shows only once the menu is there.
-      await t.page.locator('page-dashboard-tab ion-menu-button').click();
+      await t.page.locator('page-dashboard-tab .main-menu-button').click();
       await t.page.locator('ion-menu .menu-user-name').filter({ hasText: USERS.admin.displayName }).waitFor();
     },
   },
@@ -206,7 +206,7 @@ export const tests: E2ETest[] = [
     name: 'the side menu shows the user name and Log Out signs out',
     async run(t) {
       await signIn(t, USERS.admin);
-      await t.page.locator('page-dashboard-tab ion-menu-button').click();
+      await t.page.locator('page-dashboard-tab .main-menu-button').click();
       await t.page.locator('ion-menu .menu-user-name').filter({ hasText: USERS.admin.displayName }).waitFor();
       await expectAccessible(t.page, 'the side menu');
       await t.page.locator('ion-menu .menu-entry').filter({ hasText: 'Log Out' }).click();

@@ -186,7 +186,7 @@ export const WALK: Step[] = [
   {
     name: 'the side menu signs out',
     async run(w) {
-      await w.tap('page-dashboard-tab:not(.ion-page-hidden) ion-menu-button');
+      await w.tap('page-dashboard-tab:not(.ion-page-hidden) .main-menu-button');
       await w.shown('ion-menu .menu-user-name', USERS.admin.displayName);
       await w.tap('ion-menu .menu-entry', 'Log Out');
       await w.shown('page-login .sign-in');

@@ -4,6 +4,8 @@ import { provideIonicAngular } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { apps } from 'ionicons/icons';
 import { HeaderValues } from './counter-header';
 import { HeaderArrow, HeaderMenu, ScreenHeader } from './screen-header';
 
@@ -15,6 +17,7 @@ import { HeaderArrow, HeaderMenu, ScreenHeader } from './screen-header';
       [title]="title()"
       [arrow]="arrow()"
       [menu]="menu()"
+      [menuIcon]="menuIcon()"
       [color]="color()"
       [counters]="counters()"
       backClass="go-back"
@@ -31,6 +34,7 @@ class Host {
   readonly title = signal('Exam Report');
   readonly arrow = signal<HeaderArrow>('stack');
   readonly menu = signal<HeaderMenu>('none');
+  readonly menuIcon = signal('');
   readonly color = signal('colortheme');
   readonly titleId = signal('');
   readonly counters = signal<HeaderValues | undefined>(undefined);
@@ -48,14 +52,18 @@ async function render(set: (host: Host) => void = () => undefined) {
     root,
     host: fixture.componentInstance,
     start,
-    /** The start controls as a short list: the arrow kind, or the menu button's settings, the name a reader hears, and whether it hides on a pushed screen. */
+    /**
+     * The start controls as a short list: the arrow kind, or which menu button (the main menu's
+     * own plain button, or Ionic's with its settings), the name a reader hears, and whether it
+     * hides on a pushed screen.
+     */
     startParts: [...(start?.children ?? [])].map((el) => {
-      const name = el.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+      const name = el.tagName === 'BUTTON' ? el.getAttribute('aria-label') : el.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
       if (el.tagName === 'ION-BACK-BUTTON') return `stack arrow "${name}"`;
       if (el.tagName === 'ION-BUTTON') return `own arrow .${[...el.classList].filter((c) => c === 'go-back').join()} "${name}"`;
       const firstOnly = el.classList.contains('first-screen-only') ? ' first-screen-only' : '';
-      const kept = el.classList.contains('main-menu-button') ? ' kept-in-place' : '';
-      return `menu ${el.getAttribute('menu') ?? '-'} autoHide=${el.getAttribute('autoHide') ?? '-'} "${name}"${firstOnly}${kept}`;
+      if (el.tagName === 'BUTTON') return `main menu button type=${el.getAttribute('type')} "${name}"${firstOnly}${el.classList.contains('main-menu-button') ? '' : ' unclassed'}`;
+      return `menu ${el.getAttribute('menu') ?? '-'} autoHide=${el.getAttribute('autoHide') ?? '-'} "${name}"${firstOnly}`;
     }),
   };
 }
@@ -63,9 +71,9 @@ async function render(set: (host: Host) => void = () => undefined) {
 describe('ScreenHeader', () => {
   it.each<[HeaderArrow, HeaderMenu, string[]]>([
     ['stack', 'none', ['stack arrow "back"']],
-    ['stack', 'always', ['stack arrow "back"', 'menu main autoHide=- "Menu" first-screen-only kept-in-place']],
+    ['stack', 'always', ['stack arrow "back"', 'main menu button type=button "Menu" first-screen-only']],
     ['stack', 'auto', ['stack arrow "back"', 'menu - autoHide=- "Menu" first-screen-only']],
-    ['none', 'always', ['menu main autoHide=- "Menu" kept-in-place']],
+    ['none', 'always', ['main menu button type=button "Menu"']],
     ['own', 'none', ['own arrow .go-back "Back"']],
   ])('arrow %s with menu %s draws %j on the left', async (arrow, menu, parts) => {
     const { startParts } = await render((host) => {
@@ -118,7 +126,7 @@ describe('ScreenHeader', () => {
     });
     const strip = menu.root.querySelector('ion-header > ion-toolbar.counter-header');
     expect(strip?.querySelector(':scope > ion-title')?.classList.contains('counter-title')).toBe(true);
-    expect(menu.startParts).toEqual(['menu main autoHide=- "Menu" kept-in-place']);
+    expect(menu.startParts).toEqual(['main menu button type=button "Menu"']);
     expect(strip?.querySelector(':scope > app-counter-badges[slot="end"] .header-badge[data-badge="MCExec"] .badge-value')?.textContent).toBe('2');
     expect(menu.root.querySelector('ion-header > ion-toolbar.counter-header + ion-toolbar.segment-toolbar')).not.toBeNull();
     TestBed.resetTestingModule();
@@ -126,8 +134,137 @@ describe('ScreenHeader', () => {
       host.arrow.set('own');
       host.counters.set({});
     });
-    expect(back.root.querySelector('.counter-header ion-menu-button')).toBeNull();
+    expect(back.root.querySelector('.counter-header :is(.main-menu-button, ion-menu-button)')).toBeNull();
     (back.root.querySelector('.counter-header .header-back') as HTMLElement).click();
     expect(back.host.backs()).toBe(1);
+  });
+});
+
+describe('the main menu\'s button', () => {
+  /** One answer of the menu controller's `get`, held until the test lets it go. */
+  interface HeldLook {
+    release(menu: { active: boolean } | undefined): void;
+  }
+
+  /** Ionic's menu controller as the button uses it: the menu it finds, and the toggles asked of it. */
+  class FakeMenus {
+    menu: { active: boolean } | undefined = undefined;
+    /** While set, each `get` waits for the test to release it. */
+    hold = false;
+    readonly held: HeldLook[] = [];
+    readonly asked: string[] = [];
+    readonly toggles: string[] = [];
+    get(id: string): Promise<{ isActive(): Promise<boolean> } | undefined> {
+      this.asked.push(id);
+      const found = (menu: { active: boolean } | undefined) => menu && { isActive: () => Promise.resolve(menu.active) };
+      if (!this.hold) return Promise.resolve(found(this.menu));
+      return new Promise((resolve) => this.held.push({ release: (menu) => resolve(found(menu)) }));
+    }
+    toggle(id: string): Promise<boolean> {
+      this.toggles.push(id);
+      return Promise.resolve(true);
+    }
+  }
+
+  let menus: FakeMenus;
+
+  async function renderButton(glyph = '') {
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular({ mode: 'md' }), { provide: MenuController, useValue: menus }],
+    });
+    const fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.arrow.set('none');
+    fixture.componentInstance.menu.set('always');
+    fixture.componentInstance.menuIcon.set(glyph);
+    await settled(fixture);
+    const button = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('ion-buttons[slot="start"] button.main-menu-button')!;
+    /** Whether the button shows, by its class and by the style that class gives it. */
+    const shown = () => [button().classList.contains('menu-button-hidden') ? 'hidden' : 'shown', getComputedStyle(button()).visibility];
+    return { fixture, button, shown };
+  }
+
+  async function settled(fixture: { whenStable(): Promise<unknown> }) {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  }
+
+  beforeEach(() => {
+    menus = new FakeMenus();
+  });
+
+  it.each<[string, { active: boolean } | undefined, string[]]>([
+    ['no menu is there yet', undefined, ['hidden', 'hidden']],
+    ['the menu is there but disabled or beside the content', { active: false }, ['hidden', 'hidden']],
+    ['the menu can open', { active: true }, ['shown', 'visible']],
+  ])('keeps its place hidden while %s', async (_case, menu, expected) => {
+    menus.menu = menu;
+    const { button, shown } = await renderButton();
+    expect(shown()).toEqual(expected);
+    expect(menus.asked.every((id) => id === 'main')).toBe(true);
+    // Hidden or not, it is in the toolbar's start buttons, so the title does not move when it shows.
+    expect(button().isConnected).toBe(true);
+  });
+
+  it('looks again when a menu changes or a split pane shows, not on other events', async () => {
+    const { fixture, shown } = await renderButton();
+    expect(shown()[0]).toBe('hidden');
+    menus.menu = { active: true };
+    document.body.dispatchEvent(new CustomEvent('ionMenuChange', { bubbles: true }));
+    await settled(fixture);
+    expect(shown()[0]).toBe('shown');
+    menus.menu = { active: false };
+    document.body.dispatchEvent(new CustomEvent('ionSomethingElse', { bubbles: true }));
+    await settled(fixture);
+    expect(shown()[0]).toBe('shown');
+    // A menu's event reaches the body from the menu element, where Ionic's menu sends it.
+    const menu = document.createElement('div');
+    document.body.append(menu);
+    menu.dispatchEvent(new CustomEvent('ionSplitPaneVisible', { bubbles: true }));
+    menu.remove();
+    await settled(fixture);
+    expect(shown()[0]).toBe('hidden');
+  });
+
+  it('takes only the latest look: an earlier answer arriving late does not undo it', async () => {
+    menus.hold = true;
+    const { fixture, shown } = await renderButton();
+    document.body.dispatchEvent(new CustomEvent('ionMenuChange'));
+    const [first, latest] = [menus.held[0], menus.held[menus.held.length - 1]];
+    expect(menus.held.length).toBeGreaterThan(1);
+    latest.release({ active: true });
+    await settled(fixture);
+    first.release(undefined);
+    await settled(fixture);
+    expect(shown()[0]).toBe('shown');
+  });
+
+  it('stops looking once the app is gone', async () => {
+    const { fixture } = await renderButton();
+    fixture.destroy();
+    TestBed.resetTestingModule();
+    const before = menus.asked.length;
+    document.body.dispatchEvent(new CustomEvent('ionMenuChange'));
+    expect(menus.asked.length).toBe(before);
+  });
+
+  it('toggles the main side menu on a tap', async () => {
+    menus.menu = { active: true };
+    const { fixture, button } = await renderButton();
+    button().click();
+    button().click();
+    await settled(fixture);
+    expect(menus.toggles).toEqual(['main', 'main']);
+  });
+
+  it.each([
+    ['the menu icon by default', '', "M88 152h336M88 256h336M88 360h336", 'none'],
+    ['the glyph it is given', apps, (apps.match(/ d='([^']*)'/) ?? [])[1], null],
+  ])('draws %s inline as ion-icon draws it, hidden from readers', async (_case, glyph, path, fill) => {
+    const { button } = await renderButton(glyph);
+    expect([...button().children].map((child) => `${child.className} aria-hidden=${child.getAttribute('aria-hidden')}`)).toEqual(['menu-glyph aria-hidden=true']);
+    const svg = button().querySelector('.menu-glyph > svg')!;
+    const drawn = svg.querySelector('path')!;
+    // ion-icon's own styling, written on the drawing: a stroked glyph drawn bare would show nothing.
+    expect([drawn.getAttribute('d'), drawn.getAttribute('fill'), svg.getAttribute('stroke')]).toEqual([path, fill, 'currentColor']);
   });
 });

@@ -1,14 +1,31 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ViewEncapsulation, booleanAttribute, input, output } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Directive,
+  Injectable,
+  ViewEncapsulation,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, menu as menuGlyph } from 'ionicons/icons';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { CounterBadges, HeaderValues } from './counter-header';
+import { iconDrawing } from './icon-drawing';
 import { defineIonicIcon } from './ionic-icon';
 
 addIcons({ arrowBack });
@@ -18,6 +35,78 @@ addIcons({ arrowBack });
 // the router into the app's first load.
 defineBackButton();
 defineIonicIcon();
+
+/** The side menu the headers' menu button opens. */
+const MAIN_MENU = 'main';
+
+/**
+ * Whether the side menu can open now, by the rule of Ionic's menu button: a menu of that id is
+ * there and active (enabled, and not shown beside the content by a split pane). It is looked at
+ * again on the events on which Ionic's button looks again (a menu built, enabled or disabled; a
+ * split pane shown or hidden), once for the whole app rather than by every header, and each time
+ * a button is made (a menu taken out of the page sends no event). Only the latest look counts.
+ */
+@Injectable({ providedIn: 'root' })
+export class MainMenuState {
+  private readonly menus = inject(MenuController);
+  private readonly shown = signal(false);
+  private looks = 0;
+  readonly canOpen = this.shown.asReadonly();
+
+  constructor() {
+    const look = () => this.look();
+    const events = ['ionMenuChange', 'ionSplitPaneVisible'];
+    for (const name of events) document.body.addEventListener(name, look);
+    inject(DestroyRef).onDestroy(() => {
+      for (const name of events) document.body.removeEventListener(name, look);
+    });
+  }
+
+  look(): void {
+    const look = ++this.looks;
+    void this.menus
+      .get(MAIN_MENU)
+      .then((menu) => (menu ? menu.isActive() : false))
+      .catch(() => false)
+      .then((active) => {
+        if (look === this.looks) this.shown.set(active);
+      });
+  }
+
+  toggle(): void {
+    void this.menus.toggle(MAIN_MENU);
+  }
+}
+
+/** The icon the app has Ionic's own menu buttons draw (its configured `menuIcon`). */
+const MENU_DRAWING = iconDrawing(menuGlyph);
+
+/**
+ * The main menu's button as a plain button in the look of Ionic's md menu button in a toolbar,
+ * which would bring a shadow root, a ripple and menu watching of its own to every header: it
+ * toggles the side menu and, while the menu cannot open, keeps its place but is hidden (not
+ * seen, focused or announced). `ion-activatable` lets Ionic's tap handling mark it pressed
+ * (`ion-activated`) as it marks its own buttons, for at least a moment on a quick tap. The header
+ * puts the icon in it as ion-icon draws one, the glyph's drawing inline: as a CSS mask it would
+ * cost the first screen an SVG document of its own to style and decode.
+ */
+@Directive({
+  selector: 'button[appMainMenuButton]',
+  host: {
+    type: 'button',
+    class: 'main-menu-button ion-activatable',
+    'aria-label': 'Menu',
+    '[class.menu-button-hidden]': '!state.canOpen()',
+    '(click)': 'state.toggle()',
+  },
+})
+export class MainMenuButton {
+  protected readonly state = inject(MainMenuState);
+
+  constructor() {
+    this.state.look();
+  }
+}
 
 /**
  * The back arrow of a header:
@@ -59,7 +148,7 @@ export type HeaderMenu = 'always' | 'auto' | 'none';
   selector: 'app-screen-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonTitle, CounterBadges],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonTitle, CounterBadges, MainMenuButton],
   // For ion-back-button and ion-icon, Ionic's elements themselves (above).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: { style: 'display: contents' },
@@ -80,11 +169,7 @@ export type HeaderMenu = 'always' | 'auto' | 'none';
             }
             @switch (menu()) {
               @case ('always') {
-                <ion-menu-button menu="main" class="main-menu-button" aria-label="Menu" [class.first-screen-only]="arrow() === 'stack'">
-                  @if (menuIcon(); as icon) {
-                    <ion-icon aria-hidden="true" [name]="icon"></ion-icon>
-                  }
-                </ion-menu-button>
+                <button appMainMenuButton [class.first-screen-only]="arrow() === 'stack'"><span class="menu-glyph" aria-hidden="true" [innerHTML]="menuDrawing()"></span></button>
               }
               @case ('auto') {
                 <ion-menu-button aria-label="Menu" [class.first-screen-only]="arrow() === 'stack'"></ion-menu-button>
@@ -104,9 +189,55 @@ export type HeaderMenu = 'always' | 'auto' | 'none';
   styles: [
     `
       .can-go-back > app-screen-header > ion-header ion-back-button { display: block; }
-      .can-go-back > app-screen-header > ion-header ion-menu-button.first-screen-only { display: none; }
+      .can-go-back > app-screen-header > ion-header :is(ion-menu-button, .main-menu-button).first-screen-only { display: none; }
+      /* As Ionic's md menu button in a toolbar: a round 48 px target, a 24 px icon in the toolbar's text colour. */
+      app-screen-header button.main-menu-button {
+        display: flex;
+        position: relative;
+        flex-shrink: 0;
+        align-items: center;
+        justify-content: center;
+        box-sizing: border-box;
+        width: 3rem;
+        height: 3rem;
+        margin: 0;
+        padding: 0 8px;
+        overflow: hidden;
+        border: 0;
+        border-radius: 50%;
+        outline: none;
+        background: transparent;
+        color: inherit;
+        font-size: 1.5rem;
+        line-height: 1;
+        cursor: pointer;
+        user-select: none;
+        appearance: none;
+        -webkit-tap-highlight-color: transparent;
+      }
+      app-screen-header ion-toolbar:not(.ion-color) button.main-menu-button { color: var(--ion-toolbar-color, inherit); }
+      /* The icon as ion-icon draws it: the glyph's drawing inline, 1em square. */
+      app-screen-header button.main-menu-button .menu-glyph { display: block; flex-shrink: 0; width: 1em; height: 1em; pointer-events: none; }
+      /* Hover and keyboard focus tint the circle; a tap fills it for a moment (Ionic's ripple, without its element). */
+      app-screen-header button.main-menu-button::after {
+        position: absolute;
+        inset: 0;
+        content: '';
+        border-radius: 50%;
+        background: currentColor;
+        opacity: 0;
+        transform: scale(0.5);
+        transition: opacity 150ms linear, transform 225ms cubic-bezier(0.4, 0, 0.2, 1);
+        pointer-events: none;
+      }
+      @media (any-hover: hover) {
+        app-screen-header button.main-menu-button:hover::after { opacity: 0.04; transform: none; }
+      }
+      /* Keyboard focus shows as Ionic's does: the circle tinted at 12 %, no ring. */
+      app-screen-header button.main-menu-button:focus-visible::after { opacity: 0.12; transform: none; }
+      app-screen-header button.main-menu-button:is(.ion-activated, :active)::after { opacity: 0.16; transform: none; transition-duration: 75ms, 225ms; }
       /* The main menu's button keeps its place but shows only once the menu is there to open. */
-      app-screen-header ion-menu-button.main-menu-button.menu-button-hidden { display: block; visibility: hidden; }
+      app-screen-header button.main-menu-button.menu-button-hidden { visibility: hidden; }
       app-screen-header ion-title.centred-title { text-align: center; }
       /* A long title takes a second line rather than an ellipsis: the framework's title box never wraps by itself. */
       app-screen-header ion-title .title-text { display: block; white-space: normal; line-height: 1.2; }
@@ -126,8 +257,14 @@ export class ScreenHeader {
   readonly titleId = input('');
   /** The toolbar's colour; empty for the plain toolbar of a modal. */
   readonly color = input('colortheme');
-  /** An icon drawn in the menu button instead of the mode's own. */
+  /** The glyph of the icon package (its data address) drawn in the main menu's button instead of the usual one. */
   readonly menuIcon = input('');
+  private readonly sanitizer = inject(DomSanitizer);
+  /** The main menu button's icon: the package's constant drawing, never outside input. */
+  protected readonly menuDrawing = computed<SafeHtml>(() => {
+    const glyph = this.menuIcon();
+    return this.sanitizer.bypassSecurityTrustHtml(glyph ? iconDrawing(glyph) : MENU_DRAWING);
+  });
   /** The counter strip's badge values; absent for the plain toolbar. */
   readonly counters = input<HeaderValues | undefined>(undefined);
   readonly captions = input<'long' | 'short'>('long');

@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, Platform } from '@ionic/angular';
+import { menu } from 'ionicons/icons';
 import { LoadingOverlay } from '../../services/loading-overlay';
 import { KeyValueBackend } from '../../services/platform/key-value-backend';
 import { ServiceProvider } from '../../services/service-provider';
@@ -113,8 +114,9 @@ describe('HomePage', () => {
     await shown();
     expect(overlays[0].close).toHaveBeenCalled();
     expect(texts('ion-header ion-title')).toEqual(['Home']);
-    const menuIcons = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-header ion-menu-button ion-icon')];
-    expect(menuIcons.map((icon) => icon.getAttribute('name'))).toEqual(['menu']);
+    // The header's menu button draws the icon package's "menu" glyph.
+    const menuGlyphs = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-header .main-menu-button .menu-glyph svg path')];
+    expect(menuGlyphs.map((path) => path.getAttribute('d'))).toEqual([menu.match(/ d='([^']*)'/)?.[1]]);
     expect(texts('app-school-bar .cell')).toEqual(['All', 'KRW', 'KRE', 'ODMA']);
     expect(texts('app-school-bar .cell.active')).toEqual(['All']);
     expect(texts('app-sub-tab-bar .cell')).toEqual(['All', 'Enquiry', 'Admission', 'Account', 'Feedback']);

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { QueryValue } from '../../services/query';
 import { FlagRecord, field } from '../../services/records';
@@ -14,9 +13,6 @@ import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 import { RowWindowEnd } from '../../shared/row-window';
-
-// The header's menu icon, registered so that it is drawn without a fetch.
-addIcons({ menu });
 
 /** One event of the feed; the screen reads only its Description. */
 export interface FeedRow {
@@ -93,6 +89,8 @@ export class HomePage extends DayFeedScreen<FeedRow> {
    */
   protected override readonly rightsWhen = 'openAndReturn';
   protected readonly panels = PANELS;
+  /** The header's menu button draws the icon package's "menu". */
+  protected readonly menuIcon = menu;
 
   readonly SchoolData = FEED_SCHOOLS;
   readonly TypeData = FEED_TYPES;
