@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
 import { KeyValueStore } from '../services/key-value-store';
 import { NavService, injectNav } from '../services/nav';
 import { FlagRecord, field, isGranted } from '../services/records';
@@ -14,8 +12,6 @@ import { TileGrid } from './tile-grid';
 import { userRightsRead } from '../services/user-rights';
 import { TileMenuReads, countersRead } from './tile-menu-reads';
 import { DashboardCounters, TILES, TILE_FLAGS, TILE_KEYS, counterText, eodReport } from './tiles';
-
-addIcons({ menu });
 
 /**
  * The "Dashboard" tab of the administration set: counters, the EOD report and the tile menu.
