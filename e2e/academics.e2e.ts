@@ -241,7 +241,7 @@ export const tests: E2ETest[] = [
       assert.deepEqual(Object.keys(body), ['FSchoolId', 'FClassId', 'FAcademicYearId', 'FSubjectId', 'FTeacherId', 'FDivisionId']);
       assert.equal(typeof body.FAcademicYearId, 'string');
       const detail = visibleScreen(t.page, 'page-syllabus-progress-std-wise');
-      assert.equal(((await detail.locator('ion-title').textContent()) ?? '').trim(), title);
+      assert.equal(((await detail.locator('app-screen-header .screen-title').textContent()) ?? '').trim(), title);
       const lectures = detail.locator('div.progress-card');
       await lectures.first().waitFor();
       assert.match((await lectures.first().textContent()) ?? '', /Date: \d{2}-[A-Z][a-z]{2}-\d{4}/);

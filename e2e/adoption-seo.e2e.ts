@@ -135,7 +135,7 @@ export const tests: E2ETest[] = [
       assert.ok(counts[6] > 0, 'some parents are active');
 
       // Pushed from the tile menu, the screen's header leads back to it.
-      await screen.locator('ion-header ion-back-button').click();
+      await screen.locator('app-screen-header ion-back-button').click();
       await t.page.locator('page-dashboard-tab .tile').first().waitFor();
       await screen.waitFor({ state: 'detached' });
     },

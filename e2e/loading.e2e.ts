@@ -51,7 +51,7 @@ async function shownScreen(page: Page): Promise<{ tag: string; headerBottom: num
   return page.evaluate(() => {
     const pages = [...document.querySelectorAll('.tab-stack.selected > ion-nav > .ion-page:not(.ion-page-hidden)')];
     const top = pages[pages.length - 1] as HTMLElement | undefined;
-    return { tag: top?.tagName.toLowerCase() ?? '', headerBottom: top?.querySelector('ion-header')?.getBoundingClientRect().bottom ?? -1 };
+    return { tag: top?.tagName.toLowerCase() ?? '', headerBottom: top?.querySelector('app-screen-header > .screen-header')?.getBoundingClientRect().bottom ?? -1 };
   });
 }
 
@@ -237,7 +237,7 @@ export const tests: E2ETest[] = [
         await page.locator(`.tab-button.tab-selected[tab="${title}"]`).waitFor();
         const screen = page.locator(`[data-tab-set="supervisee"] .tab-stack.selected ${selector}`).last();
         await screen.waitFor();
-        const header = screen.locator('app-screen-header ion-header ion-toolbar').first();
+        const header = screen.locator('app-screen-header .screen-toolbar').first();
         assert.equal(await header.locator('.header-back').count(), 1, `${title}: no arrow back`);
         assert.equal(await header.locator('.main-menu-button, ion-menu-button').count(), 0, `${title}: the menu button stands in the arrow's place`);
         await header.locator('.header-back').click();

@@ -121,10 +121,10 @@ export const tests: E2ETest[] = [
       assert.deepEqual(seen.feed, [query('0', '0', today)]);
       assert.ok((await shownCards(page)).length >= 16);
       await expectAccessible(page, 'the notification feed');
-      assert.equal(await page.locator('ion-header ion-title').filter({ hasText: 'Home' }).count() > 0, true);
+      assert.equal(await page.locator('app-screen-header .screen-title').filter({ hasText: 'Home' }).count() > 0, true);
       // The header's side-menu button draws the "menu" icon, and that icon is there to draw: the
       // three bars, at the icon's size, stroked in the toolbar's white.
-      const menuButton = screen(page).locator('ion-header .main-menu-button');
+      const menuButton = screen(page).locator('app-screen-header .main-menu-button');
       await menuButton.waitFor({ state: 'visible' });
       const icon = await menuButton.locator('.menu-glyph svg path').evaluate((path) => {
         const box = (path as SVGPathElement).ownerSVGElement!.getBoundingClientRect();

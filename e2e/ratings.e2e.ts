@@ -154,7 +154,7 @@ export const tests: E2ETest[] = [
       await cards.first().locator('.thumb-button').click();
       const player = visibleScreen(t.page, 'page-video-paly');
       await player.waitFor();
-      await player.locator('ion-title').filter({ hasText: title }).waitFor();
+      await player.locator('app-screen-header .screen-title').filter({ hasText: title }).waitFor();
       const frame = player.locator('app-video iframe');
       await frame.waitFor();
       assert.match((await frame.getAttribute('src')) ?? '', /^http:\/\/localhost:\d+\/embed\/video\/1\?autoplay=0$/);

@@ -119,7 +119,7 @@ export const tests: E2ETest[] = [
       await summary.locator('.bus-card').click();
       const report = visibleScreen(t.page, 'page-transport-report');
       await report.waitFor();
-      await report.locator('ion-title').filter({ hasText: 'School Transport Buses Report' }).waitFor();
+      await report.locator('app-screen-header .screen-title').filter({ hasText: 'School Transport Buses Report' }).waitFor();
       const cards = report.locator('.student-card');
       await waitForCount(cards, busCount, PATIENCE_MS);
       await report.locator('.area-bar .cell[data-sub-tab="Quenmarsh(W)"]').click();
@@ -156,7 +156,7 @@ export const tests: E2ETest[] = [
       // A family that has not answered yet: enter its enquiry, then read it in the history.
       await summary.locator('.category-card[data-bit="4"]').click();
       const pending = visibleScreen(t.page, 'page-transport-report');
-      await pending.locator('ion-title').filter({ hasText: 'Not yet Filled Report' }).waitFor();
+      await pending.locator('app-screen-header .screen-title').filter({ hasText: 'Not yet Filled Report' }).waitFor();
       const pendingCards = pending.locator('.student-card');
       await waitForCount(pendingCards, notFilled, PATIENCE_MS);
       const student = pendingCards.first();

@@ -62,7 +62,7 @@ function loadingElement() {
 function screenOwner(drawn = true) {
   const page = document.createElement('div');
   page.className = 'ion-page';
-  page.innerHTML = '<ion-header></ion-header>';
+  page.innerHTML = '<app-screen-header><header class="screen-header"></header></app-screen-header>';
   const content = document.createElement('ion-content');
   if (drawn) page.appendChild(content);
   document.body.appendChild(page);

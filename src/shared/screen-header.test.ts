@@ -47,9 +47,10 @@ async function render(set: (host: Host) => void = () => undefined) {
   set(fixture.componentInstance);
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
-  const start = root.querySelector('ion-toolbar ion-buttons[slot="start"]');
+  const start = root.querySelector('.screen-toolbar > .header-start');
   return {
     root,
+    fixture,
     host: fixture.componentInstance,
     start,
     /**
@@ -60,7 +61,7 @@ async function render(set: (host: Host) => void = () => undefined) {
     startParts: [...(start?.children ?? [])].map((el) => {
       const name = el.tagName === 'BUTTON' ? el.getAttribute('aria-label') : el.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
       if (el.tagName === 'ION-BACK-BUTTON') return `stack arrow "${name}"`;
-      if (el.tagName === 'ION-BUTTON') return `own arrow .${[...el.classList].filter((c) => c === 'go-back').join()} "${name}"`;
+      if (el.tagName === 'ION-BUTTON') return `own arrow .${[...el.classList].filter((c) => c === 'go-back').join()} fill=${el.getAttribute('fill')} "${name}"`;
       const firstOnly = el.classList.contains('first-screen-only') ? ' first-screen-only' : '';
       if (el.tagName === 'BUTTON') return `main menu button type=${el.getAttribute('type')} "${name}"${firstOnly}${el.classList.contains('main-menu-button') ? '' : ' unclassed'}`;
       return `menu ${el.getAttribute('menu') ?? '-'} autoHide=${el.getAttribute('autoHide') ?? '-'} "${name}"${firstOnly}`;
@@ -74,7 +75,7 @@ describe('ScreenHeader', () => {
     ['stack', 'always', ['stack arrow "back"', 'main menu button type=button "Menu" first-screen-only']],
     ['stack', 'auto', ['stack arrow "back"', 'menu - autoHide=- "Menu" first-screen-only']],
     ['none', 'always', ['main menu button type=button "Menu"']],
-    ['own', 'none', ['own arrow .go-back "Back"']],
+    ['own', 'none', ['own arrow .go-back fill=clear "Back"']],
   ])('arrow %s with menu %s draws %j on the left', async (arrow, menu, parts) => {
     const { startParts } = await render((host) => {
       host.arrow.set(arrow);
@@ -83,29 +84,55 @@ describe('ScreenHeader', () => {
     expect(startParts).toEqual(parts);
   });
 
+  it('on a page that can go back, shows the stack arrow and hides the first screen\'s menu buttons', async () => {
+    for (const menu of ['always', 'auto'] as const) {
+      const { root, start } = await render((host) => host.menu.set(menu));
+      const [arrow, button] = [...start!.children].map((el) => () => getComputedStyle(el).display);
+      expect([arrow(), button()]).not.toContain('none');
+      expect(arrow()).not.toBe('block');
+      root.classList.add('can-go-back');
+      expect([arrow(), button()]).toEqual(['block', 'none']);
+      TestBed.resetTestingModule();
+    }
+  });
+
   it('leaves the start buttons out when there is neither arrow nor menu', async () => {
     const { start, root } = await render((host) => host.arrow.set('none'));
     expect(start).toBeNull();
-    expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('Exam Report');
+    expect(root.querySelector('.screen-title')?.textContent?.trim()).toBe('Exam Report');
   });
 
-  it('is one header: the coloured toolbar with title and end buttons first, then the screen\'s own toolbars', async () => {
+  it('is one header, a banner: the coloured toolbar with title and end buttons first, then the screen\'s own toolbars', async () => {
     const { root } = await render((host) => host.titleId.set('comment-modal-title'));
-    const headers = root.querySelectorAll('ion-header');
+    const headers = root.querySelectorAll('app-screen-header > header');
     expect(headers).toHaveLength(1);
+    expect([headers[0].className, headers[0].getAttribute('role')]).toEqual(['screen-header', 'banner']);
     const toolbars = [...headers[0].children];
-    expect(toolbars.map((t) => t.tagName)).toEqual(['ION-TOOLBAR', 'ION-TOOLBAR']);
-    expect(toolbars[1].classList.contains('segment-toolbar')).toBe(true);
-    expect((toolbars[0] as HTMLElement & { color?: string }).color).toBe('colortheme');
+    expect(toolbars.map((t) => `${t.tagName} ${[...t.classList].filter((c) => /^(screen|segment)-toolbar$|^ion-color/.test(c)).sort().join(' ')}`)).toEqual([
+      'DIV ion-color ion-color-colortheme screen-toolbar',
+      'ION-TOOLBAR segment-toolbar',
+    ]);
+    // The end buttons come after the title, where the row's end is.
+    expect([...toolbars[0].children].map((child) => child.className.split(' ')[0])).toEqual(['header-start', 'screen-title', 'sc-ion-buttons-md-h']);
     expect(toolbars[0].querySelector(':scope > ion-buttons[slot="end"] .share-report')).not.toBeNull();
-    const title = toolbars[0].querySelector(':scope > ion-title');
+    const title = toolbars[0].querySelector(':scope > .screen-title');
     expect(title?.classList.contains('centred-title')).toBe(true);
     expect(title?.id).toBe('comment-modal-title');
   });
 
-  it('draws a plain toolbar when the colour is empty', async () => {
-    const { root } = await render((host) => host.color.set(''));
-    expect((root.querySelector('ion-header > ion-toolbar') as HTMLElement & { color?: string }).color).toBeUndefined();
+  it.each([
+    ['the app colour', 'colortheme', ['ion-color', 'ion-color-colortheme', 'screen-toolbar']],
+    ['another named colour', 'dark', ['ion-color', 'ion-color-dark', 'screen-toolbar']],
+    ['no colour: the plain toolbar of a modal', '', ['screen-toolbar']],
+  ])('draws %s through the framework\'s colour classes', async (_case, color, classes) => {
+    const { root, host, fixture } = await render((host) => host.color.set(color));
+    const toolbarClasses = () => [...root.querySelector('header > .screen-toolbar')!.classList].sort();
+    expect(toolbarClasses()).toEqual(classes);
+    // A colour given later replaces the earlier one, and the counter strip keeps its own class.
+    host.color.set('tabs');
+    host.counters.set({});
+    await fixture.whenStable();
+    expect(toolbarClasses()).toEqual(['counter-header', 'ion-color', 'ion-color-tabs', 'screen-toolbar']);
   });
 
   it('emits back on a tap of its own arrow, and leaves the stack arrow to the stack', async () => {
@@ -124,11 +151,11 @@ describe('ScreenHeader', () => {
       host.menu.set('always');
       host.counters.set({ MCExec: 2 });
     });
-    const strip = menu.root.querySelector('ion-header > ion-toolbar.counter-header');
-    expect(strip?.querySelector(':scope > ion-title')?.classList.contains('counter-title')).toBe(true);
+    const strip = menu.root.querySelector('header > .screen-toolbar.counter-header');
+    expect(strip?.querySelector(':scope > .screen-title')?.classList.contains('counter-title')).toBe(true);
     expect(menu.startParts).toEqual(['main menu button type=button "Menu"']);
     expect(strip?.querySelector(':scope > app-counter-badges[slot="end"] .header-badge[data-badge="MCExec"] .badge-value')?.textContent).toBe('2');
-    expect(menu.root.querySelector('ion-header > ion-toolbar.counter-header + ion-toolbar.segment-toolbar')).not.toBeNull();
+    expect(menu.root.querySelector('header > .screen-toolbar.counter-header + ion-toolbar.segment-toolbar')).not.toBeNull();
     TestBed.resetTestingModule();
     const back = await render((host) => {
       host.arrow.set('own');
@@ -177,7 +204,7 @@ describe('the main menu\'s button', () => {
     fixture.componentInstance.menu.set('always');
     fixture.componentInstance.menuIcon.set(glyph);
     await settled(fixture);
-    const button = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('ion-buttons[slot="start"] button.main-menu-button')!;
+    const button = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.header-start button.main-menu-button')!;
     /** Whether the button shows, by its class and by the style that class gives it. */
     const shown = () => [button().classList.contains('menu-button-hidden') ? 'hidden' : 'shown', getComputedStyle(button()).visibility];
     return { fixture, button, shown };

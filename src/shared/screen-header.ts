@@ -15,11 +15,7 @@ import {
 } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, menu as menuGlyph } from 'ionicons/icons';
@@ -139,30 +135,33 @@ export type HeaderMenu = 'always' | 'auto' | 'none';
  * Given `counters`, the toolbar is the task tracker's counter strip: its title in white and the
  * badges of outstanding work at its end.
  *
- * The host takes no box, so the header lays out as the page's own first child, and the rule below
- * shows the stack's arrow on a page that can go back, as Ionic does for a page's direct
- * `ion-header`. The toolbar itself is never inside a condition: Ionic's header keeps the order of
- * children it was given, so a toolbar added later would land after the screen's own toolbars.
+ * The header, its toolbar, title and start group are plain elements drawn in the look of Ionic's
+ * md header, toolbar, title and buttons group: those components would cost every screen two
+ * shadow roots and their first renders, for a box, a shadow and a row. The host takes no box, so
+ * the header lays out as the page's own first child, and the rule below shows the stack's arrow
+ * on a page that can go back, as Ionic does for a page's direct `ion-header`. The toolbar itself
+ * is never inside a condition, so that it stays before the screen's own toolbars.
  */
 @Component({
   selector: 'app-screen-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonTitle, CounterBadges, MainMenuButton],
+  imports: [IonMenuButton, IonButton, CounterBadges, MainMenuButton],
   // For ion-back-button and ion-icon, Ionic's elements themselves (above).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: { style: 'display: contents' },
   template: `
-    <ion-header>
-      <ion-toolbar [color]="color() || undefined" [class.counter-header]="counters() !== undefined">
+    <header class="screen-header" role="banner">
+      <div class="screen-toolbar" [class]="toolbarClass()">
         @if (arrow() !== 'none' || menu() !== 'none') {
-          <ion-buttons slot="start">
+          <div class="header-start">
             @switch (arrow()) {
               @case ('stack') {
                 <ion-back-button></ion-back-button>
               }
               @case ('own') {
-                <ion-button [class]="'header-back ' + backClass()" aria-label="Back" (click)="back.emit()">
+                <!-- Clear as in a buttons group, which the button no longer sees around it. -->
+                <ion-button fill="clear" [class]="'header-back ' + backClass()" aria-label="Back" (click)="back.emit()">
                   <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
                 </ion-button>
               }
@@ -175,21 +174,95 @@ export type HeaderMenu = 'always' | 'auto' | 'none';
                 <ion-menu-button aria-label="Menu" [class.first-screen-only]="arrow() === 'stack'"></ion-menu-button>
               }
             }
-          </ion-buttons>
+          </div>
         }
-        <ion-title [class.counter-title]="counters() !== undefined" [class.centred-title]="centred()" [attr.id]="titleId() || null"><span class="title-text">{{ title() }}<ng-content select="[headerTitle]"></ng-content></span></ion-title>
+        <div class="screen-title" [class.counter-title]="counters() !== undefined" [class.centred-title]="centred()" [attr.id]="titleId() || null"><span class="title-text">{{ title() }}<ng-content select="[headerTitle]"></ng-content></span></div>
         @if (counters(); as values) {
           <app-counter-badges [values]="values" [captions]="captions()" [badgeCount]="badgeCount()"></app-counter-badges>
         }
         <ng-content select="[slot=end]"></ng-content>
-      </ion-toolbar>
+      </div>
       <ng-content></ng-content>
-    </ion-header>
+    </header>
   `,
   styles: [
     `
-      .can-go-back > app-screen-header > ion-header ion-back-button { display: block; }
-      .can-go-back > app-screen-header > ion-header :is(ion-menu-button, .main-menu-button).first-screen-only { display: none; }
+      /* As Ionic's md header: above the content, its shadow under the whole header. */
+      app-screen-header .screen-header {
+        display: block;
+        position: relative;
+        order: -1;
+        width: 100%;
+        z-index: 10;
+        box-shadow: 0 2px 4px -1px rgba(0, 0, 0, 0.2), 0 4px 5px 0 rgba(0, 0, 0, 0.14), 0 1px 10px 0 rgba(0, 0, 0, 0.12);
+      }
+      /*
+       * As Ionic's md toolbar, the header's first: one row at least 56 px high below the top safe
+       * area, in the toolbar's plain colours, or in the named colour's base and contrast.
+       */
+      app-screen-header .screen-toolbar {
+        display: flex;
+        position: relative;
+        z-index: 10;
+        flex-direction: row;
+        align-items: center;
+        justify-content: space-between;
+        box-sizing: content-box;
+        min-height: 56px;
+        padding: var(--ion-safe-area-top, 0) var(--ion-safe-area-right) 0 var(--ion-safe-area-left);
+        overflow: hidden;
+        contain: content;
+        background: var(--ion-toolbar-background, var(--ion-background-color, #fff));
+        color: var(--ion-toolbar-color, var(--ion-text-color, #424242));
+        font-family: var(--ion-font-family, inherit);
+        -moz-osx-font-smoothing: grayscale;
+        -webkit-font-smoothing: antialiased;
+      }
+      app-screen-header .screen-toolbar.ion-color { background: var(--ion-color-base); color: var(--ion-color-contrast); }
+      app-screen-header .screen-toolbar > [slot=end] { text-align: end; }
+      app-screen-header .screen-toolbar > ion-buttons[slot=end]:last-of-type { margin-inline-end: 4px; }
+      /* As Ionic's md buttons group in a toolbar's start place. */
+      app-screen-header .header-start {
+        display: flex;
+        align-items: center;
+        margin-inline-start: 4px;
+        transform: translateZ(0);
+        z-index: 99;
+      }
+      /*
+       * The buttons in it as Ionic's md buttons group styles them: the states' tints in the
+       * toolbar's text colour (its contrast colour on a named colour), the own arrow a clear round
+       * 48 px icon button.
+       */
+      app-screen-header .header-start .button { --background-hover: currentColor; }
+      app-screen-header .header-start .button-clear {
+        --color: initial;
+        --background: transparent;
+        --background-activated: transparent;
+        --background-focused: currentColor;
+        --background-hover: currentColor;
+      }
+      app-screen-header .ion-color .header-start .button {
+        --color: initial;
+        --color-focused: var(--ion-color-contrast);
+        --color-hover: var(--ion-color-contrast);
+        --background-activated: transparent;
+        --background-focused: var(--ion-color-contrast);
+        --background-hover: var(--ion-color-contrast);
+      }
+      app-screen-header .header-start ion-button {
+        --padding-top: 12px;
+        --padding-end: 12px;
+        --padding-bottom: 12px;
+        --padding-start: 12px;
+        --border-radius: 50%;
+        --box-shadow: none;
+        width: 3rem;
+        height: 3rem;
+        min-height: 32px;
+        margin: 0;
+      }
+      app-screen-header .header-start ion-button ion-icon[slot=icon-only] { margin: 0; padding: 0; font-size: 1.8em; }
       /* As Ionic's md menu button in a toolbar: a round 48 px target, a 24 px icon in the toolbar's text colour. */
       app-screen-header button.main-menu-button {
         display: flex;
@@ -215,7 +288,7 @@ export type HeaderMenu = 'always' | 'auto' | 'none';
         appearance: none;
         -webkit-tap-highlight-color: transparent;
       }
-      app-screen-header ion-toolbar:not(.ion-color) button.main-menu-button { color: var(--ion-toolbar-color, inherit); }
+      app-screen-header .screen-toolbar:not(.ion-color) button.main-menu-button { color: var(--ion-toolbar-color, inherit); }
       /* The icon as ion-icon draws it: the glyph's drawing inline, 1em square. */
       app-screen-header button.main-menu-button .menu-glyph { display: block; flex-shrink: 0; width: 1em; height: 1em; pointer-events: none; }
       /* Hover and keyboard focus tint the circle; a tap fills it for a moment (Ionic's ripple, without its element). */
@@ -238,10 +311,28 @@ export type HeaderMenu = 'always' | 'auto' | 'none';
       app-screen-header button.main-menu-button:is(.ion-activated, :active)::after { opacity: 0.16; transform: none; transition-duration: 75ms, 225ms; }
       /* The main menu's button keeps its place but shows only once the menu is there to open. */
       app-screen-header button.main-menu-button.menu-button-hidden { visibility: hidden; }
-      app-screen-header ion-title.centred-title { text-align: center; }
-      /* A long title takes a second line rather than an ellipsis: the framework's title box never wraps by itself. */
-      app-screen-header ion-title .title-text { display: block; white-space: normal; line-height: 1.2; }
-      app-screen-header .counter-title { color: #fff; font-size: 15px; padding-inline: 4px; }
+      /* On a page that can go back, the stack's arrow shows and the first screen's menu button gives it its place. */
+      .can-go-back > app-screen-header > .screen-header ion-back-button { display: block; }
+      .can-go-back > app-screen-header > .screen-header ion-menu-button.first-screen-only,
+      .can-go-back > app-screen-header > .screen-header .main-menu-button.first-screen-only { display: none; }
+      /* As Ionic's md title: the row's free width between the start group and the end buttons. */
+      app-screen-header .screen-title {
+        display: flex;
+        flex: 1;
+        align-items: center;
+        min-width: 0;
+        max-width: 100%;
+        box-sizing: border-box;
+        padding: 0 20px;
+        transform: translateZ(0);
+        font-size: 1.25rem;
+        font-weight: 500;
+        letter-spacing: 0.0125em;
+      }
+      app-screen-header .screen-title.centred-title { text-align: center; }
+      /* A long title takes a second line rather than an ellipsis; a word too long for the row is cut off. */
+      app-screen-header .screen-title .title-text { display: block; width: 100%; overflow: hidden; white-space: normal; line-height: 1.2; pointer-events: auto; }
+      app-screen-header .screen-title.counter-title { color: #fff; font-size: 15px; padding-inline: 4px; }
     `,
   ],
 })
@@ -267,6 +358,11 @@ export class ScreenHeader {
   });
   /** The counter strip's badge values; absent for the plain toolbar. */
   readonly counters = input<HeaderValues | undefined>(undefined);
+  /** The toolbar's classes: its named colour as Ionic's colour classes give it, and the counter strip's. */
+  protected readonly toolbarClass = computed(() => {
+    const color = this.color();
+    return [color ? `ion-color ion-color-${color}` : '', this.counters() !== undefined ? 'counter-header' : ''].filter(Boolean).join(' ');
+  });
   readonly captions = input<'long' | 'short'>('long');
   readonly badgeCount = input<3 | 4>(4);
   /** A tap on the `own` arrow. */

@@ -88,7 +88,7 @@ describe('syllabus progress', () => {
     await fixture.whenStable();
     const card = (fixture.nativeElement as HTMLElement).querySelector('.progress-card');
     expect(card?.classList.contains('matched')).toBe(true);
-    expect(fixture.nativeElement.querySelector('ion-title')?.textContent.trim()).toBe('(Std 6 - A) (Science - Meera Iyer)');
+    expect(fixture.nativeElement.querySelector('app-screen-header .screen-title')?.textContent.trim()).toBe('(Std 6 - A) (Science - Meera Iyer)');
 
     fixture.componentInstance.doRefresh();
     (await nextRequest(http, 'app_web_service/get_progress_syllabus_by_stdwise')).flush({ response: 'failure', error_description: 'No lectures planned' });

@@ -113,9 +113,9 @@ describe('HomePage', () => {
     ]);
     await shown();
     expect(overlays[0].close).toHaveBeenCalled();
-    expect(texts('ion-header ion-title')).toEqual(['Home']);
+    expect(texts('app-screen-header .screen-title')).toEqual(['Home']);
     // The header's menu button draws the icon package's "menu" glyph.
-    const menuGlyphs = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-header .main-menu-button .menu-glyph svg path')];
+    const menuGlyphs = [...(fixture.nativeElement as HTMLElement).querySelectorAll('app-screen-header .main-menu-button .menu-glyph svg path')];
     expect(menuGlyphs.map((path) => path.getAttribute('d'))).toEqual([menu.match(/ d='([^']*)'/)?.[1]]);
     expect(texts('app-school-bar .cell')).toEqual(['All', 'KRW', 'KRE', 'ODMA']);
     expect(texts('app-school-bar .cell.active')).toEqual(['All']);
