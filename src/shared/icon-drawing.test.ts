@@ -1,9 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { add, apps, menu } from 'ionicons/icons';
 import { TAB_ICONS } from '../app/dashboard-home.page';
 import { TAB_SETS } from '../app/tab-sets';
-import { IconDrawing, iconDrawing, iconPath } from './icon-drawing';
+import { iconDrawing, iconPath } from './icon-drawing';
 
 /** The drawing as the page's HTML parser reads it (an attribute given twice keeps its first value). */
 function parsed(data: string): SVGElement {
@@ -48,21 +46,5 @@ describe('iconDrawing', () => {
     expect(names.filter((name) => !TAB_ICONS[name])).toEqual([]);
     // The tab bar draws each as one path.
     expect(names.filter((name) => !iconPath(TAB_ICONS[name]))).toEqual([]);
-  });
-
-  it('draws the icon inside the ion-icon, which is given no name to load', async () => {
-    @Component({
-      imports: [IconDrawing],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
-      template: `<ion-icon aria-hidden="true" [drawing]="icon"></ion-icon>`,
-    })
-    class Host {
-      icon = add;
-    }
-    const fixture = TestBed.createComponent(Host);
-    await fixture.whenStable();
-    const icon = (fixture.nativeElement as HTMLElement).querySelector('ion-icon')!;
-    expect(icon.hasAttribute('name')).toBe(false);
-    expect(icon.querySelector('svg path')?.getAttribute('d')).toBe('M256 112v288M400 256H112');
   });
 });

@@ -1,6 +1,3 @@
-import { Directive, computed, inject, input } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-
 /** What ion-icon's stylesheet gives the classes of the icon package's drawings. */
 const CLASS_ATTRIBUTES: Readonly<Record<string, string>> = {
   'ionicon': "stroke='currentColor'",
@@ -70,23 +67,4 @@ export function iconPath(data: string): IconPath | undefined {
     strokeLinejoin: given('stroke-linejoin'),
     strokeMiterlimit: given('stroke-miterlimit'),
   };
-}
-
-/**
- * Draws an icon of the icon package inside ion-icon (`<ion-icon [drawing]="apps">`), which then
- * loads nothing: by name, an ion-icon parses the icon's data address into a document of its own
- * and sanitises the result, which for the few icons of the first screen weighed on every start
- * as much as the rest of the tab bar. The element stays an ion-icon, so that the parts that look
- * for one (a tab button's layout) lay out as before. The drawing is the package's constant text,
- * never outside input.
- */
-@Directive({
-  selector: 'ion-icon[drawing]',
-  host: { '[innerHTML]': 'html()' },
-})
-export class IconDrawing {
-  private readonly sanitizer = inject(DomSanitizer);
-  /** The icon's data address, as the icon package exports it. */
-  readonly drawing = input.required<string>();
-  protected readonly html = computed<SafeHtml>(() => this.sanitizer.bypassSecurityTrustHtml(iconDrawing(this.drawing())));
 }
