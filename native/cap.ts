@@ -4,11 +4,14 @@
  * the tool runs on the Node that runs this script when that is new enough, else on the Node 22
  * that native/node22's lock file pins (installed there on first use, never linked into the app's
  * own node_modules/.bin, where it would take the place of the project's Node in every npm script).
+ * After a sync or a copy it carries the release into the projects (release.ts): the settings that
+ * APP_SETTINGS names and package.json's version.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { carryRelease, commandPlatforms } from './release';
 
 const NEEDED_MAJOR = 22;
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -43,8 +46,12 @@ function main(): number {
   const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
   // The tool starts other Node programs by name, so the same Node comes first on their PATH.
   const path = [dirname(node), process.env['PATH'] ?? ''].join(process.platform === 'win32' ? ';' : ':');
-  const run = spawnSync(node, [cli, ...process.argv.slice(2)], { cwd: root, stdio: 'inherit', env: { ...process.env, PATH: path } });
+  const args = process.argv.slice(2);
+  const run = spawnSync(node, [cli, ...args], { cwd: root, stdio: 'inherit', env: { ...process.env, PATH: path } });
   if (run.error) throw run.error;
+  if (run.status === 0 && (args[0] === 'sync' || args[0] === 'copy')) {
+    console.log(`Carried into the projects: ${carryRelease(root, commandPlatforms(args)).join(', ')}.`);
+  }
   return run.status ?? 1;
 }
 

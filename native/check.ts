@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { androidDeclarationFaults, identityFaults, iosDeclarationFaults, iosVersionFaults, pluginListFaults, unlistedPlugins, usedPlugins } from './checks';
 import { filesBelow, installedManifest, readProject } from './project';
 import { OLDEST_IOS } from './requirements';
+import { chosenSettings, releaseProjectFaults } from './release';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -16,14 +17,15 @@ function digest(path: string): string {
   return createHash('sha256').update(readFileSync(path)).digest('hex');
 }
 
-/** Every file of the web build is in the project's copy, byte for byte. */
+/** Every file of the web build is in the project's copy, byte for byte; settings.json is the one the sync carried (APP_SETTINGS). */
 function webBuildFaults(platform: string, copy: string): string[] {
   const build = join(root, 'www');
   if (!existsSync(join(build, 'index.html'))) return ['www/ holds no build: run npm run build first'];
   const target = join(root, copy);
   if (!existsSync(target)) return [`${platform}: ${copy} is missing: run the sync`];
-  const stale = filesBelow(build).filter((file) => !existsSync(join(target, file)) || digest(join(build, file)) !== digest(join(target, file)));
-  return stale.length === 0 ? [] : [`${platform}: ${copy} does not hold the current build (${stale.length} files differ, ${stale[0]} among them): run the sync`];
+  const source = (file: string) => (file === 'settings.json' ? (chosenSettings(root) ?? join(build, file)) : join(build, file));
+  const stale = filesBelow(build).filter((file) => !existsSync(join(target, file)) || digest(source(file)) !== digest(join(target, file)));
+  return stale.length === 0 ? [] : [`${platform}: ${copy} does not hold the current build (${stale.length} files differ, ${stale[0]} among them): run the sync${chosenSettings(root) ? ' with the same APP_SETTINGS' : ''}`];
 }
 
 function report(heading: string, faults: readonly string[]): void {
@@ -47,6 +49,7 @@ async function main(): Promise<number> {
     ...iosVersionFaults(project.identity.project, OLDEST_IOS),
     ...androidDeclarationFaults(plugins, project.android),
     ...iosDeclarationFaults(plugins, project.ios),
+    ...releaseProjectFaults(root, project),
   ];
   if (faults.length > 0) {
     report('The phone projects are not ready:', faults);
