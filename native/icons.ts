@@ -88,17 +88,25 @@ function render(svg: string, size: number): Buffer {
   return new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
 }
 
+/** Every file the icons are, by path from the project folder, as drawn from assets/logo.svg now. */
+export function drawnIcons(root: string): Map<string, Buffer | string> {
+  const res = 'android/app/src/main/res';
+  const logo = readLogo(readFileSync(join(root, 'assets', 'logo.svg'), 'utf8'));
+  const files = new Map<string, Buffer | string>();
+  for (const [density, size] of Object.entries(LEGACY_SIZES)) {
+    files.set(`${res}/mipmap-${density}/ic_launcher.png`, render(legacyIconSvg(logo, 'square'), size));
+    files.set(`${res}/mipmap-${density}/ic_launcher_round.png`, render(legacyIconSvg(logo, 'round'), size));
+  }
+  files.set(`${res}/drawable/ic_launcher_monochrome.xml`, monochromeVector(logo));
+  for (const name of ['ic_launcher', 'ic_launcher_round']) files.set(`${res}/mipmap-anydpi-v26/${name}.xml`, adaptiveIconXml());
+  return files;
+}
+
 function main(): void {
   const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-  const res = join(root, 'android', 'app', 'src', 'main', 'res');
-  const logo = readLogo(readFileSync(join(root, 'assets', 'logo.svg'), 'utf8'));
-  for (const [density, size] of Object.entries(LEGACY_SIZES)) {
-    writeFileSync(join(res, `mipmap-${density}`, 'ic_launcher.png'), render(legacyIconSvg(logo, 'square'), size));
-    writeFileSync(join(res, `mipmap-${density}`, 'ic_launcher_round.png'), render(legacyIconSvg(logo, 'round'), size));
-  }
-  writeFileSync(join(res, 'drawable', 'ic_launcher_monochrome.xml'), monochromeVector(logo));
-  for (const name of ['ic_launcher', 'ic_launcher_round']) writeFileSync(join(res, 'mipmap-anydpi-v26', `${name}.xml`), adaptiveIconXml());
-  console.log(`Launcher icons: ${Object.keys(LEGACY_SIZES).length * 2} legacy icons on ${ICON_BACKGROUND} and the monochrome layer written under ${res}.`);
+  const files = drawnIcons(root);
+  for (const [path, content] of files) writeFileSync(join(root, path), content);
+  console.log(`Launcher icons: ${files.size} files drawn from assets/logo.svg on ${ICON_BACKGROUND}.`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
