@@ -652,8 +652,9 @@ export function gradleFaults(files: GradleFiles): string[] {
       if (match[0].startsWith('jni') || !gradleTrue(match[2])) continue;
       const around = [...blocksAround(code, match.index), ...match[1].split('.').filter(Boolean)];
       if (around.includes('debug')) continue;
-      const buildType = around[around.indexOf('buildTypes') + 1] ?? around.at(-1) ?? 'every';
-      faults.push(`Android: ${path} makes the ${around.includes('buildTypes') ? buildType : 'every'} build debuggable (debuggable ${match[2]}): remove it, only the debug build type may be`);
+      const buildType = around.includes('buildTypes') ? around[around.indexOf('buildTypes') + 1] : undefined;
+      const which = !buildType || ['all', 'configureEach', 'each', 'whenObjectAdded'].includes(buildType) ? 'every build' : `the ${buildType} build`;
+      faults.push(`Android: ${path} makes ${which} debuggable (debuggable ${match[2]}): remove it, only the debug build type may be`);
     }
     for (const match of code.matchAll(/\b(\w*[pP]ass(?:word|wd))\b\s*(?:=|:|\()?\s*(["'])((?:\\.|(?!\2)[^\\\n])*)\2/g)) {
       if (literalSecret(match[2], match[3])) {
@@ -900,10 +901,10 @@ function releaseConfigurationFaults(target: AppTarget, files: IosFiles, info: Pl
     const setting = settings.get(key);
     if (setting && set(setting.value)) faults.push(`iOS: ${setting.from} sets ${key} = ${setting.value} for Release, whose build then ${what}: take Release's value from the Release template (remove it)`);
   }
+  // Info.plist's $(CAPACITOR_DEBUG) takes the build setting, checked above; a value of its own sets it in every build.
   const flag = info['CAPACITOR_DEBUG'];
-  if (flag !== undefined) {
-    const value = typeof flag === 'string' ? flag.replace(/\$\((\w+)\)|\$\{(\w+)\}/g, (_, a, b) => settings.get(a ?? b)?.value ?? '') : flag;
-    if (typeof value === 'string' ? value.trim() !== '' && plistBool(value) !== false : plistBool(value) === true) {
+  if (flag !== undefined && !(typeof flag === 'string' && /^\s*\$[({]\w+[)}]\s*$/.test(flag))) {
+    if (typeof flag === 'string' ? flag.trim() !== '' && plistBool(flag) !== false : plistBool(flag) === true) {
       faults.push(`iOS: Info.plist sets CAPACITOR_DEBUG to ${String(flag)} in Release builds: keep it $(CAPACITOR_DEBUG), which only the Debug configuration's debug.xcconfig sets`);
     }
   }
