@@ -5,8 +5,7 @@
  * copied configuration, Android's plugin list and the Cordova plugins' manifest). Without it,
  * after `npm run cap -- sync`, it checks those too.
  */
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -21,14 +20,10 @@ import {
   unlistedPlugins,
   usedPlugins,
 } from './checks';
-import { filesBelow, installedManifest, readProject } from './project';
+import { fileDigest, filesBelow, installedManifest, readProject } from './project';
 import { OLDEST_IOS } from './requirements';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-function digest(path: string): string {
-  return createHash('sha256').update(readFileSync(path)).digest('hex');
-}
 
 /** Every file of the web build is in the project's copy, byte for byte. */
 function webBuildFaults(platform: string, copy: string): string[] {
@@ -36,7 +31,7 @@ function webBuildFaults(platform: string, copy: string): string[] {
   if (!existsSync(join(build, 'index.html'))) return ['www/ holds no build: run npm run build first'];
   const target = join(root, copy);
   if (!existsSync(target)) return [`${platform}: ${copy} is missing: run the sync`];
-  const stale = filesBelow(build).filter((file) => !existsSync(join(target, file)) || digest(join(build, file)) !== digest(join(target, file)));
+  const stale = filesBelow(build).filter((file) => !existsSync(join(target, file)) || fileDigest(join(build, file)) !== fileDigest(join(target, file)));
   return stale.length === 0 ? [] : [`${platform}: ${copy} does not hold the current build (${stale.length} files differ, ${stale[0]} among them): run the sync`];
 }
 

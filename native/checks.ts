@@ -1,12 +1,17 @@
 /**
- * Checks on the phone projects after a sync: the current web build is inside both, every Capacitor
- * plugin of package.json is installed and in each project's plugin list, the app's identity matches
- * capacitor.config.ts, and the projects declare exactly what the app and its plugins need
- * (requirements.ts), nothing more: no permission, usage text, query, entitlement or privacy entry
- * that nothing in use needs, no plain http beyond the loopback, no backup of the stored sign-in.
- * Manifests, resources and property lists are parsed, not matched as text; in Java and Swift
- * sources only code counts, not comments. Each check returns the faults it found, as sentences;
- * none means the check passed.
+ * Checks on the phone projects: the current web build is inside both, every Capacitor plugin of
+ * package.json is installed and in each list the sync writes (and no list keeps one that has
+ * gone), the app's identity matches capacitor.config.ts, and the projects declare exactly what
+ * the app and its plugins need (requirements.ts), nothing more: no permission, usage text, query,
+ * entitlement or privacy entry that nothing in use needs, no plain http beyond the loopback, no
+ * backup of the stored sign-in. And they build a store app, not a developer's: nothing
+ * debuggable, exported, opened from links or offered to the Files app, no trust beyond the
+ * system's certificates and no weakened TLS, SDK levels no lower than Capacitor's, no signing
+ * secret in the repository, a Release configuration that is not the Debug one, and no setting of
+ * Capacitor's that is meant for live reload or debugging.
+ * Manifests, resources and property lists are parsed, not matched as text, and their booleans are
+ * read as the build tools read them; in Java, Swift and Gradle sources only code counts, not
+ * comments. Each check returns the faults it found, as sentences; none means the check passed.
  */
 import { DOMParser, type Element } from '@xmldom/xmldom';
 import { parseOpenStep, parse as parsePlist } from 'plist';

@@ -3,6 +3,7 @@
  * check reads the working tree, its tests read the same files and break copies of them.
  */
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 import { SDK_LEVELS, type AndroidFiles, type ConfigSource, type GradleFiles, type IdentityFiles, type IosFiles, type PluginLists, type SdkLevels } from './checks';
@@ -58,6 +59,11 @@ export function filesBelow(folder: string, skip: ReadonlySet<string> = new Set()
   };
   walk(folder);
   return found;
+}
+
+/** A digest of a file's content. */
+export function fileDigest(path: string): string {
+  return createHash('sha256').update(readFileSync(path)).digest('hex');
 }
 
 /** A package's manifest as installed under `root`, or undefined when it is not installed. */

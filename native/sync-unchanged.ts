@@ -6,11 +6,10 @@
  * Outside a git checkout it runs the sync and says that nothing was compared.
  */
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { committableFiles } from './project';
+import { committableFiles, fileDigest } from './project';
 
 export const PHONE_PROJECTS = ['android', 'ios'];
 
@@ -22,7 +21,7 @@ export function snapshot(root: string, paths: readonly string[] = PHONE_PROJECTS
     files.map((file) => {
       const path = join(root, file);
       // A tracked file that is gone is listed too; it has no content.
-      return [file, existsSync(path) ? createHash('sha256').update(readFileSync(path)).digest('hex') : ''];
+      return [file, existsSync(path) ? fileDigest(path) : ''];
     }),
   );
 }
