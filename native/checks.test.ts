@@ -925,6 +925,11 @@ describe('Gradle settings', () => {
       fault: /makes every build debuggable/,
     },
     {
+      what: 'a release build signed with the debug key',
+      change: (f) => inGradle(f, APP, 'minifyEnabled false', 'minifyEnabled false\n            signingConfig signingConfigs.debug'),
+      fault: /android\/app\/build.gradle signs the release build with the debug key \(signingConfig signingConfigs.debug\)/,
+    },
+    {
       what: 'a store password in the signing configuration',
       change: signing('            storeFile file("release.jks")\n            storePassword "hunter2"\n            keyPassword System.getenv("MAVO_KEY_PASSWORD")'),
       fault: /android\/app\/build.gradle writes the storePassword into the script: read it from the environment/,
@@ -955,7 +960,7 @@ describe('Gradle settings', () => {
         '            // storePassword "hunter2"',
       ].join('\n'),
     )(GRADLE);
-    files = inGradle(files, APP, 'buildTypes {', 'buildTypes {\n        debug { debuggable true }');
+    files = inGradle(files, APP, 'buildTypes {', 'buildTypes {\n        debug { debuggable true; signingConfig signingConfigs.debug }');
     files = inGradle(files, PROPERTIES, 'android.useAndroidX=true', 'android.useAndroidX=true\n# MAVO_KEY_PASSWORD=hunter2\nMAVO_KEY_PASSWORD=');
     assert.deepEqual(gradleFaults(files), []);
   });

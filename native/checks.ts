@@ -661,6 +661,12 @@ export function gradleFaults(files: GradleFiles): string[] {
       const which = !buildType || ['all', 'configureEach', 'each', 'whenObjectAdded'].includes(buildType) ? 'every build' : `the ${buildType} build`;
       faults.push(`Android: ${path} makes ${which} debuggable (debuggable ${match[2]}): remove it, only the debug build type may be`);
     }
+    for (const match of code.matchAll(/\bsigningConfig\s*=?\s*signingConfigs\s*\.\s*(?:debug\b|getByName\s*\(\s*["']debug["']\s*\))/g)) {
+      const around = blocksAround(code, match.index);
+      if (around.includes('buildTypes') && !around.includes('debug')) {
+        faults.push(`Android: ${path} signs the ${around[around.indexOf('buildTypes') + 1] ?? 'release'} build with the debug key (${match[0]}), which the stores refuse: sign it with the release configuration`);
+      }
+    }
     for (const match of code.matchAll(/\b(\w*[pP]ass(?:word|wd))\b\s*(?:=|:|\()?\s*(["'])((?:\\.|(?!\2)[^\\\n])*)\2/g)) {
       if (literalSecret(match[2], match[3])) {
         faults.push(`Android: ${path} writes the ${match[1]} into the script: read it from the environment (System.getenv) or a properties file that git ignores`);
