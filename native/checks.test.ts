@@ -7,6 +7,7 @@ import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { build as buildPlist, parse as parsePlist, type PlistValue } from 'plist';
 import {
+  androidBool,
   androidDeclarationFaults,
   codeOnly,
   configFaults,
@@ -14,6 +15,7 @@ import {
   identityFaults,
   iosDeclarationFaults,
   iosVersionFaults,
+  plistBool,
   pluginListFaults,
   repositoryFaults,
   unlistedPlugins,
@@ -1142,4 +1144,22 @@ describe('plugins left in the projects', () => {
       "iOS: App/capacitor.config.json's packageClassList lacks SharePlugin of @capacitor/share: run the sync",
     ]);
   });
+});
+
+describe('booleans, as the build tools read them', () => {
+  const resources = { 'values/bools.xml': '<resources><bool name="on">TRUE</bool><bool name="off">false</bool></resources>', 'values-night/bools.xml': '<resources><bool name="off"> False </bool></resources>' };
+  // aapt2 takes three spellings of each, around spaces; what it cannot read is null, which no rule takes as false.
+  for (const [text, expected] of [
+    ['true', true], [' TRUE ', true], ['True', true], ['tRUE', null], ['FALSE', false], ['\tfalse', false], ['yes', null], ['1', null],
+    ['@bool/on', true], ['@bool/off', false], ['@bool/missing', null], ['@android:bool/config_x', null], [null, undefined],
+  ] as const) {
+    it(`Android reads ${JSON.stringify(text)} as ${String(expected)}`, () => assert.equal(androidBool(resources, text), expected));
+  }
+  // Foundation's boolValue: after spaces, a sign and zeros, Y, T or 1 to 9.
+  for (const [value, expected] of [
+    [true, true], [false, false], ['YES', true], ['yes', true], ['  Yes', true], ['true', true], ['1', true], ['007', true], [1, true],
+    ['NO', false], ['no', false], ['0', false], ['false', false], ['', false], [0, false], [undefined, undefined],
+  ] as const) {
+    it(`iOS reads ${JSON.stringify(value)} as ${String(expected)}`, () => assert.equal(plistBool(value), expected));
+  }
 });
