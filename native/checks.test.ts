@@ -1044,10 +1044,12 @@ describe('iOS: a store build', () => {
   const info = (change: (value: PlistDict) => void) => (f: IosFiles): IosFiles => ({ ...f, infoPlist: plistEdit(f.infoPlist, change) });
   const ats = (domains: PlistDict) => info((v) => void (v['NSAppTransportSecurity'] = { NSExceptionDomains: domains }));
   const pbx = (from: string | RegExp, to: string) => (f: IosFiles): IosFiles => ({ ...f, project: edit(f.project, from, to) });
-  const TARGET_RELEASE = /(504EC3181FED79650016851F \/\* Release \*\/ = \{\s*isa = XCBuildConfiguration;)(\s*buildSettings = \{)/;
-  const PROJECT_RELEASE = /(504EC3151FED79650016851F \/\* Release \*\/ = \{\s*isa = XCBuildConfiguration;)(\s*buildSettings = \{)/;
-  const inRelease = (setting: string, level = TARGET_RELEASE) => pbx(level, `$1$2\n\t\t\t\t${setting}`);
-  const baseOn = (id: string, name: string, level = TARGET_RELEASE) => pbx(level, `$1\n\t\t\tbaseConfigurationReference = ${id} /* ${name} */;$2`);
+  // A Release configuration: its head, its base configuration if it has one, and the start of its settings.
+  const release = (id: string) => new RegExp(`(${id} /\\* Release \\*/ = \\{\\s*isa = XCBuildConfiguration;)(\\s*baseConfigurationReference = [^;]+;)?(\\s*buildSettings = \\{)`);
+  const TARGET_RELEASE = release('504EC3181FED79650016851F');
+  const PROJECT_RELEASE = release('504EC3151FED79650016851F');
+  const inRelease = (setting: string, level = TARGET_RELEASE) => pbx(level, `$1$2$3\n\t\t\t\t${setting}`);
+  const baseOn = (id: string, name: string, level = TARGET_RELEASE) => pbx(level, `$1\n\t\t\tbaseConfigurationReference = ${id} /* ${name} */;$3`);
   const releaseXcconfig = (f: IosFiles): IosFiles => ({
     ...baseOn('AAAAAAAAAAAAAAAAAAAAAAAA', 'release.xcconfig')(
       pbx(/(\t\t958DCC722DB07C7200EA8C5F \/\* debug.xcconfig \*\/ = \{isa = PBXFileReference;[^\n]*\n)/, '$1\t\tAAAAAAAAAAAAAAAAAAAAAAAA /* release.xcconfig */ = {isa = PBXFileReference; lastKnownFileType = text.xcconfig; path = ../release.xcconfig; sourceTree = SOURCE_ROOT; };\n')(f),
