@@ -1,21 +1,30 @@
 /**
- * Checks the phone projects after `npm run cap -- sync` (see checks.ts for what each check asks)
- * and exits non-zero with the faults listed when one fails.
+ * Checks the phone projects (see checks.ts for what each check asks) and exits non-zero with the
+ * faults listed when one fails. `--committed` checks the projects as committed, before a sync:
+ * everything but what only the sync puts there, which git ignores (the web build's copy, the
+ * copied configuration, Android's plugin list and the Cordova plugins' manifest). Without it,
+ * after `npm run cap -- sync`, it checks those too.
  */
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { androidDeclarationFaults, identityFaults, iosDeclarationFaults, iosVersionFaults, pluginListFaults, unlistedPlugins, usedPlugins } from './checks';
-import { filesBelow, installedManifest, readProject } from './project';
+import {
+  androidDeclarationFaults,
+  configFaults,
+  gradleFaults,
+  identityFaults,
+  iosDeclarationFaults,
+  iosVersionFaults,
+  pluginListFaults,
+  repositoryFaults,
+  unlistedPlugins,
+  usedPlugins,
+} from './checks';
+import { fileDigest, filesBelow, installedManifest, readProject } from './project';
 import { OLDEST_IOS } from './requirements';
 import { chosenSettings, releaseProjectFaults } from './release';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-function digest(path: string): string {
-  return createHash('sha256').update(readFileSync(path)).digest('hex');
-}
 
 /** Every file of the web build is in the project's copy, byte for byte; settings.json is the one the sync carried (APP_SETTINGS). */
 function webBuildFaults(platform: string, copy: string): string[] {
@@ -24,7 +33,7 @@ function webBuildFaults(platform: string, copy: string): string[] {
   const target = join(root, copy);
   if (!existsSync(target)) return [`${platform}: ${copy} is missing: run the sync`];
   const source = (file: string) => (file === 'settings.json' ? (chosenSettings(root) ?? join(build, file)) : join(build, file));
-  const stale = filesBelow(build).filter((file) => !existsSync(join(target, file)) || digest(source(file)) !== digest(join(target, file)));
+  const stale = filesBelow(build).filter((file) => !existsSync(join(target, file)) || fileDigest(source(file)) !== fileDigest(join(target, file)));
   return stale.length === 0 ? [] : [`${platform}: ${copy} does not hold the current build (${stale.length} files differ, ${stale[0]} among them): run the sync${chosenSettings(root) ? ' with the same APP_SETTINGS' : ''}`];
 }
 
@@ -34,17 +43,20 @@ function report(heading: string, faults: readonly string[]): void {
 }
 
 async function main(): Promise<number> {
-  const project = await readProject(root);
+  const synced = !process.argv.includes('--committed');
+  const project = await readProject(root, { synced });
   const { plugins, faults: installFaults } = usedPlugins(project.packageJson, installedManifest(root));
   if (installFaults.length > 0) {
     report('The phone projects cannot be checked:', installFaults);
     return 1;
   }
   const faults = [
-    ...webBuildFaults('Android', 'android/app/src/main/assets/public'),
-    ...webBuildFaults('iOS', 'ios/App/App/public'),
+    ...(synced ? [...webBuildFaults('Android', 'android/app/src/main/assets/public'), ...webBuildFaults('iOS', 'ios/App/App/public')] : []),
     ...unlistedPlugins(plugins),
-    ...pluginListFaults(plugins, project.lists),
+    ...pluginListFaults(plugins, project.lists, synced),
+    ...configFaults(project.configs),
+    ...gradleFaults(project.gradle),
+    ...repositoryFaults(project.committable),
     ...identityFaults(project.config, project.identity),
     ...iosVersionFaults(project.identity.project, OLDEST_IOS),
     ...androidDeclarationFaults(plugins, project.android),
@@ -52,10 +64,15 @@ async function main(): Promise<number> {
     ...releaseProjectFaults(root, project),
   ];
   if (faults.length > 0) {
-    report('The phone projects are not ready:', faults);
+    report(synced ? 'The phone projects are not ready:' : 'The committed phone projects are not ready:', faults);
     return 1;
   }
-  console.log(`Phone projects: the current build, ${plugins.length} plugins and exactly their declarations are in place for Android and iOS.`);
+  if (!project.committable) console.log('Not a git checkout: whether a signing key is in the repository is not checked.');
+  console.log(
+    synced
+      ? `Phone projects: the current build, ${plugins.length} plugins and exactly their declarations are in place for Android and iOS.`
+      : `Committed phone projects: ${plugins.length} plugins and exactly their declarations are in place for Android and iOS (the sync's own output is checked after it).`,
+  );
   return 0;
 }
 

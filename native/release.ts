@@ -1,12 +1,12 @@
 /**
  * The checks of a release that the phone check runs beside its own (check.ts): the projects carry
- * package.json's version (versions.ts), and no signing key or password is in git (signing.ts).
+ * package.json's version (versions.ts), and the ignore rules still leave signing files out of git (signing.ts).
  * The release's settings are checked by release-check.ts, since the projects carry the demo's
  * settings between releases.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gitView, trackedSigningFaults } from './signing';
+import { gitIgnores, ignoreRuleFaults } from './signing';
 import { chosenSettings, shapeFaults } from './settings';
 import { packageVersion, versionFaults, withVersions } from './versions';
 
@@ -14,17 +14,8 @@ export { chosenSettings };
 
 export function releaseProjectFaults(root: string, project: { packageJson: string; identity: { buildGradle: string; project: string } }): string[] {
   const faults = versionFaults(project.packageJson, project.identity.buildGradle, project.identity.project);
-  const git = gitView(root);
-  if (git) {
-    const read = (path: string) => {
-      try {
-        return readFileSync(join(root, path), 'utf8');
-      } catch {
-        return undefined; // tracked but deleted in the working tree
-      }
-    };
-    faults.push(...trackedSigningFaults(git.tracked, read, git.isIgnored));
-  }
+  const isIgnored = gitIgnores(root);
+  if (isIgnored) faults.push(...ignoreRuleFaults(isIgnored));
   return faults;
 }
 
