@@ -13,6 +13,7 @@ import { DashboardTabPage } from './dashboard-tab.page';
 import { NavService } from '../services/nav';
 import { SCREENS, TILE_SCREENS } from './screen-registry';
 import { TileMenuReads } from './tile-menu-reads';
+import { RIGHTS_WAIT_MS } from '../services/rights-wait';
 
 const BASE = 'https://admin.example.in/api/';
 
@@ -83,7 +84,8 @@ describe('DashboardTabPage', () => {
     const { fixture, page, rights, counters, paths } = await open();
     expect(paths).toEqual(['web_service/get_users_rights?FUserId=101', 'web_service/get_count_mcqTab/']);
     expect(counters.request.urlWithParams).toMatch(/get_count_mcqTab\/&randomvalue=0\.\d+$/);
-    expect(keys(fixture)).toHaveLength(16);
+    // No tile is drawn before the rights answer, so the tiles it grants push none drawn before them.
+    expect(keys(fixture)).toEqual([]);
     expect(counts(fixture)).toEqual(Array(7).fill(''));
 
     counters.flush(JSON.stringify({ feedbackPendings: 0, feedbackWorkinProgress: '4', doubtPending: 2, mcqCompleted: 9 }));
@@ -197,8 +199,28 @@ describe('DashboardTabPage', () => {
     expect([pushed.length, alerts.length]).toEqual([1, 4]);
   });
 
-  it('brings the tiles the rights grant in among those shown, in the table\'s order, keeping the nodes already drawn', async () => {
+  it('draws the always-shown tiles at once when the rights read fails', async () => {
     const { fixture, rights, counters } = await open();
+    rights.flush('', { status: 500, statusText: 'Server Error' });
+    counters.flush('{}');
+    await vi.waitFor(() => expect(keys(fixture)).toHaveLength(16));
+    expect(keys(fixture)[0]).toBe('SyllabusProgress');
+  });
+
+  it('draws the always-shown tiles once the rights answer is overdue, then brings those it grants in among them in the table\'s order, keeping the nodes drawn', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let fixture: ComponentFixture<DashboardTabPage>;
+    try {
+      fixture = TestBed.createComponent(DashboardTabPage);
+      await vi.advanceTimersByTimeAsync(RIGHTS_WAIT_MS - 1);
+      await fixture.whenStable();
+      expect(keys(fixture)).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await fixture.whenStable();
+    } finally {
+      vi.useRealTimers();
+    }
+    const [rights, counters] = http.match(() => true);
     counters.flush('{}');
     const drawn = new Map([...fixture.nativeElement.querySelectorAll('.tile')].map((t) => [(t as HTMLElement).dataset['key'], t]));
     expect(drawn.size).toBe(16);

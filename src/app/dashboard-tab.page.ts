@@ -4,6 +4,8 @@ import { Platform } from '@ionic/angular/platform';
 import { KeyValueStore } from '../services/key-value-store';
 import { NavService, injectNav } from '../services/nav';
 import { FlagRecord, field, isGranted } from '../services/records';
+import { RIGHTS_WAIT_MS } from '../services/rights-wait';
+import { ScreenScope } from '../services/screen-scope';
 import { PendingRequest, ServiceProvider } from '../services/service-provider';
 import { PhoneHandoff } from '../services/platform/handoff';
 import { whatsappText } from '../shared/phone-link';
@@ -41,6 +43,13 @@ export class DashboardTabPage {
   readonly flags = signal<FlagRecord>(Object.fromEntries(TILE_FLAGS.map((f) => [f, false])));
   readonly counters = signal<DashboardCounters>({});
 
+  /**
+   * Whether the rights answer is in (or failed, or is overdue): the grid is drawn only then, so
+   * that the tiles the answer grants never push aside tiles already drawn.
+   */
+  private readonly rightsSettled = signal(false);
+  private readonly scope = new ScreenScope();
+
   protected readonly tiles = computed(() => TILES.filter((t) => !t.flag || isGranted(this.flags()[t.flag])));
   protected readonly text = counterText;
   private readonly grid = viewChild.required<ElementRef<HTMLElement>>('grid');
@@ -49,10 +58,12 @@ export class DashboardTabPage {
   constructor() {
     afterRenderEffect({
       write: () => {
+        if (!this.rightsSettled()) return;
         const tiles = this.tiles();
         (this.tileGrid ??= new TileGrid(this.grid().nativeElement)).draw(tiles);
       },
     });
+    this.scope.later(() => this.rightsSettled.set(true), RIGHTS_WAIT_MS);
     void inject(Platform)
       .ready()
       .then(() => this.store.get('LoginData'))
@@ -69,13 +80,17 @@ export class DashboardTabPage {
   }
 
   get_user_rights(request: PendingRequest = userRightsRead(this.service, this.FUserId)): void {
-    request.subscribe((reply) => {
-      const rights = field<FlagRecord>(reply, 'RightsData');
-      this.UserRights.set(rights);
-      const all = field<FlagRecord>(rights, 'All');
-      if (!all || typeof all !== 'object') return;
-      this.flags.set(Object.fromEntries(TILE_FLAGS.map((f) => [f, all[f]])));
-    });
+    request.subscribe(
+      (reply) => {
+        this.rightsSettled.set(true);
+        const rights = field<FlagRecord>(reply, 'RightsData');
+        this.UserRights.set(rights);
+        const all = field<FlagRecord>(rights, 'All');
+        if (!all || typeof all !== 'object') return;
+        this.flags.set(Object.fromEntries(TILE_FLAGS.map((f) => [f, all[f]])));
+      },
+      () => this.rightsSettled.set(true),
+    );
   }
 
   mcqIssue(request: PendingRequest<DashboardCounters> = countersRead(this.service)): void {

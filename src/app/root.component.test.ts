@@ -12,6 +12,7 @@ import { AppChrome } from '../services/platform/chrome';
 import { DeviceService } from '../services/platform/device';
 import { KeyValueBackend } from '../services/platform/key-value-backend';
 import { PushService } from '../services/platform/push';
+import { RIGHTS_WAIT_MS } from '../services/rights-wait';
 import { ServiceProvider } from '../services/service-provider';
 import { APP_SETTINGS, normaliseSettings } from '../services/settings';
 import { Toasts } from '../services/toasts';
@@ -482,6 +483,38 @@ describe('RootComponent', () => {
       expect(await read).toBe(false);
       http.expectNone(() => true);
     });
+  });
+
+  it('holds the tab rights unsettled from a load\'s start until its answer, its failure or the wait\'s end, and only for the latest load', async () => {
+    const { service } = await start();
+    const events = TestBed.inject(EventBus);
+    events.publish('app_tabs_rights_by_user_id', { FUserId: 101 });
+    const [first] = http.match(() => true);
+    expect(service.TabsRightsSettled()).toBe(false);
+    first.flush(JSON.stringify({ SuperDutymark: 1 }));
+    expect(service.TabsRightsSettled()).toBe(true);
+
+    events.publish('app_tabs_rights_by_user_id', { FUserId: 102 });
+    const [failed] = http.match(() => true);
+    expect(service.TabsRightsSettled()).toBe(false);
+    failed.flush('', { status: 500, statusText: 'Server Error' });
+    expect(service.TabsRightsSettled()).toBe(true);
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      events.publish('app_tabs_rights_by_user_id', { FUserId: 102 });
+      events.publish('app_tabs_rights_by_user_id', { FUserId: 103 });
+      const [stale, latest] = http.match(() => true);
+      // The earlier load's answer settles nothing: the latest is still on its way.
+      stale.flush(JSON.stringify({ SuperDutymark: 1 }));
+      expect(service.TabsRightsSettled()).toBe(false);
+      vi.advanceTimersByTime(RIGHTS_WAIT_MS);
+      expect(service.TabsRightsSettled()).toBe(true);
+      latest.flush(JSON.stringify({ SuperDutymark: 0 }));
+      expect(service.TabsRights()).toEqual({ SuperDutymark: 0 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reloads the tab rights for the user a sign-in announces', async () => {

@@ -18,6 +18,7 @@ import { LatestLoad } from '../services/latest-load';
 import { NavService, NavStack } from '../services/nav';
 import { withQuery } from '../services/query';
 import { EMPTY_TABS_RIGHTS, MenuEntry, ServiceProvider, TabsRights } from '../services/service-provider';
+import { RIGHTS_WAIT_MS } from '../services/rights-wait';
 import { APP_SETTINGS } from '../services/settings';
 import { Toasts } from '../services/toasts';
 import { AppChrome } from '../services/platform/chrome';
@@ -235,11 +236,17 @@ export class RootComponent {
   app_tabs_rights_by_user_id(FUserId: unknown): void {
     const latest = this.tabRightsLoad.begin();
     this.service.TabsRights.set({ ...EMPTY_TABS_RIGHTS });
+    this.service.TabsRightsSettled.set(false);
+    const settled = () => {
+      if (latest()) this.service.TabsRightsSettled.set(true);
+    };
+    setTimeout(settled, RIGHTS_WAIT_MS);
     this.service
       .httpcall<TabsRights>(withQuery('web_service/app_tabs_rights_by_user_id', [['FUserId', FUserId as string]]))
       .subscribe((reply) => {
         if (latest()) this.service.TabsRights.set(reply as TabsRights);
-      });
+        settled();
+      }, settled);
   }
 
   private askForToken(): void {
