@@ -447,9 +447,12 @@ describe('RootComponent', () => {
 
     it('lets a tile menu built before the root has read the sign-in take the reads the root then sends', async () => {
       backend.values.set('LoginData', JSON.stringify({ Id: 5001, FUserId: 101 }));
-      // The tile menu asks before the root's start-up has run: it waits.
+      // The tile menu asks before the root's start-up has run: it waits, and the tab bar draws no
+      // buttons before the tab rights the root is about to ask for.
       const reads = TestBed.inject(TileMenuReads);
       const fixture = TestBed.createComponent(RootComponent);
+      const service = TestBed.inject(ServiceProvider);
+      expect(service.TabsRightsSettled()).toBe(false);
       let read: boolean | undefined;
       void reads.started().then((value) => (read = value));
       await Promise.resolve();
@@ -477,10 +480,14 @@ describe('RootComponent', () => {
       const fixture = TestBed.createComponent(RootComponent);
       // Asked by a tile menu built with the first screen, before the root's own read is back.
       const read = TestBed.inject(TileMenuReads).started();
+      const service = TestBed.inject(ServiceProvider);
+      expect(service.TabsRightsSettled()).toBe(false);
       fixture.detectChanges();
       const { roots } = fakeStack(fixture.nativeElement.querySelector('div') as HTMLElement, []);
       await vi.waitFor(() => expect(roots).toEqual([LoginPage]));
       expect(await read).toBe(false);
+      // No tab rights are coming: nothing waits for them.
+      expect(service.TabsRightsSettled()).toBe(true);
       http.expectNone(() => true);
     });
   });

@@ -124,8 +124,12 @@ export class RootComponent {
     this.navs.registry = () => import('./screen-registry').then((m) => m.SCREENS);
     // The back arrows of the screens' headers pop through the same guard as every other navigation.
     inject(DestroyRef).onDestroy(this.navs.guardBackArrows(document));
-    // A tile menu built with the first screen waits for the reads the root sends once it has read the sign-in.
-    if (this.homeAtStart) this.tileMenuReads.awaitStart();
+    // A tile menu built with the first screen waits for the reads the root sends once it has read the
+    // sign-in, and the tab bar for the tab rights, rather than draw its buttons before them.
+    if (this.homeAtStart) {
+      this.tileMenuReads.awaitStart();
+      this.service.TabsRightsSettled.set(false);
+    }
     void this.platform.ready().then(() => this.startUp());
   }
 
@@ -212,6 +216,7 @@ export class RootComponent {
    */
   private showLoginPage(): void {
     this.tileMenuReads.drop();
+    this.service.TabsRightsSettled.set(true);
     if (this.rootPage !== LoginPage) void this.navs.setRoot(LoginPage);
   }
 
