@@ -13,6 +13,7 @@ import { DashboardTabPage } from './dashboard-tab.page';
 import { NavService } from '../services/nav';
 import { SCREENS, TILE_SCREENS } from './screen-registry';
 import { TileMenuReads } from './tile-menu-reads';
+import { FirstScreen } from '../services/first-screen';
 import { RIGHTS_WAIT_MS } from '../services/rights-wait';
 
 const BASE = 'https://admin.example.in/api/';
@@ -87,6 +88,11 @@ describe('DashboardTabPage', () => {
     // No tile is drawn before the rights answer, so the tiles it grants push none drawn before them.
     expect(keys(fixture)).toEqual([]);
     expect(counts(fixture)).toEqual(Array(7).fill(''));
+    // The first screen is whole only once its tiles are drawn.
+    let whole = false;
+    void TestBed.inject(FirstScreen).drawn.then(() => (whole = true));
+    await Promise.resolve();
+    expect(whole).toBe(false);
 
     counters.flush(JSON.stringify({ feedbackPendings: 0, feedbackWorkinProgress: '4', doubtPending: 2, mcqCompleted: 9 }));
     const record = { All: { Enquiry: true, SEO: 1, Doubt: 'yes', Referral: 0, SuperDutymark: true, Web_Enquiry: true }, KRW: {} };
@@ -95,6 +101,7 @@ describe('DashboardTabPage', () => {
     expect(page.UserRights()).toEqual(record);
     expect(keys(fixture).slice(0, 7)).toEqual(['Enquiry', 'Doubt', 'Web_Enquiry', 'com_report1', 'siteWise_report', 'keyWise_report', 'Daywise_Report']);
     expect(keys(fixture)).toHaveLength(23);
+    expect(whole).toBe(true);
     expect(counts(fixture)).toEqual(['0', '4', '', '2', '', '', '9']);
     // Each tile draws its icon (and its overlay) as an SVG path in the text colour, hidden from assistive technology.
     const drawings = (key: string) =>

@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { KeyValueStore } from '../services/key-value-store';
 import { NavService, injectNav } from '../services/nav';
 import { FlagRecord, field, isGranted } from '../services/records';
+import { FirstScreen } from '../services/first-screen';
 import { RIGHTS_WAIT_MS } from '../services/rights-wait';
 import { ScreenScope } from '../services/screen-scope';
 import { PendingRequest, ServiceProvider } from '../services/service-provider';
@@ -36,6 +37,7 @@ export class DashboardTabPage {
   private readonly nav = injectNav();
   private readonly phone = inject(PhoneHandoff);
   private readonly earlyReads = inject(TileMenuReads);
+  private readonly firstScreen = inject(FirstScreen);
 
   FUserId: unknown;
   readonly UserRights = signal<FlagRecord | undefined>(undefined);
@@ -61,6 +63,7 @@ export class DashboardTabPage {
         if (!this.rightsSettled()) return;
         const tiles = this.tiles();
         (this.tileGrid ??= new TileGrid(this.grid().nativeElement)).draw(tiles);
+        this.firstScreen.markDrawn();
       },
     });
     this.scope.later(() => this.rightsSettled.set(true), RIGHTS_WAIT_MS);

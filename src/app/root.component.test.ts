@@ -12,6 +12,7 @@ import { AppChrome } from '../services/platform/chrome';
 import { DeviceService } from '../services/platform/device';
 import { KeyValueBackend } from '../services/platform/key-value-backend';
 import { PushService } from '../services/platform/push';
+import { FirstScreen } from '../services/first-screen';
 import { RIGHTS_WAIT_MS } from '../services/rights-wait';
 import { ServiceProvider } from '../services/service-provider';
 import { APP_SETTINGS, normaliseSettings } from '../services/settings';
@@ -428,7 +429,7 @@ describe('RootComponent', () => {
     const menuBuilt = (fixture: { componentInstance: RootComponent }) => (fixture.componentInstance as unknown as { signedIn(): boolean }).signedIn();
     const shown = (fixture: { componentInstance: RootComponent }) => (fixture.componentInstance as unknown as { firstScreenShown(): void }).firstScreenShown();
 
-    it('roots nothing again, sends the same reads in the same order, and builds the side menu once the home page shows', async () => {
+    it('roots nothing again, sends the same reads in the same order, and builds the side menu once the home page shows with its first screen drawn', async () => {
       backend.values.set('LoginData', JSON.stringify({ Id: 5001, FUserId: 101 }));
       const { roots, fixture } = await start([]);
       expect(roots).toEqual([]);
@@ -440,6 +441,10 @@ describe('RootComponent', () => {
       ]);
       expect(menuBuilt(fixture)).toBe(false);
       shown(fixture);
+      // Not while the tile menu waits for its rights: the menu's build would hold up its tiles.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(menuBuilt(fixture)).toBe(false);
+      TestBed.inject(FirstScreen).markDrawn();
       await vi.waitFor(() => expect(menuBuilt(fixture)).toBe(true));
       expect(menu[0]).toBe('on');
       expect(roots).toEqual([]);

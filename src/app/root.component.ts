@@ -18,6 +18,7 @@ import { LatestLoad } from '../services/latest-load';
 import { NavService, NavStack } from '../services/nav';
 import { withQuery } from '../services/query';
 import { EMPTY_TABS_RIGHTS, MenuEntry, ServiceProvider, TabsRights } from '../services/service-provider';
+import { FirstScreen, afterNextPaint } from '../services/first-screen';
 import { RIGHTS_WAIT_MS } from '../services/rights-wait';
 import { APP_SETTINGS } from '../services/settings';
 import { Toasts } from '../services/toasts';
@@ -95,6 +96,7 @@ export class RootComponent {
   private readonly chrome = inject(AppChrome);
   private readonly navs = inject(NavService);
   private readonly tileMenuReads = inject(TileMenuReads);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
 
   /** The home page the app starts on, when a stored sign-in and the home code were there before it started. */
@@ -189,11 +191,13 @@ export class RootComponent {
     if (holdsSignIn(loginData)) {
       void this.menu.enable(true, 'main');
       // The side menu is built once the home page is in place (its code came in the home code's
-      // wave), so that it does not hold up the first tiles; the headers' menu button shows once
-      // the menu is there to open.
+      // wave) and its first screen is drawn whole and painted (or has had its wait for the rights),
+      // so that it does not hold up the first tiles; the headers' menu button shows once the menu
+      // is there to open.
       const menuAfterHome = () => this.signedIn.set(true);
       const home = this.homeAtStart && !this.navs.rerooted ? this.shown : this.navs.rerootHome();
-      void home.then(() => {
+      const whole = () => Promise.race([this.firstScreen.drawn, new Promise((resolve) => setTimeout(resolve, RIGHTS_WAIT_MS))]).then(afterNextPaint);
+      void home.then(whole).then(() => {
         void this.menu.enable(true, 'main');
         menuAfterHome();
       }, menuAfterHome);
