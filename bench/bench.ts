@@ -1,12 +1,16 @@
 /**
- * The app's start-up beside the least page its own framework packages make (bench/bare: one
- * header and a three-row list, zoneless, the same Ionic mode and core styles): initial JavaScript
- * and CSS (raw and brotli), the median of five cold starts in headless Chromium at phone size with
- * the CPU slowed four times (BENCH_RUNS sets the number of starts) (to the "Sign In" button; for the bare page to its third row), the
- * returning user's start (a stored sign-in, to the tile menu's first tile) with the request
- * waterfall of one more such start, recorded apart, and the JavaScript heap once each start shows.
- * Both are served by the demo server, as the app is in a browser. It prints the figures and the
- * app's ratios to the bare page, and asserts nothing.
+ * The app's start-up beside the least pages its own framework packages make (bench/bare, zoneless,
+ * the same Ionic mode and core styles): initial JavaScript and CSS (raw and brotli), and the
+ * medians of five starts of each kind in headless Chromium at phone size with the CPU slowed four
+ * times (BENCH_RUNS sets the number): the cold start to the "Sign In" button beside the bare page's
+ * header and three-row list (to its third row), and the returning user's start (a stored sign-in,
+ * to the tile menu's first tile) beside the bare page's tile-menu-like screen (to its first tile)
+ * and beside the three-row page. Each start is timed to the first frame that paints its element
+ * uncovered, by the page's own clock, and to the test driver seeing it; its layout shift is read
+ * from the page's first line. Then the request waterfall of one more returning start, recorded
+ * apart, and the JavaScript heap once each start shows. All are served by the demo server, as the
+ * app is in a browser. It prints the figures and the app's ratios to the bare page, and asserts
+ * nothing.
  *
  * The bare page is built afresh at every run with the app's own start-up build steps: the same
  * chunk merging, and the eager-compilation mark on the code its first screen loads (as the app's
@@ -22,6 +26,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startDemoServer } from '../e2e/demo';
 import { findChromium, QUIET_FLAGS } from '../e2e/chromium';
 import { PHONE } from '../e2e/harness';
+import { cumulativeShift, layoutShifts, recordLayoutShifts } from '../e2e/layout-shift';
 import { firstScreenFiles } from '../tools/chunk-graph';
 import { EAGER_COMPILE, markFirstScreen } from '../tools/compile-hints';
 import { leakProbe } from './leaks';
@@ -43,7 +48,12 @@ interface Sizes {
 }
 
 interface Start {
+  /** From the page's request to the test driver seeing the selector's element visible (it polls, on a back-off). */
   ms: number;
+  /** From the page's request to the end of the first frame that painted the element uncovered, by the page's clock. */
+  painted: number;
+  /** The start's cumulative layout shift, from the page's first line to the element painted and a second more. */
+  shift: number;
   heap: number;
   /** The start's requests, when they were recorded. */
   requests?: Fetched[];
@@ -74,7 +84,29 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** One cold start: a fresh context, the time to the selector shown, then the heap. */
+/**
+ * Run from the page's first line: at every animation frame, until the element of the selector is
+ * laid out and is what the page shows at its centre (not under the frame index.html draws, say),
+ * then notes the time once that frame's rendering is done (a message posted from the frame's
+ * callback is handled after it), in ms of the page's clock, from its request.
+ */
+function watchFirstPaint(selector: string): string {
+  return `(function () {
+    var selector = ${JSON.stringify(selector)};
+    function frame() {
+      var element = document.querySelector(selector);
+      var box = element && element.getBoundingClientRect();
+      var hit = box && box.width > 0 && box.height > 0 && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      if (!hit || !element.contains(hit)) return requestAnimationFrame(frame);
+      var channel = new MessageChannel();
+      channel.port1.onmessage = function () { window.__painted = performance.now(); };
+      channel.port2.postMessage(0);
+    }
+    requestAnimationFrame(frame);
+  })();`;
+}
+
+/** One cold start: a fresh context, the time to the selector shown and painted, its layout shift, then the heap. */
 async function coldStart(
   browser: Browser,
   baseUrl: string,
@@ -89,6 +121,8 @@ async function coldStart(
         for (const [key, value] of Object.entries(values)) localStorage.setItem('mavo.' + key, value);
       }, stored);
     }
+    await recordLayoutShifts(context);
+    await context.addInitScript(watchFirstPaint(selector));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -97,10 +131,15 @@ async function coldStart(
     await page.goto(baseUrl, { waitUntil: 'commit' });
     await page.locator(selector).first().waitFor({ state: 'visible' });
     const ms = Date.now() - started;
+    // Polled at a tenth of a second: the driver's default polling runs at every frame, on the page's thread.
+    const paint = await page.waitForFunction(() => (window as { __painted?: number }).__painted, undefined, { polling: 100 });
+    const painted = Math.round(Number(await paint.jsonValue()));
+    await page.waitForTimeout(1000);
+    const shift = cumulativeShift(await layoutShifts(page));
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     await context.close();
-    return { ms, heap: usedSize, requests: requests?.() };
+    return { ms, painted, shift, heap: usedSize, requests: requests?.() };
   }
 }
 
@@ -117,14 +156,10 @@ function row(label: string, bare: number, app: number, shown: (n: number) => str
   return `${label.padEnd(28)} ${shown(bare).padStart(11)} ${shown(app).padStart(11)} ${`${(app / bare).toFixed(2)} x`.padStart(9)}`;
 }
 
-/** The returning user's start (a stored sign-in, to the tile menu's first tile) beside the bare page's start. */
-function returningRow(bare: Start[], returning: Start[]): string {
-  return row('returning start, median of ' + returning.length, median(bare.map((s) => s.ms)), median(returning.map((s) => s.ms)), ms);
-}
-
-/** Each returning start's time, and the request waterfall of the start recorded apart. */
+/** Each returning start's times and layout shifts, and the request waterfall of the start recorded apart. */
 function printReturningStart(returning: Start[], recorded: Start): void {
-  console.log(`returning starts (stored sign-in, to the first tile): ${returning.map((s) => s.ms).join(', ')} ms`);
+  console.log(`returning starts (stored sign-in, to the first tile) seen by the driver: ${returning.map((s) => s.ms).join(', ')} ms`);
+  console.log(`  painted: ${returning.map((s) => s.painted).join(', ')} ms; layout shift: ${returning.map((s) => s.shift.toFixed(3)).join(', ')}`);
   if (!recorded.requests) return;
   console.log(`requests of one more returning start, recorded apart (${recorded.ms} ms; ms from the page's request):`);
   for (const line of waterfallLines(recorded.requests)) console.log('  ' + line);
@@ -169,6 +204,7 @@ const appServer = await served(www);
 try {
   // The pages start in turn, so that whatever else the machine does weighs on both alike.
   const bare: Start[] = [];
+  const bareTiles: Start[] = [];
   const app: Start[] = [];
   const signedIn: Start[] = [];
   const returningStart = (recordWaterfall: boolean) =>
@@ -179,23 +215,37 @@ try {
   for (let run = 0; run < RUNS; run++) {
     bare.push(await coldStart(browser, bareServer.url, 'bare-root ion-item:nth-child(3) .bare-row'));
     app.push(await coldStart(browser, appServer.url, 'page-login .sign-in'));
+    bareTiles.push(await coldStart(browser, bareServer.url + '#tile-menu', 'bare-root .bare-tile'));
     signedIn.push(await returningStart(false));
   }
   // Recording the requests slows the page (the protocol notes every request's caller), so the
   // waterfall comes from one more start, which the medians leave out.
   const recorded = await returningStart(true);
   const times = (starts: Start[]) => median(starts.map((s) => s.ms));
+  const paints = (starts: Start[]) => median(starts.map((s) => s.painted));
   const heaps = (starts: Start[]) => median(starts.map((s) => s.heap));
+  const shifts = (starts: Start[]) => Math.max(...starts.map((s) => s.shift)).toFixed(3);
   console.log(`${''.padEnd(28)} ${'bare page'.padStart(11)} ${'app'.padStart(11)} ${'app/bare'.padStart(9)}`);
   console.log(row('initial JS, raw', bareSizes.jsRaw, appSizes.jsRaw, kib));
   console.log(row('initial JS, brotli', bareSizes.jsBrotli, appSizes.jsBrotli, kib));
   console.log(row('initial JS files', bareSizes.jsFiles, appSizes.jsFiles, String));
   console.log(row('initial CSS, raw', bareSizes.cssRaw, appSizes.cssRaw, kib));
-  console.log(row('cold start, median of ' + RUNS, times(bare), times(app), ms));
-  console.log(returningRow(bare, signedIn));
+  // Medians of RUNS starts. "Painted": to the end of the first frame that paints the element
+  // uncovered, by the page's clock; "seen": until the test driver sees it, polling on a back-off
+  // (0, 20, 50, 100, 100, 500 ms …), so that a start ends at its next poll, not when it is drawn.
+  // The cold start is set beside the three-row page, the returning start beside that page and
+  // beside the bare page's tile-menu-like first screen (its header, cards, 36 tiles and tab bar).
+  console.log(row('cold start, painted', paints(bare), paints(app), ms));
+  console.log(row('cold start, seen', times(bare), times(app), ms));
+  console.log(row('returning start, painted', paints(bareTiles), paints(signedIn), ms));
+  console.log(row('  beside the three-row page', paints(bare), paints(signedIn), ms));
+  console.log(row('returning start, seen', times(bareTiles), times(signedIn), ms));
+  console.log(row('  beside the three-row page', times(bare), times(signedIn), ms));
   console.log(row('JS heap, cold start', heaps(bare), heaps(app), mib));
-  console.log(row('JS heap, returning start', heaps(bare), heaps(signedIn), mib));
-  console.log(`cold starts, bare page: ${bare.map((s) => s.ms).join(', ')} ms; app to "Sign In": ${app.map((s) => s.ms).join(', ')} ms`);
+  console.log(row('JS heap, returning start', heaps(bareTiles), heaps(signedIn), mib));
+  console.log(`layout shift, the most of ${RUNS} starts: cold start ${shifts(app)}, returning start ${shifts(signedIn)} (bare pages ${shifts(bare)}, ${shifts(bareTiles)})`);
+  console.log(`cold starts painted, bare page: ${bare.map((s) => s.painted).join(', ')} ms; app to "Sign In": ${app.map((s) => s.painted).join(', ')} ms`);
+  console.log(`tile-menu-like bare page painted: ${bareTiles.map((s) => s.painted).join(', ')} ms`);
   printReturningStart(signedIn, recorded);
 } finally {
   await browser.close();

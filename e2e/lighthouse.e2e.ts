@@ -7,11 +7,15 @@ const www = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', pro
 
 export const tests: E2ETest[] = [
   {
-    name: "Lighthouse on the tile menu: its legible-text audit passes, and best practices score 1",
+    name: 'Lighthouse on the tile menu: its legible-text audit passes, accessibility and best practices score 1, and the start shifts nothing',
     async run() {
       const audit = await auditTileMenu(www);
       assert.ok(audit.legibleText.passed, `legible text: ${audit.legibleText.shown}`);
+      assert.equal(audit.accessibility, 1, `accessibility ${audit.accessibility}; below 1: ${audit.failed.join('; ')}`);
       assert.equal(audit.bestPractices, 1, `best practices ${audit.bestPractices}; below 1: ${audit.failed.join('; ')}`);
+      // The performance score itself rests on timings, which a shared machine spreads: the bench
+      // prints it. Its layout-shift part does not.
+      assert.ok(audit.metrics.cls <= 0.01, `layout shift ${audit.metrics.cls} (performance ${audit.performance})`);
     },
   },
 ];

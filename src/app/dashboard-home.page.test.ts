@@ -110,6 +110,20 @@ describe('DashboardHomePage', () => {
     expect(buttons(fixture)).toEqual(['Dashboard', 'Notification']);
   });
 
+  it('draws the bar at once but its buttons only once the tab rights are in, so that a tab they grant moves none drawn', async () => {
+    const service = TestBed.inject(ServiceProvider);
+    service.TabsRightsSettled.set(false);
+    const fixture = await open();
+    await vi.waitFor(() => expect(created).toEqual(['Dashboard']));
+    expect(fixture.nativeElement.querySelector('#app-tab-bar')).not.toBeNull();
+    expect(buttons(fixture)).toEqual([]);
+    service.TabsRights.set({ SuperDutymark: true });
+    service.TabsRightsSettled.set(true);
+    await fixture.whenStable();
+    expect(buttons(fixture)).toEqual(['Dashboard', 'Notification', 'SdDutymark']);
+    expect(selectedTab(fixture)).toBe('Dashboard');
+  });
+
   it('creates a tab root on first selection, keeps it, and creates a set shown again afresh on its first tab', async () => {
     TestBed.inject(ServiceProvider).TabsRights.set({ SuperDutymark: 'yes' });
     const fixture = await open();

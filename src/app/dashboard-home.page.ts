@@ -86,7 +86,7 @@ export function preloadTileMenu(): Promise<void> {
         [class.tab-bar-hidden]="keyboardShown()"
         [attr.aria-hidden]="keyboardShown() ? 'true' : null"
       >
-        @for (tab of tabs(); track tab.title) {
+        @for (tab of tabButtons(); track tab.title) {
           <button
             type="button"
             class="tab-button"
@@ -280,6 +280,11 @@ export class DashboardHomePage implements OnDestroy {
   protected readonly tabs = computed(() =>
     this.tabSet().tabs.filter((tab) => !tab.gate || isGranted(this.service.TabsRights()?.[tab.gate])),
   );
+  /**
+   * The tab buttons, once the tab rights are in: a tab they grant would otherwise come in among
+   * the buttons drawn and narrow them all. The bar itself is drawn at once.
+   */
+  protected readonly tabButtons = computed(() => (this.service.TabsRightsSettled() ? this.tabs() : []));
 
   get ShowMavoadminTabs(): boolean {
     return this.flags().ShowMavoadminTabs;

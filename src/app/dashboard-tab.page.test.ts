@@ -13,6 +13,8 @@ import { DashboardTabPage } from './dashboard-tab.page';
 import { NavService } from '../services/nav';
 import { SCREENS, TILE_SCREENS } from './screen-registry';
 import { TileMenuReads } from './tile-menu-reads';
+import { FirstScreen } from '../services/first-screen';
+import { RIGHTS_WAIT_MS } from '../services/rights-wait';
 
 const BASE = 'https://admin.example.in/api/';
 
@@ -83,8 +85,14 @@ describe('DashboardTabPage', () => {
     const { fixture, page, rights, counters, paths } = await open();
     expect(paths).toEqual(['web_service/get_users_rights?FUserId=101', 'web_service/get_count_mcqTab/']);
     expect(counters.request.urlWithParams).toMatch(/get_count_mcqTab\/&randomvalue=0\.\d+$/);
-    expect(keys(fixture)).toHaveLength(16);
+    // No tile is drawn before the rights answer, so the tiles it grants push none drawn before them.
+    expect(keys(fixture)).toEqual([]);
     expect(counts(fixture)).toEqual(Array(7).fill(''));
+    // The first screen is whole only once its tiles are drawn.
+    let whole = false;
+    void TestBed.inject(FirstScreen).drawn.then(() => (whole = true));
+    await Promise.resolve();
+    expect(whole).toBe(false);
 
     counters.flush(JSON.stringify({ feedbackPendings: 0, feedbackWorkinProgress: '4', doubtPending: 2, mcqCompleted: 9 }));
     const record = { All: { Enquiry: true, SEO: 1, Doubt: 'yes', Referral: 0, SuperDutymark: true, Web_Enquiry: true }, KRW: {} };
@@ -93,6 +101,7 @@ describe('DashboardTabPage', () => {
     expect(page.UserRights()).toEqual(record);
     expect(keys(fixture).slice(0, 7)).toEqual(['Enquiry', 'Doubt', 'Web_Enquiry', 'com_report1', 'siteWise_report', 'keyWise_report', 'Daywise_Report']);
     expect(keys(fixture)).toHaveLength(23);
+    expect(whole).toBe(true);
     expect(counts(fixture)).toEqual(['0', '4', '', '2', '', '', '9']);
     // Each tile draws its icon (and its overlay) as an SVG path in the text colour, hidden from assistive technology.
     const drawings = (key: string) =>
@@ -197,8 +206,28 @@ describe('DashboardTabPage', () => {
     expect([pushed.length, alerts.length]).toEqual([1, 4]);
   });
 
-  it('brings the tiles the rights grant in among those shown, in the table\'s order, keeping the nodes already drawn', async () => {
+  it('draws the always-shown tiles at once when the rights read fails', async () => {
     const { fixture, rights, counters } = await open();
+    rights.flush('', { status: 500, statusText: 'Server Error' });
+    counters.flush('{}');
+    await vi.waitFor(() => expect(keys(fixture)).toHaveLength(16));
+    expect(keys(fixture)[0]).toBe('SyllabusProgress');
+  });
+
+  it('draws the always-shown tiles once the rights answer is overdue, then brings those it grants in among them in the table\'s order, keeping the nodes drawn', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let fixture: ComponentFixture<DashboardTabPage>;
+    try {
+      fixture = TestBed.createComponent(DashboardTabPage);
+      await vi.advanceTimersByTimeAsync(RIGHTS_WAIT_MS - 1);
+      await fixture.whenStable();
+      expect(keys(fixture)).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await fixture.whenStable();
+    } finally {
+      vi.useRealTimers();
+    }
+    const [rights, counters] = http.match(() => true);
     counters.flush('{}');
     const drawn = new Map([...fixture.nativeElement.querySelectorAll('.tile')].map((t) => [(t as HTMLElement).dataset['key'], t]));
     expect(drawn.size).toBe(16);

@@ -4,6 +4,9 @@ import { Platform } from '@ionic/angular/platform';
 import { KeyValueStore } from '../services/key-value-store';
 import { NavService, injectNav } from '../services/nav';
 import { FlagRecord, field, isGranted } from '../services/records';
+import { FirstScreen } from '../services/first-screen';
+import { RIGHTS_WAIT_MS } from '../services/rights-wait';
+import { ScreenScope } from '../services/screen-scope';
 import { PendingRequest, ServiceProvider } from '../services/service-provider';
 import { PhoneHandoff } from '../services/platform/handoff';
 import { whatsappText } from '../shared/phone-link';
@@ -34,12 +37,20 @@ export class DashboardTabPage {
   private readonly nav = injectNav();
   private readonly phone = inject(PhoneHandoff);
   private readonly earlyReads = inject(TileMenuReads);
+  private readonly firstScreen = inject(FirstScreen);
 
   FUserId: unknown;
   readonly UserRights = signal<FlagRecord | undefined>(undefined);
   /** The "All" flags copied from the rights answer; every gated tile is hidden until then. */
   readonly flags = signal<FlagRecord>(Object.fromEntries(TILE_FLAGS.map((f) => [f, false])));
   readonly counters = signal<DashboardCounters>({});
+
+  /**
+   * Whether the rights answer is in (or failed, or is overdue): the grid is drawn only then, so
+   * that the tiles the answer grants never push aside tiles already drawn.
+   */
+  private readonly rightsSettled = signal(false);
+  private readonly scope = new ScreenScope();
 
   protected readonly tiles = computed(() => TILES.filter((t) => !t.flag || isGranted(this.flags()[t.flag])));
   protected readonly text = counterText;
@@ -49,10 +60,13 @@ export class DashboardTabPage {
   constructor() {
     afterRenderEffect({
       write: () => {
+        if (!this.rightsSettled()) return;
         const tiles = this.tiles();
         (this.tileGrid ??= new TileGrid(this.grid().nativeElement)).draw(tiles);
+        this.firstScreen.markDrawn();
       },
     });
+    this.scope.later(() => this.rightsSettled.set(true), RIGHTS_WAIT_MS);
     void inject(Platform)
       .ready()
       .then(() => this.store.get('LoginData'))
@@ -69,13 +83,17 @@ export class DashboardTabPage {
   }
 
   get_user_rights(request: PendingRequest = userRightsRead(this.service, this.FUserId)): void {
-    request.subscribe((reply) => {
-      const rights = field<FlagRecord>(reply, 'RightsData');
-      this.UserRights.set(rights);
-      const all = field<FlagRecord>(rights, 'All');
-      if (!all || typeof all !== 'object') return;
-      this.flags.set(Object.fromEntries(TILE_FLAGS.map((f) => [f, all[f]])));
-    });
+    request.subscribe(
+      (reply) => {
+        this.rightsSettled.set(true);
+        const rights = field<FlagRecord>(reply, 'RightsData');
+        this.UserRights.set(rights);
+        const all = field<FlagRecord>(rights, 'All');
+        if (!all || typeof all !== 'object') return;
+        this.flags.set(Object.fromEntries(TILE_FLAGS.map((f) => [f, all[f]])));
+      },
+      () => this.rightsSettled.set(true),
+    );
   }
 
   mcqIssue(request: PendingRequest<DashboardCounters> = countersRead(this.service)): void {

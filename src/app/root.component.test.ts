@@ -12,6 +12,8 @@ import { AppChrome } from '../services/platform/chrome';
 import { DeviceService } from '../services/platform/device';
 import { KeyValueBackend } from '../services/platform/key-value-backend';
 import { PushService } from '../services/platform/push';
+import { FirstScreen } from '../services/first-screen';
+import { RIGHTS_WAIT_MS } from '../services/rights-wait';
 import { ServiceProvider } from '../services/service-provider';
 import { APP_SETTINGS, normaliseSettings } from '../services/settings';
 import { Toasts } from '../services/toasts';
@@ -427,7 +429,7 @@ describe('RootComponent', () => {
     const menuBuilt = (fixture: { componentInstance: RootComponent }) => (fixture.componentInstance as unknown as { signedIn(): boolean }).signedIn();
     const shown = (fixture: { componentInstance: RootComponent }) => (fixture.componentInstance as unknown as { firstScreenShown(): void }).firstScreenShown();
 
-    it('roots nothing again, sends the same reads in the same order, and builds the side menu once the home page shows', async () => {
+    it('roots nothing again, sends the same reads in the same order, and builds the side menu once the home page shows with its first screen drawn', async () => {
       backend.values.set('LoginData', JSON.stringify({ Id: 5001, FUserId: 101 }));
       const { roots, fixture } = await start([]);
       expect(roots).toEqual([]);
@@ -439,6 +441,10 @@ describe('RootComponent', () => {
       ]);
       expect(menuBuilt(fixture)).toBe(false);
       shown(fixture);
+      // Not while the tile menu waits for its rights: the menu's build would hold up its tiles.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(menuBuilt(fixture)).toBe(false);
+      TestBed.inject(FirstScreen).markDrawn();
       await vi.waitFor(() => expect(menuBuilt(fixture)).toBe(true));
       expect(menu[0]).toBe('on');
       expect(roots).toEqual([]);
@@ -446,9 +452,12 @@ describe('RootComponent', () => {
 
     it('lets a tile menu built before the root has read the sign-in take the reads the root then sends', async () => {
       backend.values.set('LoginData', JSON.stringify({ Id: 5001, FUserId: 101 }));
-      // The tile menu asks before the root's start-up has run: it waits.
+      // The tile menu asks before the root's start-up has run: it waits, and the tab bar draws no
+      // buttons before the tab rights the root is about to ask for.
       const reads = TestBed.inject(TileMenuReads);
       const fixture = TestBed.createComponent(RootComponent);
+      const service = TestBed.inject(ServiceProvider);
+      expect(service.TabsRightsSettled()).toBe(false);
       let read: boolean | undefined;
       void reads.started().then((value) => (read = value));
       await Promise.resolve();
@@ -476,12 +485,48 @@ describe('RootComponent', () => {
       const fixture = TestBed.createComponent(RootComponent);
       // Asked by a tile menu built with the first screen, before the root's own read is back.
       const read = TestBed.inject(TileMenuReads).started();
+      const service = TestBed.inject(ServiceProvider);
+      expect(service.TabsRightsSettled()).toBe(false);
       fixture.detectChanges();
       const { roots } = fakeStack(fixture.nativeElement.querySelector('div') as HTMLElement, []);
       await vi.waitFor(() => expect(roots).toEqual([LoginPage]));
       expect(await read).toBe(false);
+      // No tab rights are coming: nothing waits for them.
+      expect(service.TabsRightsSettled()).toBe(true);
       http.expectNone(() => true);
     });
+  });
+
+  it('holds the tab rights unsettled from a load\'s start until its answer, its failure or the wait\'s end, and only for the latest load', async () => {
+    const { service } = await start();
+    const events = TestBed.inject(EventBus);
+    events.publish('app_tabs_rights_by_user_id', { FUserId: 101 });
+    const [first] = http.match(() => true);
+    expect(service.TabsRightsSettled()).toBe(false);
+    first.flush(JSON.stringify({ SuperDutymark: 1 }));
+    expect(service.TabsRightsSettled()).toBe(true);
+
+    events.publish('app_tabs_rights_by_user_id', { FUserId: 102 });
+    const [failed] = http.match(() => true);
+    expect(service.TabsRightsSettled()).toBe(false);
+    failed.flush('', { status: 500, statusText: 'Server Error' });
+    expect(service.TabsRightsSettled()).toBe(true);
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      events.publish('app_tabs_rights_by_user_id', { FUserId: 102 });
+      events.publish('app_tabs_rights_by_user_id', { FUserId: 103 });
+      const [stale, latest] = http.match(() => true);
+      // The earlier load's answer settles nothing: the latest is still on its way.
+      stale.flush(JSON.stringify({ SuperDutymark: 1 }));
+      expect(service.TabsRightsSettled()).toBe(false);
+      vi.advanceTimersByTime(RIGHTS_WAIT_MS);
+      expect(service.TabsRightsSettled()).toBe(true);
+      latest.flush(JSON.stringify({ SuperDutymark: 0 }));
+      expect(service.TabsRights()).toEqual({ SuperDutymark: 0 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reloads the tab rights for the user a sign-in announces', async () => {

@@ -18,6 +18,8 @@ import { LatestLoad } from '../services/latest-load';
 import { NavService, NavStack } from '../services/nav';
 import { withQuery } from '../services/query';
 import { EMPTY_TABS_RIGHTS, MenuEntry, ServiceProvider, TabsRights } from '../services/service-provider';
+import { FirstScreen, afterNextPaint } from '../services/first-screen';
+import { RIGHTS_WAIT_MS } from '../services/rights-wait';
 import { APP_SETTINGS } from '../services/settings';
 import { Toasts } from '../services/toasts';
 import { AppChrome } from '../services/platform/chrome';
@@ -94,6 +96,7 @@ export class RootComponent {
   private readonly chrome = inject(AppChrome);
   private readonly navs = inject(NavService);
   private readonly tileMenuReads = inject(TileMenuReads);
+  private readonly firstScreen = inject(FirstScreen);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
 
   /** The home page the app starts on, when a stored sign-in and the home code were there before it started. */
@@ -123,8 +126,12 @@ export class RootComponent {
     this.navs.registry = () => import('./screen-registry').then((m) => m.SCREENS);
     // The back arrows of the screens' headers pop through the same guard as every other navigation.
     inject(DestroyRef).onDestroy(this.navs.guardBackArrows(document));
-    // A tile menu built with the first screen waits for the reads the root sends once it has read the sign-in.
-    if (this.homeAtStart) this.tileMenuReads.awaitStart();
+    // A tile menu built with the first screen waits for the reads the root sends once it has read the
+    // sign-in, and the tab bar for the tab rights, rather than draw its buttons before them.
+    if (this.homeAtStart) {
+      this.tileMenuReads.awaitStart();
+      this.service.TabsRightsSettled.set(false);
+    }
     void this.platform.ready().then(() => this.startUp());
   }
 
@@ -184,11 +191,13 @@ export class RootComponent {
     if (holdsSignIn(loginData)) {
       void this.menu.enable(true, 'main');
       // The side menu is built once the home page is in place (its code came in the home code's
-      // wave), so that it does not hold up the first tiles; the headers' menu button shows once
-      // the menu is there to open.
+      // wave) and its first screen is drawn whole and painted (or has had its wait for the rights),
+      // so that it does not hold up the first tiles; the headers' menu button shows once the menu
+      // is there to open.
       const menuAfterHome = () => this.signedIn.set(true);
       const home = this.homeAtStart && !this.navs.rerooted ? this.shown : this.navs.rerootHome();
-      void home.then(() => {
+      const whole = () => Promise.race([this.firstScreen.drawn, new Promise((resolve) => setTimeout(resolve, RIGHTS_WAIT_MS))]).then(afterNextPaint);
+      void home.then(whole).then(() => {
         void this.menu.enable(true, 'main');
         menuAfterHome();
       }, menuAfterHome);
@@ -211,6 +220,7 @@ export class RootComponent {
    */
   private showLoginPage(): void {
     this.tileMenuReads.drop();
+    this.service.TabsRightsSettled.set(true);
     if (this.rootPage !== LoginPage) void this.navs.setRoot(LoginPage);
   }
 
@@ -235,11 +245,17 @@ export class RootComponent {
   app_tabs_rights_by_user_id(FUserId: unknown): void {
     const latest = this.tabRightsLoad.begin();
     this.service.TabsRights.set({ ...EMPTY_TABS_RIGHTS });
+    this.service.TabsRightsSettled.set(false);
+    const settled = () => {
+      if (latest()) this.service.TabsRightsSettled.set(true);
+    };
+    setTimeout(settled, RIGHTS_WAIT_MS);
     this.service
       .httpcall<TabsRights>(withQuery('web_service/app_tabs_rights_by_user_id', [['FUserId', FUserId as string]]))
       .subscribe((reply) => {
         if (latest()) this.service.TabsRights.set(reply as TabsRights);
-      });
+        settled();
+      }, settled);
   }
 
   private askForToken(): void {

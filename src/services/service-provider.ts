@@ -78,6 +78,8 @@ export class ServiceProvider {
   token: string | null | undefined;
   readonly UserName = signal<string | undefined>(undefined);
   readonly TabsRights = signal<TabsRights>({});
+  /** False while a load of the tab rights is on its way (see RIGHTS_WAIT_MS): the tab bar waits for it. */
+  readonly TabsRightsSettled = signal(true);
   readonly pages = signal<MenuEntry[] | undefined>(undefined);
 
   /** GET of the base address, the path with its query, and a fresh random value. */
