@@ -313,7 +313,7 @@ export const tests: E2ETest[] = [
       // The tab bar lies along the phone's bottom edge, its tabs its whole height but its top border;
       // a phone with a gesture bar (a bottom safe area) lifts the tabs above that.
       const bar = page.locator('#app-tab-bar');
-      const tab = bar.locator('[role="tab"]').first();
+      const tab = bar.locator('.tab-button').first();
       const edges = async () => {
         const [barBox, tabBox] = [await boxOf(bar, 'the tab bar'), await boxOf(tab, 'a tab')];
         return [barBox.y + barBox.height, barBox.height, tabBox.y + tabBox.height, tabBox.height];
