@@ -20,6 +20,8 @@ import {
 } from './harness';
 
 const STACK = '.tab-stack.selected > ion-nav';
+/** Whether the walk runs at a large text size or zoom, where a title that cannot fit may end with an ellipsis. */
+let large = false;
 const PATIENCE_MS = 20_000;
 
 /** Waits until the shown screen has arrived and loaded: no navigation, no loading overlay, no request for a short spell. */
@@ -34,7 +36,7 @@ async function settled(page: Page, requests: () => number): Promise<void> {
  * chart whose plot is lower than 240 px or whose ticks are under 12 px.
  */
 async function screenFaults(page: Page, where: string, charts?: { seen: number }): Promise<string[]> {
-  const faults = await textFaults(page);
+  const faults = await textFaults(page, { ellipsis: large ? 'allowed' : undefined });
   const plots = await chartPlots(page);
   if (charts) charts.seen += plots.length;
   for (const chart of plots) {
@@ -133,11 +135,29 @@ async function walkTabSets(page: Page, requests: () => number, size: string): Pr
   return faults;
 }
 
-function walk(size: { width: number; height: number }, what: string, part: 'tiles' | 'tabs'): E2ETest {
+/**
+ * `text`: the root font size, as a phone's text-size setting gives its web view (200 %: twice
+ * the usual); `zoom`: the page zoomed in that much, which halves the width and height the page
+ * lays out in. Either allows a title an ellipsis.
+ */
+interface Enlarged {
+  text?: number;
+  zoom?: number;
+}
+
+function walk(phone: { width: number; height: number }, what: string, part: 'tiles' | 'tabs', enlarged: Enlarged = {}): E2ETest {
+  const zoom = enlarged.zoom ?? 1;
+  const size = { width: Math.round(phone.width / zoom), height: Math.round(phone.height / zoom) };
+  const at = enlarged.text ? ` with text at ${enlarged.text * 100} %` : zoom !== 1 ? ` zoomed to ${zoom * 100} %` : '';
   return {
-    name: `at ${size.width} x ${size.height} every ${part === 'tiles' ? 'tile' : 'tab'}'s screen reads whole: no text cut, no word broken, no label parted from its value, no text under 12 px, no chart lower than 240 px`,
+    name: `at ${phone.width} x ${phone.height}${at} every ${part === 'tiles' ? 'tile' : 'tab'}'s screen reads whole: no text cut${at ? ' but by an ellipsis' : ''}, no word broken, no label parted from its value, no text under 12 px, no chart lower than 240 px`,
     async run(t) {
       const { page } = t;
+      large = at !== '';
+      if (enlarged.text) {
+        const percent = enlarged.text * 100;
+        await page.addInitScript(`document.documentElement.style.fontSize = '${percent}%'`);
+      }
       await page.setViewportSize(size);
       const requests = trackRequests(page);
       await signIn(t, USERS.admin);
@@ -155,4 +175,8 @@ export const tests: E2ETest[] = [
   walk(NARROW_PHONE, 'upright', 'tabs'),
   walk(SIDEWAYS, 'sideways', 'tiles'),
   walk(SIDEWAYS, 'sideways', 'tabs'),
+  walk(NARROW_PHONE, 'upright at 200 % text', 'tiles', { text: 2 }),
+  walk(NARROW_PHONE, 'upright at 200 % text', 'tabs', { text: 2 }),
+  walk(NARROW_PHONE, 'upright at 200 % zoom', 'tiles', { zoom: 2 }),
+  walk(NARROW_PHONE, 'upright at 200 % zoom', 'tabs', { zoom: 2 }),
 ];

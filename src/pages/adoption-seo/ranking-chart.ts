@@ -69,9 +69,14 @@ export interface LegendEntry {
   hidden: boolean;
 }
 
-/** The app's smallest text size, as the page's stylesheet sets it (`--app-small-text`). */
+/**
+ * The app's smallest text size in pixels, as the page's stylesheet sets it (`--app-small-text`,
+ * in rem so that it follows the user's text size, or in px).
+ */
 function pageTextSize(canvas: HTMLCanvasElement): number {
-  const size = parseFloat(getComputedStyle(canvas).getPropertyValue('--app-small-text'));
+  const given = getComputedStyle(canvas).getPropertyValue('--app-small-text').trim();
+  const root = given.endsWith('rem') ? parseFloat(getComputedStyle(canvas.ownerDocument.documentElement).fontSize) : 1;
+  const size = parseFloat(given) * root;
   return Number.isFinite(size) && size > 0 ? size : SMALLEST_TEXT_PX;
 }
 
