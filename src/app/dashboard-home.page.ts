@@ -169,7 +169,8 @@ export function preloadTileMenu(): Promise<void> {
         background: var(--ion-color-base);
         color: rgba(var(--ion-color-contrast-rgb), 0.7);
         font-family: inherit;
-        font-size: var(--app-small-text);
+        /* The app's smallest text (12 px) at the usual text size, growing with the user's text setting. */
+        font-size: max(var(--app-small-text), 0.75rem);
         font-weight: normal;
         letter-spacing: 0.03em;
         text-transform: none;
@@ -226,7 +227,7 @@ export function preloadTileMenu(): Promise<void> {
         box-sizing: border-box;
         max-width: 100%;
         margin: 0 0 6px;
-        font-size: var(--app-small-text);
+        font-size: max(var(--app-small-text), 0.75rem);
         line-height: 1.15;
         white-space: normal;
         text-align: center;

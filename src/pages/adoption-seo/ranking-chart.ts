@@ -69,14 +69,9 @@ export interface LegendEntry {
   hidden: boolean;
 }
 
-/**
- * The app's smallest text size in pixels, as the page's stylesheet sets it (`--app-small-text`,
- * in rem so that it follows the user's text size, or in px).
- */
+/** The app's smallest text size, as the page's stylesheet sets it (`--app-small-text`). */
 function pageTextSize(canvas: HTMLCanvasElement): number {
-  const given = getComputedStyle(canvas).getPropertyValue('--app-small-text').trim();
-  const root = given.endsWith('rem') ? parseFloat(getComputedStyle(canvas.ownerDocument.documentElement).fontSize) : 1;
-  const size = parseFloat(given) * root;
+  const size = parseFloat(getComputedStyle(canvas).getPropertyValue('--app-small-text'));
   return Number.isFinite(size) && size > 0 ? size : SMALLEST_TEXT_PX;
 }
 
