@@ -60,8 +60,9 @@ interface AxeViolation {
 }
 
 /**
- * Runs axe-core (WCAG 2.1 A and AA) on what the page shows now and fails on any critical or
- * serious violation. Call it on each area's first screen, and with an open modal.
+ * Runs axe-core (WCAG 2.1 A and AA, and its best-practice rules: landmarks, one banner, unique
+ * landmarks, headings) on what the page shows now and fails on any violation, of whatever impact.
+ * Call it on each area's first screen, and with an open modal.
  */
 export async function expectAccessible(page: Page, where: string, options: { exclude?: string[] } = {}): Promise<void> {
   source ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -83,14 +84,50 @@ export async function expectAccessible(page: Page, where: string, options: { exc
   const violations = (await page.evaluate(async (left) => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: unknown[] }> } }).axe;
     const context = left.length ? { include: [document], exclude: left.map((selector) => [selector]) } : document;
-    const result = await axe.run(context, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
+    const result = await axe.run(context, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] } });
     return result.violations;
   }, exclude)) as AxeViolation[];
   const blinks = (await page.evaluate(BLINK_CHECK)) as string[];
   assert.deepEqual(blinks, [], `a blinking text falls below AA contrast on ${where}:\n${blinks.join('\n')}`);
-  const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  const text = grave
+  const text = violations
     .map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.slice(0, 5).map((n) => `    ${JSON.stringify(n.target)} ${n.html.slice(0, 160)}\n      ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240)}`).join('\n')}`)
     .join('\n');
-  assert.equal(grave.length, 0, `accessibility violations on ${where}:\n${text}`);
+  assert.equal(violations.length, 0, `accessibility violations on ${where}:\n${text}`);
+}
+
+/**
+ * The glyphs of the visible card buttons (the icon a `buttonIcon` gives a small button) that
+ * paint nothing: each such button, one of each kind a screen shows (by its classes and name), is
+ * pictured as it is and once more with its glyph taken away; the same picture twice means the
+ * glyph was not drawn (as forced colours paint a masked background away).
+ */
+export async function unpaintedGlyphs(page: Page, where: string): Promise<{ checked: string[]; unpainted: string[] }> {
+  const buttons = page.locator('button.small-button:is(.icon-only, .icon-start, .icon-end, .icon-text)');
+  const kinds = await buttons.evaluateAll((all) =>
+    all.map((button) => {
+      const box = button.getBoundingClientRect();
+      const shown = box.width > 0 && box.bottom > 0 && box.top < innerHeight && getComputedStyle(button).getPropertyValue('--icon').trim() !== 'none';
+      return shown ? `${button.className} "${button.getAttribute('aria-label') ?? button.textContent?.trim()}"` : '';
+    }),
+  );
+  const checked: string[] = [];
+  const unpainted: string[] = [];
+  const seen = new Set<string>();
+  for (let i = 0; i < kinds.length; i++) {
+    const kind = kinds[i];
+    if (!kind || seen.has(kind)) continue;
+    seen.add(kind);
+    const button = buttons.nth(i);
+    const drawn = await button.screenshot({ animations: 'disabled' });
+    const icon = await button.evaluate((element: HTMLElement) => {
+      const was = element.style.getPropertyValue('--icon');
+      element.style.setProperty('--icon', 'none');
+      return was;
+    });
+    const bare = await button.screenshot({ animations: 'disabled' });
+    await button.evaluate((element: HTMLElement, was) => element.style.setProperty('--icon', was), icon);
+    checked.push(kind);
+    if (drawn.equals(bare)) unpainted.push(`${where}: ${kind}`);
+  }
+  return { checked, unpainted };
 }

@@ -140,6 +140,35 @@ async function withLongActionName(route: Route, name: string): Promise<void> {
 
 export const tests: E2ETest[] = [
   {
+    name: "the tab bar gives its room to the phone's keyboard: the web view shrinking under a focused field hides it, growing back shows it; a lower window with no field focused keeps it",
+    async run(t) {
+      const { page } = t;
+      await page.setViewportSize(PHONE);
+      await signIn(t, USERS.admin);
+      const screen = await openTile(page, 'Admission', 'page-admission');
+      await overlaysGone(page);
+      const bar = page.locator('#app-tab-bar');
+      const shown = () => bar.evaluate((element) => [element.getClientRects().length > 0, element.getAttribute('aria-hidden')]);
+      const search = screen.locator('ion-searchbar input');
+      await search.focus();
+      // As a phone's web view makes room for its keyboard: the same width, 340 px less height.
+      await page.setViewportSize({ width: PHONE.width, height: PHONE.height - 340 });
+      await page.waitForFunction(() => document.querySelector('#app-tab-bar')?.getClientRects().length === 0);
+      assert.deepEqual(await shown(), [false, 'true']);
+      // The field, now lower on the screen, is still where typing goes.
+      assert.equal(await search.evaluate((input) => input === document.activeElement), true);
+      await page.setViewportSize(PHONE);
+      await page.waitForFunction(() => (document.querySelector('#app-tab-bar')?.getClientRects().length ?? 0) > 0);
+      assert.deepEqual(await shown(), [true, null]);
+      // A window made lower with nothing to type in is no keyboard.
+      await search.blur();
+      await page.setViewportSize({ width: PHONE.width, height: PHONE.height - 340 });
+      await page.waitForTimeout(300);
+      assert.deepEqual(await shown(), [true, null]);
+      await page.setViewportSize(PHONE);
+    },
+  },
+  {
     name: 'at 360 px every caption of the four tab sets reads whole',
     async run(t) {
       const { page } = t;
@@ -313,7 +342,7 @@ export const tests: E2ETest[] = [
       // The tab bar lies along the phone's bottom edge, its tabs its whole height but its top border;
       // a phone with a gesture bar (a bottom safe area) lifts the tabs above that.
       const bar = page.locator('#app-tab-bar');
-      const tab = bar.locator('[role="tab"]').first();
+      const tab = bar.locator('.tab-button').first();
       const edges = async () => {
         const [barBox, tabBox] = [await boxOf(bar, 'the tab bar'), await boxOf(tab, 'a tab')];
         return [barBox.y + barBox.height, barBox.height, tabBox.y + tabBox.height, tabBox.height];

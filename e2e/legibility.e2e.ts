@@ -20,6 +20,14 @@ import {
 } from './harness';
 
 const STACK = '.tab-stack.selected > ion-nav';
+/** Whether the walk runs at a large text size or zoom, where a title that cannot fit may end with an ellipsis. */
+let large = false;
+/**
+ * At a zoom of 200 % a phone's 360 px are 180: what must read whole there are the screens'
+ * titles, the tab captions and the tiles' captions.
+ */
+let within: string | undefined;
+const TITLES_AND_CAPTIONS = 'app-screen-header .screen-title, #app-tab-bar, page-dashboard-tab .tile';
 const PATIENCE_MS = 20_000;
 
 /** Waits until the shown screen has arrived and loaded: no navigation, no loading overlay, no request for a short spell. */
@@ -34,11 +42,13 @@ async function settled(page: Page, requests: () => number): Promise<void> {
  * chart whose plot is lower than 240 px or whose ticks are under 12 px.
  */
 async function screenFaults(page: Page, where: string, charts?: { seen: number }): Promise<string[]> {
-  const faults = await textFaults(page);
+  // At a large text size or zoom a label's value may well start on the next line, and a chart
+  // has less room: what must hold there is that no word is broken and no text cut.
+  const faults = (await textFaults(page, { ellipsis: large ? 'allowed' : undefined, within })).filter((fault) => !large || !fault.startsWith('parted'));
   const plots = await chartPlots(page);
   if (charts) charts.seen += plots.length;
   for (const chart of plots) {
-    if (chart.plot < SMALLEST_PLOT_PX) faults.push(`a chart's plot is ${chart.plot} px high`);
+    if (chart.plot < SMALLEST_PLOT_PX && !large) faults.push(`a chart's plot is ${chart.plot} px high`);
     if (chart.tick < SMALLEST_TEXT_PX) faults.push(`a chart's ticks are ${chart.tick} px`);
   }
   return faults.map((fault) => `${where}: ${fault}`);
@@ -133,15 +143,47 @@ async function walkTabSets(page: Page, requests: () => number, size: string): Pr
   return faults;
 }
 
-function walk(size: { width: number; height: number }, what: string, part: 'tiles' | 'tabs'): E2ETest {
+/**
+ * `text`: the root font size, as a phone's text-size setting gives its web view (200 %: twice
+ * the usual); `zoom`: the page zoomed in that much, which halves the width and height the page
+ * lays out in. Either allows a title an ellipsis.
+ */
+interface Enlarged {
+  text?: number;
+  zoom?: number;
+}
+
+function walk(phone: { width: number; height: number }, what: string, part: 'tiles' | 'tabs', enlarged: Enlarged = {}): E2ETest {
+  const zoom = enlarged.zoom ?? 1;
+  const size = { width: Math.round(phone.width / zoom), height: Math.round(phone.height / zoom) };
+  const at = enlarged.text ? ` with text at ${enlarged.text * 100} %` : zoom !== 1 ? ` zoomed to ${zoom * 100} %` : '';
   return {
-    name: `at ${size.width} x ${size.height} every ${part === 'tiles' ? 'tile' : 'tab'}'s screen reads whole: no text cut, no word broken, no label parted from its value, no text under 12 px, no chart lower than 240 px`,
+    name: at
+      ? `at ${phone.width} x ${phone.height}${at} every ${part === 'tiles' ? 'tile' : 'tab'}'s screen reads whole${zoom !== 1 ? ' in its title and captions' : ''}: no text cut but by an ellipsis, no word broken, no text under 12 px`
+      : `at ${phone.width} x ${phone.height} every ${part === 'tiles' ? 'tile' : 'tab'}'s screen reads whole: no text cut, no word broken, no label parted from its value, no text under 12 px, no chart lower than 240 px`,
     async run(t) {
       const { page } = t;
+      large = at !== '';
+      within = zoom !== 1 ? TITLES_AND_CAPTIONS : undefined;
+      if (enlarged.text) {
+        const percent = enlarged.text * 100;
+        // Before the page's first paint: at the start of a document its root element may not be there yet.
+        await page.addInitScript(`(() => {
+          const grow = () => document.documentElement && ((document.documentElement.style.fontSize = '${percent}%'), true);
+          if (grow()) return;
+          const watch = new MutationObserver(() => grow() && watch.disconnect());
+          watch.observe(document, { childList: true });
+        })()`);
+      }
       await page.setViewportSize(size);
       const requests = trackRequests(page);
       await signIn(t, USERS.admin);
       await settled(page, requests);
+      if (enlarged.text) {
+        // The tab captions grow with the text, from the app's smallest text of 12 px.
+        const captions = await page.locator('.tab-caption').evaluateAll((all) => all.map((caption) => getComputedStyle(caption).fontSize));
+        assert.deepEqual(new Set(captions), new Set([`${SMALLEST_TEXT_PX * enlarged.text}px`]), 'the tab captions grow with the text');
+      }
       const seen = part === 'tiles' ? await walkTiles(page, requests, what) : await walkTabSets(page, requests, what);
       // A fault of a part every screen shows (the tab bar) is told once, where it was first seen.
       const faults = [...new Map(seen.map((fault) => [fault.slice(fault.indexOf(': ') + 2), fault])).values()];
@@ -155,4 +197,8 @@ export const tests: E2ETest[] = [
   walk(NARROW_PHONE, 'upright', 'tabs'),
   walk(SIDEWAYS, 'sideways', 'tiles'),
   walk(SIDEWAYS, 'sideways', 'tabs'),
+  walk(NARROW_PHONE, 'upright at 200 % text', 'tiles', { text: 2 }),
+  walk(NARROW_PHONE, 'upright at 200 % text', 'tabs', { text: 2 }),
+  walk(NARROW_PHONE, 'upright at 200 % zoom', 'tiles', { zoom: 2 }),
+  walk(NARROW_PHONE, 'upright at 200 % zoom', 'tabs', { zoom: 2 }),
 ];

@@ -9,26 +9,34 @@ export const SMALLEST_PLOT_PX = 240;
  * What a person cannot read whole on the page as it is shown now, one line a fault:
  * - `small`: a visible text whose element's computed font size is under 12 px;
  * - `cut`: an element (in the page or in a component's shadow root) whose text is wider than its
- *   box and clipped there, with an ellipsis or without one;
+ *   box and clipped there, with an ellipsis or without one (with `ellipsis: 'allowed'`, as at a
+ *   large text size where a title that cannot fit may end with one, only without one);
  * - `broken`: a word of a text drawn over two lines (a word is a run of non-space characters
  *   within one text node, so a `<wbr>` or a tag between parts makes them two words; a line may
  *   break after a hyphen or a slash);
  * - `parted`: a label ending in a colon (`<b>Ticket No :</b>`) whose value starts on the next line.
- * Only what is rendered counts: hidden pages, closed menus and overlays have no boxes.
+ * Only what is rendered counts: hidden pages, closed menus and overlays have no boxes. `within`
+ * (a selector) limits the check to the texts inside what it selects.
  */
-export async function textFaults(page: Page): Promise<string[]> {
+export async function textFaults(page: Page, options: { ellipsis?: 'allowed'; within?: string } = {}): Promise<string[]> {
   // Given as text: the test's build would wrap the page's named functions in helpers the page lacks.
-  return page.evaluate(`(${IN_PAGE_FAULTS})(${SMALLEST_TEXT_PX})`) as Promise<string[]>;
+  const args = [SMALLEST_TEXT_PX, options.ellipsis === 'allowed', options.within ?? null].map((value) => JSON.stringify(value)).join(', ');
+  return page.evaluate(`(${IN_PAGE_FAULTS})(${args})`) as Promise<string[]>;
 }
 
-const IN_PAGE_FAULTS = String.raw`(smallest) => {
+const IN_PAGE_FAULTS = String.raw`(smallest, ellipsisAllowed, within) => {
   const faults = new Set();
   const short = (text) => text.replace(/\s+/g, ' ').trim().slice(0, 60);
   const roots = [document];
   for (let i = 0; i < roots.length; i++) {
     for (const element of roots[i].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
   }
-  const skipped = (element) => element.closest('script, style, noscript, template, textarea, select, option, input, svg, canvas');
+  const outside = (element) => {
+    if (!within) return false;
+    for (let at = element; at; at = at.parentElement || (at.getRootNode() instanceof ShadowRoot ? at.getRootNode().host : null)) if (at.matches(within)) return false;
+    return true;
+  };
+  const skipped = (element) => element.closest('script, style, noscript, template, textarea, select, option, input, svg, canvas') || outside(element);
   const named = (element) => element.localName + [...element.classList].map((c) => '.' + c).join('');
   const lineCount = (range) => {
     const tops = [];
@@ -58,7 +66,7 @@ const IN_PAGE_FAULTS = String.raw`(smallest) => {
         const word = document.createRange();
         word.setStart(node, match.index);
         word.setEnd(node, match.index + match[0].length);
-        if (lineCount(word) > 1) faults.add('broken: "' + match[0] + '" in "' + short(text) + '"');
+        if (lineCount(word) > 1) faults.add('broken: "' + match[0] + '" in "' + short(text) + '" (' + named(parent) + ')');
       }
     }
     // A label ("Ticket No :") and the first word of its value share a line.
@@ -88,6 +96,7 @@ const IN_PAGE_FAULTS = String.raw`(smallest) => {
       if (style.overflowX === 'visible' || style.overflowX === 'auto' || style.overflowX === 'scroll') continue;
       const ownText = [...box.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent.trim()) || box.querySelector('slot');
       if (!ownText && style.textOverflow !== 'ellipsis') continue;
+      if (ellipsisAllowed && style.textOverflow === 'ellipsis') continue;
       if (box.getClientRects().length === 0) continue;
       const inShadow = root instanceof ShadowRoot;
       const host = inShadow ? root.host : box;

@@ -60,7 +60,7 @@ describe('DashboardHomePage', () => {
   /** The tab the bar shows selected, once its look and its accessible state agree on it. */
   function selectedTab(fixture: ComponentFixture<DashboardHomePage>): string | null {
     const shown = [...fixture.nativeElement.querySelectorAll('#app-tab-bar .tab-selected')].map((b) => (b as Element).getAttribute('tab'));
-    const told = [...fixture.nativeElement.querySelectorAll('#app-tab-bar [role="tab"][aria-selected="true"]')].map((b) => (b as Element).getAttribute('tab'));
+    const told = [...fixture.nativeElement.querySelectorAll('#app-tab-bar button[aria-current="page"]')].map((b) => (b as Element).getAttribute('tab'));
     expect(told).toEqual(shown);
     expect(shown.length).toBeLessThanOrEqual(1);
     return shown[0] ?? null;
@@ -163,14 +163,15 @@ describe('DashboardHomePage', () => {
     expect(barColour(fixture)).toEqual(['colortheme']);
   });
 
-  it('draws each tab as a button of the tab list, with its icon and caption, and moves the selected state with a tap', async () => {
+  it('draws each tab as a button of the navigation bar, with its icon and caption, and moves the current page\'s mark with a tap', async () => {
     const fixture = await open('SD');
     await vi.waitFor(() => expect(created).toEqual(['Dashboard']));
     const bar = fixture.nativeElement.querySelector('#app-tab-bar') as HTMLElement;
-    expect(bar.getAttribute('role')).toBe('tablist');
+    // A bottom bar of sections is a navigation landmark of plain buttons, the shown one marked as the page.
+    expect([bar.localName, bar.getAttribute('aria-label'), bar.getAttribute('role')]).toEqual(['nav', 'Sections', null]);
     const all = [...bar.querySelectorAll('button')] as HTMLButtonElement[];
     expect(all.map((b) => [b.type, b.getAttribute('role'), b.textContent?.trim()])).toEqual(
-      ['Dashboard', 'Status', 'Send Task', 'Send Message', 'Sent Data', 'mavo'].map((title) => ['button', 'tab', title]),
+      ['Dashboard', 'Status', 'Send Task', 'Send Message', 'Sent Data', 'mavo'].map((title) => ['button', null, title]),
     );
     // Each icon is its own glyph, a plain hidden drawing: no icon element that loads it by name.
     const glyphs = all.map((b) => b.querySelector('svg[aria-hidden="true"] > path')?.getAttribute('d') ?? '');
@@ -179,11 +180,11 @@ describe('DashboardHomePage', () => {
     expect(all[2].querySelector('path')!.getAttribute('fill')).toBe('none'); // "add" is stroked
     expect(all[0].querySelector('path')!.hasAttribute('fill')).toBe(false);
     expect(bar.querySelectorAll('ion-icon, ion-label, ion-tab-button')).toHaveLength(0);
-    expect(all.map((b) => b.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false', 'false', 'false', 'false']);
+    expect(all.map((b) => b.getAttribute('aria-current'))).toEqual(['page', null, null, null, null, null]);
 
     await tap(fixture, 'Send Task');
     expect(selectedTab(fixture)).toBe('Send Task');
-    expect(all.map((b) => b.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true', 'false', 'false', 'false']);
+    expect(all.map((b) => b.getAttribute('aria-current'))).toEqual([null, null, 'page', null, null, null]);
   });
 
   it('hides the tab bar while the phone\'s keyboard is open, and no longer follows the keyboard once the page is gone', async () => {
@@ -191,17 +192,21 @@ describe('DashboardHomePage', () => {
     const bar = fixture.nativeElement.querySelector('#app-tab-bar') as HTMLElement;
     const state = () => [bar.classList.contains('tab-bar-hidden'), bar.getAttribute('aria-hidden')];
     expect(state()).toEqual([false, null]);
-    window.dispatchEvent(new Event('keyboardWillShow'));
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    window.dispatchEvent(new Event('ionKeyboardDidShow'));
     await fixture.whenStable();
     expect(state()).toEqual([true, 'true']);
-    window.dispatchEvent(new Event('keyboardWillHide'));
+    window.dispatchEvent(new Event('ionKeyboardDidHide'));
     await fixture.whenStable();
     expect(state()).toEqual([false, null]);
 
     const shown = fixture.componentInstance as unknown as { keyboardShown(): boolean };
     fixture.destroy();
-    window.dispatchEvent(new Event('keyboardWillShow'));
+    window.dispatchEvent(new Event('ionKeyboardDidShow'));
     expect(shown.keyboardShown()).toBe(false);
+    field.remove();
   });
 
   it('tells the back button which stack the selected tab holds', async () => {

@@ -78,9 +78,9 @@ export function preloadTileMenu(): Promise<void> {
           }
         }
       </div>
-      <div
+      <nav
         class="tab-bar ion-color"
-        role="tablist"
+        aria-label="Sections"
         [id]="tabBarId"
         [class]="'ion-color-' + tabSet().color"
         [class.tab-bar-hidden]="keyboardShown()"
@@ -90,10 +90,9 @@ export function preloadTileMenu(): Promise<void> {
           <button
             type="button"
             class="tab-button"
-            role="tab"
             [attr.tab]="tab.title"
             [class.tab-selected]="selected() === tab.title"
-            [attr.aria-selected]="selected() === tab.title"
+            [attr.aria-current]="selected() === tab.title ? 'page' : null"
             (pointerdown)="ripple($event)"
             (click)="select(tab)"
           >
@@ -111,7 +110,7 @@ export function preloadTileMenu(): Promise<void> {
             <span class="tab-caption">{{ tab.title }}</span>
           </button>
         }
-      </div>
+      </nav>
     }
   `,
   styles: [
@@ -129,8 +128,14 @@ export function preloadTileMenu(): Promise<void> {
         display: flex;
         align-items: center;
         justify-content: center;
+        /* Captions grown by a large text setting may need more than the width: the bar then scrolls. */
+        justify-content: safe center;
+        overflow-x: auto;
+        overflow-y: hidden;
+        scrollbar-width: none;
         box-sizing: content-box;
-        height: 56px;
+        /* The framework's 56 px at the usual text size, growing with the user's text setting. */
+        height: max(56px, 3.5rem);
         /* Apart, so that a side the page does not define leaves the others be. */
         padding-right: var(--ion-safe-area-right);
         padding-bottom: var(--ion-safe-area-bottom, 0);
@@ -164,7 +169,8 @@ export function preloadTileMenu(): Promise<void> {
         background: var(--ion-color-base);
         color: rgba(var(--ion-color-contrast-rgb), 0.7);
         font-family: inherit;
-        font-size: 12px;
+        /* The app's smallest text (12 px) at the usual text size, growing with the user's text setting. */
+        font-size: max(var(--app-small-text), 0.75rem);
         font-weight: normal;
         letter-spacing: 0.03em;
         text-transform: none;
@@ -178,6 +184,16 @@ export function preloadTileMenu(): Promise<void> {
         min-width: min-content;
       }
       .tab-button.tab-selected { color: var(--ion-color-contrast); }
+      /*
+       * Forced colours give every tab the same text colour: the selected one is underlined in the
+       * theme's highlight, and its caption drawn in it.
+       */
+      @media (forced-colors: active) {
+        .tab-button.tab-selected {
+          border-bottom: 0.25rem solid Highlight;
+          color: Highlight;
+        }
+      }
       @media (any-hover: hover) {
         .tab-button:hover { color: var(--ion-color-contrast); }
       }
@@ -211,7 +227,7 @@ export function preloadTileMenu(): Promise<void> {
         box-sizing: border-box;
         max-width: 100%;
         margin: 0 0 6px;
-        font-size: var(--app-small-text);
+        font-size: max(var(--app-small-text), 0.75rem);
         line-height: 1.15;
         white-space: normal;
         text-align: center;

@@ -77,10 +77,21 @@ function whenIdle(run: () => void): void {
         </ion-content>
       </ion-menu>
       }
-      <ion-nav #rootNav id="main-content" [root]="rootPage" (ionNavDidChange)="firstScreenShown()"></ion-nav>
+      <!-- The screens' container by the id the framework looks for: while a modal, alert or popover
+           shows, it marks the screens below hidden from assistive technology, so that the overlay's
+           header is the one banner in view, as the screen's is without it. -->
+      <div id="ion-view-container-root" class="view-container">
+        <ion-nav #rootNav id="main-content" [root]="rootPage" (ionNavDidChange)="firstScreenShown()"></ion-nav>
+      </div>
     </ion-app>
   `,
-  styles: [`.menu-user-name { text-align: center; font-size: 14px; color: #fff; }`],
+  styles: [
+    `
+      .menu-user-name { text-align: center; font-size: 14px; color: #fff; }
+      /* Where the root stack lay in the app: its whole box. */
+      .view-container { position: absolute; inset: 0; }
+    `,
+  ],
 })
 export class RootComponent {
   protected readonly service = inject(ServiceProvider);

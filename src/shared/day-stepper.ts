@@ -93,8 +93,9 @@ export class DayField {
   `,
   styles: [
     `
-      .day-stepper { display: grid; grid-template-columns: 1fr 1fr 1fr; gap: 4px; padding: 4px 6px; }
-      .day-stepper ion-button { margin: 0; font-size: var(--app-small-text); text-transform: none; }
+      /* Three equal buttons in a row; one that cannot fit beside the others (a large text size) goes below. */
+      .day-stepper { display: flex; flex-wrap: wrap; gap: 4px; padding: 4px 6px; }
+      .day-stepper ion-button { flex: 1 1 0; margin: 0; font-size: var(--app-small-text); text-transform: none; }
       .day-label { margin-left: 4px; white-space: nowrap; }
     `,
   ],

@@ -30,6 +30,20 @@ describe('FileShareRuns', () => {
     expect(fakes.toasts.map((toast) => toast.text)).toEqual(told);
   });
 
+  it('says what a share tells before its sheet opens at once, and not a second time after it', async () => {
+    const { fakes, runs } = host();
+    let toastsWhenShared = -1;
+    await runs.run('a', async (_until, say) => {
+      say(TOO_LARGE_NOTE);
+      toastsWhenShared = fakes.toasts.length;
+      return { outcome: 'copied', note: TOO_LARGE_NOTE };
+    });
+    expect([toastsWhenShared, fakes.toasts.map((toast) => toast.text)]).toEqual([1, [TOO_LARGE_NOTE]]);
+    // A sheet that then fails is told.
+    await runs.run('a', async (_until, say) => (say(TOO_LARGE_NOTE), { outcome: 'failed', note: TOO_LARGE_NOTE }));
+    expect(fakes.toasts.map((toast) => toast.text)).toEqual([TOO_LARGE_NOTE, TOO_LARGE_NOTE, 'The file could not be shared.']);
+  });
+
   it('offers a new tap where the browser needs one, and that tap runs the last step and tells its end', async () => {
     const { fakes, runs } = host();
     let again = 0;

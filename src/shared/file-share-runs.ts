@@ -1,5 +1,5 @@
 import { inject, signal } from '@angular/core';
-import { FileShareResult } from '../services/platform/files';
+import { FileShareResult, SayNote } from '../services/platform/files';
 import { ScreenScope } from '../services/screen-scope';
 import { Toasts } from '../services/toasts';
 
@@ -13,8 +13,9 @@ export const TAP_AGAIN_TOAST_MS = 10_000;
  * a tap on any of the screen's file controls while one runs does nothing, and the control that
  * started it (by its key) shows that it is busy until it ends. A share does not outlive its
  * screen: leaving the screen gives up its download, and no share sheet opens over the screen
- * the user went to. What went wrong, and what went instead of the file, is said in a toast; a
- * browser that needs a new tap to share gets a toast with a "Share" button.
+ * the user went to. What went wrong, and what went instead of the file, is said in a toast, before
+ * the share sheet opens where the share says it then (`say`); a browser that needs a new tap to
+ * share gets a toast with a "Share" button.
  */
 export class FileShareRuns {
   private readonly toasts = inject(Toasts);
@@ -30,15 +31,22 @@ export class FileShareRuns {
   }
 
   /** Runs one share from the control of that key, unless one runs; resolves with its result (none when ignored). */
-  async run(key: string, share: (until: AbortSignal) => Promise<FileShareResult>): Promise<FileShareResult | undefined> {
+  async run(key: string, share: (until: AbortSignal, say: SayNote) => Promise<FileShareResult>): Promise<FileShareResult | undefined> {
     if (this.running() !== undefined || this.scope.ended) return undefined;
     this.running.set(key);
     const left = new AbortController();
     const giveUp = () => left.abort();
     this.scope.keep(giveUp);
+    let said: string | undefined;
+    const say = (note: string): void => {
+      if (this.scope.ended) return;
+      said = note;
+      this.toasts.show(note, SHARE_TOAST_MS, 'bottom');
+    };
     try {
-      const result = await share(left.signal);
-      this.tell(result);
+      const result = await share(left.signal, say);
+      // What was said before the sheet opened is not said again (nor that the address it announced went).
+      if (said === undefined || result.note !== said || result.outcome === 'failed') this.tell(result);
       return result;
     } finally {
       this.scope.release(giveUp);

@@ -330,8 +330,11 @@ export type HeaderMenu = 'always' | 'auto' | 'none';
         letter-spacing: 0.0125em;
       }
       app-screen-header .screen-title.centred-title { text-align: center; }
-      /* A long title takes a second line rather than an ellipsis; a word too long for the row is cut off. */
-      app-screen-header .screen-title .title-text { display: block; width: 100%; overflow: hidden; white-space: normal; line-height: 1.2; pointer-events: auto; }
+      /*
+       * A long title takes a second line rather than an ellipsis, its lines broken between words
+       * only; a word too long for the row (at a large text size) ends with an ellipsis.
+       */
+      app-screen-header .screen-title .title-text { display: block; width: 100%; overflow: hidden; white-space: normal; overflow-wrap: normal; word-break: normal; text-overflow: ellipsis; line-height: 1.2; pointer-events: auto; }
       app-screen-header .screen-title.counter-title { color: #fff; font-size: 15px; padding-inline: 4px; }
     `,
   ],

@@ -52,5 +52,6 @@ export function csvFile(records: readonly Record<string, unknown>[]): string {
 
 /** The export's file name from the server's name without extension. */
 export function csvFileName(name: unknown): string {
-  return safeFileName(name, 'ExamReport') + '.csv';
+  // Made safe again with its extension, so that the whole name is cut to fit, keeping ".csv".
+  return safeFileName(safeFileName(name, 'ExamReport') + '.csv');
 }

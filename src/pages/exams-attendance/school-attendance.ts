@@ -234,8 +234,9 @@ export interface AttendanceSelect {
   `,
   styles: [
     `
-      .select-row { display: grid; grid-template-columns: 1fr 1fr 1fr; gap: 6px; padding: 0 8px; }
-      .select-row ion-select { border: 1px solid #bbb; border-radius: 4px; padding: 0 6px; min-height: 40px; }
+      /* Three equal choices in a row; one that cannot fit beside the others (a large text size) goes below. */
+      .select-row { display: flex; flex-wrap: wrap; gap: 6px; padding: 0 8px; }
+      .select-row ion-select { flex: 1 1 0; border: 1px solid #bbb; border-radius: 4px; padding: 0 6px; min-height: 40px; }
     `,
   ],
 })

@@ -306,6 +306,6 @@ export class ParentsCommunicationMessagesPage {
   /** A picture, audio or PDF of a notice, shared as the file (its address where the file cannot be had). */
   private shareFile(key: string, address: unknown): void {
     const file = httpAddress(address);
-    if (file) void this.shares.run(key, (until) => this.files.share(file, until));
+    if (file) void this.shares.run(key, (until, say) => this.files.share(file, until, say));
   }
 }

@@ -5,7 +5,11 @@ import {
   BrowserFileShare,
   DOWNLOADED_NOTE,
   FILE_SHARE_MAX_BYTES,
+  FILE_NAME_MAX_BYTES,
   FILE_SHARE_TIMEOUT_MS,
+  NOT_DOWNLOADED_NOTE,
+  NOT_FOUND_NOTE,
+  NOT_TAKEN_NOTE,
   NativeFileExport,
   NativeFileShare,
   SHARE_FOLDER,
@@ -15,6 +19,7 @@ import {
   TOO_LARGE_NOTE,
   TOO_SLOW_NOTE,
   remoteFileName,
+  safeFileName,
 } from './files';
 import { ShareContent, ShareOutcome } from './share-sheet';
 
@@ -80,6 +85,46 @@ describe('remoteFileName', () => {
     ['not an address', 'file'],
   ])('%s is shared as %j', (address, name) => {
     expect(remoteFileName(address)).toBe(name);
+  });
+});
+
+describe('safeFileName', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text).length;
+  const stem = (text: string, times: number) => text.repeat(times);
+
+  it.each<[string, string, string]>([
+    ['a plain name', 'circular 1.pdf', 'circular 1.pdf'],
+    ['a right-to-left override that shows a false extension', 'photo\u202Efdp.exe', 'photofdp.exe'],
+    ['each bidirectional control', 'a\u202Ab\u202Bc\u202Cd\u202De\u2066f\u2067g\u2068h\u2069i\u200Ej\u200Fk\u061Cl.jpg', 'abcdefghijkl.jpg'],
+    ['C0 controls, DEL and C1 controls', 'a\u0000b\u0009c\u001Fd\u007Fe\u0080f\u0085g\u009Fh.mp3', 'abcdefgh.mp3'],
+    ['path separators and refused characters', '../x:y*z?"<>|\\w.pdf', 'xyzw.pdf'],
+    ['nothing left', '\u202E..', 'file'],
+    ['letters of other scripts, kept', 'सूचना 5.pdf', 'सूचना 5.pdf'],
+  ])('cleans %s', (_case, name, safe) => {
+    expect(safeFileName(name, 'file')).toBe(safe);
+  });
+
+  it.each<[string, string, string]>([
+    ['ASCII, exactly at the limit', stem('a', 251) + '.pdf', stem('a', 251) + '.pdf'],
+    ['ASCII, one byte over: cut before the extension', stem('a', 252) + '.pdf', stem('a', 251) + '.pdf'],
+    // Devanagari letters take three bytes each: the cut falls between two of them, never inside one.
+    ['three-byte letters', stem('स', 100) + '.pdf', stem('स', 83) + '.pdf'],
+    // A letter with its vowel sign is one character: the cut keeps or drops them together.
+    ['letters with their vowel signs', stem('सू', 60) + '.jpg', stem('सू', 41) + '.jpg'],
+    ['four-byte emoji', stem('😀', 70) + '.png', stem('😀', 62) + '.png'],
+    ['no extension', stem('b', 300), stem('b', 255)],
+    ['an "extension" as long as a name, cut as the name', 'x.' + stem('c', 300), 'x.' + stem('c', 253)],
+    ['a blank where the cut falls', stem('a', 250) + ' bb.pdf', stem('a', 250) + '.pdf'],
+  ])('cuts a long name to 255 bytes of UTF-8 between characters, keeping its extension: %s', (_case, name, cut) => {
+    const safe = safeFileName(name);
+    expect(safe).toBe(cut);
+    expect(bytes(safe)).toBeLessThanOrEqual(FILE_NAME_MAX_BYTES);
+    expect(safe).not.toContain('\uFFFD');
+  });
+
+  it('cuts a name from an address too, after decoding it', () => {
+    const long = 'https://odma.example.in/uploads/' + encodeURIComponent(stem('स', 120) + '\u202E.pdf');
+    expect(remoteFileName(long)).toBe(stem('स', 83) + '.pdf');
   });
 });
 
@@ -208,10 +253,25 @@ describe('NativeFileShare', () => {
     expect(new Set(paths).size).toBe(2);
   });
 
-  it('shares the address where the file cannot be downloaded, and removes the folder', async () => {
-    const fake = phone({ download: () => Promise.reject(new Error('offline')) });
-    expect(await fake.share.share(PDF)).toEqual({ outcome: 'shared', note: undefined });
+  it.each<[string, unknown, string]>([
+    ['no network', new Error('offline'), NOT_DOWNLOADED_NOTE],
+    ['a 404', Object.assign(new Error('download failed'), { data: { code: 'OS-PLUG-FLTR-0010', httpStatus: 404 } }), NOT_FOUND_NOTE],
+    ['a 500', Object.assign(new Error('download failed'), { data: { httpStatus: 500 } }), NOT_DOWNLOADED_NOTE],
+  ])('where the file cannot be downloaded (%s), says why before it shares the address, and removes the folder', async (_case, failure, note) => {
+    const fake = phone({ download: () => Promise.reject(failure) });
+    const said: Array<[string, number]> = [];
+    expect(await fake.share.share(PDF, undefined, (text) => said.push([text, fake.sheet.shared.length]))).toEqual({ outcome: 'shared', note });
+    // Said while nothing had gone to the sheet yet.
+    expect(said).toEqual([[note, 0]]);
     expect([fake.sheet.shared, fake.calls.map((call) => call[0]), fake.cache.folders.size]).toEqual([[{ url: PDF }], ['downloadFile'], 0]);
+  });
+
+  it('says so when the file system refuses the file (a name it will not take), before it shares the address', async () => {
+    const fake = phone();
+    fake.cache.getUri = () => Promise.reject(new Error('File name too long'));
+    const said: string[] = [];
+    expect(await fake.share.share(PDF, undefined, (text) => said.push(text))).toEqual({ outcome: 'shared', note: NOT_DOWNLOADED_NOTE });
+    expect([said, fake.sheet.shared]).toEqual([[NOT_DOWNLOADED_NOTE], [{ url: PDF }]]);
   });
 
   it.each<[string, ShareOutcome | 'dismissed']>([
@@ -331,14 +391,27 @@ describe('BrowserFileShare', () => {
     expect([fake.shared.length, file.name, file.type, file.size, sheet.shared]).toEqual([1, 'circular 1.pdf', 'application/pdf', 8, []]);
   });
 
-  it.each<[string, ReturnType<typeof browser>, string[]]>([
-    ['takes no files', browser({ canShareFiles: false }), []],
-    ['cannot have the file', browser({ reply: async () => new Response('', { status: 404 }) }), [PDF]],
-    ['cannot reach the file', browser({ reply: () => Promise.reject(new TypeError('Failed to fetch')) }), [PDF]],
-  ])('shares the address as today where the browser %s', async (_case, fake, fetched) => {
+  it.each<[string, ReturnType<typeof browser>, string[], string[]]>([
+    ['takes no files', browser({ canShareFiles: false }), [], []],
+    ['is answered 404 for the file', browser({ reply: async () => new Response('', { status: 404 }) }), [PDF], [NOT_FOUND_NOTE]],
+    ['is answered 403 for the file', browser({ reply: async () => new Response('', { status: 403 }) }), [PDF], [NOT_DOWNLOADED_NOTE]],
+    ['cannot reach the file', browser({ reply: () => Promise.reject(new TypeError('Failed to fetch')) }), [PDF], [NOT_DOWNLOADED_NOTE]],
+  ])('shares the address where the browser %s, saying why first', async (_case, fake, fetched, notes) => {
     const sheet = fakeSheet('copied');
-    expect((await share(fake, sheet).share(PDF)).outcome).toBe('copied');
+    const said: Array<[string, number]> = [];
+    const result = await share(fake, sheet).share(PDF, undefined, (text) => said.push([text, sheet.shared.length]));
+    expect([result.outcome, result.note]).toEqual(['copied', notes[0]]);
     expect([sheet.shared, fake.fetched, fake.shared]).toEqual([[{ url: PDF }], fetched, []]);
+    expect(said).toEqual(notes.map((note) => [note, 0]));
+  });
+
+  it('says so before it shares the address of a fetched file the browser would not share as a file', async () => {
+    const sheet = fakeSheet();
+    const fake = browser({ active: true });
+    fake.nav.canShare = (data?: ShareData) => !data?.files?.[0]?.size;
+    const said: string[] = [];
+    expect(await share(fake, sheet).share(PDF, undefined, (text) => said.push(text))).toEqual({ outcome: 'shared', note: NOT_TAKEN_NOTE });
+    expect([said, sheet.shared]).toEqual([[NOT_TAKEN_NOTE], [{ url: PDF }]]);
   });
 
   it('shares the address where the browser has no share that takes files', async () => {

@@ -18,6 +18,11 @@ export const TOO_SLOW_NOTE = 'The file took too long to download: its address is
 export const DOWNLOADED_NOTE = 'This browser would not share the file: it is downloaded instead.';
 export const TAP_FILE_NOTE = 'The file is ready. Tap Share to share it.';
 export const TAP_ADDRESS_NOTE = 'The file could not be downloaded. Tap Share to share its address.';
+export const NOT_FOUND_NOTE = 'The file was not found on its server: its address is shared instead.';
+export const NOT_DOWNLOADED_NOTE = 'The file could not be downloaded: its address is shared instead.';
+export const NOT_TAKEN_NOTE = 'This browser would not share the file: its address is shared instead.';
+/** The most a file name may take in UTF-8 on the phones' and computers' file systems. */
+export const FILE_NAME_MAX_BYTES = 255;
 
 /**
  * What became of a file share or export: handed to a share sheet ('shared'), its address copied to
@@ -34,17 +39,51 @@ export interface FileShareResult {
 }
 
 /**
- * A file name built from outside values, safe to use as one name inside one folder: path
- * separators, characters file systems refuse and control characters are dropped, surrounding
- * blanks and dots are trimmed; an empty result becomes `fallback`.
+ * What a file name may not hold: path separators, characters file systems refuse, the C0 and C1
+ * controls, and the bidirectional controls (embeddings, overrides, isolates and marks), which
+ * would let a name such as "photo\u202Efdp.exe" show a false extension in a share sheet.
+ */
+const UNSAFE_IN_NAME = /[/\\:*?"<>|\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+const utf8 = new TextEncoder();
+const byteLength = (text: string): number => utf8.encode(text).length;
+
+/** A text's characters as a reader sees them (an accent with its letter, an emoji whole). */
+function characters(text: string): string[] {
+  if (typeof Intl.Segmenter !== 'function') return [...text];
+  return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((part) => part.segment);
+}
+
+/**
+ * A name cut to FILE_NAME_MAX_BYTES of UTF-8 between two characters, keeping its extension (the
+ * part from its last dot) where that leaves room for some of the name before it.
+ */
+function cutToFit(name: string): string {
+  if (byteLength(name) <= FILE_NAME_MAX_BYTES) return name;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 && byteLength(name.slice(dot)) < FILE_NAME_MAX_BYTES / 2 ? name.slice(dot) : '';
+  let room = FILE_NAME_MAX_BYTES - byteLength(extension);
+  let kept = '';
+  for (const character of characters(extension ? name.slice(0, dot) : name)) {
+    room -= byteLength(character);
+    if (room < 0) break;
+    kept += character;
+  }
+  return kept.trimEnd() + extension;
+}
+
+/**
+ * A file name built from outside values, safe to use as one name inside one folder: what
+ * UNSAFE_IN_NAME lists is dropped, surrounding blanks and dots are trimmed, and the name is cut to
+ * fit the file system; an empty result becomes `fallback`.
  */
 export function safeFileName(name: unknown, fallback = 'export'): string {
   const text = typeof name === 'string' || typeof name === 'number' ? String(name) : '';
   const cleaned = text
-    .replace(/[/\\:*?"<>|\u0000-\u001f\u007f]/g, '')
+    .replace(UNSAFE_IN_NAME, '')
     .trim()
     .replace(/^[.\s]+|[.\s]+$/g, '');
-  return cleaned || fallback;
+  return cleaned ? cutToFit(cleaned) : fallback;
 }
 
 /**
@@ -214,6 +253,29 @@ class DownloadWatch {
 
 const GIVE_UP_NOTES: Readonly<Partial<Record<GiveUp, string>>> = { 'too-large': TOO_LARGE_NOTE, 'too-slow': TOO_SLOW_NOTE };
 
+/** A file server's refusal, with the status it answered. */
+class FileRefused extends Error {
+  constructor(readonly status: number) {
+    super(`the file server answered ${status}`);
+  }
+}
+
+/**
+ * Why a file could not be had, for the user: not found where its server answered 404 or 410 (a
+ * browser's fetch, or the phone's download plugin, whose failure carries the HTTP status in its
+ * `data`); else not downloaded (no network, a refused or unwritable file).
+ */
+function failureNote(failure: unknown): string {
+  const status = failure instanceof FileRefused ? failure.status : (failure as { data?: { httpStatus?: unknown } } | undefined)?.data?.httpStatus;
+  return status === 404 || status === 410 ? NOT_FOUND_NOTE : NOT_DOWNLOADED_NOTE;
+}
+
+/**
+ * Tells the user a note at once, before what it announces happens (a toast before the share
+ * sheet opens with a file's address instead of the file).
+ */
+export type SayNote = (note: string) => void;
+
 /**
  * Shares the file at an http(s) address (a notice's picture, audio or PDF) as the file itself, so
  * that the app chosen in the share sheet (WhatsApp among them) receives the file and not a link.
@@ -221,12 +283,13 @@ const GIVE_UP_NOTES: Readonly<Partial<Record<GiveUp, string>>> = { 'too-large': 
  * Android's file provider shares, and the folder is removed once the sheet is closed; in a browser
  * it is fetched and offered to the browser's share where that takes files. Where the file cannot
  * be had (it fails, is larger than FILE_SHARE_MAX_BYTES or takes longer than
- * FILE_SHARE_TIMEOUT_MS) or shared as a file, its address goes to the share sheet instead. Once
- * `until` is aborted (the screen was left) the download is given up and no sheet opens. Never throws.
+ * FILE_SHARE_TIMEOUT_MS) or shared as a file, its address goes to the share sheet instead; why
+ * is given to `say` before the sheet opens, and is the result's note. Once `until` is aborted (the
+ * screen was left) the download is given up and no sheet opens. Never throws.
  */
 @Injectable({ providedIn: 'root', useFactory: fileShareFactory })
 export abstract class FileShare {
-  abstract share(address: string, until?: AbortSignal): Promise<FileShareResult>;
+  abstract share(address: string, until?: AbortSignal, say?: SayNote): Promise<FileShareResult>;
 }
 
 export interface NativeFilePlugins {
@@ -244,7 +307,7 @@ export class NativeFileShare extends FileShare {
     super();
   }
 
-  override async share(address: string, until?: AbortSignal): Promise<FileShareResult> {
+  override async share(address: string, until?: AbortSignal, say?: SayNote): Promise<FileShareResult> {
     const watch = new DownloadWatch(until);
     let folder: ShareFolder | undefined;
     // The plugin cannot stop a download: one given up runs on, and its folder goes when it ends.
@@ -270,7 +333,9 @@ export class NativeFileShare extends FileShare {
       watch.end();
       if (!watch.why) console.warn('file not downloaded', failure);
       if (watch.why === 'abandoned') return { outcome: 'abandoned' };
-      return { outcome: await this.sheet.share({ url: address }), note: watch.why && GIVE_UP_NOTES[watch.why] };
+      const note = (watch.why && GIVE_UP_NOTES[watch.why]) || failureNote(failure);
+      say?.(note);
+      return { outcome: await this.sheet.share({ url: address }), note };
     } finally {
       if (folder) {
         const made = folder;
@@ -308,7 +373,7 @@ export class BrowserFileShare extends FileShare {
     super();
   }
 
-  override async share(address: string, until?: AbortSignal): Promise<FileShareResult> {
+  override async share(address: string, until?: AbortSignal, say?: SayNote): Promise<FileShareResult> {
     const nav = this.nav;
     const name = remoteFileName(address);
     if (!nav || typeof nav.share !== 'function' || typeof nav.canShare !== 'function' || !nav.canShare({ files: [new File([], name)] })) {
@@ -321,11 +386,11 @@ export class BrowserFileShare extends FileShare {
     } catch (failure) {
       if (!watch.why) console.warn('file not fetched', failure);
       if (watch.why === 'abandoned') return { outcome: 'abandoned' };
-      return this.shareAddress(address, watch.why && GIVE_UP_NOTES[watch.why]);
+      return this.shareAddress(address, (watch.why && GIVE_UP_NOTES[watch.why]) || failureNote(failure), say);
     } finally {
       watch.end();
     }
-    if (!nav.canShare({ files: [file] })) return this.shareAddress(address);
+    if (!nav.canShare({ files: [file] })) return this.shareAddress(address, NOT_TAKEN_NOTE, say);
     // The tap's activation may have run out during the fetch: the browser would refuse the share.
     if (nav.userActivation && !nav.userActivation.isActive) return this.tapAgain(file);
     return this.shareFile(file, true);
@@ -351,7 +416,7 @@ export class BrowserFileShare extends FileShare {
   /** The file's body, read up to the size ceiling (the download is given up past it). */
   private async fetchAtMost(address: string, name: string, watch: DownloadWatch): Promise<File> {
     const reply = await this.fetchFile(address, watch.signal);
-    if (!reply.ok) throw new Error(`the file server answered ${reply.status}`);
+    if (!reply.ok) throw new FileRefused(reply.status);
     const type = reply.headers.get('content-type') ?? '';
     if (Number(reply.headers.get('content-length')) > FILE_SHARE_MAX_BYTES) watch.stop('too-large');
     const parts: Uint8Array<ArrayBuffer>[] = [];
@@ -371,11 +436,15 @@ export class BrowserFileShare extends FileShare {
     return new File(parts, name, { type: type.split(';')[0].trim() });
   }
 
-  /** The address to the share sheet, or, where the browser would no longer share, to a new tap. */
-  private async shareAddress(address: string, note?: string): Promise<FileShareResult> {
+  /**
+   * The address to the share sheet, the note told first; or, where the browser would no longer
+   * share, to a new tap, which the toast asking for it tells.
+   */
+  private async shareAddress(address: string, note?: string, say?: SayNote): Promise<FileShareResult> {
     const share = async (): Promise<FileShareResult> => ({ outcome: await this.sheet.share({ url: address }), note });
     const activation = this.nav?.userActivation;
     if (activation && !activation.isActive) return { outcome: 'tap-again', note: TAP_ADDRESS_NOTE, again: share };
+    if (note) say?.(note);
     return share();
   }
 

@@ -208,6 +208,8 @@ export class StatusPage {
     let submitted = false;
     const alert = await this.alerts.create({
       header: '',
+      // It shows no title: the dialog is named by what it asks for.
+      htmlAttributes: { 'aria-label': 'Supervisor Comment' },
       inputs: [{ name: 'SupervisorComment', type: 'text', placeholder: 'Supervisor Comment', attributes: { 'aria-label': 'Supervisor Comment' } }],
       buttons: [
         { text: 'Cancel', role: 'cancel', handler: () => void this.setBusy(Id, false) },
