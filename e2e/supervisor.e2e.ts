@@ -153,7 +153,8 @@ export const tests: E2ETest[] = [
       await row.click();
       await page.locator('.tab-button[tab="Daily"]').waitFor();
       await page.locator('[data-tab-set="supervisee"]').waitFor();
-      assert.equal(await page.locator('page-dashboard').count(), 0);
+      // The re-rooted home page replaces the supervisor's: once its transition ends, none is left underneath.
+      await page.locator('page-dashboard').waitFor({ state: 'detached', timeout: 5000 });
 
       const stored = await page.evaluate(() =>
         ['SuperviseeId', 'DateForD', 'EmployeeName', 'EmployeeData'].map((key) => localStorage.getItem(`mavo.${key}`)),
