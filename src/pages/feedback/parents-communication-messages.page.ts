@@ -191,7 +191,7 @@ export class ParentsCommunicationMessagesPage {
     if (!content || !card) return;
     const scroller = await content.getScrollElement();
     if (this.scope.ended) return;
-    const top = card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const top = () => card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     this.stopScroll();
     this.stopScroll = animateScrollTop(scroller, top, SCROLL_MS);
   }
