@@ -448,7 +448,7 @@ export const tests: E2ETest[] = [
 
       // WhatsApp: the message with its title, as a prepared WhatsApp text.
       const withPdf = cards.filter({ has: t.page.locator('iframe.pdf') }).first();
-      const title = (await withPdf.locator('b').first().innerText()).trim();
+      const title = ((await withPdf.locator('b').first().textContent()) ?? '').trim();
       await withPdf.locator('ion-button.whatsapp').click();
       const choice = t.page.locator('ion-alert').filter({ hasText: 'Send WhatsApp' });
       await choice.locator('button.alert-radio-button', { hasText: 'Pdf' }).waitFor();

@@ -74,7 +74,7 @@ export const EXPORT_FAILED = 'The CSV file could not be written or shared.';
         }
       </div>
       <ion-list class="exam-report">
-        <app-row-list [window]="drawn" [template]="rowTemplate"></app-row-list>
+        <app-row-list [window]="drawn" [template]="rowTemplate" [ownItems]="true"></app-row-list>
         <ng-template #rowTemplate let-day let-d="index">
           <ion-item-divider color="light" class="exam-day">
             <ion-grid>
