@@ -369,7 +369,8 @@ export async function listBench(www: string): Promise<void> {
   const baseUrl = server.baseUrl;
   const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS });
   const labels = new Map(TILES.map((t) => [t.key, t.label]));
-  const keys = ONLY ?? LIST_TILES;
+  const others = new Set(OTHER_LISTS.map((o) => o.name));
+  const keys = ONLY ? ONLY.filter((key) => !others.has(key)) : LIST_TILES;
   try {
     const context = await browser.newContext({ viewport: PHONE, hasTouch: true });
     const page = await context.newPage();

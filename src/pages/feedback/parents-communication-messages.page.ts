@@ -42,6 +42,7 @@ import {
 } from './notices';
 import { text } from './ticket-records';
 import { RowWindow, RowList } from '../../shared/row-window';
+import { DrawnWhenNear } from '../../shared/drawn-when-near';
 
 addIcons({ document: documentIcon, shareSocial });
 
@@ -70,6 +71,7 @@ export const SHARE_FAILED = 'The file could not be shared.';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     RowList,
+    DrawnWhenNear,
     IonContent,
     IonCard,
     IonCardContent,
