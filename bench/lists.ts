@@ -21,7 +21,7 @@
  * lists too (a year list of many current years makes Profile and Next Year Admission load once for
  * each); LISTS_PROFILE=folder writes a CPU profile of each opening there (screen-rows.cpuprofile,
  * for Chromium's performance panel). LISTS_SCROLL=1000 (the default) gives the scroll walk's row
- * count, LISTS_SCROLL=off leaves the walk out, LISTS_SCROLL_ONLY=off leaves the openings out, and
+ * count, LISTS_SCROLL=off leaves the walk out, LISTS_OPEN=off leaves the openings out, and
  * LISTS_PROFILE writes a CPU profile of each walk too (screen-scroll.cpuprofile), and LISTS_TRACE=folder
  * a performance trace of each walk (screen-scroll.json, for the same panel).
  */
@@ -77,7 +77,7 @@ const ROWS = (process.env['LISTS_ROWS'] ?? '50,1000').split(',').map(Number).fil
 const PROFILES = process.env['LISTS_PROFILE'];
 const TRACES = process.env['LISTS_TRACE'];
 const SCROLL = process.env['LISTS_SCROLL'] === 'off' ? undefined : Number(process.env['LISTS_SCROLL'] ?? 1000);
-const OPENINGS = process.env['LISTS_SCROLL_ONLY'] !== 'off';
+const OPENINGS = process.env['LISTS_OPEN'] !== 'off';
 const QUIET_MS = 500;
 const PATIENCE_MS = 90_000;
 const STACK = '.tab-stack.selected > ion-nav';
