@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { feedDay } from '../demo-server/lib';
-import { E2ETest, USERS, assert, openTile, openUnlinkedScreen, overlaysGone, signIn } from './harness';
+import { E2ETest, USERS, assert, navigationDone, openTile, openUnlinkedScreen, overlaysGone, pressBack, scrollToEnd, signIn } from './harness';
 
 /*
  * What a windowed list keeps for every user although it draws its rows a page at a time: a
@@ -89,6 +89,43 @@ export const tests: E2ETest[] = [
       assert.equal(focus.left, '', 'the focus left the list');
       assert.ok(focus.furthest > 40, `the focus reached row ${focus.furthest}`);
       assert.ok(await focusedPlace(t.page), 'the focus is in a row');
+    },
+  },
+  {
+    name: 'a long list scrolled far down keeps its place, the same card under the finger, while a modal opens and closes over it',
+    async run(t) {
+      await signIn(t, USERS.admin);
+      await stretchList(t.page, /\/get_enquiry\?/, (rows) => copies(rows, 300, 70000));
+      const screen = await openTile(t.page, 'Enquiry', 'page-enquiry');
+      await overlaysGone(t.page);
+      const cards = screen.locator('.enquiry-card');
+      for (let i = 0; i < 100 && (await cards.count()) < 150; i++) {
+        await scrollToEnd(screen);
+        await t.page.waitForTimeout(100);
+      }
+      const place = () =>
+        t.page.evaluate(async () => {
+          const content = document.querySelector('page-enquiry ion-content') as HTMLIonContentElement;
+          const scroller = await content.getScrollElement();
+          const card = document.elementFromPoint(180, 300)?.closest('.enquiry-card');
+          return { top: Math.round(scroller.scrollTop), card: card?.getAttribute('data-enquiry') };
+        });
+      // Half way up the drawn rows: rows above and below it out of view, skipped by the browser.
+      await t.page.evaluate(async () => {
+        const scroller = await (document.querySelector('page-enquiry ion-content') as HTMLIonContentElement).getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight / 2;
+      });
+      await t.page.waitForTimeout(500);
+      const before = await place();
+      assert.ok(before.card, 'a card is under the finger');
+      await screen.locator(`.enquiry-card[data-enquiry="${before.card}"] .remark`).click();
+      const modal = t.page.locator('ion-modal:not(.overlay-hidden):not(.feed-date-picker)');
+      await modal.waitFor();
+      await navigationDone(t.page);
+      await pressBack(t.page);
+      await modal.waitFor({ state: 'detached' });
+      await t.page.waitForTimeout(500);
+      assert.deepEqual(await place(), before);
     },
   },
   {
