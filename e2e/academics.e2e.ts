@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { E2ETest, USERS, assert, nextRequest, openTile, pressBack, recordHandoffs, signIn, visibleScreen, waitForCount, waitForHandoffs } from './harness';
+import { E2ETest, USERS, assert, nextRequest, openTile, pressBack, recordHandoffs, signIn, visibleScreen, waitForCount, waitForHandoffs, shownText } from './harness';
 
 /** The held moment a request sent as `date` (or `Date`). */
 function sentDay(request: Request, key = 'date'): string {
@@ -331,7 +331,7 @@ export const tests: E2ETest[] = [
       await completed;
       await waitForCount(cards, 10);
       // Each label is followed by a blank and its value, the reply included.
-      assert.match(await cards.first().innerText(), /Teacher Reply : \S.*\nReply at : \S.*\nTime Taken : \S/s);
+      assert.match(await shownText(cards.first()), /Teacher Reply : \S.*\nReply at : \S.*\nTime Taken : \S/s);
     },
   },
 ];

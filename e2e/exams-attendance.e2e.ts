@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { expectAccessible } from './a11y';
-import { E2ETest, USERS, assert, handoffs, nextRequest, openTile, recordHandoffs, signIn, visibleScreen, waitForCount } from './harness';
+import { E2ETest, USERS, assert, handoffs, nextRequest, openTile, recordHandoffs, signIn, visibleScreen, waitForCount, shownText } from './harness';
 
 /** How many rows a reply's data holds. */
 function recordsIn(reply: { data?: unknown }): number {
@@ -76,8 +76,8 @@ export const tests: E2ETest[] = [
       await waitForCount(cards, 10);
       await overlaysGone(page);
       assert.equal((await screen.locator('app-school-bar .cell.active').textContent())?.trim(), 'KRW');
-      assert.match(await cards.first().innerText(), /Ticket No :\s*MCQ-\d+/);
-      assert.match(await cards.first().innerText(), /Question and option :/);
+      assert.match(await shownText(cards.first()), /Ticket No :\s*MCQ-\d+/);
+      assert.match(await shownText(cards.first()), /Question and option :/);
 
       const more = nextRequest(page, 'web_service/get_mcq_issue_by_school_id', 'FSchoolId=2&FTypeId=Pending', 'LoadMoreCount=1');
       await screen.locator('app-load-more .load-more').click();
@@ -88,7 +88,7 @@ export const tests: E2ETest[] = [
       await screen.locator('app-sub-tab-bar .cell[data-sub-tab="Completed"]').click();
       await completed;
       await waitForCount(cards, 10);
-      assert.match(await cards.first().innerText(), /Teacher Comment :[\s\S]*Reply at :[\s\S]*Time Taken :/);
+      assert.match(await shownText(cards.first()), /Teacher Comment :[\s\S]*Reply at :[\s\S]*Time Taken :/);
 
       // KRE has no pending tickets: the sub-tab cells and "Load More" stay, no heading.
       const kre = nextRequest(page, 'FSchoolId=3&FTypeId=Completed&FUserId=101&LoadMoreCount=0');
@@ -163,7 +163,7 @@ export const tests: E2ETest[] = [
       await krw;
       const entry = screen.locator('.exam-entry').first();
       await entry.waitFor();
-      assert.match(await entry.locator('.entry-title').innerText(), /^.+ -.+ - \(Std \d+ [ABC]\)$/);
+      assert.match(await shownText(entry.locator('.entry-title')), /^.+ -.+ - \(Std \d+ [ABC]\)$/);
 
       const download = page.waitForEvent('download');
       await entry.locator('.share-attempt').click();

@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './a11y';
-import { E2ETest, USERS, assert, expectToast, handoffs, nextPost, nextRequest, openTile, overlaysGone, pressBack, quiet, recordHandoffs, signIn, visibleScreen } from './harness';
+import { E2ETest, USERS, assert, expectToast, handoffs, nextPost, nextRequest, openTile, overlaysGone, pressBack, quiet, recordHandoffs, signIn, visibleScreen, shownText } from './harness';
 
 /**
  * Records what the app hands to the browser's share, for the test to read: a share that takes
@@ -186,7 +186,7 @@ export const tests: E2ETest[] = [
       await working;
       const workingCard = card(screen, ticketNo);
       await workingCard.waitFor();
-      assert.match(await workingCard.innerText(), /Work In progress Comment: \(Anita Deshmukh\)Asked the transport head/);
+      assert.match(await shownText(workingCard), /Work In progress Comment: \(Anita Deshmukh\)Asked the transport head/);
       assert.equal(await workingCard.locator('.work-in-progress, .assign').count(), 0);
 
       await workingCard.locator('.mark-done').click();
@@ -200,8 +200,8 @@ export const tests: E2ETest[] = [
       await completed;
       const done = card(screen, ticketNo);
       await done.waitFor();
-      assert.match(await done.innerText(), /Management Comment: \(Anita Deshmukh\)Route changed from Monday\./);
-      assert.match(await screen.locator('.done-line').first().innerText(), /Marked as Done by /);
+      assert.match(await shownText(done), /Management Comment: \(Anita Deshmukh\)Route changed from Monday\./);
+      assert.match(await shownText(screen.locator('.done-line').first()), /Marked as Done by /);
 
       // A school change returns to Pending.
       const odma = nextRequest(t.page, 'web_service/get_mgmt_feedback?FSchoolId=1&FUserId=101&IsDone=0');
@@ -293,7 +293,7 @@ export const tests: E2ETest[] = [
       await chooseState(t.page, screen, 'WorkInProgress');
       await card(screen, next).waitFor();
       await chooseState(t.page, screen, 'Completed');
-      assert.match(await card(screen, ticketNo).innerText(), /Management Comment: Register now kept by the guard\./);
+      assert.match(await shownText(card(screen, ticketNo)), /Management Comment: Register now kept by the guard\./);
     },
   },
   {
@@ -316,7 +316,7 @@ export const tests: E2ETest[] = [
       await overlaysGone(t.page);
       await chooseState(t.page, screen, 'Completed');
       const done = card(screen, ticketNo);
-      assert.match(await done.innerText(), /Management Comment: Parents met the counsellor\./);
+      assert.match(await shownText(done), /Management Comment: Parents met the counsellor\./);
       await screen.locator('.done-line').filter({ hasText: 'Marked as Done by Anita Deshmukh' }).first().locator('.share').click();
       await t.page.waitForFunction(() => ((window as unknown as { __shared?: unknown[] }).__shared ?? []).length === 1);
       assert.match((await shares(t.page))[0].text ?? '', /^Ticket No: SI-KRW-\d+\nName: .+\nDate: .+\nProblem: /);
@@ -406,7 +406,7 @@ export const tests: E2ETest[] = [
       await overlaysGone(t.page);
       const ticket = inbox.locator('.ticket-card').filter({ hasText: 'Bus stop moved' });
       await ticket.waitFor();
-      assert.match(await ticket.innerText(), new RegExp(`Name: ${student.replace(/\s+/g, '\\s+')}`));
+      assert.match(await shownText(ticket), new RegExp(`Name: ${student.replace(/\s+/g, '\\s+')}`));
       await ticket.locator('.view-images').click();
       const grid = visibleScreen(t.page, 'page-feedback-img-view');
       await grid.locator('.photo-cell img').waitFor();
@@ -448,7 +448,7 @@ export const tests: E2ETest[] = [
 
       // WhatsApp: the message with its title, as a prepared WhatsApp text.
       const withPdf = cards.filter({ has: t.page.locator('iframe.pdf') }).first();
-      const title = (await withPdf.locator('b').first().innerText()).trim();
+      const title = ((await withPdf.locator('b').first().textContent()) ?? '').trim();
       await withPdf.locator('ion-button.whatsapp').click();
       const choice = t.page.locator('ion-alert').filter({ hasText: 'Send WhatsApp' });
       await choice.locator('button.alert-radio-button', { hasText: 'Pdf' }).waitFor();

@@ -199,6 +199,15 @@ export function nextPost(page: Page, path: string, timeout = WAIT_MS): Promise<R
   return quiet(page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(path), { timeout }));
 }
 
+/**
+ * An element's text as shown, read once the browser has drawn a frame: a list's row is laid out
+ * in the frame after it is drawn (until then it is skipped, and its `innerText` is empty).
+ */
+export async function shownText(locator: Locator): Promise<string> {
+  await locator.evaluate((el) => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(el)))));
+  return locator.innerText();
+}
+
 /** Waits until the locator finds exactly `count` elements, and fails saying how many it found. */
 export async function waitForCount(locator: Locator, count: number, timeout = WAIT_MS): Promise<void> {
   const deadline = Date.now() + timeout;

@@ -45,8 +45,14 @@ function flowing(text: string): string {
   return text.replace(/\s+/g, ' ').trim();
 }
 
+/** The cards' texts as shown (a card out of view, which the browser skips, shows none). */
 async function shownCards(page: Page): Promise<string[]> {
   return visibleScreen(page, 'page-home').locator('.feed-card').evaluateAll((cards) => cards.map((c) => (c as HTMLElement).innerText));
+}
+
+/** The cards' texts, those out of view included. */
+async function cardTexts(page: Page): Promise<string[]> {
+  return visibleScreen(page, 'page-home').locator('.feed-card').evaluateAll((cards) => cards.map((c) => c.textContent ?? ''));
 }
 
 /** Waits until the cards show exactly these descriptions, in this order. */
@@ -54,7 +60,7 @@ async function expectCards(page: Page, descriptions: string[]): Promise<void> {
   const wanted = descriptions.map(flowing);
   let shown: string[] = [];
   for (const end = Date.now() + 6000; Date.now() < end; ) {
-    shown = (await shownCards(page)).map(flowing);
+    shown = (await cardTexts(page)).map(flowing);
     if (JSON.stringify(shown) === JSON.stringify(wanted)) return;
     // A long day's feed is drawn as it is scrolled.
     await scrollToEnd(visibleScreen(page, 'page-home'));

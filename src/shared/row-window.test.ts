@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { RowWindow, RowWindowEnd } from './row-window';
+import { RowList, RowWindow, RowWindowEnd } from './row-window';
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ Id: from + i }));
 
@@ -101,6 +101,76 @@ class WindowedList {
   readonly list = signal(rows(70));
   readonly drawn = new RowWindow(() => this.list(), 30);
 }
+
+describe('RowWindow runs and reach', () => {
+  it('cuts the drawn rows in runs of 30 from their place in the list, keeping a run the same while its rows stay', () => {
+    const list = signal(rows(75));
+    const w = new RowWindow(() => list(), 30);
+    const [first] = w.chunks();
+    w.more();
+    w.more();
+    expect(w.chunks().map((c) => [c.from, c.rows.length])).toEqual([[0, 30], [30, 30], [60, 15]]);
+    expect(w.chunks()[0]).toBe(first);
+    list.set(rows(75));
+    expect(w.chunks()[0]).not.toBe(first);
+    expect(w.size()).toBe(75);
+  });
+
+  it.each([
+    ['a row already drawn', 12, 30],
+    ['a row further down, to the end of its page', 61, 90],
+    ['the last row', 99, 100],
+  ])('reaching %s draws the pages down to it', (_name, index, drawn) => {
+    const w = new RowWindow(() => rows(100), 30);
+    w.reach(index);
+    expect(w.rows()).toHaveLength(drawn);
+  });
+});
+
+@Component({
+  selector: 'test-row-list',
+  imports: [RowList],
+  template: `<app-row-list [window]="drawn" [template]="row"></app-row-list>
+    <ng-template #row let-row let-i="index"><button type="button" [attr.data-at]="i">{{ row.Id }}</button></ng-template>
+    <button type="button" class="after">after</button>`,
+})
+class ListOfRows {
+  readonly drawn = new RowWindow(() => rows(70), 30);
+}
+
+describe('RowList', () => {
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is a list whose drawn rows tell their place and the whole list\'s length', async () => {
+    const fixture = TestBed.createComponent(ListOfRows);
+    await fixture.whenStable();
+    const host = (fixture.nativeElement as HTMLElement).querySelector('app-row-list')!;
+    expect(host.getAttribute('role')).toBe('list');
+    const items = [...host.querySelectorAll('[role="listitem"]')];
+    expect(items.map((i) => `${i.getAttribute('aria-posinset')}/${i.getAttribute('aria-setsize')}`)).toEqual(Array.from({ length: 30 }, (_, i) => `${i + 1}/70`));
+    expect(items[29].querySelector('button')!.getAttribute('data-at')).toBe('29');
+  });
+
+  it('draws the next rows at once on Tab from the last run, and not from an earlier one or with Shift', async () => {
+    const fixture = TestBed.createComponent(ListOfRows);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const count = () => el.querySelectorAll('[role="listitem"]').length;
+    const tab = (at: number, shiftKey = false) =>
+      el.querySelector(`[data-at="${at}"]`)!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true }));
+    tab(29, true);
+    expect(count()).toBe(30);
+    tab(29);
+    // Drawn before the key's own move of the focus, without waiting for the next render.
+    expect(count()).toBe(60);
+    expect(el.querySelector('[data-at="30"]')).not.toBeNull();
+    tab(29);
+    expect(count()).toBe(60);
+    tab(59);
+    expect(count()).toBe(70);
+  });
+});
 
 describe('RowWindowEnd', () => {
   beforeEach(() => {

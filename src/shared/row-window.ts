@@ -1,8 +1,11 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
   Signal,
+  TemplateRef,
   afterNextRender,
   computed,
   effect,
@@ -20,6 +23,15 @@ export const WINDOW_PAGE = 30;
  * are drawn: a screen and a half, so that a steady scroll never meets the end.
  */
 export const WINDOW_AHEAD = '0px 0px 150% 0px';
+
+/** How many rows the browser lays out and paints as one block, skipped whole while out of view. */
+export const ROW_CHUNK = 30;
+
+/** A run of drawn rows laid out as one block: from the row at `from`, the same object while its rows stay. */
+export interface RowChunk<T> {
+  readonly from: number;
+  readonly rows: readonly T[];
+}
 
 /** Whether this browser can tell when a list's end comes near; without it every row is drawn. */
 function canWatchEnd(): boolean {
@@ -43,6 +55,10 @@ export class RowWindow<T> {
   readonly rows: Signal<readonly T[]>;
   /** Whether rows of the list are not drawn yet. */
   readonly hasMore: Signal<boolean>;
+  /** How many rows the whole list holds. */
+  readonly size: Signal<number>;
+  /** The rows to draw in runs of ROW_CHUNK, a run kept as it was while the list and its rows stay. */
+  readonly chunks: Signal<readonly RowChunk<T>[]>;
 
   constructor(
     source: () => readonly T[] | null | undefined,
@@ -64,6 +80,28 @@ export class RowWindow<T> {
       return limit >= list.length ? list : list.slice(0, limit);
     });
     this.hasMore = computed(() => this.limit() < this.list().length);
+    this.size = computed(() => this.list().length);
+    let last: { list: readonly T[]; chunks: readonly RowChunk<T>[] } | undefined;
+    this.chunks = computed(() => {
+      const list = this.list();
+      const end = Math.min(this.limit(), list.length);
+      const chunks: RowChunk<T>[] = [];
+      for (let from = 0; from < end; from += ROW_CHUNK) {
+        const to = Math.min(from + ROW_CHUNK, end);
+        const kept = last?.list === list ? last.chunks[from / ROW_CHUNK] : undefined;
+        chunks.push(kept && kept.rows.length === to - from ? kept : { from, rows: list.slice(from, to) });
+      }
+      last = { list, chunks };
+      return chunks;
+    });
+  }
+
+  /** Draws the pages of rows down to the row at `index`; whether it drew any. */
+  reach(index: number): boolean {
+    const limit = this.limit();
+    if (index < limit || limit >= this.list().length) return false;
+    this.limit.set(Math.ceil((index + 1) / this.page) * this.page);
+    return true;
   }
 
   /** Draws the next page of rows, if any are left. */
@@ -73,10 +111,22 @@ export class RowWindow<T> {
 }
 
 /**
+ * The box of its own that a list scrolls in inside its screen's content (a list given a height
+ * and `overflow-y: auto`), if any: the end is watched against it, so that its rows are drawn ahead
+ * as it scrolls, and not only once its end shows.
+ */
+function scrollBoxOf(el: HTMLElement, content: Element | null): HTMLElement | undefined {
+  for (let box = el.parentElement; box && box !== content; box = box.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(box).overflowY)) return box;
+  }
+  return undefined;
+}
+
+/**
  * The end of a windowed list, put right after its rows: while rows are left undrawn it watches
  * whether it has come within `WINDOW_AHEAD` of the visible content, and draws another page while
  * it has. It watches against the scrolling element of its ion-content, so that it sees what the
- * user sees and not the whole page.
+ * user sees and not the whole page, or against the list's own scroll box where it has one.
  */
 @Component({
   selector: 'app-row-window-end',
@@ -112,7 +162,7 @@ export class RowWindowEnd {
 
   private async watch(): Promise<void> {
     const content = this.host.closest('ion-content') as HTMLIonContentElement | null;
-    const root = content ? await content.getScrollElement().catch(() => null) : null;
+    const root = scrollBoxOf(this.host, content) ?? (content ? await content.getScrollElement().catch(() => null) : null);
     if (this.scope.ended) return;
     const observer = new IntersectionObserver((entries) => this.seen(entries), { root, rootMargin: WINDOW_AHEAD });
     this.observer = this.scope.keep(observer);
@@ -124,5 +174,68 @@ export class RowWindowEnd {
     const window = this.window();
     if (!window.hasMore()) return;
     window.more();
+  }
+}
+
+/** What a row's template is given: the row, and its place in the whole list. */
+export interface RowContext<T> {
+  $implicit: T;
+  index: number;
+}
+
+/**
+ * A windowed list's drawn rows, each from the given template, with the list's end after them.
+ * The rows are laid out in runs of ROW_CHUNK, each run a block that the browser skips (its layout,
+ * style and paint) while it is out of view and keeps at the size it last had, so that a batch of
+ * rows costs the same however many are drawn above it; hidden rows stay in the page, to be found,
+ * focused and read. It is a list to a screen reader, each row telling its place in the whole list
+ * and the whole list's length, drawn or not.
+ */
+@Component({
+  selector: 'app-row-list',
+  imports: [NgTemplateOutlet, RowWindowEnd],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'row-list', '[attr.role]': "ownItems() || !window().size() ? null : 'list'", '(keydown)': 'keydown($event)' },
+  template: `
+    @for (chunk of window().chunks(); track chunk.from) {
+      <div class="row-chunk">
+        @for (row of chunk.rows; track $index) {
+          <div
+            class="row-item"
+            [attr.role]="ownItems() ? null : 'listitem'"
+            [attr.aria-posinset]="ownItems() ? null : chunk.from + $index + 1"
+            [attr.aria-setsize]="ownItems() ? null : window().size()"
+          >
+            <ng-container *ngTemplateOutlet="template(); context: { $implicit: row, index: chunk.from + $index }"></ng-container>
+          </div>
+        }
+      </div>
+    }
+    <app-row-window-end [window]="window()"></app-row-window-end>
+  `,
+})
+export class RowList<T> {
+  readonly window = input.required<RowWindow<T>>();
+  readonly template = input.required<TemplateRef<RowContext<T>>>();
+  /**
+   * The rows are items of a list of their own (an ion-item is one inside its ion-list): the rows
+   * then carry `aria-setsize` and `aria-posinset` themselves, and this adds no list around them.
+   */
+  readonly ownItems = input(false);
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly app = inject(ApplicationRef);
+
+  /**
+   * Tab from the last run of drawn rows draws the next rows first, at once, so that the focus
+   * moves on to them rather than out of the list while rows are left.
+   */
+  protected keydown(event: KeyboardEvent): void {
+    const window = this.window();
+    if (event.key !== 'Tab' || event.shiftKey || !window.hasMore()) return;
+    const chunks = this.host.querySelectorAll(':scope > .row-chunk');
+    if (!chunks[chunks.length - 1]?.contains(event.target as Node)) return;
+    window.more();
+    this.app.tick();
   }
 }

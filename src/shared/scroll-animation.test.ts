@@ -40,6 +40,17 @@ describe('the animated scroll', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('ends on a moving place, read again at every frame (rows above it taking their real height)', () => {
+    const element = scroller(0);
+    let place = 2000;
+    animateScrollTop(element, () => place, 4000);
+    vi.advanceTimersByTime(1000);
+    place = 2600;
+    vi.advanceTimersByTime(3100);
+    expect(element.scrollTop).toBe(2600);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('does nothing for a place it is already at', () => {
     const element = scroller(300);
     animateScrollTop(element, 300, 4000);

@@ -15,7 +15,7 @@ import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 import { AccordionLevel } from './accordion';
 import { RefusableSchoolPanel, refusalHeading } from './refusal';
 import { shown } from './timetable';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 addIcons({ caretDownCircle, caretUpCircle });
 
@@ -52,7 +52,7 @@ export function doubtLists(reply: unknown): { Pending: DoubtRecord[]; Completed:
 @Component({
   selector: 'page-doubt-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonContent, IonIcon, RefusableSchoolPanel, SubTabBar, LoadMore, NgTemplateOutlet, ScreenHeader],
+  imports: [RowList, IonContent, IonIcon, RefusableSchoolPanel, SubTabBar, LoadMore, NgTemplateOutlet, ScreenHeader],
   templateUrl: './doubt-view.page.html',
   styleUrl: './academics.scss',
 })

@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, TemplateRef, input } from '@angular/core';
 import { DayStepper } from '../../shared/day-stepper';
 import { EmptyStateHeading } from '../../shared/empty-state-heading';
-import { RowWindowEnd } from '../../shared/row-window';
+import { RowList } from '../../shared/row-window';
 import { SchoolBar } from '../../shared/school-bar';
 import { SubTabBar } from '../../shared/sub-tab-bar';
 import type { LectureDayScreen } from './lecture-day-screen';
@@ -16,7 +16,7 @@ import { TimetableLectureCard } from './timetable';
 @Component({
   selector: 'app-lecture-day-panel',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SchoolBar, SubTabBar, DayStepper, EmptyStateHeading, TimetableLectureCard, NgTemplateOutlet, RowWindowEnd],
+  imports: [SchoolBar, SubTabBar, DayStepper, EmptyStateHeading, TimetableLectureCard, NgTemplateOutlet, RowList],
   host: { style: 'display: contents' },
   template: `
     @let s = screen();
@@ -29,10 +29,10 @@ import { TimetableLectureCard } from './timetable';
           <app-day-stepper [date]="s.date()" (prev)="s.day.Prev()" (next)="s.day.Next()" (picked)="s.day.pick($event)"></app-day-stepper>
           <app-sub-tab-bar [cells]="s.subTabs" [selected]="s.CommonTypeId()" (choose)="s.subTabOf(code, $event)"></app-sub-tab-bar>
           @if (s.CommonTypeId() === 'Timetable') {
-            @for (lecture of s.drawnLectures.rows(); track $index) {
+            <app-row-list [window]="s.drawnLectures" [template]="rowTemplate"></app-row-list>
+            <ng-template #rowTemplate let-lecture>
               <app-timetable-lecture-card [lecture]="lecture" (open)="s.goto_teacher_CW_HW(lecture)"></app-timetable-lecture-card>
-            }
-            <app-row-window-end [window]="s.drawnLectures"></app-row-window-end>
+            </ng-template>
           } @else {
             <ng-container *ngTemplateOutlet="report(); context: { $implicit: code }"></ng-container>
           }

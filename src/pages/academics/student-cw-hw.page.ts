@@ -13,7 +13,7 @@ import { callContact, whatsappWithMessage } from './student-contacts';
 import { TimetableLecture, shown } from './timetable';
 import { injectNav } from '../../services/nav';
 import { StudentContactButtons } from './student-contact-buttons';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 /** One student of the day's report. */
 export interface StudentReportRow {
@@ -47,7 +47,7 @@ export function lectureClassKeys(FSchoolId: number | undefined, date: string, le
 @Component({
   selector: 'page-student-cw-hw',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonContent, PullToRefresh, StudentContactButtons, LectureDayPanel, ScreenHeader],
+  imports: [RowList, IonContent, PullToRefresh, StudentContactButtons, LectureDayPanel, ScreenHeader],
   templateUrl: './student-cw-hw.page.html',
   styleUrl: './academics.scss',
 })

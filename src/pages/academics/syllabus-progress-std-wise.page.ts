@@ -8,13 +8,13 @@ import { ScreenHeader } from '../../shared/screen-header';
 import { refusalText } from './refusal';
 import { StandardProgressRow, StdWiseProgressRow, combinationKeys, combinationTitle, isSet, requiredWork } from './syllabus-progress';
 import { shown } from './timetable';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 /** The lecture-by-lecture history of one class, division, subject and teacher. */
 @Component({
   selector: 'page-syllabus-progress-std-wise',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonContent, PullToRefresh, ScreenHeader],
+  imports: [RowList, IonContent, PullToRefresh, ScreenHeader],
   templateUrl: './syllabus-progress-std-wise.page.html',
   styleUrl: './academics.scss',
 })

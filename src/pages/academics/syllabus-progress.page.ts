@@ -18,7 +18,7 @@ import { SyllabusProgressStdWisePage } from './syllabus-progress-std-wise.page';
 import { DailyProgressRow, StandardProgressRow, combinationTitle, requiredWork, topicMatches } from './syllabus-progress';
 import { shown } from './timetable';
 import { injectNav } from '../../services/nav';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 export const PROGRESS_TABS: readonly SubTab[] = [
   { code: 'Daily', label: 'Daily' },
@@ -32,7 +32,7 @@ const SCHOOL_IDS: Readonly<Record<string, number>> = { All: 0, ODMA: 1, KRW: 2, 
 @Component({
   selector: 'page-syllabus-progress',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonContent, PullToRefresh, SchoolBar, SubTabBar, DayStepper, ScreenHeader],
+  imports: [RowList, IonContent, PullToRefresh, SchoolBar, SubTabBar, DayStepper, ScreenHeader],
   templateUrl: './syllabus-progress.page.html',
   styleUrl: './academics.scss',
 })

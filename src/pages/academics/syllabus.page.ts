@@ -15,7 +15,7 @@ import { ScreenHeader } from '../../shared/screen-header';
 import { AccordionLevel } from './accordion';
 import { RefusableSchoolPanel, refusalHeading } from './refusal';
 import { shown } from './timetable';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 addIcons({ add, remove });
 
@@ -30,7 +30,7 @@ export function children(entry: TreeEntry, list: 'SubjectData' | 'ExamTypeData' 
 @Component({
   selector: 'page-syllabus',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonContent, IonCard, IonIcon, RefusableSchoolPanel, EmptyStateHeading, ScreenHeader],
+  imports: [RowList, IonContent, IonCard, IonIcon, RefusableSchoolPanel, EmptyStateHeading, ScreenHeader],
   templateUrl: './syllabus.page.html',
   styleUrl: './academics.scss',
 })

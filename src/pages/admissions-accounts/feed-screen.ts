@@ -6,7 +6,7 @@ import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { FeedDateFilter } from '../../shared/feed-date-filter';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { SubTab } from '../../shared/sub-tab-bar';
-import { RowWindowEnd } from '../../shared/row-window';
+import { RowList } from '../../shared/row-window';
 import { DescriptionCard, FeedRow } from './description-card';
 import { SchoolSubTabHandlers, SchoolSubTabs } from './school-sub-tabs';
 
@@ -33,7 +33,7 @@ export abstract class FeedScreen extends DayFeedScreen<FeedRow> implements Schoo
 @Component({
   selector: 'app-feed-panel',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SchoolBar, SchoolSubTabs, FeedDateFilter, DescriptionSearch, EmptyStateHeading, DescriptionCard, RowWindowEnd],
+  imports: [SchoolBar, SchoolSubTabs, FeedDateFilter, DescriptionSearch, EmptyStateHeading, DescriptionCard, RowList],
   // The bar and the panel lay out as if they stood directly in the screen's content.
   host: { style: 'display: contents' },
   template: `
@@ -44,10 +44,10 @@ export abstract class FeedScreen extends DayFeedScreen<FeedRow> implements Schoo
       <app-feed-date-filter [state]="feed.dates" (changed)="feed.dateChanged()"></app-feed-date-filter>
       <app-description-search [value]="feed.list.DataSearch()" (search)="feed.searchData($event)"></app-description-search>
       <app-empty-state-heading [list]="feed.list.shown()" [text]="feed.emptyText"></app-empty-state-heading>
-      @for (row of feed.list.drawn.rows(); track $index) {
+      <app-row-list [window]="feed.list.drawn" [template]="rowTemplate"></app-row-list>
+      <ng-template #rowTemplate let-row>
         <app-description-card [text]="row.Description"></app-description-card>
-      }
-      <app-row-window-end [window]="feed.list.drawn"></app-row-window-end>
+      </ng-template>
     </div>
   `,
 })

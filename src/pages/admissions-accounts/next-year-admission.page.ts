@@ -4,7 +4,7 @@ import { YEAR_PICKERS } from '../../shared/academic-year-picker';
 import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen';
 import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 /** One student of the report. */
 export interface AdmissionReportRow {
@@ -30,7 +30,7 @@ export function rowsOfStatus(rows: readonly AdmissionReportRow[], status: string
   selector: 'page-next-year-admission',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    RowWindowEnd,
+    RowList,
     IonContent,
     SubTabBar,
     SchoolYearBar,

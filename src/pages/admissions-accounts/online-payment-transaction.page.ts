@@ -19,7 +19,7 @@ import { FeeTransactionRecord } from './fee-transaction';
 import { OnlineTransactionImgPage } from './online-transaction-img.page';
 import { SchoolSubTabHandlers, SchoolSubTabs } from './school-sub-tabs';
 import { injectNav } from '../../services/nav';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 export type TransactionTab = 'Pending' | 'Completed' | 'Duplicate' | 'Wrong';
 export type TransactionAction = 'Approve' | 'Duplicate' | 'Wrong';
@@ -69,7 +69,7 @@ export function actionPath(action: TransactionAction, record: FeeTransactionReco
   selector: 'page-online-payment-transaction',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    RowWindowEnd,
+    RowList,
     NgTemplateOutlet,
     IonContent,
     ButtonIcon,

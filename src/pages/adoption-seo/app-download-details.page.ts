@@ -34,7 +34,7 @@ import {
 } from './app-download';
 import { AppDownloadCallLogsPage } from './app-download-call-logs.page';
 import { injectNav } from '../../services/nav';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 addIcons({ menu, newspaper });
 
@@ -54,7 +54,7 @@ export function contactEntries(row: AppDownloadStudentRow): Array<ContactEntry<u
   selector: 'page-app-download-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    RowWindowEnd,
+    RowList,
     IonContent,
     ButtonIcon,
     IonIcon,

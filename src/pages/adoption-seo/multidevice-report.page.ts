@@ -12,7 +12,7 @@ import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { shown } from './app-download';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 /** One device login the server reports as a multi-device login. */
 export interface DeviceLoginRow {
@@ -48,13 +48,14 @@ export function deviceLine(row: DeviceLoginRow): string {
 @Component({
   selector: 'page-multidevice-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonContent, PullToRefresh, SchoolBar, ScreenHeader],
+  imports: [RowList, IonContent, PullToRefresh, SchoolBar, ScreenHeader],
   template: `
     <app-screen-header title="MultiDevice Login Report"></app-screen-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
       <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>
-      @for (row of drawn.rows(); track $index) {
+      <app-row-list [window]="drawn" [template]="rowTemplate"></app-row-list>
+      <ng-template #rowTemplate let-row>
         <!-- Focusable, so that a keyboard reaches and scrolls the list, which holds no control. -->
         <div class="card card-content device-card" tabindex="0">
           <div class="device-user">{{ userLine(row) }}</div>
@@ -62,8 +63,7 @@ export function deviceLine(row: DeviceLoginRow): string {
           <div class="device-last-seen half ion-text-end">{{ shown(row.LastSeen) }}</div>
           <div class="device-details">{{ detailLine(row) }}</div>
         </div>
-      }
-      <app-row-window-end [window]="drawn"></app-row-window-end>
+      </ng-template>
     </ion-content>
   `,
   styleUrl: './adoption-seo.scss',

@@ -57,7 +57,7 @@ export function daywiseLastDay(now: Date = new Date()): string {
       </div>
       @if (SideData(); as headings) {
         <div class="daywise-scroll" tabindex="0" role="region" aria-label="SEO Daywise Report">
-          <table class="daywise-table">
+          <table class="daywise-table" [attr.aria-rowcount]="drawn.size() + 1">
             <thead>
               <tr>
                 <td></td>
@@ -68,7 +68,7 @@ export function daywiseLastDay(now: Date = new Date()): string {
             </thead>
             <tbody>
               @for (row of drawn.rows(); track $index) {
-                <tr class="keyword-row">
+                <tr class="keyword-row" [attr.aria-rowindex]="$index + 2">
                   <th scope="row">{{ shown(row.KeywordName) }}</th>
                   @for (cell of cells(row); track $index) {
                     <td>{{ shown(cell.Rank) }}</td>

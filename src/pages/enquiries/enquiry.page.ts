@@ -16,7 +16,7 @@ import { EmptyStateHeading } from '../../shared/empty-state-heading';
 import { FeedDateFilter, FeedDateState, FilterOption } from '../../shared/feed-date-filter';
 import { hasNumber, phoneNumber, telLink, whatsappChat, whatsappTextTo } from '../../shared/phone-link';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { RowWindowEnd } from '../../shared/row-window';
+import { RowList } from '../../shared/row-window';
 import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
@@ -54,7 +54,7 @@ export const ENQUIRY_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({
     DescriptionSearch,
     EmptyStateHeading,
     ScreenHeader,
-    RowWindowEnd,
+    RowList,
   ],
   templateUrl: './enquiry.page.html',
   styleUrl: './enquiry.page.scss',

@@ -7,7 +7,7 @@ import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { FamilyActions } from './family-actions';
-import { RowWindowEnd } from '../../shared/row-window';
+import { RowList } from '../../shared/row-window';
 import { FamilyListScreen, FamilyRow } from './family-list';
 
 /** One referral: the card's six fields, and the Description that the search compares. */
@@ -21,7 +21,7 @@ export const REFERRAL_LINES = ['Name', 'ParentsName', 'Standard', 'Mobile', 'Loc
   selector: 'page-referral',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    RowWindowEnd,
+    RowList,
     IonContent,
     FamilyActions,
     PullToRefresh,

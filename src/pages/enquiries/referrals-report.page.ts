@@ -9,7 +9,7 @@ import { field, recordsOf } from '../../services/records';
 import { ServiceProvider } from '../../services/service-provider';
 import { isOne, shown } from './enquiry-records';
 import { ScreenHeader } from '../../shared/screen-header';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 /** One referral of the report. */
 export interface ReferralRecord {
@@ -55,7 +55,7 @@ export function admissionText(status: unknown): string {
 @Component({
   selector: 'page-referrals-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonToolbar, IonContent, IonItem, IonSelect, IonSelectOption, ScreenHeader],
+  imports: [RowList, IonToolbar, IonContent, IonItem, IonSelect, IonSelectOption, ScreenHeader],
   template: `
     <app-screen-header title="Referral Report" centred>
       <ion-toolbar class="parent-filter">
@@ -78,7 +78,8 @@ export function admissionText(status: unknown): string {
     <ion-content>
       <!-- The cards hold no control: the list itself takes the focus, so a keyboard can scroll it. -->
       <div class="referral-list" tabindex="0" role="region" aria-label="Referrals">
-        @for (record of drawn.rows(); track $index) {
+        <app-row-list [window]="drawn" [template]="rowTemplate"></app-row-list>
+        <ng-template #rowTemplate let-record>
           <div class="card card-content referral-card" [class.done]="isDone(record)">
             <div class="line">
               <span class="title">{{ shown(record.Title) }} ({{ shown(record.ClassName) }}-{{ shown(record.AcademicYear) }}-{{ shown(record.schoolName) }})</span>
@@ -89,8 +90,7 @@ export function admissionText(status: unknown): string {
               <span class="end status">{{ shown(record.ReferralStatus) }}</span>
             </div>
           </div>
-        }
-        <app-row-window-end [window]="drawn"></app-row-window-end>
+        </ng-template>
       </div>
     </ion-content>
   `,

@@ -7,7 +7,8 @@ import { SchoolBar } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { FamilyActions } from './family-actions';
 import { FamilyListScreen, FamilyRow } from './family-list';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
+import { ServerMarkup } from '../../shared/server-markup';
 
 /** One web enquiry: its name, number, mail address, standard, school and date, kept as they arrive. */
 export type WebEnquiryRow = FamilyRow;
@@ -19,7 +20,7 @@ export const WEB_ENQUIRY_LINES = ['Name', 'PhoneNumber1', 'Email', 'Standard', '
 @Component({
   selector: 'page-web-enquiry',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonContent, FamilyActions, PullToRefresh, SchoolBar, EmptyStateHeading, ScreenHeader],
+  imports: [RowList, ServerMarkup, IonContent, FamilyActions, PullToRefresh, SchoolBar, EmptyStateHeading, ScreenHeader],
   templateUrl: './web-enquiry.page.html',
   styleUrl: './family-list.scss',
 })

@@ -5,7 +5,7 @@ import { CheckedPaperExamStudentPage } from './checked-paper-exam-student.page';
 import { CheckedPaperStep } from './checked-paper-step';
 import { ScreenHeader } from '../../shared/screen-header';
 import { injectNav } from '../../services/nav';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 export interface WrittenExam {
   Id?: unknown;
@@ -23,20 +23,20 @@ export interface WrittenExam {
 @Component({
   selector: 'page-checked-paper-exam-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonContent, IonCard, IonCardContent, ScreenHeader],
+  imports: [RowList, IonContent, IonCard, IonCardContent, ScreenHeader],
   styleUrl: './exams-attendance.scss',
   template: `
     <app-screen-header title="Exam List"></app-screen-header>
     <ion-content>
-      @for (exam of drawn.rows(); track $index) {
+      <app-row-list [window]="drawn" [template]="rowTemplate"></app-row-list>
+      <ng-template #rowTemplate let-exam>
         <ion-card class="exam-card">
           <ion-card-content class="tappable" (click)="get_exam_student(exam)">
             <p class="field-line"><b>STD: </b>{{ shown(exam.StandardName) }}<b> DIV: </b>{{ shown(exam.DivisionName) }}</p>
             <p class="field-line"><b>Subject Name: </b>{{ shown(exam.SubjectName) }}({{ shown(exam.Title) }})</p>
           </ion-card-content>
         </ion-card>
-      }
-      <app-row-window-end [window]="drawn"></app-row-window-end>
+      </ng-template>
     </ion-content>
   `,
 })

@@ -13,7 +13,7 @@ import { ScreenHeader } from '../../shared/screen-header';
 import { CheckedPaperExamListPage } from './checked-paper-exam-list.page';
 import { shownText } from './mcq-issue-view.page';
 import { injectNav } from '../../services/nav';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 export interface ExamRound {
   Id?: unknown;
@@ -27,19 +27,19 @@ export const CHECKED_PAPER_SCHOOLS: Readonly<Record<string, number>> = Object.fr
 @Component({
   selector: 'page-checked-paper-exam-round',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonContent, IonCard, IonCardContent, PullToRefresh, SchoolBar, ScreenHeader],
+  imports: [RowList, IonContent, IonCard, IonCardContent, PullToRefresh, SchoolBar, ScreenHeader],
   styleUrl: './exams-attendance.scss',
   template: `
     <app-screen-header title="Exam Round" menu="always"></app-screen-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
       <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>
-      @for (round of drawn.rows(); track $index) {
+      <app-row-list [window]="drawn" [template]="rowTemplate"></app-row-list>
+      <ng-template #rowTemplate let-round>
         <ion-card class="round-card tappable" button (click)="go_to_online_exam(round)">
           <ion-card-content class="ion-text-wrap">{{ shown(round.Name) }}</ion-card-content>
         </ion-card>
-      }
-      <app-row-window-end [window]="drawn"></app-row-window-end>
+      </ng-template>
     </ion-content>
   `,
 })

@@ -5,7 +5,7 @@ import { CheckedPaperStep } from './checked-paper-step';
 import { CheckedPaperUploadImagePage } from './checked-paper-upload-image.page';
 import { ScreenHeader } from '../../shared/screen-header';
 import { injectNav } from '../../services/nav';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 export interface ExamStudent {
   Id?: unknown;
@@ -17,17 +17,17 @@ export interface ExamStudent {
 @Component({
   selector: 'page-checked-paper-exam-student',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonContent, IonCard, IonCardContent, ScreenHeader],
+  imports: [RowList, IonContent, IonCard, IonCardContent, ScreenHeader],
   styleUrl: './exams-attendance.scss',
   template: `
     <app-screen-header title="Student List"></app-screen-header>
     <ion-content>
-      @for (student of drawn.rows(); track $index) {
+      <app-row-list [window]="drawn" [template]="rowTemplate"></app-row-list>
+      <ng-template #rowTemplate let-student>
         <ion-card class="student-card tappable" button (click)="get_exam_upload_image(student)">
           <ion-card-content><p class="field-line"><b>Student Name: </b>{{ shown(student.StudentFullName) }}</p></ion-card-content>
         </ion-card>
-      }
-      <app-row-window-end [window]="drawn"></app-row-window-end>
+      </ng-template>
     </ion-content>
   `,
 })

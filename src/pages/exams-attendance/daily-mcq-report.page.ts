@@ -75,13 +75,13 @@ export function dailyMcqText(school: string, rows: readonly DailyMcqRow[]): stri
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
       <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>
       <app-day-stepper [date]="day.date()" [bounded]="false" (prev)="Prev()" (next)="Next()" (picked)="day.pick($event)"></app-day-stepper>
-      <table class="mcq-table">
+      <table class="mcq-table" [attr.aria-rowcount]="drawn.size() + 1">
         <thead>
           <tr><th scope="col">StdDiv-Subject</th><th scope="col">Teacher</th><th scope="col">G</th><th scope="col">Y</th><th scope="col">R</th><th scope="col">Avg</th></tr>
         </thead>
         <tbody>
           @for (row of drawn.rows(); track $index) {
-            <tr class="mcq-row">
+            <tr class="mcq-row" [attr.aria-rowindex]="$index + 2">
               <td>{{ stdDivSubject(row) }}</td>
               <td>{{ shown(row.TeacherName) }}</td>
               <td>{{ shown(row.green) }}</td>

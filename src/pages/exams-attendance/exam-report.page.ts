@@ -15,7 +15,7 @@ import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen
 import { ScreenHeader } from '../../shared/screen-header';
 import { CSV_MEDIA_TYPE, csvFile, csvFileName } from './exam-csv';
 import { shownText } from './mcq-issue-view.page';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 export interface ExamReportEntry {
   SubExemType?: unknown;
@@ -49,7 +49,7 @@ export const EXPORT_FAILED = 'The CSV file could not be written or shared.';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     NgTemplateOutlet,
-    RowWindowEnd,
+    RowList,
     IonContent,
     IonList,
     IonItemDivider,
@@ -74,7 +74,8 @@ export const EXPORT_FAILED = 'The CSV file could not be written or shared.';
         }
       </div>
       <ion-list class="exam-report">
-        @for (day of drawn.rows(); track $index; let d = $index) {
+        <app-row-list [window]="drawn" [template]="rowTemplate" [ownItems]="true"></app-row-list>
+        <ng-template #rowTemplate let-day let-d="index">
           <ion-item-divider color="light" class="exam-day">
             <ion-grid>
               <ion-row>
@@ -103,8 +104,7 @@ export const EXPORT_FAILED = 'The CSV file could not be written or shared.';
               </ion-label>
             </ion-item>
           }
-        }
-        <app-row-window-end [window]="drawn"></app-row-window-end>
+        </ng-template>
       </ion-list>
     </ion-content>
     <ng-template #share let-key let-label="label" let-css="css" let-list="list" let-name="name">

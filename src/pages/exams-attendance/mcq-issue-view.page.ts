@@ -11,7 +11,7 @@ import { RightsSchoolScreen } from '../../shared/rights-school-screen';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 /** One MCQ issue ticket; every field is shown as received. */
 export interface McqIssueTicket {
@@ -53,7 +53,7 @@ interface TicketReply {
   selector: 'page-mcq-issue-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    RowWindowEnd,
+    RowList,
     IonContent,
     PullToRefresh,
     SchoolBar,
@@ -75,7 +75,8 @@ interface TicketReply {
               <app-empty-state-heading [message]="ErrorMsg()"></app-empty-state-heading>
             } @else {
               <app-sub-tab-bar [cells]="subTabs" [selected]="CommonTypeId()" (choose)="active_sub_tab(code, $event)"></app-sub-tab-bar>
-              @for (ticket of drawn.rows(); track $index) {
+              <app-row-list [window]="drawn" [template]="rowTemplate"></app-row-list>
+              <ng-template #rowTemplate let-ticket>
                 <div class="card card-content ticket-card">
                   <div class="first-line">
                     <span class="narrow"><b>Ticket No :</b><span class="whole"> {{ shown(ticket.TicketNo) }}</span></span>
@@ -99,8 +100,7 @@ interface TicketReply {
                     <p class="field-line"><b>Comment :</b> {{ shown(ticket.Comment) }}</p>
                   }
                 </div>
-              }
-              <app-row-window-end [window]="drawn"></app-row-window-end>
+              </ng-template>
               <app-load-more form="button" [held]="drawn.hasMore()" (more)="load_more()"></app-load-more>
             }
           </div>

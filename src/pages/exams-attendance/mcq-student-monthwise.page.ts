@@ -11,7 +11,7 @@ import { ScreenHeader } from '../../shared/screen-header';
 import { McqMonthQuery, McqStudentMonthwiseListPage } from './mcq-student-monthwise-list.page';
 import { shownText } from './mcq-issue-view.page';
 import { injectNav } from '../../services/nav';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 addIcons({ add, remove });
 
@@ -50,7 +50,7 @@ export function monthQuery(FSchoolId: unknown, FAcademicYearId: unknown, row: Mc
   selector: 'page-mcq-student-monthwise',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    RowWindowEnd,
+    RowList,
     IonContent,
     IonList,
     IonItem,
@@ -66,8 +66,9 @@ export function monthQuery(FSchoolId: unknown, FAcademicYearId: unknown, row: Mc
     <ion-content>
       <app-school-year-bar [screen]="this"></app-school-year-bar>
       <ion-list class="monthwise">
-        @for (row of drawn.rows(); track $index; let i = $index) {
-          <ion-item button detail="false" class="group-row" [attr.aria-expanded]="isGroupShown(i)" (click)="toggleGroup(i)">
+        <app-row-list [window]="drawn" [template]="rowTemplate" [ownItems]="true"></app-row-list>
+        <ng-template #rowTemplate let-row let-i="index">
+          <ion-item button detail="false" class="group-row" [attr.aria-setsize]="drawn.size()" [attr.aria-posinset]="i + 1" [attr.aria-expanded]="isGroupShown(i)" (click)="toggleGroup(i)">
             <ion-icon slot="start" [name]="isGroupShown(i) ? 'remove' : 'add'" aria-hidden="true"></ion-icon>
             <ion-label class="ion-text-wrap">{{ shown(row.StdName) }} - {{ shown(row.DivName) }} ({{ shown(row.SubjectName) }})</ion-label>
           </ion-item>
@@ -80,8 +81,7 @@ export function monthQuery(FSchoolId: unknown, FAcademicYearId: unknown, row: Mc
               }
             </ion-card>
           }
-        }
-        <app-row-window-end [window]="drawn"></app-row-window-end>
+        </ng-template>
       </ion-list>
     </ion-content>
   `,

@@ -259,7 +259,7 @@ export class AttendanceSelects {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RowWindowEnd],
   template: `
-    <table class="attendance-table">
+    <table class="attendance-table" [attr.aria-rowcount]="drawn.size() + 1">
       <thead>
         <tr>
           <th scope="col">{{ heading() }}</th>
@@ -270,7 +270,7 @@ export class AttendanceSelects {
       </thead>
       <tbody>
         @for (row of drawn.rows(); track $index) {
-          <tr class="attendance-row">
+          <tr class="attendance-row" [attr.aria-rowindex]="$index + 2">
             <td>{{ shown(row[nameField()]) }}</td>
             @for (entry of lectureEntries(row); track $index) {
               <td [innerHTML]="markup(entry[cellField()])"></td>

@@ -6,13 +6,13 @@ import { ProblemInbox, ProblemPaths } from './problem-inbox';
 import { ProblemTicketCard } from './problem-ticket-card';
 import { TicketRow, photoAddress } from './ticket-records';
 import { TicketInboxPanel } from './ticket-inbox';
-import { RowWindowEnd } from '../../shared/row-window';
+import { RowList } from '../../shared/row-window';
 
 /** The management's inbox of book-check problems, each ticket with its one photo. */
 @Component({
   selector: 'page-book-check-problem',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonContent, TicketInboxPanel, ProblemTicketCard, ScreenHeader],
+  imports: [RowList, IonContent, TicketInboxPanel, ProblemTicketCard, ScreenHeader],
   templateUrl: './problem-inbox.page.html',
   styleUrl: './tickets.scss',
 })

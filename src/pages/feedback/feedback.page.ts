@@ -11,7 +11,7 @@ import { FeedbackImgViewPage } from './feedback-img-view.page';
 import { FeedbackTicketCard } from './feedback-ticket-card';
 import { ThreeStateInbox, TicketInboxPanel } from './ticket-inbox';
 import { IS_DONE, TicketRow, TicketState } from './ticket-records';
-import { RowWindowEnd } from '../../shared/row-window';
+import { RowList } from '../../shared/row-window';
 
 addIcons({ addCircle });
 
@@ -26,7 +26,7 @@ export const FEEDBACK_LOAD_CAP_MS = 20000;
   selector: 'page-feedback',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    RowWindowEnd,
+    RowList,
     IonButtons,
     IonButton,
     IonIcon,

@@ -5,13 +5,13 @@ import { ProblemInbox, ProblemPaths } from './problem-inbox';
 import { ProblemTicketCard } from './problem-ticket-card';
 import { TicketRow } from './ticket-records';
 import { TicketInboxPanel } from './ticket-inbox';
-import { RowWindowEnd } from '../../shared/row-window';
+import { RowList } from '../../shared/row-window';
 
 /** The management's inbox of the problems reported about the schools' guidelines. */
 @Component({
   selector: 'page-guidelines',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonContent, TicketInboxPanel, ProblemTicketCard, ScreenHeader],
+  imports: [RowList, IonContent, TicketInboxPanel, ProblemTicketCard, ScreenHeader],
   templateUrl: './problem-inbox.page.html',
   styleUrl: './tickets.scss',
 })

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonSpinner, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -41,7 +41,8 @@ import {
   whatsappMessage,
 } from './notices';
 import { text } from './ticket-records';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
+import { DrawnWhenNear } from '../../shared/drawn-when-near';
 
 addIcons({ document: documentIcon, shareSocial });
 
@@ -69,7 +70,8 @@ export const SHARE_FAILED = 'The file could not be shared.';
   selector: 'page-parents-communication-messages',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    RowWindowEnd,
+    RowList,
+    DrawnWhenNear,
     IonContent,
     IonCard,
     IonCardContent,
@@ -91,6 +93,7 @@ export class ParentsCommunicationMessagesPage {
   readonly drawnSent = new RowWindow(() => this.SentNotice());
   /** The part of the list drawn so far. */
   readonly drawnAll = new RowWindow(() => this.AllNotice());
+  private readonly app = inject(ApplicationRef);
   private readonly service = inject(ServiceProvider);
   private readonly overlays = injectLoadingOverlay();
   private readonly settings = inject(APP_SETTINGS);
@@ -175,15 +178,22 @@ export class ParentsCommunicationMessagesPage {
     }, () => overlay.close());
   }
 
-  /** Scrolls to the first card of the shown list whose notice is dated with the given day. */
+  /**
+   * Scrolls to the first card of the shown list whose notice is dated with the given day, drawing
+   * the rows down to it first where it lies past those drawn.
+   */
   async scrollTo(id: string): Promise<void> {
     const content = this.content();
+    const [list, drawn] = this.SubTab() === 'SentNotice' ? [this.SentNotice(), this.drawnSent] : [this.AllNotice(), this.drawnAll];
+    const at = list.findIndex((notice) => this.text(notice['CheckDate']) === id);
+    if (at < 0) return;
+    if (drawn.reach(at)) this.app.tick();
     const cards = this.contentElement()?.nativeElement.querySelectorAll<HTMLElement>('.notice-card') ?? [];
     const card = [...cards].find((el) => el.id === id);
     if (!content || !card) return;
     const scroller = await content.getScrollElement();
     if (this.scope.ended) return;
-    const top = card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const top = () => card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     this.stopScroll();
     this.stopScroll = animateScrollTop(scroller, top, SCROLL_MS);
   }

@@ -9,7 +9,7 @@ import { ScreenHeader } from '../../shared/screen-header';
 import { TicketDoneLine } from './ticket-card-parts';
 import { TicketInbox, TicketInboxPanel } from './ticket-inbox';
 import { TWO_STATES, TicketRow, text } from './ticket-records';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 /** The SI list load's overlay cap. */
 export const SI_LOAD_CAP_MS = 20000;
@@ -18,13 +18,14 @@ export const SI_LOAD_CAP_MS = 20000;
 @Component({
   selector: 'page-si-report-a-problem',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonContent, TicketInboxPanel, EmptyStateHeading, TicketDoneLine, ScreenHeader],
+  imports: [RowList, IonContent, TicketInboxPanel, EmptyStateHeading, TicketDoneLine, ScreenHeader],
   template: `
     <app-screen-header title="SI Report A Problem"></app-screen-header>
     <ion-content>
       <app-ticket-inbox-panel [screen]="this" [statusShown]="FeedbackStatus()">
         <app-empty-state-heading [message]="ErrorMsg()"></app-empty-state-heading>
-        @for (row of drawn.rows(); track $index) {
+        <app-row-list [window]="drawn" [template]="rowTemplate"></app-row-list>
+        <ng-template #rowTemplate let-row>
           <div class="card card-content ticket-card" [attr.data-ticket]="t(row, 'TicketNo')">
             <div class="row"><b>Ticket No: </b>{{ t(row, 'TicketNo') }}</div>
             <div class="row"><b>Date: </b>{{ t(row, 'Date') }} {{ t(row, 'Time') }}</div>
@@ -43,8 +44,7 @@ export const SI_LOAD_CAP_MS = 20000;
           @if (CommonTypeId() === 'Completed') {
             <app-ticket-done-line [text]="'Marked as Done by ' + t(row, 'DoneBy') + ' at ' + t(row, 'UpdatedDate')" (share)="otherShare(row)"></app-ticket-done-line>
           }
-        }
-        <app-row-window-end [window]="drawn"></app-row-window-end>
+        </ng-template>
       </app-ticket-inbox-panel>
     </ion-content>
   `,

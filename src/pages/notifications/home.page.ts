@@ -12,7 +12,7 @@ import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar, StartSchool } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
-import { RowWindowEnd } from '../../shared/row-window';
+import { RowList } from '../../shared/row-window';
 
 /** One event of the feed; the screen reads only its Description. */
 export interface FeedRow {
@@ -67,7 +67,7 @@ const PANELS: readonly FeedPanel[] = [
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    RowWindowEnd,
+    RowList,
     IonContent,
     PullToRefresh,
     SchoolBar,

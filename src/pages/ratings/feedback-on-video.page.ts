@@ -12,13 +12,13 @@ import { loadSchoolList } from './school-list-load';
 import { VideoPalyPage } from './video-paly.page';
 import { VideoFeedbackEntry, conditionalLines, isWebPicture, shownValue } from './video-feedback';
 import { injectNav } from '../../services/nav';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 /** Students' feedback on learning videos, one school (or all) at a time. */
 @Component({
   selector: 'page-feedback-on-video',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonContent, PullToRefresh, SchoolBar, EmptyStateHeading, ScreenHeader],
+  imports: [RowList, IonContent, PullToRefresh, SchoolBar, EmptyStateHeading, ScreenHeader],
   template: `
     <app-screen-header title="Feedback On Videos" centred menu="auto"></app-screen-header>
     <ion-content>
@@ -27,7 +27,8 @@ import { RowWindow, RowWindowEnd } from '../../shared/row-window';
       @if (School(); as school) {
         <div class="school-panel" [attr.data-panel]="school">
           <app-empty-state-heading [message]="datanotfound()"></app-empty-state-heading>
-          @for (entry of drawn.rows(); track $index) {
+          <app-row-list [window]="drawn" [template]="rowTemplate"></app-row-list>
+          <ng-template #rowTemplate let-entry>
             <div class="card video-card">
               @if (picture(entry.ImageLink)) {
                 <img class="picture image-link" [src]="entry.ImageLink" alt="" />
@@ -53,8 +54,7 @@ import { RowWindow, RowWindowEnd } from '../../shared/row-window';
               <div class="detail-row"><p class="full"><b>Date :</b> {{ shown(entry.CreatedDate) }}</p></div>
               <div class="detail-row"><p class="full"><b>Comment :</b> {{ shown(entry.Comment) }}</p></div>
             </div>
-          }
-          <app-row-window-end [window]="drawn"></app-row-window-end>
+          </ng-template>
         </div>
       }
     </ion-content>

@@ -13,7 +13,7 @@ import { ScreenHeader } from '../../shared/screen-header';
 import { SubTab, SubTabBar } from '../../shared/sub-tab-bar';
 import { ExpandRow } from './expand-row';
 import { loadSchoolList, shownValue as shown } from './school-list-load';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 addIcons({ star });
 
@@ -59,7 +59,7 @@ export function hasComment(value: unknown): boolean {
   selector: 'page-teachers-rating',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    RowWindowEnd,
+    RowList,
     IonContent,
     IonCard,
     IonIcon,

@@ -11,7 +11,7 @@ import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen
 import { ScreenHeader } from '../../shared/screen-header';
 import { shownText } from '../../services/shown-text';
 import { readRows } from '../../services/list-read';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 /** One kit issued to a student. */
 export interface KitIssueRow {
@@ -34,7 +34,7 @@ export function itemLines(row: KitIssueRow): string[] {
   selector: 'page-inventory-issue',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    RowWindowEnd,
+    RowList,
     IonContent,
     ButtonIcon,
     SchoolYearBar,
@@ -44,7 +44,8 @@ export function itemLines(row: KitIssueRow): string[] {
     <app-screen-header title="Inventory Issue"></app-screen-header>
     <ion-content>
       <app-school-year-bar [screen]="this"></app-school-year-bar>
-      @for (row of drawn.rows(); track $index) {
+      <app-row-list [window]="drawn" [template]="rowTemplate"></app-row-list>
+      <ng-template #rowTemplate let-row>
         <div class="card card-content kit-card">
           <div class="kit-columns">
             <div class="kit-student">
@@ -63,8 +64,7 @@ export function itemLines(row: KitIssueRow): string[] {
             </div>
           </div>
         </div>
-      }
-      <app-row-window-end [window]="drawn"></app-row-window-end>
+      </ng-template>
     </ion-content>
   `,
   styleUrl: './students-transport.scss',

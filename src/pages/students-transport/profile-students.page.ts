@@ -6,7 +6,7 @@ import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen
 import { ScreenHeader } from '../../shared/screen-header';
 import { shownText } from '../../services/shown-text';
 import { injectNav } from '../../services/nav';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 /** One student of the list. */
 export interface ProfileStudentRow {
@@ -43,7 +43,7 @@ const NO_STUDENTS: StudentList = { rows: [], school: undefined, year: undefined 
   selector: 'page-profile-students',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    RowWindowEnd,
+    RowList,
     IonContent,
     IonCard,
     IonCardContent,
@@ -54,15 +54,15 @@ const NO_STUDENTS: StudentList = { rows: [], school: undefined, year: undefined 
     <app-screen-header title="Students"></app-screen-header>
     <ion-content>
       <app-school-year-bar [screen]="this"></app-school-year-bar>
-      @for (row of drawn.rows(); track $index) {
+      <app-row-list [window]="drawn" [template]="rowTemplate"></app-row-list>
+      <ng-template #rowTemplate let-row>
         <ion-card class="profile-student-card" button="true" (click)="GotoProfile(row)">
           <ion-card-content>
             <div class="student-name">{{ name(row) }}</div>
             <div class="student-class">{{ className(row) }}</div>
           </ion-card-content>
         </ion-card>
-      }
-      <app-row-window-end [window]="drawn"></app-row-window-end>
+      </ng-template>
     </ion-content>
   `,
   styleUrl: './students-transport.scss',

@@ -9,7 +9,7 @@ import { AcademicYearPicker, AcademicYearState, YEAR_PICKERS } from '../../share
 import { ScreenHeader } from '../../shared/screen-header';
 import { shownText } from '../../services/shown-text';
 import { readRows } from '../../services/list-read';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 /** One student of a sibling group. */
 export interface SiblingRow {
@@ -43,7 +43,7 @@ export function siblingLine(row: SiblingRow): string {
   selector: 'page-sibling-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    RowWindowEnd,
+    RowList,
     IonToolbar,
     IonContent,
     IonButton,
@@ -62,15 +62,15 @@ export function siblingLine(row: SiblingRow): string {
     <ion-content>
       <!-- The cards hold no control: the list itself takes the focus, so a keyboard can scroll it. -->
       <div class="sibling-list" tabindex="0" role="region" aria-label="Sibling groups">
-        @for (group of drawn.rows(); track $index) {
+        <app-row-list [window]="drawn" [template]="rowTemplate"></app-row-list>
+        <ng-template #rowTemplate let-group>
           <div class="card card-content sibling-card">
             <div class="sibling-school">{{ group.schoolName }}</div>
             @for (row of rows(group); track $index) {
               <div class="sibling-line">{{ line(row) }}</div>
             }
           </div>
-        }
-        <app-row-window-end [window]="drawn"></app-row-window-end>
+        </ng-template>
       </div>
     </ion-content>
   `,

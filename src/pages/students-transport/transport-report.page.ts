@@ -17,7 +17,7 @@ import { AddTransportEnquiryPage } from './add-transport-enquiry.page';
 import { TransportEnquiryHistoryPage } from './transport-enquiry-history.page';
 import { shownText } from '../../services/shown-text';
 import { injectNav } from '../../services/nav';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 /** One student of the transport lists. */
 export interface TransportStudentRow {
@@ -76,7 +76,7 @@ export function transportWhatsapp(link: unknown, number: unknown): string | unde
   selector: 'page-transport-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    RowWindowEnd,
+    RowList,
     IonContent,
     ButtonIcon,
     SubTabBar,

@@ -11,7 +11,7 @@ import { HeaderCounters } from '../../shared/counter-header';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { ScreenHeader } from '../../shared/screen-header';
 import { cellText, searchRows } from './duties-records';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 addIcons({ caretDown, caretForward });
 
@@ -28,26 +28,26 @@ export interface HelpRow {
 @Component({
   selector: 'page-help',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonContent, IonSearchbar, IonCard, IonCardHeader, IonCardContent, IonIcon, PullToRefresh, ScreenHeader],
+  imports: [RowList, IonContent, IonSearchbar, IonCard, IonCardHeader, IonCardContent, IonIcon, PullToRefresh, ScreenHeader],
   template: `
     <app-screen-header [title]="UserName()" [counters]="header.values()" captions="long" arrow="none" menu="always"></app-screen-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
       <ion-searchbar class="help-search" aria-label="Search help" [debounce]="0" (ionInput)="searchHelp($event)"></ion-searchbar>
-      @for (row of drawn.rows(); track $index) {
-        <ion-card class="help-card" [class.open]="isGroupShown($index)">
+      <app-row-list [window]="drawn" [template]="rowTemplate"></app-row-list>
+      <ng-template #rowTemplate let-row let-i="index">
+        <ion-card class="help-card" [class.open]="isGroupShown(i)">
           <ion-card-header>
-            <button type="button" class="help-title" [attr.aria-expanded]="isGroupShown($index)" (click)="toggleGroup($index)">
+            <button type="button" class="help-title" [attr.aria-expanded]="isGroupShown(i)" (click)="toggleGroup(i)">
               <span>{{ text(row.Title) }}</span>
-              <ion-icon aria-hidden="true" [name]="isGroupShown($index) ? 'caret-down' : 'caret-forward'"></ion-icon>
+              <ion-icon aria-hidden="true" [name]="isGroupShown(i) ? 'caret-down' : 'caret-forward'"></ion-icon>
             </button>
           </ion-card-header>
-          @if (isGroupShown($index)) {
+          @if (isGroupShown(i)) {
             <ion-card-content class="help-content">{{ text(row.Content) }}</ion-card-content>
           }
         </ion-card>
-      }
-      <app-row-window-end [window]="drawn"></app-row-window-end>
+      </ng-template>
     </ion-content>
   `,
   styles: [

@@ -6,7 +6,7 @@ import { recordsOf } from '../../services/records';
 import { taskStatusSucceeded } from '../../services/task-records';
 import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 import { ScreenHeader } from '../../shared/screen-header';
 import { DutiesScreen } from './duties-screen';
 import { InboxMessage, NOTE_MAX_LENGTH, UserNote, cellText, isUnseen, noteMaySave } from './duties-records';
@@ -30,7 +30,7 @@ export const INBOX_IMPORTS = [
   IonTextarea,
   ScreenHeader,
   PullToRefresh,
-  RowWindowEnd,
+  RowList,
 ];
 
 /**

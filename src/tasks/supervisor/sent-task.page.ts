@@ -25,7 +25,7 @@ import { HeaderCounters } from '../../shared/counter-header';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { ScreenHeader } from '../../shared/screen-header';
 import { nameThenId } from './signed-in';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 /** How long the sent tasks' overlay stays at most when no answer comes. */
 export const SENT_TASKS_TIMEOUT_MS = 10000;
@@ -104,7 +104,7 @@ export function taskRecipients(individual_tasks: unknown): SentTaskRecipient[] {
   selector: 'page-sent-task',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    RowWindowEnd,
+    RowList,
     IonToolbar,
     IonFooter,
     IonSegment,
@@ -130,7 +130,8 @@ export function taskRecipients(individual_tasks: unknown): SentTaskRecipient[] {
     <ion-content>
       @if (SentData() === 'SentTask') {
         <app-pull-to-refresh (refresh)="doRefreshSentTasks()"></app-pull-to-refresh>
-        @for (task of drawnTasks.rows(); track $index) {
+        <app-row-list [window]="drawnTasks" [template]="rowTemplate"></app-row-list>
+        <ng-template #rowTemplate let-task>
           <ion-card class="sent-task-card" button (click)="showTasksAlert(task.individual_tasks, task.distinct_tasks?.TaskName, task.distinct_tasks?.From, task.distinct_tasks?.To)">
             <ion-card-content>
               <div>From: {{ day(task.distinct_tasks?.From) }}</div>
@@ -139,11 +140,11 @@ export function taskRecipients(individual_tasks: unknown): SentTaskRecipient[] {
               <div class="sent-task-name">Task: {{ text(task.distinct_tasks?.TaskName) }}</div>
             </ion-card-content>
           </ion-card>
-        }
-        <app-row-window-end [window]="drawnTasks"></app-row-window-end>
+        </ng-template>
       } @else {
         <app-pull-to-refresh (refresh)="doRefreshSentMsg()"></app-pull-to-refresh>
-        @for (msg of drawnMessages.rows(); track $index) {
+        <app-row-list [window]="drawnMessages" [template]="rowTemplate2"></app-row-list>
+        <ng-template #rowTemplate2 let-msg>
           <ion-card class="sent-msg-card" button (click)="showMsgAlert(msg.individual_msgs, msg.distinct_msgs?.Title)">
             <ion-card-content>
               <div>Msg Date : {{ day(msg.distinct_msgs?.Date) }}</div>
@@ -152,8 +153,7 @@ export function taskRecipients(individual_tasks: unknown): SentTaskRecipient[] {
               <div class="sent-msg-text">Msg : {{ text(msg.distinct_msgs?.Message) }}</div>
             </ion-card-content>
           </ion-card>
-        }
-        <app-row-window-end [window]="drawnMessages"></app-row-window-end>
+        </ng-template>
       }
       <ion-modal class="result-table-modal" [attr.aria-label]="table()?.title || 'Seen status'" [isOpen]="!!table()" (didDismiss)="table.set(undefined)">
         <ng-template>

@@ -11,7 +11,7 @@ import { HeaderCounters } from '../../shared/counter-header';
 import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { ScreenHeader } from '../../shared/screen-header';
 import { hasText } from './task-bucket';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 export const LOAD_TEXT = 'Rendering Data..';
 export const LOAD_TIMEOUT_MS = 10000;
@@ -66,7 +66,7 @@ export function disapprovePath(Id: unknown, UserId: unknown, SupervisorComment: 
 @Component({
   selector: 'page-status',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonContent, PullToRefresh, ScreenHeader],
+  imports: [RowList, IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonContent, PullToRefresh, ScreenHeader],
   template: `
     <app-screen-header [title]="UserName()" [counters]="header.values()" captions="short" arrow="none" menu="always">
       <ion-toolbar class="segment-toolbar">
@@ -78,7 +78,8 @@ export function disapprovePath(Id: unknown, UserId: unknown, SupervisorComment: 
     </app-screen-header>
     <ion-content>
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
-      @for (request of drawn.rows(); track $index) {
+      <app-row-list [window]="drawn" [template]="rowTemplate"></app-row-list>
+      <ng-template #rowTemplate let-request>
         <div class="card card-content request-card" [attr.data-request-id]="request.Id" [attr.data-state]="state(request.IsApproved)">
           <div class="request-line">
             <span class="request-who">{{ request.Name }}@if (request.PositionName) { ({{ request.PositionName }})}</span>
@@ -102,8 +103,7 @@ export function disapprovePath(Id: unknown, UserId: unknown, SupervisorComment: 
             }
           </div>
         </div>
-      }
-      <app-row-window-end [window]="drawn"></app-row-window-end>
+      </ng-template>
     </ion-content>
   `,
   styles: [

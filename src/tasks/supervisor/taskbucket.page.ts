@@ -10,7 +10,7 @@ import { Toasts, sayNoAnswer } from '../../services/toasts';
 import { HeaderCounters } from '../../shared/counter-header';
 import { ScreenHeader } from '../../shared/screen-header';
 import { TASK_CATALOGUE_PATH, TaskBucketEntry, filterTasks, hasText } from './task-bucket';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 export const NO_TASK_TEXT = 'Please select Task';
 export const ADD_TEXT = 'Adding Task';
@@ -29,7 +29,7 @@ export function mediumDate(moment: Date): string {
 @Component({
   selector: 'page-taskbucket',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonContent, IonRadioGroup, IonRadio, IonItem, IonLabel, IonList, IonTextarea, IonButton, IonSearchbar, ScreenHeader],
+  imports: [RowList, IonContent, IonRadioGroup, IonRadio, IonItem, IonLabel, IonList, IonTextarea, IonButton, IonSearchbar, ScreenHeader],
   template: `
     <app-screen-header [title]="UserName()" [counters]="header.values()" captions="long" arrow="none" menu="always"></app-screen-header>
     <ion-content>
@@ -59,12 +59,12 @@ export function mediumDate(moment: Date): string {
           <ion-button expand="full" class="bucket-edit" [disabled]="writing()" (click)="editTask()">Edit</ion-button>
           <ion-searchbar class="bucket-search" aria-label="Search tasks" [value]="searchbar()" [debounce]="0" (ionInput)="getItems($event)"></ion-searchbar>
           <ion-list class="bucket-list">
-            @for (task of drawn.rows(); track $index) {
-              <ion-item button class="bucket-row" [attr.data-task-id]="task.Id" (click)="textselection(task.Id, task.TaskName)">
+            <app-row-list [window]="drawn" [template]="rowTemplate" [ownItems]="true"></app-row-list>
+            <ng-template #rowTemplate let-task let-i="index">
+              <ion-item button class="bucket-row" [attr.aria-setsize]="drawn.size()" [attr.aria-posinset]="i + 1" [attr.data-task-id]="task.Id" (click)="textselection(task.Id, task.TaskName)">
                 <ion-label class="ion-text-wrap">{{ task.TaskName }}</ion-label>
               </ion-item>
-            }
-            <app-row-window-end [window]="drawn"></app-row-window-end>
+            </ng-template>
           </ion-list>
         }
       </div>

@@ -12,7 +12,7 @@ import { ScreenHeader } from '../../shared/screen-header';
 import { DayPickField } from './day-pick-field';
 import { TASK_CATALOGUE_PATH, TaskBucketEntry, filterTasks, hasText } from './task-bucket';
 import { injectNav } from '../../services/nav';
-import { RowWindow, RowWindowEnd } from '../../shared/row-window';
+import { RowWindow, RowList } from '../../shared/row-window';
 
 export const RANGE_TEXT = 'Please Select Proper Date Range';
 export const CHOICE_TEXT = 'Select Responsibility';
@@ -46,7 +46,7 @@ export function rangeIsProper(From: string | undefined, To: string | undefined, 
 @Component({
   selector: 'page-taskdetails',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonContent, IonButton, IonInput, IonItem, IonLabel, IonList, IonSearchbar, IonGrid, IonRow, IonCol, DayPickField, ScreenHeader],
+  imports: [RowList, IonContent, IonButton, IonInput, IonItem, IonLabel, IonList, IonSearchbar, IonGrid, IonRow, IonCol, DayPickField, ScreenHeader],
   template: `
     <app-screen-header [title]="UserName()" [counters]="header.values()" captions="short" arrow="own" (back)="goBack()"></app-screen-header>
     <ion-content>
@@ -70,12 +70,12 @@ export function rangeIsProper(From: string | undefined, To: string | undefined, 
       </div>
       <ion-searchbar class="task-search" aria-label="Search tasks" [value]="searchbar()" [debounce]="0" (ionInput)="getItems($event)"></ion-searchbar>
       <ion-list class="task-list">
-        @for (task of drawn.rows(); track $index) {
-          <ion-item button class="task-row" [attr.data-task-id]="task.Id" (click)="textselection(task.Id, task.TaskName)">
+        <app-row-list [window]="drawn" [template]="rowTemplate" [ownItems]="true"></app-row-list>
+        <ng-template #rowTemplate let-task let-i="index">
+          <ion-item button class="task-row" [attr.aria-setsize]="drawn.size()" [attr.aria-posinset]="i + 1" [attr.data-task-id]="task.Id" (click)="textselection(task.Id, task.TaskName)">
             <ion-label class="ion-text-wrap">{{ task.TaskName }}</ion-label>
           </ion-item>
-        }
-        <app-row-window-end [window]="drawn"></app-row-window-end>
+        </ng-template>
       </ion-list>
     </ion-content>
   `,
