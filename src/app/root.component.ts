@@ -31,6 +31,7 @@ import { exitDecision, isExitScreen } from './exit-screens';
 import { HAND_OVER_KEYS, SIGN_IN_KEYS, holdsSignIn } from './hand-over-keys';
 import { HOME_PAGE_AT_START, STORED_SIGN_IN_AT_START, loadHomePage } from './home-code';
 import { LoginPage } from './login.page';
+import { keepScreensReadable } from './screens-readable';
 import { TileMenuReads } from './tile-menu-reads';
 
 /** Whether a first token answer is no usable token, so that refreshes must be followed. */
@@ -137,6 +138,7 @@ export class RootComponent {
     this.navs.registry = () => import('./screen-registry').then((m) => m.SCREENS);
     // The back arrows of the screens' headers pop through the same guard as every other navigation.
     inject(DestroyRef).onDestroy(this.navs.guardBackArrows(document));
+    inject(DestroyRef).onDestroy(keepScreensReadable(document));
     // A tile menu built with the first screen waits for the reads the root sends once it has read the
     // sign-in, and the tab bar for the tab rights, rather than draw its buttons before them.
     if (this.homeAtStart) {
