@@ -205,7 +205,22 @@ export const OTHER_LISTS: readonly ListScreen[] = [
   unlinked('Task bucket (tasks)', 'TaskbucketPage', 'page-taskbucket', '.bucket-list', (page) =>
     page.locator('page-taskbucket ion-radio[value="edit"]').click(),
   ),
-  unlinked('Task details (tasks)', 'TaskdetailsPage', 'page-taskdetails', '.task-list'),
+  {
+    // The task form is no registered screen: the Send Task chooser pushes it once a member is
+    // ticked, and the chooser lists the team that the supervisor set's dashboard stores.
+    name: 'Task details (tasks)',
+    box: '.task-list',
+    async open(page) {
+      await page.locator('.tab-button[tab="SdDutymark"]').click();
+      await page.waitForFunction(() => localStorage.getItem('mavo.EmployeeData') !== null, undefined, { timeout: PATIENCE_MS });
+      await overlaysGone(page, PATIENCE_MS);
+      await page.locator('.tab-button[tab="Send Task"]').click();
+      const chooser = page.locator('page-addtask:not(.ion-page-hidden)').last();
+      await chooser.locator('app-employee-select-row ion-checkbox').first().click({ timeout: PATIENCE_MS });
+      await chooser.locator('.chooser-next').click();
+      await page.locator('page-taskdetails:not(.ion-page-hidden) .task-row').first().waitFor({ timeout: PATIENCE_MS });
+    },
+  },
 ];
 
 /**

@@ -1,8 +1,8 @@
 /**
  * Stretching a list reply to a given number of rows, for the list benchmark: the reply's list of
- * records (the largest array of records anywhere in it) is cut or repeated to the length asked,
- * each repeat a copy of the reply's own rows with its ids made distinct, so that a screen meets
- * many rows that look like the server's own.
+ * records (the largest array of records in it that is no row's own detail) is cut or repeated to
+ * the length asked, each repeat a copy of the reply's own rows with its ids made distinct, so that
+ * a screen meets many rows that look like the server's own.
  */
 
 type Json = unknown;
@@ -17,7 +17,11 @@ function isRecord(value: Json): value is Row {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** Where the reply's largest list of records is: the list itself, or undefined when it has none. */
+/**
+ * Where the reply's list of rows is: the largest of its lists of records that lie in no record of
+ * another (a list inside a row, such as a sent task's recipients or a subject's months, is that
+ * row's detail, however long it is); undefined when it has none.
+ */
 export function largestRecordList(reply: Json): Json[] | undefined {
   let best: Json[] | undefined;
   let bestCount = 0;
@@ -29,7 +33,7 @@ export function largestRecordList(reply: Json): Json[] | undefined {
         best = value;
         bestCount = count;
       }
-      for (const item of value) visit(item, depth + 1);
+      for (const item of value) if (!isRecord(item)) visit(item, depth + 1);
       return;
     }
     for (const item of Object.values(value)) visit(item, depth + 1);

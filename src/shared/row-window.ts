@@ -39,6 +39,15 @@ function canWatchEnd(): boolean {
 }
 
 /**
+ * A page of `rows` rows where the browser can tell when a list's end comes near, and every row
+ * where it cannot: for a list whose rows are heavy enough that a page of WINDOW_PAGE of them
+ * takes more than a few frames to draw.
+ */
+export function windowPage(rows: number): number {
+  return canWatchEnd() ? rows : Number.POSITIVE_INFINITY;
+}
+
+/**
  * The part of a list that is drawn: its first rows, a page more each time the list's end comes
  * near the screen (`RowWindowEnd` watches it). Search, filters, counts and order apply to the
  * whole list, which stays the screen's own; only what is drawn is cut.
@@ -62,7 +71,7 @@ export class RowWindow<T> {
 
   constructor(
     source: () => readonly T[] | null | undefined,
-    private readonly page: number = canWatchEnd() ? WINDOW_PAGE : Number.POSITIVE_INFINITY,
+    private readonly page: number = windowPage(WINDOW_PAGE),
   ) {
     this.list = computed(() => source() ?? []);
     this.limit = linkedSignal<readonly T[], number>({

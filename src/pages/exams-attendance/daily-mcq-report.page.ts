@@ -18,6 +18,7 @@ import { PullToRefresh } from '../../shared/pull-to-refresh';
 import { SchoolBar } from '../../shared/school-bar';
 import { ScreenHeader } from '../../shared/screen-header';
 import { shownText } from './mcq-issue-view.page';
+import { PinnedColumns } from '../../shared/pinned-columns';
 import { RowWindow, RowWindowEnd } from '../../shared/row-window';
 
 addIcons({ shareSocial });
@@ -61,7 +62,7 @@ export function dailyMcqText(school: string, rows: readonly DailyMcqRow[]): stri
 @Component({
   selector: 'page-daily-mcq-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RowWindowEnd, IonButtons, IonButton, IonIcon, IonContent, PullToRefresh, SchoolBar, DayStepper, ScreenHeader],
+  imports: [RowWindowEnd, PinnedColumns, IonButtons, IonButton, IonIcon, IonContent, PullToRefresh, SchoolBar, DayStepper, ScreenHeader],
   styleUrl: './exams-attendance.scss',
   template: `
     <app-screen-header title="Daily MCQ Report" menu="always">
@@ -75,7 +76,7 @@ export function dailyMcqText(school: string, rows: readonly DailyMcqRow[]): stri
       <app-pull-to-refresh (refresh)="doRefresh()"></app-pull-to-refresh>
       <app-school-bar [cells]="cells" [gated]="false" [school]="School()" (choose)="active_tab($event)"></app-school-bar>
       <app-day-stepper [date]="day.date()" [bounded]="false" (prev)="Prev()" (next)="Next()" (picked)="day.pick($event)"></app-day-stepper>
-      <table class="mcq-table" [attr.aria-rowcount]="drawn.size() + 1">
+      <table class="mcq-table" [appPinnedColumns]="drawn.rows()" [attr.aria-rowcount]="drawn.size() + 1">
         <thead>
           <tr><th scope="col">StdDiv-Subject</th><th scope="col">Teacher</th><th scope="col">G</th><th scope="col">Y</th><th scope="col">R</th><th scope="col">Avg</th></tr>
         </thead>

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCol, IonContent, IonGrid, IonItem, IonItemDivider, IonLabel, IonList, IonRow, IonSpinner } from '@ionic/angular';
+import { IonContent, IonItem, IonItemDivider, IonLabel, IonList, IonSpinner } from '@ionic/angular';
 import { shareSocial } from 'ionicons/icons';
 import { KeyValueStore } from '../../services/key-value-store';
 import { FileExport, FileShareResult } from '../../services/platform/files';
@@ -15,7 +15,7 @@ import { SchoolYearScreen, SchoolYearBar } from '../../shared/school-year-screen
 import { ScreenHeader } from '../../shared/screen-header';
 import { CSV_MEDIA_TYPE, csvFile, csvFileName } from './exam-csv';
 import { shownText } from './mcq-issue-view.page';
-import { RowWindow, RowList } from '../../shared/row-window';
+import { RowWindow, RowList, windowPage } from '../../shared/row-window';
 
 export interface ExamReportEntry {
   SubExemType?: unknown;
@@ -42,6 +42,8 @@ export interface ExamReportDay {
 export const EXAM_REPORT_SCHOOLS: Readonly<Record<string, number>> = Object.freeze({ KRW: 2, KRE: 3, ODMA: 1 });
 export const EXAM_TYPES = ['Written', 'MCQ'] as const;
 export const EXPORT_FAILED = 'The CSV file could not be written or shared.';
+/** How many days the report draws at a time: a day holds a card per exam, so a page of them is a third of the usual. */
+export const EXAM_DAYS_PAGE = 10;
 
 /** The exam report of one school, year and exam kind by day, each exam's records exported as CSV. */
 @Component({
@@ -55,9 +57,6 @@ export const EXPORT_FAILED = 'The CSV file could not be written or shared.';
     IonItemDivider,
     IonItem,
     IonLabel,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonSpinner,
     ButtonIcon,
     SchoolYearBar,
@@ -77,30 +76,30 @@ export const EXPORT_FAILED = 'The CSV file could not be written or shared.';
         <app-row-list [window]="drawn" [template]="rowTemplate" [ownItems]="true"></app-row-list>
         <ng-template #rowTemplate let-day let-d="index">
           <ion-item-divider color="light" class="exam-day">
-            <ion-grid>
-              <ion-row>
-                <ion-col>{{ shown(day.Date) }}</ion-col>
-                <ion-col>Total Attempt: {{ shown(day.TotalExamAttemptReportCount) }}</ion-col>
-                <ion-col>Total Absent: {{ shown(day.TotalExamAbsentReport) }}</ion-col>
-              </ion-row>
-            </ion-grid>
+            <div class="grid">
+              <div class="grid-row">
+                <div class="grid-col">{{ shown(day.Date) }}</div>
+                <div class="grid-col">Total Attempt: {{ shown(day.TotalExamAttemptReportCount) }}</div>
+                <div class="grid-col">Total Absent: {{ shown(day.TotalExamAbsentReport) }}</div>
+              </div>
+            </div>
           </ion-item-divider>
           @for (entry of entries(day); track $index; let e = $index) {
             <ion-item class="exam-entry">
               <ion-label class="ion-text-wrap">
                 <div class="entry-title">{{ shown(entry.SubExemType) }} -{{ shown(entry.SUBJECT) }} - ({{ shown(entry.Class) }} {{ shown(entry.Division) }})</div>
-                <ion-grid class="ion-no-padding">
-                  <ion-row>
-                    <ion-col class="attempt">
+                <div class="grid ion-no-padding">
+                  <div class="grid-row">
+                    <div class="grid-col attempt">
                       Attempt: {{ shown(entry.ExamAttemptReportCount) }}
                       <ng-container *ngTemplateOutlet="share; context: { $implicit: 'attempt|' + d + '|' + e, label: 'Share the attempt list', css: 'share-attempt', list: entry.ExamAttemptReport, name: entry.FileNameAttempt }"></ng-container>
-                    </ion-col>
-                    <ion-col class="absent">
+                    </div>
+                    <div class="grid-col absent">
                       Absent: {{ shown(entry.ExamAbsentReportCount) }}
                       <ng-container *ngTemplateOutlet="share; context: { $implicit: 'absent|' + d + '|' + e, label: 'Share the absent list', css: 'share-absent', list: entry.ExamAbsentReport, name: entry.FileNameAbsent }"></ng-container>
-                    </ion-col>
-                  </ion-row>
-                </ion-grid>
+                    </div>
+                  </div>
+                </div>
               </ion-label>
             </ion-item>
           }
@@ -127,6 +126,25 @@ export const EXPORT_FAILED = 'The CSV file could not be written or shared.';
   `,
   styles: [
     `
+      /*
+       * The framework's grid, row and columns drawn as plain elements with their look: each column
+       * of theirs renders its sizes from media queries and listens to the window, which made a page
+       * of days cost several frames.
+       */
+      .grid { display: block; flex: 1; margin-inline: auto; padding: var(--ion-grid-padding, 5px); }
+      .grid.ion-no-padding { padding: 0; --ion-grid-column-padding: 0; }
+      .grid-row { display: flex; flex-wrap: wrap; }
+      .grid-col {
+        position: relative;
+        box-sizing: border-box;
+        flex-basis: 0;
+        flex-grow: 1;
+        width: 100%;
+        max-width: 100%;
+        min-height: 1px;
+        margin: 0;
+        padding: var(--ion-grid-column-padding, 5px);
+      }
       .entry-title { font-weight: 600; color: #222; }
       .attempt, .absent { display: flex; align-items: center; color: #222; }
     `,
@@ -135,7 +153,7 @@ export const EXPORT_FAILED = 'The CSV file could not be written or shared.';
 export class ExamReportPage extends SchoolYearScreen {
   protected readonly shareSocial = shareSocial;
   /** The part of the list drawn so far. */
-  readonly drawn = new RowWindow(() => this.ExamReport());
+  readonly drawn = new RowWindow(() => this.ExamReport(), windowPage(EXAM_DAYS_PAGE));
   private readonly store = inject(KeyValueStore);
   private readonly files = inject(FileExport);
   /** The exports: one at a time, the tapped button busy, no share sheet once the screen is left. */
