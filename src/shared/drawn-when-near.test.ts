@@ -25,11 +25,11 @@ class FakeObserver {
   }
 
   /** Tells the observers of the given margin that watch `els` whether they are within it. */
-  static report(margin: string, els: readonly Element[], isIntersecting: boolean, height = 0): void {
+  static report(margin: string, els: readonly Element[], isIntersecting: boolean, height = 0, width = 360): void {
     for (const observer of FakeObserver.all.filter((o) => o.rootMargin === margin)) {
       const mine = els.filter((el) => observer.watched.has(el));
       if (!mine.length) continue;
-      const entries = mine.map((target) => ({ target, isIntersecting, boundingClientRect: { height } }) as unknown as IntersectionObserverEntry);
+      const entries = mine.map((target) => ({ target, isIntersecting, boundingClientRect: { height, width } }) as unknown as IntersectionObserverEntry);
       observer.callback(entries, observer as unknown as IntersectionObserver);
     }
   }
@@ -114,6 +114,16 @@ describe('DrawnWhenNear', () => {
     await nextTask();
     expect(frames(el)).toEqual(['1']);
     expect(held.isConnected).toBe(false);
+  });
+
+  it('keeps a drawn part whose screen is hidden (no box at all), to show it again when the screen comes back', async () => {
+    const { el } = await rows();
+    FakeObserver.report(NEAR_MARGIN, placeholders(el).slice(0, 1), true);
+    await nextTask();
+    const frame = el.querySelector('iframe')!;
+    FakeObserver.report(FAR_MARGIN, [frame], false, 0, 0);
+    await nextTask();
+    expect(frame.isConnected).toBe(true);
   });
 
   it('keeps a far part that comes back within reach before its turn', async () => {

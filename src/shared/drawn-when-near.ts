@@ -169,9 +169,12 @@ export class DrawnWhenNear {
     const part = this.part();
     const entry = entries.filter((e) => e.target === part).pop();
     if (!entry) return;
-    if (entry.boundingClientRect.height > 0) this.height = entry.boundingClientRect.height;
+    const box = entry.boundingClientRect;
+    if (box.height > 0) this.height = box.height;
     this.cancelTurn();
-    if (!entry.isIntersecting) this.cancelTurn = this.turns.ask(() => this.letGo());
+    // A part with no box at all is not far but hidden with its screen (another tab, a screen pushed
+    // over it): it is kept for the screen's return, as it was.
+    if (!entry.isIntersecting && (box.width > 0 || box.height > 0)) this.cancelTurn = this.turns.ask(() => this.letGo());
   }
 
   private letGo(): void {

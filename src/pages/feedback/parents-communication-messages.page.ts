@@ -1,9 +1,10 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ApplicationRef, ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonSpinner, Platform } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, IonSpinner, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { document as documentIcon, shareSocial } from 'ionicons/icons';
+import { ButtonIcon } from '../../shared/button-icon';
 import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { feedDate } from '../../services/date-formats';
 import { FrameAddresses } from '../../services/frames';
@@ -44,7 +45,7 @@ import { text } from './ticket-records';
 import { RowWindow, RowList, windowPage } from '../../shared/row-window';
 import { DrawnWhenNear } from '../../shared/drawn-when-near';
 
-addIcons({ document: documentIcon, shareSocial });
+addIcons({ document: documentIcon });
 
 export const NOTICE_TABS: readonly SubTab[] = [
   { code: 'All', label: 'All' },
@@ -79,8 +80,7 @@ export const SHARE_FAILED = 'The file could not be shared.';
     RowList,
     DrawnWhenNear,
     IonContent,
-    IonCard,
-    IonCardContent,
+    ButtonIcon,
     IonButton,
     IonIcon,
     IonSpinner,
@@ -135,6 +135,7 @@ export class ParentsCommunicationMessagesPage {
   protected readonly images = noticeImages;
   protected readonly text = text;
   protected readonly httpAddress = httpAddress;
+  protected readonly shareIcon = shareSocial;
 
   constructor() {
     this.scope.keep(() => this.stopScroll());
