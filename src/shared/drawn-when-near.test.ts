@@ -66,6 +66,12 @@ describe('DrawnWhenNear', () => {
     return { el: fixture.nativeElement as HTMLElement, fixture };
   }
   const placeholders = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('div[aria-hidden="true"]')];
+  /** The first row's part, come near and drawn. */
+  async function drawnFirst(el: HTMLElement): Promise<HTMLIFrameElement> {
+    FakeObserver.report(NEAR_MARGIN, placeholders(el).slice(0, 1), true);
+    await nextTask();
+    return el.querySelector('iframe')!;
+  }
   const frames = (el: HTMLElement) => [...el.querySelectorAll('iframe')].map((f) => f.dataset['n']);
 
   it('holds the place of each part at its size until it comes near, then draws it in that place, one part a task', async () => {
@@ -97,13 +103,10 @@ describe('DrawnWhenNear', () => {
 
   it('lets a drawn part go once it is far, holding its place at the height it had, and draws it again when it comes back', async () => {
     const { el } = await rows();
-    const [first] = placeholders(el);
-    FakeObserver.report(NEAR_MARGIN, [first], true);
-    await nextTask();
-    const frame = el.querySelector('iframe')!;
+    const frame = await drawnFirst(el);
     FakeObserver.report(FAR_MARGIN, [frame], true, 480);
 
-    FakeObserver.report(FAR_MARGIN, [frame], false, 0);
+    FakeObserver.report(FAR_MARGIN, [frame], false, 480);
     expect(frame.isConnected).toBe(true);
     await nextTask();
     expect(frame.isConnected).toBe(false);
@@ -118,9 +121,7 @@ describe('DrawnWhenNear', () => {
 
   it('keeps a drawn part whose screen is hidden (no box at all), to show it again when the screen comes back', async () => {
     const { el } = await rows();
-    FakeObserver.report(NEAR_MARGIN, placeholders(el).slice(0, 1), true);
-    await nextTask();
-    const frame = el.querySelector('iframe')!;
+    const frame = await drawnFirst(el);
     FakeObserver.report(FAR_MARGIN, [frame], false, 0, 0);
     await nextTask();
     expect(frame.isConnected).toBe(true);
@@ -128,9 +129,7 @@ describe('DrawnWhenNear', () => {
 
   it('keeps a far part that comes back within reach before its turn', async () => {
     const { el } = await rows();
-    FakeObserver.report(NEAR_MARGIN, placeholders(el).slice(0, 1), true);
-    await nextTask();
-    const frame = el.querySelector('iframe')!;
+    const frame = await drawnFirst(el);
     FakeObserver.report(FAR_MARGIN, [frame], false, 500);
     FakeObserver.report(FAR_MARGIN, [frame], true, 500);
     await nextTask();
@@ -142,9 +141,7 @@ describe('DrawnWhenNear', () => {
     ['gone into', (part: HTMLElement) => (part.focus(), window.dispatchEvent(new Event('blur')))],
   ])('keeps a part the user has %s, however far it goes', async (_name, use) => {
     const { el } = await rows();
-    FakeObserver.report(NEAR_MARGIN, placeholders(el).slice(0, 1), true);
-    await nextTask();
-    const frame = el.querySelector('iframe')!;
+    const frame = await drawnFirst(el);
     use(frame);
     frame.blur();
     FakeObserver.report(FAR_MARGIN, [frame], false, 500);

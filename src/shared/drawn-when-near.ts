@@ -109,7 +109,7 @@ export class DrawnWhenNear {
   private placeholder?: HTMLElement;
   private view?: EmbeddedViewRef<unknown>;
   /** The drawn part's height when last laid out, which its placeholder keeps once it is let go. */
-  private height = 0;
+  private height?: number;
   private near?: IntersectionObserver;
   private far?: IntersectionObserver;
   private cancelTurn: () => void = () => undefined;
@@ -134,7 +134,7 @@ export class DrawnWhenNear {
   /** Puts the placeholder in the part's place and waits for it to come near. */
   private hold(): void {
     const placeholder: HTMLElement = this.renderer.createElement('div');
-    const size = this.height > 0 ? `; height: ${this.height}px` : '';
+    const size = this.height === undefined ? '' : `; height: ${this.height}px`;
     placeholder.setAttribute('style', `display: block; ${this.appDrawnWhenNear()}${size}`);
     placeholder.setAttribute('aria-hidden', 'true');
     this.renderer.insertBefore(this.anchor.parentNode, placeholder, this.anchor);
@@ -169,12 +169,13 @@ export class DrawnWhenNear {
     const part = this.part();
     const entry = entries.filter((e) => e.target === part).pop();
     if (!entry) return;
-    const box = entry.boundingClientRect;
-    if (box.height > 0) this.height = box.height;
-    this.cancelTurn();
     // A part with no box at all is not far but hidden with its screen (another tab, a screen pushed
     // over it): it is kept for the screen's return, as it was.
-    if (!entry.isIntersecting && (box.width > 0 || box.height > 0)) this.cancelTurn = this.turns.ask(() => this.letGo());
+    const box = entry.boundingClientRect;
+    const laidOut = box.width > 0 || box.height > 0;
+    if (laidOut) this.height = box.height;
+    this.cancelTurn();
+    if (!entry.isIntersecting && laidOut) this.cancelTurn = this.turns.ask(() => this.letGo());
   }
 
   private letGo(): void {
