@@ -52,6 +52,7 @@ const SCREENS: readonly ListScreen[] = [
   { key: 'Inventory', selector: 'page-inventory-issue', card: '.kit-card', budget: 30 },
   { key: 'Profile', selector: 'page-profile-students', card: '.profile-student-card', budget: 12 },
   { key: 'siblingsReport', selector: 'page-sibling-report', card: '.sibling-card', budget: 14 },
+  { key: 'CommunicationMSG', selector: 'page-parents-communication-messages', card: '.notice-card', budget: 45 },
 ];
 
 /** Where CARD_SHOTS names a folder, each screen's first card is saved there as a picture. */

@@ -431,25 +431,25 @@ export const tests: E2ETest[] = [
       await scrollSettled(t.page);
 
       // A notice not yet sent: "Notice" enabled; send it and it stays disabled.
-      const unsent = cards.filter({ has: t.page.locator('ion-button.send-notice:not(.button-disabled)', { hasText: /^Notice$/ }) }).first();
+      const unsent = cards.filter({ has: t.page.locator('button.send-notice:enabled', { hasText: /^Notice$/ }) }).first();
       const notice = screen.locator(`.notice-card[data-notice="${await unsent.getAttribute('data-notice')}"]`);
-      await notice.locator('ion-button.send-notice').click();
+      await notice.locator('button.send-notice').click();
       const confirm = t.page.locator('ion-alert').filter({ hasText: 'Are you sure to send this Notice?' });
       const notified = nextPost(t.page, '/school/1/web_service/notification/');
       await confirm.locator('button', { hasText: 'Send' }).click();
       await expectAlert(t.page, 'Success', 'Notice sent successfully.');
       assert.ok(JSON.parse((await notified).postData() ?? '{}').sms);
-      await notice.locator('ion-button.send-notice.button-disabled').waitFor();
+      await notice.locator('button.send-notice:disabled').waitFor();
 
-      const scheduled = cards.filter({ has: t.page.locator('ion-button.send-notice', { hasText: 'Schedule Notice' }) }).first();
-      await scheduled.locator('ion-button.send-notice').click();
+      const scheduled = cards.filter({ has: t.page.locator('button.send-notice', { hasText: 'Schedule Notice' }) }).first();
+      await scheduled.locator('button.send-notice').click();
       await t.page.locator('ion-alert').filter({ hasText: 'Are you sure to send this Notice?' }).locator('button', { hasText: 'Send' }).click();
       await expectAlert(t.page, 'Success', 'Notice sent successfully.');
 
       // WhatsApp: the message with its title, as a prepared WhatsApp text.
       const withPdf = cards.filter({ has: t.page.locator('iframe.pdf') }).first();
       const title = ((await withPdf.locator('b').first().textContent()) ?? '').trim();
-      await withPdf.locator('ion-button.whatsapp').click();
+      await withPdf.locator('button.whatsapp').click();
       const choice = t.page.locator('ion-alert').filter({ hasText: 'Send WhatsApp' });
       await choice.locator('button.alert-radio-button', { hasText: 'Pdf' }).waitFor();
       await expectAccessible(t.page, 'WhatsApp choice');
@@ -464,13 +464,13 @@ export const tests: E2ETest[] = [
       // is busy, and a second tap on it, or on any other share control, does nothing meanwhile.
       const file = await holdFiles(t.page, '.pdf');
       await t.page.waitForFunction(() => document.querySelectorAll('ion-alert').length === 0);
-      await withPdf.locator('ion-button.whatsapp').click();
+      await withPdf.locator('button.whatsapp').click();
       await choice.locator('button.alert-radio-button', { hasText: 'Pdf' }).click();
       await choice.locator('button', { hasText: 'Send' }).click();
       await file.asked;
-      await withPdf.locator('ion-button.whatsapp[aria-busy="true"].button-disabled ion-spinner').waitFor();
+      await withPdf.locator('button.whatsapp[aria-busy="true"]:disabled ion-spinner').waitFor();
       await t.page.waitForFunction(() => document.querySelectorAll('ion-alert').length === 0);
-      await withPdf.locator('ion-button.whatsapp').click({ force: true });
+      await withPdf.locator('button.whatsapp').click({ force: true });
       const imageShare = cards.locator('button.image-share').first();
       assert.ok(await imageShare.isDisabled());
       await imageShare.click({ force: true });
@@ -480,7 +480,7 @@ export const tests: E2ETest[] = [
       assert.equal((await shares(t.page)).length, 0);
       file.release();
       await t.page.waitForFunction(() => ((window as unknown as { __shared?: unknown[] }).__shared ?? []).length > 0);
-      await withPdf.locator('ion-button.whatsapp[aria-busy="false"]:not(.button-disabled)').waitFor();
+      await withPdf.locator('button.whatsapp[aria-busy="false"]:enabled').waitFor();
       assert.equal(file.count(), 1);
       assert.equal((await shares(t.page)).length, 1);
       const [pdf] = await shares(t.page);
@@ -496,7 +496,7 @@ export const tests: E2ETest[] = [
       await screen.locator('app-sub-tab-bar .cell[data-sub-tab="SentNotice"]').click();
       await screen.locator('app-sub-tab-bar .cell.active[data-sub-tab="SentNotice"]').waitFor();
       await screen.locator('.notice-card.sent').first().waitFor();
-      assert.equal(await screen.locator('.notice-card.sent ion-button:not(.button-disabled)').count(), 0);
+      assert.equal(await screen.locator('.notice-card.sent :is(.small-button:enabled, ion-button:not(.button-disabled))').count(), 0);
       const kre = quiet(t.page.waitForRequest((r) => r.url().endsWith('/school/east/parents_commuication_store_messages/get_stored_message')));
       await screen.locator('app-school-bar .cell[data-school="KRE"]').click();
       await kre;

@@ -1,5 +1,7 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { isAllowedFrame } from './frames';
+import { FrameAddresses, isAllowedFrame } from './frames';
+import { APP_SETTINGS, AppSettings } from './settings';
 
 describe('isAllowedFrame', () => {
   const hosts = ['localhost:8100', 'videos.example.in'];
@@ -16,5 +18,17 @@ describe('isAllowedFrame', () => {
     [42, false],
   ])('%s → %s', (address, allowed) => {
     expect(isAllowedFrame(address, hosts)).toBe(allowed);
+  });
+});
+
+describe('FrameAddresses', () => {
+  it('gives one source for one address, asked again and again, so that a frame bound to it is not loaded again', () => {
+    TestBed.configureTestingModule({ providers: [{ provide: APP_SETTINGS, useValue: { allowedFrameHosts: ['docs.example.in'] } as Partial<AppSettings> }] });
+    const frames = TestBed.inject(FrameAddresses);
+    const first = frames.frame('https://docs.example.in/view?f=a.pdf');
+    expect(first).toBeDefined();
+    expect(frames.frame(' https://docs.example.in/view?f=a.pdf ')).toBe(first);
+    expect(frames.frame('https://docs.example.in/view?f=b.pdf')).not.toBe(first);
+    expect(frames.frame('https://elsewhere.example.in/view?f=a.pdf')).toBeUndefined();
   });
 });

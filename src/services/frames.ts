@@ -31,10 +31,23 @@ export class FrameAddresses {
   private readonly settings = inject(APP_SETTINGS);
   private readonly sanitizer = inject(DomSanitizer);
 
+  /**
+   * The sources given so far, by address: the same address gives the same source, so that a
+   * template that asks again at each check leaves its frame alone (a new source, though of the
+   * same address, is written to the frame again, which loads its page again).
+   */
+  private readonly given = new Map<string, SafeResourceUrl>();
+
   /** A frame source for an allowed address, or undefined: the caller shows no frame. */
   frame(address: unknown): SafeResourceUrl | undefined {
     if (!isAllowedFrame(address, this.settings.allowedFrameHosts)) return undefined;
-    // Trusted only after the host check above: the address is an allowed page, not script.
-    return this.sanitizer.bypassSecurityTrustResourceUrl(address.trim());
+    const page = address.trim();
+    let source = this.given.get(page);
+    if (!source) {
+      // Trusted only after the host check above: the address is an allowed page, not script.
+      source = this.sanitizer.bypassSecurityTrustResourceUrl(page);
+      this.given.set(page, source);
+    }
+    return source;
   }
 }

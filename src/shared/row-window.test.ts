@@ -117,13 +117,41 @@ describe('RowWindow runs and reach', () => {
   });
 
   it.each([
-    ['a row already drawn', 12, 30],
-    ['a row further down, to the end of its page', 61, 90],
-    ['the last row', 99, 100],
-  ])('reaching %s draws the pages down to it', (_name, index, drawn) => {
+    ['a row already drawn', 12, [], true],
+    ['a row further down, to the end of its page', 61, [60, 90], true],
+    ['the last row', 99, [60, 90, 100], true],
+    ['a row past the end', 140, [60, 90, 100], false],
+  ])('reaching %s draws the pages down to it', async (_name, index, pages, found) => {
     const w = new RowWindow(() => rows(100), 30);
-    w.reach(index);
-    expect(w.rows()).toHaveLength(drawn);
+    const drawn: number[] = [];
+    expect(await w.reach(index, () => drawn.push(w.rows().length))).toBe(found);
+    expect(drawn).toEqual(pages);
+    expect(w.rows()).toHaveLength(pages.at(-1) ?? 30);
+  });
+
+  it('draws a page a task on its way down, each drawn as soon as it is added', async () => {
+    const w = new RowWindow(() => rows(100), 30);
+    const drawn: number[] = [];
+    const reached = w.reach(99, () => drawn.push(w.rows().length));
+    expect(drawn).toEqual([60]);
+    await new Promise((next) => setTimeout(next));
+    expect(drawn).toEqual([60, 90]);
+    await reached;
+    expect(drawn).toEqual([60, 90, 100]);
+  });
+
+  it('stops reaching once it is no longer wanted or the list has changed on the way', async () => {
+    const list = signal(rows(200));
+    const w = new RowWindow(() => list(), 30);
+    let wanted = true;
+    const reached = w.reach(150, () => {
+      if (w.rows().length === 90) wanted = false;
+    }, () => wanted);
+    expect(await reached).toBe(false);
+    expect(w.rows()).toHaveLength(90);
+
+    const again = w.reach(150, () => list.set([...list()]));
+    expect(await again).toBe(false);
   });
 });
 

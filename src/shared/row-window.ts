@@ -38,6 +38,11 @@ function canWatchEnd(): boolean {
   return typeof IntersectionObserver !== 'undefined';
 }
 
+/** A page of `rows` rows where the browser can watch a list's end; without it, the whole list. */
+export function windowPage(rows: number): number {
+  return canWatchEnd() ? rows : Number.POSITIVE_INFINITY;
+}
+
 /**
  * A page of `rows` rows where the browser can tell when a list's end comes near, and every row
  * where it cannot: for a list whose rows are heavy enough that a page of WINDOW_PAGE of them
@@ -105,12 +110,21 @@ export class RowWindow<T> {
     });
   }
 
-  /** Draws the pages of rows down to the row at `index`; whether it drew any. */
-  reach(index: number): boolean {
-    const limit = this.limit();
-    if (index < limit || limit >= this.list().length) return false;
-    this.limit.set(Math.ceil((index + 1) / this.page) * this.page);
-    return true;
+  /**
+   * Draws the pages of rows down to the row at `index`, a page a task, `draw` drawing each page at
+   * once: reaching far down a list of heavy rows then never draws hundreds of them in one task, and
+   * the browser paints and takes input between pages. Resolves true once the row is drawn; false
+   * when there is no such row, or when `wanted` turns false or the list changes on the way.
+   */
+  async reach(index: number, draw: () => void, wanted: () => boolean = () => true): Promise<boolean> {
+    const list = this.list();
+    while (index >= this.limit() && this.limit() < list.length) {
+      this.more();
+      draw();
+      await new Promise((next) => setTimeout(next));
+      if (!wanted() || this.list() !== list) return false;
+    }
+    return index < list.length;
   }
 
   /** Draws the next page of rows, if any are left. */

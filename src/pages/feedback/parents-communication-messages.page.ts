@@ -1,9 +1,10 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ApplicationRef, ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonSpinner, Platform } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, IonSpinner, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { document as documentIcon, shareSocial } from 'ionicons/icons';
+import { ButtonIcon } from '../../shared/button-icon';
 import { injectLoadingOverlay } from '../../services/loading-overlay';
 import { feedDate } from '../../services/date-formats';
 import { FrameAddresses } from '../../services/frames';
@@ -41,10 +42,10 @@ import {
   whatsappMessage,
 } from './notices';
 import { text } from './ticket-records';
-import { RowWindow, RowList } from '../../shared/row-window';
+import { RowWindow, RowList, windowPage } from '../../shared/row-window';
 import { DrawnWhenNear } from '../../shared/drawn-when-near';
 
-addIcons({ document: documentIcon, shareSocial });
+addIcons({ document: documentIcon });
 
 export const NOTICE_TABS: readonly SubTab[] = [
   { code: 'All', label: 'All' },
@@ -54,6 +55,12 @@ export const NOTICE_TABS: readonly SubTab[] = [
 /** How long after an answer the list scrolls to today's notice, and how long the scroll takes. */
 export const SCROLL_DELAY_MS = 1000;
 export const SCROLL_MS = 4000;
+
+/**
+ * How many notice cards are drawn at a time as the list's end comes near: each brings pictures,
+ * buttons and the places of its players, so a page of the usual thirty held the screen too long.
+ */
+export const NOTICE_PAGE = 10;
 
 const STORED = 'parents_commuication_store_messages/get_stored_message';
 const SEND = 'parents_commuication_store_messages/send_notice_from_store_notice?';
@@ -73,8 +80,7 @@ export const SHARE_FAILED = 'The file could not be shared.';
     RowList,
     DrawnWhenNear,
     IonContent,
-    IonCard,
-    IonCardContent,
+    ButtonIcon,
     IonButton,
     IonIcon,
     IonSpinner,
@@ -89,10 +95,10 @@ export const SHARE_FAILED = 'The file could not be shared.';
   styleUrl: './parents-communication-messages.page.scss',
 })
 export class ParentsCommunicationMessagesPage {
-  /** The part of the list drawn so far. */
-  readonly drawnSent = new RowWindow(() => this.SentNotice());
-  /** The part of the list drawn so far. */
-  readonly drawnAll = new RowWindow(() => this.AllNotice());
+  /** The part of the list drawn so far, a short page at a time: a notice card is heavy. */
+  readonly drawnSent = new RowWindow(() => this.SentNotice(), windowPage(NOTICE_PAGE));
+  /** The part of the list drawn so far, a short page at a time: a notice card is heavy. */
+  readonly drawnAll = new RowWindow(() => this.AllNotice(), windowPage(NOTICE_PAGE));
   private readonly app = inject(ApplicationRef);
   private readonly service = inject(ServiceProvider);
   private readonly overlays = injectLoadingOverlay();
@@ -129,6 +135,7 @@ export class ParentsCommunicationMessagesPage {
   protected readonly images = noticeImages;
   protected readonly text = text;
   protected readonly httpAddress = httpAddress;
+  protected readonly shareIcon = shareSocial;
 
   constructor() {
     this.scope.keep(() => this.stopScroll());
@@ -180,14 +187,16 @@ export class ParentsCommunicationMessagesPage {
 
   /**
    * Scrolls to the first card of the shown list whose notice is dated with the given day, drawing
-   * the rows down to it first where it lies past those drawn.
+   * the rows down to it first where it lies past those drawn (a page a task: a notice card with
+   * its pictures and players is heavy, and hundreds drawn at once would hold the screen).
    */
   async scrollTo(id: string): Promise<void> {
-    const content = this.content();
-    const [list, drawn] = this.SubTab() === 'SentNotice' ? [this.SentNotice(), this.drawnSent] : [this.AllNotice(), this.drawnAll];
+    const tab = this.SubTab();
+    const [list, drawn] = tab === 'SentNotice' ? [this.SentNotice(), this.drawnSent] : [this.AllNotice(), this.drawnAll];
     const at = list.findIndex((notice) => this.text(notice['CheckDate']) === id);
     if (at < 0) return;
-    if (drawn.reach(at)) this.app.tick();
+    if (!(await drawn.reach(at, () => this.app.tick(), () => !this.scope.ended && this.SubTab() === tab))) return;
+    const content = this.content();
     const cards = this.contentElement()?.nativeElement.querySelectorAll<HTMLElement>('.notice-card') ?? [];
     const card = [...cards].find((el) => el.id === id);
     if (!content || !card) return;
