@@ -38,11 +38,6 @@ function canWatchEnd(): boolean {
   return typeof IntersectionObserver !== 'undefined';
 }
 
-/** A page of `rows` rows where the browser can watch a list's end; without it, the whole list. */
-export function windowPage(rows: number): number {
-  return canWatchEnd() ? rows : Number.POSITIVE_INFINITY;
-}
-
 /**
  * A page of `rows` rows where the browser can tell when a list's end comes near, and every row
  * where it cannot: for a list whose rows are heavy enough that a page of WINDOW_PAGE of them
