@@ -728,7 +728,7 @@ describe('the check run on a broken copy of the project', () => {
     const folder = mkdtempSync(join(tmpdir(), 'mavo-phone-'));
     copies.push(folder);
     for (const part of ['package.json', 'capacitor.config.ts', 'android', 'ios']) cpSync(join(root, part), join(folder, part), { recursive: true });
-    cpSync(join(root, 'native'), join(folder, 'native'), { recursive: true, filter: (path) => !path.includes('node22') });
+    cpSync(join(root, 'native'), join(folder, 'native'), { recursive: true });
     symlinkSync(join(root, 'node_modules'), join(folder, 'node_modules'), 'dir');
     change(folder);
     const run = spawnSync(process.execPath, ['--import', 'tsx', join(folder, 'native', 'check.ts'), ...args], { cwd: folder, encoding: 'utf8' });
