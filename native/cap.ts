@@ -14,7 +14,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 function main(): number {
   const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
   const args = process.argv.slice(2);
-  const run = spawnSync(process.execPath, [cli, ...args], { cwd: root, stdio: 'inherit' });
+  // The tool reports each command to its maker unless told not to; nothing of the project leaves this machine.
+  const run = spawnSync(process.execPath, [cli, ...args], { cwd: root, stdio: 'inherit', env: { ...process.env, CAP_TELEMETRY_DISABLED: '1' } });
   if (run.error) throw run.error;
   if (run.status === 0 && (args[0] === 'sync' || args[0] === 'copy')) {
     console.log(`Carried into the projects: ${carryRelease(root, commandPlatforms(args)).join(', ')}.`);

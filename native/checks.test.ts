@@ -881,7 +881,9 @@ describe('Gradle settings', () => {
     assert.deepEqual(gradleFaults(GRADLE), []);
     const own = readFileSync(join(root, 'node_modules/@capacitor/android/capacitor/build.gradle'), 'utf8');
     assert.match(own, new RegExp(`minSdkVersion [^\\n]*: ${minSdkVersion}\\b`));
-    assert.match(own, new RegExp(`targetSdkVersion [^\\n]*: ${targetSdkVersion}\\b`));
+    // Capacitor's library names no target SDK of its own: it targets what it compiles against.
+    assert.doesNotMatch(own, /targetSdk/);
+    assert.equal(targetSdkVersion, compileSdkVersion);
     assert.match(own, new RegExp(`compileSdk [^\\n]*: ${compileSdkVersion}\\b`));
   });
 
@@ -897,9 +899,19 @@ describe('Gradle settings', () => {
       fault: /sets compileSdkVersion to/,
     },
     {
-      what: "a target SDK below Capacitor's",
-      change: (f) => inGradle(f, VARIABLES, /targetSdkVersion = \d+/, `targetSdkVersion = ${targetSdkVersion - 2}`),
-      fault: /sets targetSdkVersion to/,
+      what: "a target SDK below Capacitor's, written into app/build.gradle",
+      change: (f) => inGradle(f, APP, 'minSdkVersion rootProject.ext.minSdkVersion', `minSdkVersion rootProject.ext.minSdkVersion\n        targetSdkVersion ${targetSdkVersion - 2}`),
+      fault: new RegExp(`android/app/build.gradle sets targetSdkVersion to ${targetSdkVersion - 2}, below the ${targetSdkVersion}`),
+    },
+    {
+      what: "a target SDK below Capacitor's through variables.gradle, named in app/build.gradle",
+      change: (f) => inGradle(inGradle(f, APP, 'minSdkVersion rootProject.ext.minSdkVersion', 'minSdkVersion rootProject.ext.minSdkVersion\n        targetSdkVersion rootProject.ext.targetSdkVersion'), VARIABLES, /targetSdkVersion = \d+/, `targetSdkVersion = ${targetSdkVersion - 2}`),
+      fault: /android\/variables.gradle sets targetSdkVersion to/,
+    },
+    {
+      what: "an app that names no target SDK, so targets its compile SDK, below Capacitor's target",
+      change: (f) => ({ ...f, capacitorSdk: { ...f.capacitorSdk, targetSdkVersion: compileSdkVersion + 1 } }),
+      fault: new RegExp(`android/variables.gradle sets compileSdkVersion \\(the target SDK of an app/build.gradle that names none\\) to ${compileSdkVersion}, below the ${compileSdkVersion + 1}`),
     },
     {
       what: 'a minimum SDK written into app/build.gradle',
@@ -908,8 +920,8 @@ describe('Gradle settings', () => {
     },
     {
       what: 'a level that is not a number',
-      change: (f) => inGradle(f, VARIABLES, /targetSdkVersion = \d+/, "targetSdkVersion = findProperty('target')"),
-      fault: /does not set targetSdkVersion as a number/,
+      change: (f) => inGradle(f, VARIABLES, /minSdkVersion = \d+/, "minSdkVersion = findProperty('oldest')"),
+      fault: /does not set minSdkVersion as a number/,
     },
     {
       what: 'a debuggable release build',

@@ -624,13 +624,18 @@ function levelsFaults(files: GradleFiles): string[] {
   const variable = (name: string) => new RegExp(`\\b${name}\\s*=\\s*(\\d+)`).exec(variables)?.[1];
   const appPath = 'android/app/build.gradle';
   const app = codeOnly(files.files[appPath] ?? '');
+  const setInApp = (level: (typeof SDK_LEVELS)[number]) => new RegExp(`\\b(?:${LEVEL_NAMES[level]})\\b\\s*(?:=|\\()?\\s*([\\w.]+)`).exec(app)?.[1];
   for (const level of SDK_LEVELS) {
     const needed = files.capacitorSdk[level];
-    const set = new RegExp(`\\b(?:${LEVEL_NAMES[level]})\\b\\s*(?:=|\\()?\\s*([\\w.]+)`).exec(app)?.[1];
-    const [value, where] = set && /^\d+$/.test(set) ? [set, appPath] : [variable(set?.replace(/^(rootProject\.)?ext\./, '') ?? level), variablesPath];
-    if (value === undefined) faults.push(`Android: ${where} does not set ${level} as a number: set it to ${needed} or more in ${variablesPath}`);
-    else if (Number(value) < needed) {
-      faults.push(`Android: ${where} sets ${level} to ${value}, below the ${needed} that @capacitor/android ${files.capacitorVersion} builds with: raise it to ${needed} or more`);
+    // An app/build.gradle that names no target SDK targets its compile SDK (Android's Gradle plugin 9 on).
+    const named = level === 'targetSdkVersion' && setInApp(level) === undefined ? 'compileSdkVersion' : level;
+    const set = setInApp(named);
+    const [value, where] = set && /^\d+$/.test(set) ? [set, appPath] : [variable(set?.replace(/^(rootProject\.)?ext\./, '') ?? named), variablesPath];
+    const what = named === level ? level : `${named} (the target SDK of an app/build.gradle that names none)`;
+    if (value === undefined) faults.push(`Android: ${where} does not set ${what} as a number: set it to ${needed} or more in ${variablesPath}`);
+    else if (Number(value) < needed && !(named !== level && Number(value) < files.capacitorSdk[named])) {
+      // (A compile SDK that is too low for both is said once, as the compile SDK.)
+      faults.push(`Android: ${where} sets ${what} to ${value}, below the ${needed} that @capacitor/android ${files.capacitorVersion} builds with: raise it to ${needed} or more`);
     }
   }
   return faults;
@@ -1082,7 +1087,9 @@ export function pluginListFaults(plugins: readonly UsedPlugin[], lists: PluginLi
   }
   const swiftPackage = lists.iosPackage ?? '';
   for (const name of ios) if (!swiftPackage.includes(`path: "../../../node_modules/${name}"`)) faults.push(`iOS: ${name} is not in CapApp-SPM/Package.swift`);
-  leftovers('iOS', 'CapApp-SPM/Package.swift', [...swiftPackage.matchAll(/path:\s*"\.\.\/\.\.\/\.\.\/node_modules\/(.+?)"/g)].map((m) => m[1]), ios);
+  // Capacitor's own runtime comes from node_modules too, beside the plugins.
+  const swiftPaths = [...swiftPackage.matchAll(/path:\s*"\.\.\/\.\.\/\.\.\/node_modules\/(.+?)"/g)].map((m) => m[1]).filter((name) => name !== '@capacitor/ios');
+  leftovers('iOS', 'CapApp-SPM/Package.swift', swiftPaths, ios);
   if (synced && lists.iosConfig !== undefined && lists.iosClasses) {
     let listed: string[] = [];
     try {

@@ -84,7 +84,11 @@ export function committableFiles(root: string, paths: readonly string[] = []): s
   return [...new Set(run.stdout.split('\0').filter(Boolean))];
 }
 
-/** The SDK levels that the installed @capacitor/android builds itself with, from its own build.gradle. */
+/**
+ * The SDK levels that the installed @capacitor/android builds itself with, from its own build.gradle.
+ * A library that names no target SDK (as Android's Gradle plugin 9 wants) targets its compile SDK,
+ * which is what that plugin gives an app that names none.
+ */
 export function capacitorSdkLevels(root: string): { levels: SdkLevels; version: string } {
   const folder = join(root, 'node_modules', '@capacitor', 'android');
   const gradle = readFileSync(join(folder, 'capacitor', 'build.gradle'), 'utf8');
@@ -93,7 +97,7 @@ export function capacitorSdkLevels(root: string): { levels: SdkLevels; version: 
   for (const level of SDK_LEVELS) {
     // `minSdkVersion project.hasProperty('minSdkVersion') ? rootProject.ext.minSdkVersion : 24`: the number is its own.
     const name = level === 'compileSdkVersion' ? 'compileSdk(?:Version)?' : level;
-    const found = new RegExp(`\\b${name}\\b[^\\n]*?:\\s*(\\d+)`).exec(gradle)?.[1];
+    const found = new RegExp(`\\b${name}\\b[^\\n]*?:\\s*(\\d+)`).exec(gradle)?.[1] ?? (level === 'targetSdkVersion' ? String(levels.compileSdkVersion) : undefined);
     if (!found) throw new Error(`node_modules/@capacitor/android/capacitor/build.gradle does not say its ${level}: reinstall it with npm ci`);
     levels[level] = Number(found);
   }
