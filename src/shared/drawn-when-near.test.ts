@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DrawnWhenNear, FAR_MARGIN, NEAR_MARGIN } from './drawn-when-near';
+import { DrawnWhenNear, FAR_MARGIN, NEAR_MARGIN, SETTLE_MS } from './drawn-when-near';
 
 /** Observers as the browser gives them, told by the test whether a watched element is within their margin. */
 class FakeObserver {
@@ -52,6 +52,8 @@ class Rows {
 }
 
 const nextTask = () => new Promise((next) => setTimeout(next));
+/** As long as a part must stay near before it is drawn: the timers set before this one have fired. */
+const settled = () => new Promise((next) => setTimeout(next, SETTLE_MS));
 
 describe('DrawnWhenNear', () => {
   beforeEach(() => {
@@ -69,6 +71,7 @@ describe('DrawnWhenNear', () => {
   /** The first row's part, come near and drawn. */
   async function drawnFirst(el: HTMLElement): Promise<HTMLIFrameElement> {
     FakeObserver.report(NEAR_MARGIN, placeholders(el).slice(0, 1), true);
+    await settled();
     await nextTask();
     return el.querySelector('iframe')!;
   }
@@ -81,6 +84,8 @@ describe('DrawnWhenNear', () => {
 
     // A fast scroll brings the three near at once: the page draws none of them in that callback.
     FakeObserver.report(NEAR_MARGIN, placeholders(el), true);
+    expect(frames(el)).toEqual([]);
+    await settled();
     expect(frames(el)).toEqual([]);
     await nextTask();
     expect(frames(el)).toEqual(['1']);
@@ -96,9 +101,22 @@ describe('DrawnWhenNear', () => {
     const { el } = await rows();
     const [first, second, third] = placeholders(el);
     FakeObserver.report(NEAR_MARGIN, [first, second, third], true);
+    await settled();
     FakeObserver.report(NEAR_MARGIN, [second], false);
     for (let i = 0; i < 3; i++) await nextTask();
     expect(frames(el)).toEqual(['1', '3']);
+  });
+
+  it('draws nothing for the parts a fling carries past: only those that stay near a moment', async () => {
+    const { el } = await rows();
+    const [first, second, third] = placeholders(el);
+    FakeObserver.report(NEAR_MARGIN, [first, second], true);
+    await new Promise((next) => setTimeout(next, SETTLE_MS / 2));
+    FakeObserver.report(NEAR_MARGIN, [first, second], false);
+    FakeObserver.report(NEAR_MARGIN, [third], true);
+    await settled();
+    for (let i = 0; i < 3; i++) await nextTask();
+    expect(frames(el)).toEqual(['3']);
   });
 
   it('lets a drawn part go once it is far, holding its place at the height it had, and draws it again when it comes back', async () => {
@@ -114,6 +132,7 @@ describe('DrawnWhenNear', () => {
     expect([held.style.height, held.style.margin]).toEqual(['480px', '6px 0px']);
 
     FakeObserver.report(NEAR_MARGIN, [held], true);
+    await settled();
     await nextTask();
     expect(frames(el)).toEqual(['1']);
     expect(held.isConnected).toBe(false);
@@ -154,6 +173,7 @@ describe('DrawnWhenNear', () => {
     FakeObserver.report(NEAR_MARGIN, placeholders(el), true);
     fixture.componentInstance.shown.set(false);
     await fixture.whenStable();
+    await settled();
     await nextTask();
     expect([...el.querySelectorAll('.row')].map((row) => row.children.length)).toEqual([0, 0, 0]);
   });

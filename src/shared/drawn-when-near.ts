@@ -26,6 +26,14 @@ export const NEAR_MARGIN = '50% 0px 50% 0px';
 export const FAR_MARGIN = '200% 0px 200% 0px';
 
 /**
+ * How long a placeholder stays near before its part is drawn. A fling carries the user past
+ * hundreds of rows whose frames would each bring a document of their own, made and thrown away
+ * on the page's own thread; waiting this long draws only what the user stops near. At a reading
+ * pace a part half a screen below the view is still drawn before it comes into sight.
+ */
+export const SETTLE_MS = 200;
+
+/**
  * Heavy parts drawn or let go one per task, in the order asked. A frame brings a document of its
  * own, which the browser makes on the page's own thread whether it is put in or taken out (some
  * 20 ms a frame on a mid-range phone); a fast scroll brings a run of rows and their frames near
@@ -147,7 +155,9 @@ export class DrawnWhenNear {
     const entry = entries.filter((e) => e.target === this.placeholder).pop();
     if (!entry) return;
     this.cancelTurn();
-    if (entry.isIntersecting) this.cancelTurn = this.turns.ask(() => this.draw());
+    if (!entry.isIntersecting) return;
+    const settled = setTimeout(() => (this.cancelTurn = this.turns.ask(() => this.draw())), SETTLE_MS);
+    this.cancelTurn = () => clearTimeout(settled);
   }
 
   private draw(): void {
