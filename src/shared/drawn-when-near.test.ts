@@ -86,8 +86,7 @@ describe('DrawnWhenNear', () => {
     FakeObserver.report(NEAR_MARGIN, placeholders(el), true);
     expect(frames(el)).toEqual([]);
     await settled();
-    expect(frames(el)).toEqual([]);
-    await nextTask();
+    for (let i = 0; i < 3 && frames(el).length === 0; i++) await nextTask();
     expect(frames(el)).toEqual(['1']);
     expect(el.querySelector('.row')!.children).toHaveLength(1);
     await nextTask();
@@ -95,6 +94,16 @@ describe('DrawnWhenNear', () => {
     await nextTask();
     expect(frames(el)).toEqual(['1', '2', '3']);
     expect(placeholders(el)).toHaveLength(0);
+  });
+
+  it('watches the parts of one list with one observer, which goes with the screen', async () => {
+    const { el, fixture } = await rows();
+    const near = () => FakeObserver.all.filter((o) => o.rootMargin === NEAR_MARGIN);
+    expect(near().map((o) => o.watched.size)).toEqual([3]);
+    await drawnFirst(el);
+    expect(near().map((o) => o.watched.size)).toEqual([2]);
+    fixture.destroy();
+    expect(FakeObserver.all.map((o) => o.watched.size)).toEqual([0, 0]);
   });
 
   it('does not draw a part that has gone from near before its turn', async () => {

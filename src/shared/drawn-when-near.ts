@@ -33,6 +33,12 @@ export const FAR_MARGIN = '200% 0px 200% 0px';
  */
 export const SETTLE_MS = 200;
 
+interface SharedObserver {
+  readonly observer: IntersectionObserver;
+  /** Who is told of each watched element. */
+  readonly told: Map<Element, (entry: IntersectionObserverEntry) => void>;
+}
+
 /**
  * Heavy parts drawn or let go one per task, in the order asked. A frame brings a document of its
  * own, which the browser makes on the page's own thread whether it is put in or taken out (some
@@ -48,6 +54,8 @@ export class HeavyPartTurns {
   private readonly waiting = new Set<() => void>();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly used = new WeakSet<Element>();
+  /** The observers that watch the parts, one per scroll box and margin. */
+  private readonly observers = new Map<Element | null, Map<string, SharedObserver>>();
 
   constructor() {
     // Going into a frame takes the focus from the page: the frame is then the active element.
@@ -73,6 +81,43 @@ export class HeavyPartTurns {
     if (this.used.has(part)) return true;
     for (const inner of part.querySelectorAll('iframe, audio, video')) if (this.used.has(inner)) return true;
     return false;
+  }
+
+  /**
+   * Tells `seen` each time `target` comes within `margin` of `root`'s view or leaves it. The parts
+   * of one scroll box share an observer: the browser works out each observer's bounds in every
+   * frame, so a thousand parts watched apart cost a thousand times that while the list scrolls.
+   * Returns the end of the watch.
+   */
+  watch(target: Element, root: Element | null, margin: string, seen: (entry: IntersectionObserverEntry) => void): () => void {
+    let byMargin = this.observers.get(root);
+    if (!byMargin) this.observers.set(root, (byMargin = new Map()));
+    let shared = byMargin.get(margin);
+    if (!shared) {
+      const told = new Map<Element, (entry: IntersectionObserverEntry) => void>();
+      const observer = new IntersectionObserver(
+        (entries) => {
+          // The latest entry of each target says where it is now.
+          const latest = new Map(entries.map((entry) => [entry.target, entry]));
+          for (const [el, entry] of latest) told.get(el)?.(entry);
+        },
+        { root, rootMargin: margin },
+      );
+      byMargin.set(margin, (shared = { observer, told }));
+    }
+    const { observer, told } = shared;
+    told.set(target, seen);
+    observer.observe(target);
+    return () => {
+      if (told.get(target) !== seen) return;
+      told.delete(target);
+      observer.unobserve(target);
+      if (told.size > 0) return;
+      // The last part of this box gone (its screen closed): its observer goes, and the box with it.
+      observer.disconnect();
+      byMargin.delete(margin);
+      if (byMargin.size === 0) this.observers.delete(root);
+    };
   }
 
   private schedule(): void {
@@ -118,8 +163,7 @@ export class DrawnWhenNear {
   private view?: EmbeddedViewRef<unknown>;
   /** The drawn part's height when last laid out, which its placeholder keeps once it is let go. */
   private height?: number;
-  private near?: IntersectionObserver;
-  private far?: IntersectionObserver;
+  private unwatch: () => void = () => undefined;
   private cancelTurn: () => void = () => undefined;
 
   constructor() {
@@ -129,6 +173,7 @@ export class DrawnWhenNear {
     }
     this.scope.keep(() => {
       this.cancelTurn();
+      this.unwatch();
       this.placeholder?.remove();
     });
     afterNextRender(() => {
@@ -147,13 +192,10 @@ export class DrawnWhenNear {
     placeholder.setAttribute('aria-hidden', 'true');
     this.renderer.insertBefore(this.anchor.parentNode, placeholder, this.anchor);
     this.placeholder = placeholder;
-    this.near ??= this.scope.keep(new IntersectionObserver((entries) => this.nearness(entries), { root: this.root, rootMargin: NEAR_MARGIN }));
-    this.near.observe(placeholder);
+    this.unwatch = this.turns.watch(placeholder, this.root, NEAR_MARGIN, (entry) => this.nearness(entry));
   }
 
-  private nearness(entries: readonly IntersectionObserverEntry[]): void {
-    const entry = entries.filter((e) => e.target === this.placeholder).pop();
-    if (!entry) return;
+  private nearness(entry: IntersectionObserverEntry): void {
     this.cancelTurn();
     if (!entry.isIntersecting) return;
     const settled = setTimeout(() => (this.cancelTurn = this.turns.ask(() => this.draw())), SETTLE_MS);
@@ -163,7 +205,7 @@ export class DrawnWhenNear {
   private draw(): void {
     const placeholder = this.placeholder;
     if (!placeholder || this.scope.ended) return;
-    this.near?.unobserve(placeholder);
+    this.unwatch();
     placeholder.remove();
     this.placeholder = undefined;
     this.view = this.container.createEmbeddedView(this.template);
@@ -171,14 +213,10 @@ export class DrawnWhenNear {
     this.view.detectChanges();
     const part = this.part();
     if (!part) return;
-    this.far ??= this.scope.keep(new IntersectionObserver((entries) => this.farness(entries), { root: this.root, rootMargin: FAR_MARGIN }));
-    this.far.observe(part);
+    this.unwatch = this.turns.watch(part, this.root, FAR_MARGIN, (entry) => this.farness(entry));
   }
 
-  private farness(entries: readonly IntersectionObserverEntry[]): void {
-    const part = this.part();
-    const entry = entries.filter((e) => e.target === part).pop();
-    if (!entry) return;
+  private farness(entry: IntersectionObserverEntry): void {
     // A part with no box at all is not far but hidden with its screen (another tab, a screen pushed
     // over it): it is kept for the screen's return, as it was.
     const box = entry.boundingClientRect;
@@ -191,7 +229,7 @@ export class DrawnWhenNear {
   private letGo(): void {
     const part = this.part();
     if (!part || this.scope.ended || this.turns.inUse(part)) return;
-    this.far?.unobserve(part);
+    this.unwatch();
     this.hold();
     this.container.clear();
     this.view = undefined;
