@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RowList, RowWindow, RowWindowEnd } from './row-window';
 
@@ -166,6 +166,25 @@ class ListOfRows {
   readonly drawn = new RowWindow(() => rows(70), 30);
 }
 
+/** Rows that count how often each is checked, and show a mark of the screen's own. */
+@Component({
+  selector: 'test-checked-rows',
+  imports: [RowList],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<app-row-list [window]="drawn" [template]="row"></app-row-list>
+    <ng-template #row let-row><p>{{ checked(row.Id) }}{{ mark }}</p></ng-template>`,
+})
+class CheckedRows {
+  readonly drawn = new RowWindow(() => rows(100), 10);
+  readonly checks = new Map<number, number>();
+  readonly changes = inject(ChangeDetectorRef);
+  mark = '';
+  checked(id: number): number {
+    this.checks.set(id, (this.checks.get(id) ?? 0) + 1);
+    return id;
+  }
+}
+
 describe('RowList', () => {
   beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
   afterEach(() => vi.unstubAllGlobals());
@@ -226,5 +245,27 @@ describe('RowWindowEnd', () => {
 
     fixture.destroy();
     expect(observer.disconnected).toBe(true);
+  });
+
+  it('checks only the run that changed when a page is added below, and every row when the screen itself is checked', async () => {
+    const fixture = TestBed.createComponent(CheckedRows);
+    await fixture.whenStable();
+    const screen = fixture.componentInstance;
+    const more = async () => (screen.drawn.more(), await fixture.whenStable());
+    for (let page = 0; page < 3; page++) await more();
+    expect(screen.drawn.rows()).toHaveLength(40);
+
+    const before = new Map(screen.checks);
+    await more();
+    await more();
+    const checkedAgain = [...before.keys()].filter((id) => screen.checks.get(id) !== before.get(id));
+    // The first run of thirty is left alone; only the run the pages went into, from row 30, is checked.
+    expect(checkedAgain).toEqual([30, 31, 32, 33, 34, 35, 36, 37, 38, 39]);
+
+    screen.mark = '!';
+    screen.changes.markForCheck();
+    await fixture.whenStable();
+    const shown = [...(fixture.nativeElement as HTMLElement).querySelectorAll('p')].map((p) => p.textContent);
+    expect(shown).toEqual(Array.from({ length: 60 }, (_, i) => `${i}!`));
   });
 });

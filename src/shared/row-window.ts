@@ -202,6 +202,39 @@ export interface RowContext<T> {
 }
 
 /**
+ * One run of a windowed list's drawn rows, laid out as a block (`.row-chunk`). Its rows are
+ * checked again when the run itself changes (rows added to it, the list's length), when their
+ * own signals or events ask, or when the component whose template they come from is checked, as
+ * any row was; a page added below no longer checks every row drawn above it, which made each
+ * page of a long list dearer than the last.
+ */
+@Component({
+  selector: 'app-row-run',
+  imports: [NgTemplateOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'row-chunk' },
+  template: `
+    @for (row of chunk().rows; track $index) {
+      <div
+        class="row-item"
+        [attr.role]="ownItems() ? null : 'listitem'"
+        [attr.aria-posinset]="ownItems() ? null : chunk().from + $index + 1"
+        [attr.aria-setsize]="ownItems() ? null : size()"
+      >
+        <ng-container *ngTemplateOutlet="template(); context: { $implicit: row, index: chunk().from + $index }"></ng-container>
+      </div>
+    }
+  `,
+})
+export class RowRun<T> {
+  readonly chunk = input.required<RowChunk<T>>();
+  readonly template = input.required<TemplateRef<RowContext<T>>>();
+  readonly ownItems = input(false);
+  /** The whole list's length, which each row tells a screen reader. */
+  readonly size = input(0);
+}
+
+/**
  * A windowed list's drawn rows, each from the given template, with the list's end after them.
  * The rows are laid out in runs of ROW_CHUNK, each run a block that the browser skips (its layout,
  * style and paint) while it is out of view and keeps at the size it last had, so that a batch of
@@ -211,23 +244,12 @@ export interface RowContext<T> {
  */
 @Component({
   selector: 'app-row-list',
-  imports: [NgTemplateOutlet, RowWindowEnd],
+  imports: [RowRun, RowWindowEnd],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'row-list', '[attr.role]': "ownItems() || !window().size() ? null : 'list'", '(keydown)': 'keydown($event)' },
   template: `
     @for (chunk of window().chunks(); track chunk.from) {
-      <div class="row-chunk">
-        @for (row of chunk.rows; track $index) {
-          <div
-            class="row-item"
-            [attr.role]="ownItems() ? null : 'listitem'"
-            [attr.aria-posinset]="ownItems() ? null : chunk.from + $index + 1"
-            [attr.aria-setsize]="ownItems() ? null : window().size()"
-          >
-            <ng-container *ngTemplateOutlet="template(); context: { $implicit: row, index: chunk.from + $index }"></ng-container>
-          </div>
-        }
-      </div>
+      <app-row-run [chunk]="chunk" [template]="template()" [ownItems]="ownItems()" [size]="window().size()"></app-row-run>
     }
     <app-row-window-end [window]="window()"></app-row-window-end>
   `,
