@@ -138,9 +138,9 @@ export class HeavyPartTurns {
 
 /**
  * A heavy part of a list row (a frame, which brings a document of its own, or a player) drawn only
- * while it is near the visible content: until it comes within half a screen a placeholder of the
- * size given (`*appDrawnWhenNear="'height: 500px'"`) holds its place, so nothing moves when it is
- * drawn; once it is two screens away it is let go and a placeholder of the size it had holds its
+ * while it is near the visible content: until it has stayed within half a screen for SETTLE_MS a
+ * placeholder of the size given (`*appDrawnWhenNear="'height: 500px'"`) holds its place, so nothing
+ * moves when it is drawn; once it is two screens away it is let go and a placeholder of the size it had holds its
  * place again, unless the user has used it. A long list then holds the few frames its user is
  * near, however far it is scrolled, and what is near the view is drawn as it always was. Parts
  * are drawn and let go one per task (`HeavyPartTurns`). Where the browser cannot tell, the part
